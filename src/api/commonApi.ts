@@ -1,0 +1,20 @@
+// commonApi: sign-in and account, addresses, frequent travellers, invoice titles.
+// (The rest of the catalogue is added alongside.)
+import { call, enc } from './define'
+
+export const UserLogin = (data: Record<string, any>) => call('account/userLogin', 'POST', data)
+export const createAddress = (data: Record<string, any>) => call('address/createAddress', 'POST', data)
+export const queryAddressList = (data: Record<string, any>) => call('address/queryAddressList', 'POST', data)
+export const queryAddress = (id: unknown) => call('address/queryAddress/' + enc(id), 'GET')
+export const updateAddress = (data: Record<string, any>) => call('address/updateAddress', 'POST', data)
+export const deleteAddress = (id: unknown) => call('address/deleteAddress/' + enc(id), 'GET')
+export const createLinkMan = (data: Record<string, any>) => call('linkMan/createLinkMan', 'POST', data)
+export const queryLinkMan = (data: Record<string, any> = {}) => call('linkMan/queryLinkMan', 'POST', data)
+export const QueryLinkManById = (id: unknown) => call('linkMan/QueryLinkManById?linkManId=' + enc(id), 'GET')
+export const updateLinkMan = (data: Record<string, any>) => call('linkMan/updateLinkMan', 'POST', data)
+export const deleteLinkMan = (data: Record<string, any>) => call('linkMan/deleteLinkMan', 'GET', data)
+export const queryBillInfoList = (data: Record<string, any>) => call('bill/queryBillInfoList', 'POST', data)
+export const deleteBillInfo = (data: Record<string, any>) => call('deleteBillInfo', 'GET', data)
+export const createBillInfo = (data: Record<string, any>) => call('bill/createBillInfo', 'POST', data)
+export const updateBillInfo = (data: Record<string, any>) => call('bill/updateBillInfo', 'POST', data)
+export const queryBillInfo = (id: unknown) => call('queryBillInfo?billInfoId=' + enc(id), 'GET')

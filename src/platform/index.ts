@@ -1,0 +1,85 @@
+// Public surface of the platform layer. Everything here delegates to the
+// current implementation, which `setPlatform` (tests) can replace piecewise.
+import type { Platform, ToastOptions, ModalOptions, RequestOptions, UploadOptions, DownloadOptions, LocationOptions } from './types'
+import { createBrowserPlatform } from './browser'
+
+export * from './types'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, onPullDownRefresh, onReady, usePage, onLaunch, onAppShow, onAppHide } from './lifecycle'
+export { $on, $off, $emit, $once } from './events'
+
+let current: Platform | null = null
+
+export function getPlatform(): Platform {
+  if (!current) current = createBrowserPlatform()
+  return current
+}
+
+/** Replace parts of the platform (tests). Nested services are merged one level deep. */
+export function setPlatform(overrides: Partial<{ [K in keyof Platform]: Partial<Platform[K]> | Platform[K] }>): void {
+  const base = getPlatform() as any
+  const next: any = { ...base }
+  for (const [k, v] of Object.entries(overrides)) {
+    next[k] = typeof v === 'function' || typeof base[k] === 'function' ? v : { ...base[k], ...(v as object) }
+  }
+  current = next
+}
+
+export function resetPlatform(): void {
+  current = null
+}
+
+// Navigation
+export const navigateTo = (url: string) => getPlatform().nav.navigateTo(url)
+export const redirectTo = (url: string) => getPlatform().nav.redirectTo(url)
+export const reLaunch = (url: string) => getPlatform().nav.reLaunch(url)
+export const switchTab = (url: string) => getPlatform().nav.switchTab(url)
+export const navigateBack = (delta = 1) => getPlatform().nav.navigateBack(delta)
+export const getCurrentPages = () => getPlatform().nav.getCurrentPages()
+
+// Requests
+export const request = (opts: RequestOptions) => getPlatform().request(opts)
+export const uploadFile = (opts: UploadOptions) => getPlatform().uploadFile(opts)
+export const downloadFile = (opts: DownloadOptions) => getPlatform().downloadFile(opts)
+
+// Dialogs
+export const showToast = (opts: ToastOptions | string) => getPlatform().ui.showToast(opts)
+export const hideToast = () => getPlatform().ui.hideToast()
+export const showModal = (opts: ModalOptions) => getPlatform().ui.showModal(opts)
+export const showLoading = (opts?: { title?: string; mask?: boolean } | string) => getPlatform().ui.showLoading(opts)
+export const hideLoading = () => getPlatform().ui.hideLoading()
+export const showActionSheet = (opts: { itemList: string[]; title?: string }) => getPlatform().ui.showActionSheet(opts)
+export const previewImage = (opts: { urls: string[]; current?: string | number }) => getPlatform().ui.previewImage(opts)
+
+// Device
+export const getSystemInfoSync = () => getPlatform().device.getSystemInfoSync()
+export const getLocation = (opts?: LocationOptions) => getPlatform().device.getLocation(opts)
+export const checkPermission = (name: string) => getPlatform().device.checkPermission(name)
+export const setClipboardData = (text: string) => getPlatform().device.setClipboardData(text)
+export const makePhoneCall = (phoneNumber: string) => getPlatform().device.makePhoneCall(phoneNumber)
+export const composeSms = (phoneNumber: string, body?: string) => getPlatform().device.composeSms(phoneNumber, body)
+export const openLocation = (opts: { latitude: number; longitude: number; name?: string; address?: string }) => getPlatform().device.openLocation(opts)
+export const openUrl = (url: string) => getPlatform().device.openUrl(url)
+
+// Storage
+export const getStorageSync = (key: string) => getPlatform().storage.getStorageSync(key)
+export const setStorageSync = (key: string, value: unknown) => getPlatform().storage.setStorageSync(key, value)
+export const setStorage = (key: string, value: unknown) => getPlatform().storage.setStorage(key, value)
+export const removeStorageSync = (key: string) => getPlatform().storage.removeStorageSync(key)
+export const clearStorageSync = () => getPlatform().storage.clearStorageSync()
+
+// Secrets
+export const credentials = {
+  get: (name: string) => getPlatform().credentials.get(name),
+  set: (name: string, value: string) => getPlatform().credentials.set(name, value),
+  remove: (name: string) => getPlatform().credentials.remove(name),
+}
+
+// Messengers
+export const messengers = {
+  isDingTalk: () => getPlatform().messengers.isDingTalk(),
+  isFeishu: () => getPlatform().messengers.isFeishu(),
+  isYunzhijia: () => getPlatform().messengers.isYunzhijia(),
+  dingTalkAuthCode: (corpId: string) => getPlatform().messengers.dingTalkAuthCode(corpId),
+  feishuAuthCode: (appId: string) => getPlatform().messengers.feishuAuthCode(appId),
+  yunzhijiaPersonInfo: () => getPlatform().messengers.yunzhijiaPersonInfo(),
+}

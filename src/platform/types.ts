@@ -1,0 +1,216 @@
+// The contract between pages and the browser. Pages and components use only
+// these services (through `@/platform`), so tests can swap any of them.
+
+export type Query = Record<string, string>
+
+/** One entry of the route table as the navigator needs it. */
+export interface RouteDef {
+  /** Route without the leading "/", e.g. "pagesLogin/login/login". */
+  path: string
+  title: string
+  /** The page draws its own header: no title bar above it. */
+  customHeader: boolean
+  isTabBar?: boolean
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  onReachBottomDistance?: number
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  list: TabBarItem[]
+}
+
+/** A live page in the stack. */
+export interface PageInstance {
+  /** Unique per opening; the same route may stand twice with two ids. */
+  id: number
+  route: string
+  query: Query
+}
+
+export interface NavigationService {
+  /** Push a page: "/route?a=1". Resolves once the page is open; rejects for an unknown route. */
+  navigateTo(url: string): Promise<void>
+  /** Replace the top page. */
+  redirectTo(url: string): Promise<void>
+  /** Close every page and open this one. */
+  reLaunch(url: string): Promise<void>
+  /** Show a tab page (created once, kept alive); closes every non-tab page. */
+  switchTab(url: string): Promise<void>
+  /** Go back `delta` pages (default 1); never below the bottom page. */
+  navigateBack(delta?: number): void
+  getCurrentPages(): PageInstance[]
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  /** POST: JSON body (an explicit '' is sent as is); GET: query parameters. */
+  data?: unknown
+  header?: Record<string, string | number>
+  /** '' | 'text' | 'arraybuffer' */
+  responseType?: string
+  /** Milliseconds; default 60000. */
+  timeout?: number
+}
+
+export interface RequestSuccess {
+  statusCode: number
+  /** Parsed JSON when the body parses, else the text (an ArrayBuffer for 'arraybuffer'). */
+  data: any
+  header: Record<string, string>
+}
+
+/** What a failed request rejects with. errMsg: "request:fail abort" | "request:fail timeout" | "request:fail ...". */
+export interface RequestFailure {
+  errMsg: string
+}
+
+export interface RequestTask<T = RequestSuccess> {
+  promise: Promise<T>
+  abort(): void
+}
+
+export interface UploadOptions {
+  url: string
+  /** A File/Blob picked by the uploader. */
+  file: Blob
+  fileName?: string
+  /** Form field that carries the file. */
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface ToastOptions {
+  title: string
+  /** 'none' (default for most callers), 'success', 'fail', 'loading' */
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiService {
+  showToast(opts: ToastOptions | string): void
+  hideToast(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showLoading(opts?: { title?: string; mask?: boolean } | string): void
+  hideLoading(): void
+  /** Resolves with the tapped index; rejects with {errMsg} when cancelled. */
+  showActionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>
+  previewImage(opts: { urls: string[]; current?: string | number }): void
+}
+
+export interface LocationOptions {
+  type?: 'gcj02' | 'wgs84'
+  altitude?: boolean
+  geocode?: boolean
+  isHighAccuracy?: boolean
+  highAccuracyExpireTime?: number
+  timeout?: number
+}
+
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  altitude?: number
+  accuracy?: number
+}
+
+export interface SystemInfo {
+  /** "android", "ios" or "h5" */
+  platform: string
+  statusBarHeight: number
+  windowHeight: number
+  windowWidth: number
+}
+
+export interface DeviceService {
+  getSystemInfoSync(): SystemInfo
+  /** Browser position, converted to GCJ-02 when asked. */
+  getLocation(opts?: LocationOptions): Promise<LocationResult>
+  /** Asks for a permission ("location"); the answer is advisory. */
+  checkPermission(name: string): Promise<boolean>
+  setClipboardData(text: string): Promise<void>
+  makePhoneCall(phoneNumber: string): void
+  composeSms(phoneNumber: string, body?: string): void
+  openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string }): void
+  /** Opens an outside document or page; only http(s) URLs are followed. Returns false when refused. */
+  openUrl(url: string): boolean
+}
+
+export interface StorageService {
+  /** Values keep their type; an absent key reads as ''. */
+  getStorageSync(key: string): any
+  /** Logs and keeps running when the write fails (quota). */
+  setStorageSync(key: string, value: unknown): void
+  /** The same write, completed after the current turn. */
+  setStorage(key: string, value: unknown): Promise<void>
+  removeStorageSync(key: string): void
+  clearStorageSync(): void
+  getStorageInfoSync(): { keys: string[]; currentSize: number }
+}
+
+/** Secrets (passwords, identity records): AES-GCM, non-extractable key in IndexedDB. */
+export interface CredentialService {
+  get(name: string): Promise<string>
+  set(name: string, value: string): Promise<void>
+  remove(name: string): Promise<void>
+}
+
+export interface MessengerResult {
+  code?: string
+  [k: string]: unknown
+}
+
+/** Enterprise-messenger bridges; outside their messenger they reject with {errMsg: "not available"}. */
+export interface MessengerService {
+  isDingTalk(): boolean
+  isFeishu(): boolean
+  isYunzhijia(): boolean
+  dingTalkAuthCode(corpId: string): Promise<MessengerResult>
+  feishuAuthCode(appId: string): Promise<MessengerResult>
+  yunzhijiaPersonInfo(): Promise<MessengerResult>
+}
+
+export interface Platform {
+  nav: NavigationService
+  request(opts: RequestOptions): RequestTask
+  uploadFile(opts: UploadOptions): RequestTask
+  downloadFile(opts: DownloadOptions): RequestTask<{ statusCode: number; blob: Blob; url: string }>
+  ui: UiService
+  device: DeviceService
+  storage: StorageService
+  credentials: CredentialService
+  messengers: MessengerService
+}

@@ -1,0 +1,166 @@
+// The one store: state, named mutations and actions, and the persisted part
+// under "h5_config_data". The remembered password never goes into that text.
+import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
+import { getStorageSync, setStorageSync, getSystemInfoSync, credentials } from '@/platform'
+import { initialState, initialUserData, slot, PERSISTED_FIELDS, type State } from './state'
+import { mutations, PERSISTED_BY_MUTATION } from './mutations'
+import { actions } from './actions'
+import { bindSession } from './session'
+
+export * from './state'
+
+export const PERSIST_KEY = 'h5_config_data'
+export const PASSWORD_CREDENTIAL = 'rememberedPassWord'
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isList = (v: unknown) => Array.isArray(v) || isRecord(v)
+
+// Only values of the right shape take the place of the initial ones; a bad
+// text leaves the initial state and is replaced at the next write.
+const validators: Record<string, (v: unknown) => boolean> = {
+  UserLogin: isRecord,
+  userInfo: (v) => isRecord(v) && typeof (v.account ?? '') === 'string' && typeof (v.passWord ?? '') === 'string',
+  userData: isRecord,
+  token: (v) => typeof v === 'string',
+  hotelCityData: isList,
+  flightCityData: isList,
+  trainCityData: isList,
+}
+
+export function readPersisted(): { values: Partial<State>; legacyPassword: string } {
+  const values: Record<string, any> = {}
+  let legacyPassword = ''
+  let raw: unknown
+  try {
+    raw = getStorageSync(PERSIST_KEY)
+  } catch (e) {
+    console.error('cannot read persisted state', e)
+    return { values, legacyPassword }
+  }
+  let parsed: unknown = raw
+  if (typeof raw === 'string') {
+    if (!raw) return { values, legacyPassword }
+    try {
+      parsed = JSON.parse(raw)
+    } catch {
+      console.warn('persisted state is not JSON; starting afresh')
+      return { values, legacyPassword }
+    }
+  }
+  if (!isRecord(parsed)) return { values, legacyPassword }
+  for (const f of PERSISTED_FIELDS) {
+    if (f in parsed && validators[f](parsed[f])) values[f] = parsed[f]
+  }
+  if (values.userInfo) {
+    legacyPassword = String(values.userInfo.passWord || '')
+    values.userInfo = { account: String(values.userInfo.account || ''), passWord: legacyPassword }
+  }
+  return { values: values as Partial<State>, legacyPassword }
+}
+
+export const useMainStore = defineStore('main', {
+  state: (): State => initialState(),
+  actions: {
+    /** Apply a named mutation; an unknown name changes nothing. */
+    commit(name: string, value?: any) {
+      const m = mutations[name]
+      if (!m) return
+      m(this.$state, value)
+      const field = PERSISTED_BY_MUTATION[name]
+      if (field) schedulePersist(field === 'userInfo')
+    },
+    /** Start a named action; an unknown name resolves with nothing. */
+    dispatch(name: string, value?: any): Promise<any> {
+      const a = actions[name]
+      if (!a) return Promise.resolve()
+      return a({ state: this.$state, commit: (n: string, v?: any) => this.commit(n, v) }, value)
+    },
+  },
+})
+
+export type MainStore = ReturnType<typeof useMainStore>
+
+let pinia: Pinia | null = null
+let store: MainStore | null = null
+let persistQueued = false
+let credentialWrite = false
+/** Resolves once the remembered password has been read from protected storage. */
+export let userInfoReady: Promise<void> = Promise.resolve()
+
+function writePersisted(): void {
+  if (!store) return
+  const s = store.$state as any
+  const out: Record<string, any> = {}
+  for (const f of PERSISTED_FIELDS) out[f] = s[f]
+  out.userInfo = { account: s.userInfo?.account ?? '', passWord: '' }
+  setStorageSync(PERSIST_KEY, JSON.stringify(out))
+}
+
+function schedulePersist(withCredential = false): void {
+  credentialWrite = credentialWrite || withCredential
+  if (persistQueued) return
+  persistQueued = true
+  queueMicrotask(() => {
+    persistQueued = false
+    const s = store?.$state
+    if (credentialWrite && s) {
+      credentialWrite = false
+      const pw = s.userInfo.passWord
+      const done = pw ? credentials.set(PASSWORD_CREDENTIAL, pw) : credentials.remove(PASSWORD_CREDENTIAL)
+      done.catch((e) => console.error('cannot keep the remembered password', e))
+    }
+    writePersisted()
+  })
+}
+
+/** Create the store: initial state, persisted part restored, edition row and status bar read. */
+export function createStore(): MainStore {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  store = useMainStore(pinia)
+  bindSession(() => (store ? store.userData : null), resetSessionState)
+  let statusBarHeight = 0
+  try {
+    statusBarHeight = getSystemInfoSync().statusBarHeight
+  } catch {
+    statusBarHeight = 0
+  }
+  const { values, legacyPassword } = readPersisted()
+  store.$patch((s) => {
+    s.statusBarHeight = statusBarHeight
+    Object.assign(s, values)
+  })
+  if (legacyPassword) {
+    // An older text still carried the password: move it to protected storage now.
+    schedulePersist(true)
+    userInfoReady = Promise.resolve()
+  } else {
+    const account = store.userInfo.account
+    userInfoReady = credentials
+      .get(PASSWORD_CREDENTIAL)
+      .then((pw) => {
+        if (store && pw && store.userInfo.account === account && !store.userInfo.passWord) store.userInfo.passWord = pw
+      })
+      .catch((e) => console.error('cannot read the remembered password', e))
+  }
+  return store
+}
+
+export function getPinia(): Pinia {
+  if (!pinia) createStore()
+  return pinia as Pinia
+}
+
+export function useStore(): MainStore {
+  if (!store) createStore()
+  return store as MainStore
+}
+
+/** Sign-out and expiry: no user record or token survives in the store. */
+export function resetSessionState(): void {
+  const s = useStore()
+  s.commit('setuserData', initialUserData())
+  s.commit('setUserLogin', slot(null))
+}
+
+export default useStore

@@ -1,0 +1,49 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+// Sizes in the designs are given in rpx (750 across the phone); turn them into a
+// CSS length bound to the app column's width.
+function rpxToCss(): Plugin {
+  return {
+    name: 'rpx-to-css',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.(vue|css)(\?.*)?$/.test(id) || !/\d(\.\d+)?rpx\b/.test(code)) return null
+      if (/\.vue$/.test(id) && !code.includes('<style')) return null
+      const out = code.replace(/<style[\s\S]*?<\/style>/g, (block) =>
+        block.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(var(--rpx) * ${n})`),
+      )
+      return { code: /\.css/.test(id) ? code.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(var(--rpx) * ${n})`) : out, map: null }
+    },
+  }
+}
+
+const devTarget = process.env.MOCK_URL || 'http://127.0.0.1:5174'
+
+export default defineConfig({
+  plugins: [rpxToCss(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      output: {
+        // One chunk per page package, so a package loads on demand as a whole.
+        manualChunks(id) {
+          const m = id.match(/\/src\/(pagesOne|pagesTwo|pagesThree|pagesFour|pagesPay)\//)
+          if (m) return m[1]
+          if (/\/src\/config\/(hotelCityList|airportList)/.test(id)) return 'cityLists'
+          return undefined
+        },
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '^/(b2b-service|orderquery-service|order-service|tmcapi-service|file|protocol|amap|__test)': { target: devTarget, changeOrigin: true },
+    },
+  },
+})
