@@ -1,0 +1,67 @@
+// Each worker runs its own local service on a free port, so tests never share state.
+import { test as base, expect, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+// @ts-expect-error the local service is plain JavaScript
+import { createMockServer } from '../mock-server/index.mjs'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+interface MockServer {
+  url: string
+  close(): Promise<void>
+  reset(): void
+}
+
+export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
+  mock: [
+    async ({}, use) => {
+      const server: MockServer = await createMockServer({ port: 0, distDir: path.join(root, 'dist') })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, mock, request }, use) => {
+    await request.post(mock.url + '__test/reset')
+    await use(new AppDriver(page, mock.url))
+  },
+})
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly base: string,
+  ) {}
+
+  /** Open the app at a route ("" for the entry page). */
+  async open(route = '', query = ''): Promise<void> {
+    const hash = route ? `#/${route}${query ? '?' + query : ''}` : ''
+    await this.page.goto(this.base + hash)
+  }
+
+  /** The route of the page on top, read from the address. */
+  async route(): Promise<string> {
+    const hash = await this.page.evaluate(() => location.hash)
+    return hash.replace(/^#\/?/, '').split('?')[0]
+  }
+
+  async force(apiPath: string, body: unknown, once = true): Promise<void> {
+    await this.page.request.post(this.base + '__test/force', { data: { path: apiPath, body, once } })
+  }
+
+  async log(): Promise<any[]> {
+    const res = await this.page.request.get(this.base + '__test/log')
+    return res.json()
+  }
+
+  async localStorageText(): Promise<string> {
+    return this.page.evaluate(() => JSON.stringify(Object.fromEntries(Object.entries(localStorage))))
+  }
+
+  async shot(name: string): Promise<void> {
+    await this.page.screenshot({ path: path.join(root, 'e2e-artifacts', `${name}.png`), fullPage: false })
+  }
+}
+
+export { expect }

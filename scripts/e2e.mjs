@@ -1,0 +1,10 @@
+// Browser tests: build the app once, then run Playwright against the local service.
+import { spawnSync } from 'node:child_process'
+
+const run = (cmd, args) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'warn'])
+run('npx', ['playwright', 'test', ...process.argv.slice(2)])

@@ -1,0 +1,42 @@
+// Start-up, in order: side-effect module, store, global mixin, UI kit, JSONP,
+// $platform, the expiring-storage helpers, then the application component.
+import './styles/global.css'
+import { createApp } from 'vue'
+import { getPinia, useStore } from '@/store'
+import { config } from '@/config/config'
+import { getSystemInfoSync } from '@/platform'
+import { setStorageSyncFn, getStorageSyncFn } from '@/utils/other'
+import { $jsonp } from '@/utils/jsonp'
+import App from './App.vue'
+
+const pinia = getPinia()
+useStore()
+
+const app = createApp(App)
+app.use(pinia)
+// Every page and component may bind the configuration record as `config`.
+app.mixin({
+  data() {
+    return { config }
+  },
+})
+app.config.globalProperties.$jsonp = $jsonp
+app.config.globalProperties.$platform = (() => {
+  try {
+    return getSystemInfoSync().platform
+  } catch {
+    return 'h5'
+  }
+})()
+app.config.globalProperties.$setStorageSyncFn = setStorageSyncFn
+app.config.globalProperties.$getStorageSyncFn = getStorageSyncFn
+app.mount('#app')
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $jsonp: typeof $jsonp
+    $platform: string
+    $setStorageSyncFn: typeof setStorageSyncFn
+    $getStorageSyncFn: typeof getStorageSyncFn
+  }
+}
