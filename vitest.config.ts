@@ -7,5 +7,7 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // Vant's ES build imports its CSS; let Vite handle it.
+    server: { deps: { inline: ['vant'] } },
   },
 }))

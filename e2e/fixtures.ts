@@ -2,7 +2,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
-// @ts-expect-error the local service is plain JavaScript
 import { createMockServer } from '../mock-server/index.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')

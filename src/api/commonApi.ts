@@ -1,20 +1,196 @@
-// commonApi: sign-in and account, addresses, frequent travellers, invoice titles.
-// (The rest of the catalogue is added alongside.)
+// commonApi: sign-in and account, messenger keys, personal records, home tab,
+// applications and approvals, standards, cost centres, flights, and a few
+// train, hotel, order and insurance calls.
+import { config } from '@/config/config'
 import { call, enc } from './define'
 
+type Rec = Record<string, any>
+
+// A value some callers hand over wrapped in a one-element list.
+const single = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
+
+// Sign-in and account
 export const UserLogin = (data: Record<string, any>) => call('account/userLogin', 'POST', data)
+export const switchBusiness = (data: Rec) => call('account/switchBusiness', 'POST', data)
+export const logout = () => call('account/logout', 'GET')
+export const updatePassWord = (data: Rec) => call('account/updatePassWord', 'POST', data)
+export const getSMSCode = (data: Rec) => call('account/sendVerification', 'POST', data)
+export const checkSMSCode = (data: Rec) => call('account/checkTelCodeForCertificate', 'POST', data)
+export const updatePsd = (data: Rec) => call('account/certificate/changePassWord', 'POST', data)
+export const sendPhoneVerificationApi = (data: Rec) => call('account/sendPhoneVerification', 'POST', data)
+export const enrollEmployee = (data: Rec) => call('employee/enrollEmployee', 'POST', data, { base: config.companyService })
+export const sendRegisSmsCode = (phone: unknown) =>
+  call('employee/sendRegisSmsCode/' + enc(config.brandId) + '/' + enc(phone), 'GET', {}, { base: config.companyService })
+export const getEmployee = (employeeId: unknown) => call('employee/getEmployee?employeeId=' + enc(employeeId), 'GET')
+export const getVersionApi = () => call('account/getVersion', 'GET')
+export const getCityWeatherData = (cityName: unknown) => call('account/getCityWeatherData?cityName=' + enc(cityName), 'GET')
+export const getMemberQuery = (data: Rec) => call('member/query', 'POST', data)
+export const unbinding = (data: Rec) => call('member/unbinding', 'POST', data)
+
+// Enterprise-messenger sign-in
+// The caller has already escaped the token: joined as given, never encoded twice.
+export const getUserInfoByToken = (token: string) => call('thirdPartyCompany/getUser?info=' + token, 'GET', {}, { base: config.authBaseUrl })
+export const getUserInfoByKey = (key: unknown) => call('thirdPartyCompany/getUserByKey?key=' + enc(key), 'GET', {}, { base: config.authBaseUrl })
+export const getKeyByCorpIdAndCode = (data: Rec) => call('dingTalkInternal/getKey', 'POST', data, { base: config.authBaseUrl })
+export const getKeyByCodeAgent = (query: Rec) => call('qywxAgent/getKey', 'GET', query, { base: config.authBaseUrl })
+export const getCompanyYg = (code: unknown, companyId: unknown) =>
+  call('qywxAgent/getCompanyYg?code=' + enc(code) + '&companyId=' + enc(companyId), 'GET', {}, { base: config.authBaseUrl })
+export const feishuResitry = (data: Rec) => call('third/getKey', 'POST', data, { base: config.authBaseUrl })
+export const getKeyByYunCode = (data: Rec) => call('third/yunzhijia/getKey', 'POST', data, { base: config.authBaseUrl })
+export const getKeyByCode = (code: unknown) => call('qywxThird/getKey?code=' + enc(code), 'GET', {}, { base: config.authBaseUrl })
+export const getKeyByCreate = (data: Rec) => call('qywxThird/getKeyWithRegister', 'POST', data, { base: config.authBaseUrl })
+
+// Delivery addresses, frequent travellers, invoice titles, files
 export const createAddress = (data: Record<string, any>) => call('address/createAddress', 'POST', data)
 export const queryAddressList = (data: Record<string, any>) => call('address/queryAddressList', 'POST', data)
 export const queryAddress = (id: unknown) => call('address/queryAddress/' + enc(id), 'GET')
 export const updateAddress = (data: Record<string, any>) => call('address/updateAddress', 'POST', data)
 export const deleteAddress = (id: unknown) => call('address/deleteAddress/' + enc(id), 'GET')
+export const getDeleteAddress = (id: unknown) => call('address/deleteAddress/' + enc(id), 'GET')
 export const createLinkMan = (data: Record<string, any>) => call('linkMan/createLinkMan', 'POST', data)
 export const queryLinkMan = (data: Record<string, any> = {}) => call('linkMan/queryLinkMan', 'POST', data)
 export const QueryLinkManById = (id: unknown) => call('linkMan/QueryLinkManById?linkManId=' + enc(id), 'GET')
 export const updateLinkMan = (data: Record<string, any>) => call('linkMan/updateLinkMan', 'POST', data)
 export const deleteLinkMan = (data: Record<string, any>) => call('linkMan/deleteLinkMan', 'GET', data)
+export const getQueryLinkMan = (searchKey: unknown) => call('personalCenter/linkMan/queryLinkMan?searchKey=' + enc(searchKey), 'GET')
 export const queryBillInfoList = (data: Record<string, any>) => call('bill/queryBillInfoList', 'POST', data)
+export const getQueryBillInfo = (id: unknown) => call('bill/queryBillInfo/' + enc(id), 'GET')
+// These two paths lack the "bill/" segment on the service too.
 export const deleteBillInfo = (data: Record<string, any>) => call('deleteBillInfo', 'GET', data)
 export const createBillInfo = (data: Record<string, any>) => call('bill/createBillInfo', 'POST', data)
 export const updateBillInfo = (data: Record<string, any>) => call('bill/updateBillInfo', 'POST', data)
 export const queryBillInfo = (id: unknown) => call('queryBillInfo?billInfoId=' + enc(id), 'GET')
+export const upload = (data: Rec) => call('file/upload', 'POST', data)
+export const uploadFile = (data: Rec) => call('file/upload/uploadFile', 'POST', data)
+
+// Home tab, trips tab, banners
+export const getAllBannerContent = (key: unknown) => call('bannerModule/getAllBannerContent?key=' + enc(key), 'GET')
+export const searchFlightRecommendApi = (departCityCode: unknown, count: unknown) =>
+  call('flightProduct/product/searchFlightRecommend?departCityCode=' + enc(departCityCode) + '&count=' + enc(count), 'POST', {})
+export const getCityCodeApi = (cityName: unknown) => call('flightProduct/product/getCityCode?cityName=' + enc(cityName), 'GET')
+export const findRecentOrder = () => call('order/findRecentOrder', 'GET')
+
+// Travel applications
+export const selectApplyList = (data: Rec) => call('travelApply/selectApplyList', 'POST', data)
+export const createTravelApply = (data: Rec) => call('travelApply/createTravelApply', 'POST', data)
+export const queryTravelApplyById = (data: Rec) => call('travelApply/queryTravelApplyById', 'POST', data)
+export const updateTravelApplyState = (data: Rec) => call('travelApply/updateTravelApplyState', 'POST', data)
+export const getApprovalFlowByEmpId = (query: Rec) => call('approval/getApprovalFlowByEmpId', 'GET', query)
+export const getAttributionExpensesType = (query: Rec) => call('travelApply/getAttributionExpensesType', 'GET', query)
+export const getAttributionExpenses = (data: Rec) => call('travelApply/getAttributionExpenses', 'POST', data)
+export const getApprovalFlowByEmpIds = (data: Rec) => call('approval/getApprovalFlowByEmpIds', 'POST', data)
+export const queryApprovalFlowByEmpId = (query: Rec) => call('approval/queryApprovalFlowByEmpId', 'GET', query)
+export const queryApprovalFlowByEmpIds = (data: Rec) => call('approval/getStandardApprovalFlowByEmpIds', 'POST', data)
+export const getReturnApprovalFlowByEmpIds = (data: Rec) => call('approval/getReturnApprovalFlowByEmpIds', 'POST', data)
+export const queryTravelApplyCondition = (data: Rec) => call('travelApply/queryTravelApplyCondition', 'POST', data)
+export const queryApplyPage = (data: Rec) => call('travelApply/queryApplyPage', 'POST', data)
+export const findWaitReviewCount = () => call('travelApply/findWaitReviewCount', 'GET', {}, { silent: true })
+
+// Approval lists and decisions
+export const queryTravelApplyByEmployee = (data: Rec) => call('travelApply/queryTravelApplyByEmployee', 'POST', data)
+export const queryTravelApplyByExceed = (data: Rec) => call('travelApply/queryTravelApplyByExceed', 'POST', data)
+export const queryTravelApplyApproval = (data: Rec) => call('travelApply/queryTravelApplyApproval', 'POST', data)
+export const queryTravelApplyPage = (data: Rec) => call('travelApply/queryTravelApplyPage', 'POST', data)
+export const queryTravelApplySendMe = (data: Rec) => call('travelApply/queryTravelApplySendMe', 'POST', data)
+export const queryTravelApplyByHaveApproved = (data: Rec) => call('travelApply/queryTravelApplyByHaveApproved', 'POST', data)
+export const reimbursementApproval = (data: Rec) => call('reimburseOrder/queryReimburseOrderByEmployee', 'POST', data)
+export const queryReimbursemenApply = (data: Rec) => call('reimburseOrder/getReimburseList', 'POST', data)
+export const queryReimburseOrderSendMe = (data: Rec) => call('reimburseOrder/queryReimburseOrderSendMe', 'POST', data)
+export const queryApprovalApplyById = (data: Rec) => call('travelApply/queryApprovalApplyById', 'POST', data)
+export const getQueryExceedApplyById = (data: Rec) => call('travelApply/queryExceedApplyById', 'POST', data)
+export const createApprovalProgress = (data: Rec) => call('approval/createApprovalProgress', 'POST', data)
+export const createChangeAndRefundApprovalProgress = (data: Rec) => call('approval/createChangeAndRefundApprovalProgress', 'POST', data)
+
+// Demand forms
+export const Apply = (data: Rec) => call('wish/createWishTeamTmc', 'POST', data)
+export const Travel = (data: Rec) => call('wish/createWishCompanyTrip', 'POST', data)
+export const Customized = (data: Rec) => call('wish/createWishCompanyConference', 'POST', data)
+
+// Travel standards and over-standard checks
+export const queryStandardListByEmpIdsNews = (list: Rec[]) => call('standardService/queryStandardListByEmpIdsNews', 'POST', list)
+export const queryStandardByEmpId = (empId: unknown) => call('standard/queryStandardByEmpId?empId=' + enc(empId), 'GET')
+export const queryStandardListByEmpId = (empId: unknown) => call('standard/queryStandardListByEmpId?empId=' + enc(empId), 'GET')
+export const getHotelStandardArea = (companyId: unknown) => call('standard/getHotelStandardArea?companyId=' + enc(companyId), 'GET')
+// The caller decides what to show on a refusal.
+export const getUserStandards = (list: Rec[]) => call('standard/queryTravelStandardList', 'POST', list, { silent: true })
+export const queryTravelStandardListApi = (data: Rec | Rec[]) => call('standardService/queryTravelStandardList', 'POST', data)
+export const queryExceedStandardReason = (data: Rec) => call('businessTrip/queryExceedStandardReason', 'POST', data)
+export const checkStandard = (data: Rec) => call('hotelProduct/checkStandard', 'POST', data)
+export const getFlightStandardDecision = (data: Rec) => call('flightProduct/flightExceedJudge', 'POST', data)
+export const getChangeNumDecision = (data: Rec) => call('flightProduct/flightExceedJudgeChange', 'POST', data)
+
+// Cost centres, travellers, booking for others
+export const queryCostCenterSelectByEmpId = (employeeId: unknown, type: unknown) =>
+  call('passengers/queryCostCenterSelectByEmpId?employeeId=' + enc(employeeId) + '&type=' + enc(type), 'GET')
+export const queryCostCenterSelect = (employeeId: unknown) => call('passengers/costCenter/queryCostCenterSelect?employeeId=' + enc(employeeId), 'GET')
+export const queryCostCenter = (data: Rec) => call('costCenter/queryCostCenter', 'POST', data, { base: config.companyService })
+export const queryCostCenterApi = (employeeId: unknown) => call('travelBook/flightReservation/queryCostCenterSelect?employeeId=' + enc(employeeId), 'GET')
+export const getEmployeeByUserId = (employeeId: unknown) => call('employeeHelpRange/getEmployee?employeeId=' + enc(employeeId), 'GET')
+// The service spells this query key "employeeld".
+export const getStaffDetailsApi = (employeeId: unknown) => call('employeeHelpRange/getEmployee?employeeld=' + enc(employeeId), 'GET')
+export const queryPassengersPage = (data: Rec) => call('passengers/queryPassengersPage', 'POST', data)
+export const queryPassengerEmployeePage = (data: Rec) => call('passengers/queryPassengerEmployeePage', 'POST', data)
+export const queryExternalPassengersPage = (data: Rec) => call('passengers/queryExternalPassengersPage', 'POST', data)
+
+// Flights: airports, search, pricing, booking
+// Several lookups of one city may run at once; none cancels another.
+export const flightReServerApi = (keyword: unknown) => call('airport/queryAirportCity?keyword=' + enc(keyword), 'GET', {}, { parallel: true })
+export const airportSearch = (keyword: unknown) => call('airport/queryAirportCity/nearby?keyword=' + enc(keyword), 'GET')
+export const fligtProductDetail = (data: Rec) => call('flightProduct/searchFlightList', 'POST', data)
+export const searchFlightdetil = (data: Rec) => call('flightProduct/searchFlightPrice', 'POST', data)
+export const getFlightDetails = (data: Rec) => call('flightProduct/searchFlightPrice', 'POST', data)
+export const flightDetailApi = (data: Rec) => call('travelBook/flightReservation/searchFlight', 'POST', data)
+export const cabinConfirm = (data: Rec) => call('flightProduct/product/cabinConfirm', 'POST', data)
+export const searchGuestRule = (list: Rec[]) => call('flightProduct/searchGuestRule', 'POST', list, { parallel: true })
+export const getGuestRule = (flightOrderId: unknown) => call('flightOrder/getGuestRule/' + enc(single(flightOrderId)), 'GET')
+export const createFlightOrder = (data: Rec) => call('flightOrder/createFlightOrder', 'POST', data)
+export const priceCalendar = (data: Rec) => call('priceCalendar/priceCalendar', 'POST', data)
+export const getLowflightApi = (data: Rec) => call('businessTrip/getlowCostFlight', 'POST', data)
+export const getOutLowpriceApi = (data: Rec) => call('businessTrip/getOutlowCostFlight', 'POST', data)
+export const getOutlowCostFlight = (data: Rec) => call('businessTrip/getOutlowCostFlight', 'POST', data)
+export const getOutlowCostFlightByChange = (data: Rec) => call('businessTrip/getOutlowCostFlightByChange', 'POST', data)
+export const getlowCostFlightByChange = (data: Rec) => call('businessTrip/getlowCostFlightByChange', 'POST', data)
+export const searchFlightVoyage = (data: Rec) => call('flightProduct/flight/product/searchFlightVoyage', 'POST', data)
+export const searchFlightVoyageProduct = (data: Rec) => call('flightProduct/flight/product/searchFlightVoyageProduct', 'POST', data)
+export const getBookingPermission = () => call('flightProduct/getBookingPermission', 'POST', {})
+export const BookingPermissionApi = () => call('flightProduct/getBookingPermission', 'POST', {})
+
+// Flight orders, changes and refunds
+export const getFlightOrder = (flightOrderId: unknown) => call('flightOrder/getFlightOrder/' + enc(flightOrderId), 'GET')
+export const getFlightOrderByOrderNumber = (orderNumber: unknown) => call('flightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
+export const getFlightOrderByOrderNumberNew = (orderNumber: unknown) =>
+  call('companyFlightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
+export const getFlightOrderByOrderNumberTMC = (orderNumber: unknown) =>
+  call('companyFlightOrder/getFlightOrderByOrderNumberTMC/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
+export const getFlightOrderTripInfoByOrderNumber = (orderNumber: unknown) =>
+  call('flightOrderManage/getFlightOrderTripInfoByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
+export const pageFlightOrderH5 = (data: Rec) => call('companyFlightOrder/pageFlightOrderH5', 'POST', data, { base: config.queryUrl })
+export const orderList = (data: Rec) => call('flightOrder/pageFlightOrder', 'POST', data)
+export const DeleteOrder = (orderNumber: unknown) => call('flightOrder/deleteFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
+export const cancellationOfOrder = (orderNumber: unknown) => call('flightOrder/closeFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
+export const closeFlightOrderByFlightOrderId = (flightOrderId: unknown) =>
+  call('flightOrder/closeFlightOrderByFlightOrderId/' + enc(flightOrderId), 'GET')
+export const cancelChange = (flightOrderId: unknown) => call('flightOrder/cancelChange/' + enc(flightOrderId), 'GET')
+export const searchChangeFlightList = (data: Rec) => call('flightProduct/searchChangeFlightList', 'POST', data)
+// One caller posts a bare order id instead of the record; it travels as given.
+export const searchFlightChangeCost = (data: Rec | string | number) => call('flightProduct/searchFlightChangeCost', 'POST', data)
+export const changeTicketFlightOrder = (data: Rec) => call('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', 'POST', data)
+export const searchRefundFee = (flightOrderId: unknown) => call('flightProduct/product/searchRefundFee?orderId=' + enc(flightOrderId), 'POST', {})
+export const refundTicketFlightOrder = (data: Rec) => call('flightOrder/refundTicketFlightOrder', 'POST', data)
+export const findOrderRecordByOrderRecordIdAndIsPublic = (data: Rec) => call('order/findOrderRecordByOrderRecordIdAndIsPublic', 'POST', data)
+
+// Trains
+export const getTrainOrderByTrainOrderId = (trainOrderId: unknown) => call('/trainOrder/getTrainOrderByTrainOrderId/' + enc(trainOrderId), 'GET')
+export const closeChangTrainOrderByOrderId = (orderId: unknown) => call('trainOrder/closeChangTrainOrderByOrderId/' + enc(orderId), 'GET')
+export const pageTrainOrder = (data: Rec) => call('/trainOrder/pageTrainOrder', 'POST', data)
+export const Signlogin = (data: Rec) => call('trainProduct/login', 'POST', data)
+export const smsAuthenticate = (data: Rec) => call('trainProduct/smsAuthenticate', 'POST', data)
+
+// Hotel orders
+export const HtelorderList = (data: Rec) => call('V2/hotelOrderWeb/getUserHotelOrderPageList', 'POST', data, { base: config.queryUrl })
+export const getHotelOrder = (id: unknown) => call('hotelOrder/getHotelOrder/' + enc(id), 'GET')
+
+// Orders, payment, insurance products
+export const orderProgressList = (orderId: unknown) => call('orderProgress/orderProgressList?orderId=' + enc(orderId), 'GET', {}, { base: config.queryUrl })
+export const getInsuranceList = (insuranceType: unknown) => call('insurance/searchInsuranceList?insuranceType=' + enc(insuranceType), 'GET')
+export const Perment = (data: Rec) => call('flightOrder/prepaymentAppFlightOrder', 'POST', data)

@@ -1,5 +1,46 @@
-// Placeholder; the browser implementation is filled in with the platform layer.
-import type { Platform } from './types'
+// The platform as the browser gives it.
+import type { LaunchOptions, Platform } from './types'
+import { routeTable, appConfig } from '@/config/pages'
+import { browserLocalStorage, createTypedStorage } from './storage'
+import { createNavigator } from './navigator'
+import { createBrowserHistory } from './browser/history'
+import { readLaunch } from './browser/launch'
+import { request, uploadFile, downloadFile } from './browser/request'
+import { createUi } from './browser/ui'
+import { createDevice } from './browser/device'
+import { createCredentials } from './browser/credentials'
+import { createMessengers } from './browser/messengers'
+
+let launch: LaunchOptions | null = null
+
+/** Read once per run: the secrets leave the address bar on the first read. */
+function captureLaunch(): LaunchOptions {
+  if (!launch) {
+    const known = new Set(routeTable.map((r) => r.path))
+    launch = readLaunch(window, appConfig.entryPagePath, (r) => known.has(r))
+  }
+  return launch
+}
+
 export function createBrowserPlatform(): Platform {
-  throw new Error('platform not built yet')
+  captureLaunch()
+  const area = browserLocalStorage()
+  if (!area) console.warn('storage: localStorage is not available; values last for this session only')
+  const ui = createUi()
+  return {
+    nav: createNavigator({
+      routes: routeTable,
+      entry: appConfig.entryPagePath,
+      history: createBrowserHistory(window),
+      launch: captureLaunch,
+    }),
+    request,
+    uploadFile,
+    downloadFile,
+    ui,
+    device: createDevice((title) => ui.showToast({ title, icon: 'none' })),
+    storage: createTypedStorage(area),
+    credentials: createCredentials(),
+    messengers: createMessengers(),
+  }
 }

@@ -2,9 +2,10 @@
 // current implementation, which `setPlatform` (tests) can replace piecewise.
 import type { Platform, ToastOptions, ModalOptions, RequestOptions, UploadOptions, DownloadOptions, LocationOptions } from './types'
 import { createBrowserPlatform } from './browser'
+import type { ShellNavigator } from './navigator'
 
 export * from './types'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, onPullDownRefresh, onReady, usePage, onLaunch, onAppShow, onAppHide } from './lifecycle'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, onPullDownRefresh, onReady, usePage, onLaunch, onAppShow, onAppHide, type PageHandle } from './lifecycle'
 export { $on, $off, $emit, $once } from './events'
 
 let current: Platform | null = null
@@ -24,6 +25,11 @@ export function setPlatform(overrides: Partial<{ [K in keyof Platform]: Partial<
   current = next
 }
 
+/** Use this platform as a whole (tests install a fake this way, without building the browser one). */
+export function installPlatform(platform: Platform): void {
+  current = platform
+}
+
 export function resetPlatform(): void {
   current = null
 }
@@ -35,6 +41,10 @@ export const reLaunch = (url: string) => getPlatform().nav.reLaunch(url)
 export const switchTab = (url: string) => getPlatform().nav.switchTab(url)
 export const navigateBack = (delta = 1) => getPlatform().nav.navigateBack(delta)
 export const getCurrentPages = () => getPlatform().nav.getCurrentPages()
+/** The launch route (no leading "/") and parameters, secrets included; they are never in the address bar. */
+export const getLaunchOptions = () => getPlatform().nav.getLaunchOptions()
+/** Scrolls the top page's container. */
+export const pageScrollTo = (opts: { scrollTop: number; duration?: number }) => (getPlatform().nav as Partial<ShellNavigator>).pageScrollTo?.(opts)
 
 // Requests
 export const request = (opts: RequestOptions) => getPlatform().request(opts)
@@ -54,7 +64,7 @@ export const previewImage = (opts: { urls: string[]; current?: string | number }
 export const getSystemInfoSync = () => getPlatform().device.getSystemInfoSync()
 export const getLocation = (opts?: LocationOptions) => getPlatform().device.getLocation(opts)
 export const checkPermission = (name: string) => getPlatform().device.checkPermission(name)
-export const setClipboardData = (text: string) => getPlatform().device.setClipboardData(text)
+export const setClipboardData = (text: string, opts?: { showToast?: boolean }) => getPlatform().device.setClipboardData(text, opts)
 export const makePhoneCall = (phoneNumber: string) => getPlatform().device.makePhoneCall(phoneNumber)
 export const composeSms = (phoneNumber: string, body?: string) => getPlatform().device.composeSms(phoneNumber, body)
 export const openLocation = (opts: { latitude: number; longitude: number; name?: string; address?: string }) => getPlatform().device.openLocation(opts)

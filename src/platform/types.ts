@@ -39,6 +39,12 @@ export interface PageInstance {
   query: Query
 }
 
+/** Where the app was started: the route (no leading "/") and the launch parameters. */
+export interface LaunchOptions {
+  path: string
+  query: Query
+}
+
 export interface NavigationService {
   /** Push a page: "/route?a=1". Resolves once the page is open; rejects for an unknown route. */
   navigateTo(url: string): Promise<void>
@@ -51,6 +57,8 @@ export interface NavigationService {
   /** Go back `delta` pages (default 1); never below the bottom page. */
   navigateBack(delta?: number): void
   getCurrentPages(): PageInstance[]
+  /** The launch route and parameters (secrets included: they are kept in memory only). */
+  getLaunchOptions(): LaunchOptions
 }
 
 export interface RequestOptions {
@@ -161,7 +169,8 @@ export interface DeviceService {
   getLocation(opts?: LocationOptions): Promise<LocationResult>
   /** Asks for a permission ("location"); the answer is advisory. */
   checkPermission(name: string): Promise<boolean>
-  setClipboardData(text: string): Promise<void>
+  /** Puts the text on the clipboard; shows the confirmation toast unless `showToast` is false. */
+  setClipboardData(text: string, opts?: { showToast?: boolean }): Promise<void>
   makePhoneCall(phoneNumber: string): void
   composeSms(phoneNumber: string, body?: string): void
   openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string }): void

@@ -1,0 +1,84 @@
+// Generated pictures for the image folders: banners, business tiles, the logo,
+// the image code of the password reset, and a placeholder for any other name.
+// They are SVG whatever the requested extension, sent as image/svg+xml.
+
+const THEME = '#3d90fc'
+const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
+
+export const escapeXml = (s) => String(s).replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c])
+
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+
+export function placeholder(name) {
+  const label = escapeXml(name)
+  // Latin letters take about 0.6 em, Chinese characters a full em
+  const units = [...name].reduce((n, c) => n + (/[\u3000-\u9fff]/.test(c) ? 1 : 0.6), 0)
+  const size = Math.max(10, Math.min(28, Math.floor(140 / Math.max(1, units))))
+  return svg(160, 160, `<rect x="4" y="4" width="152" height="152" rx="24" fill="${THEME}"/>` +
+    `<text x="80" y="86" font-family="${FONT}" font-size="${size}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${label}</text>`)
+}
+
+const PLANE = 'M32 6 L36 25 L57 36 L57 41 L36 34 L35 48 L43 54 L43 57 L32 54 L21 57 L21 54 L29 48 L28 34 L7 41 L7 36 L28 25 Z'
+
+const BANNERS = {
+  banner1: { from: '#3d90fc', to: '#6fc3ff', title: 'Velutra旅行 · 商旅一站通', sub: '机票 · 酒店 · 火车票 一键预订' },
+  banner2: { from: '#2f6fe0', to: '#35c3b5', title: '差旅管理 合规又省心', sub: '协议价格 · 在线审批 · 统一结算' },
+  banner3: { from: '#ff8a3d', to: '#ffc46b', title: '说走就走 出行无忧', sub: '精选酒店 特价机票 天天有惊喜' },
+}
+
+function banner(key) {
+  const b = BANNERS[key]
+  return svg(750, 300,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.from}"/><stop offset="1" stop-color="${b.to}"/></linearGradient></defs>` +
+    `<rect width="750" height="300" fill="url(#g)"/>` +
+    `<circle cx="640" cy="60" r="110" fill="#fff" opacity="0.12"/><circle cx="700" cy="260" r="80" fill="#fff" opacity="0.10"/>` +
+    `<path d="M0 250 Q190 200 380 245 T750 230 L750 300 L0 300 Z" fill="#fff" opacity="0.18"/>` +
+    `<g transform="translate(610 60) rotate(35 32 32) scale(1.6)" fill="#fff" opacity="0.85"><path d="${PLANE}"/></g>` +
+    `<text x="48" y="132" font-family="${FONT}" font-size="40" font-weight="700" fill="#fff">${escapeXml(b.title)}</text>` +
+    `<text x="50" y="190" font-family="${FONT}" font-size="28" fill="#fff" opacity="0.92">${escapeXml(b.sub)}</text>`)
+}
+
+// Business tiles of the home tab: a coloured badge with a glyph and the caption.
+const TILES = {
+  hoteltbr: { caption: '酒店', color: '#ff9f43', glyph: '<rect x="18" y="12" width="28" height="40" rx="3" fill="#fff"/><g fill="COLOR"><rect x="23" y="18" width="6" height="6"/><rect x="35" y="18" width="6" height="6"/><rect x="23" y="29" width="6" height="6"/><rect x="35" y="29" width="6" height="6"/><rect x="28" y="41" width="8" height="11"/></g>' },
+  Airticketstbr: { caption: '国内机票', color: THEME, glyph: `<path d="${PLANE}" fill="#fff"/>` },
+  traintbr: { caption: '火车', color: '#20c997', glyph: '<rect x="18" y="10" width="28" height="36" rx="7" fill="#fff"/><rect x="22" y="16" width="20" height="11" rx="2" fill="COLOR"/><circle cx="25" cy="37" r="3" fill="COLOR"/><circle cx="39" cy="37" r="3" fill="COLOR"/><path d="M22 46 L16 56 M42 46 L48 56" stroke="#fff" stroke-width="3" stroke-linecap="round"/>' },
+  customizatitbr: { caption: '定制旅游', color: '#7c5cff', glyph: '<path d="M32 8 C22 8 15 15 15 25 C15 38 32 56 32 56 C32 56 49 38 49 25 C49 15 42 8 32 8 Z" fill="#fff"/><circle cx="32" cy="25" r="7" fill="COLOR"/>' },
+  viptbr: { caption: '休息室', color: '#e8a317', glyph: '<path d="M12 46 L16 20 L25 31 L32 14 L39 31 L48 20 L52 46 Z" fill="#fff"/><rect x="12" y="49" width="40" height="5" rx="2" fill="#fff"/>' },
+  teamApplytbr: { caption: '团队申请', color: '#00b8d9', glyph: '<circle cx="32" cy="20" r="8" fill="#fff"/><path d="M18 50 C18 38 46 38 46 50 Z" fill="#fff"/><circle cx="16" cy="26" r="5" fill="#fff" opacity="0.8"/><circle cx="48" cy="26" r="5" fill="#fff" opacity="0.8"/><path d="M6 48 C6 40 22 38 24 44 L24 48 Z M58 48 C58 40 42 38 40 44 L40 48 Z" fill="#fff" opacity="0.8"/>' },
+  Corporateteambuildingtbr: { caption: '公司团建', color: '#ff6b6b', glyph: '<rect x="18" y="8" width="4" height="48" rx="2" fill="#fff"/><path d="M22 10 L48 10 L42 20 L48 30 L22 30 Z" fill="#fff"/>' },
+  ConferenceandExhibitiontbr: { caption: '会议会展', color: '#4c6ef5', glyph: '<rect x="10" y="10" width="44" height="30" rx="3" fill="#fff"/><path d="M18 32 L26 24 L32 29 L44 17" stroke="COLOR" stroke-width="3" fill="none" stroke-linecap="round"/><path d="M32 40 L32 50 M22 56 L32 50 L42 56" stroke="#fff" stroke-width="3" stroke-linecap="round"/>' },
+}
+
+function tile(key) {
+  const t = TILES[key]
+  return svg(120, 140,
+    `<rect x="16" y="4" width="88" height="88" rx="26" fill="${t.color}"/>` +
+    `<g transform="translate(28 16)">${t.glyph.replaceAll('COLOR', t.color)}</g>` +
+    `<text x="60" y="124" font-family="${FONT}" font-size="22" fill="#333" text-anchor="middle">${escapeXml(t.caption)}</text>`)
+}
+
+function logo() {
+  return svg(360, 120,
+    `<rect x="8" y="20" width="80" height="80" rx="22" fill="${THEME}"/>` +
+    `<g transform="translate(16 28) scale(1)" fill="#fff"><path d="${PLANE}"/></g>` +
+    `<text x="104" y="76" font-family="${FONT}" font-size="46" font-weight="700" fill="${THEME}">Velutra<tspan fill="#333">旅行</tspan></text>`)
+}
+
+/** The picture of the password reset's image code. */
+export function imageCode(code) {
+  const noise = [...String(code)].map((_c, i) => `<path d="M${8 + i * 26} ${10 + (i % 2) * 24} L${30 + i * 26} ${34 - (i % 2) * 20}" stroke="#9bc4ff" stroke-width="2"/>`).join('')
+  const digits = [...String(code)].map((c, i) => `<text x="${18 + i * 26}" y="${32 + (i % 2 ? -3 : 3)}" font-family="monospace" font-size="28" font-weight="700" fill="${THEME}" transform="rotate(${i % 2 ? 8 : -8} ${18 + i * 26} 28)">${escapeXml(c)}</text>`).join('')
+  return svg(120, 44, `<rect width="120" height="44" rx="6" fill="#eef5ff"/>${noise}${digits}`)
+}
+
+/** The picture for a requested file name: a known design or a placeholder with the base name. */
+export function imageFor(fileName) {
+  const base = fileName.replace(/\.[^.]*$/, '')
+  if (BANNERS[base]) return banner(base)
+  if (TILES[base]) return tile(base)
+  if (base === 'login_logo' || base === 'logo') return logo()
+  return placeholder(base)
+}
+
+export const IMAGE_EXT = /\.(png|svg|jpe?g|gif|webp)$/i

@@ -1,0 +1,69 @@
+// A live page: one opening of a route, with the hooks its component registered.
+import { markRaw, ref, type Ref } from 'vue'
+import type { PageInstance, Query, RouteDef } from './types'
+
+export type PageHookName = 'show' | 'hide' | 'unload' | 'ready' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh'
+type Hook = (arg?: any) => unknown
+
+/** Runs an app or page hook; a throw or rejection is logged and stops nothing else. */
+export function callHook(fn: Hook, arg: unknown, label: string): void {
+  try {
+    const r = fn(arg) as unknown
+    if (r && typeof (r as Promise<unknown>).then === 'function') {
+      ;(r as Promise<unknown>).then(undefined, (e: unknown) => console.error(`${label} hook failed`, e))
+    }
+  } catch (e) {
+    console.error(`${label} hook failed`, e)
+  }
+}
+
+export class LivePage implements PageInstance {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly def: RouteDef
+  /** Title set at run time (usePage().setTitle); '' means the route's own. */
+  readonly title: Ref<string> = ref('')
+  /** The first render is done. */
+  mounted = false
+  /** onShow has fired and onHide not since. */
+  shown = false
+  closed = false
+  /** The page's scroll container, while it is mounted. */
+  scrollEl: HTMLElement | null = null
+  private hooks = new Map<PageHookName, Set<Hook>>()
+
+  constructor(id: number, def: RouteDef, query: Query) {
+    this.id = id
+    this.route = def.path
+    this.def = def
+    this.query = Object.freeze({ ...query })
+    markRaw(this)
+  }
+
+  get isTab(): boolean {
+    return !!this.def.isTabBar
+  }
+
+  /** The title the bar and the window show. */
+  get displayTitle(): string {
+    return this.title.value || this.def.title
+  }
+
+  on(name: PageHookName, fn: Hook): () => void {
+    let set = this.hooks.get(name)
+    if (!set) this.hooks.set(name, (set = new Set()))
+    set.add(fn)
+    return () => set.delete(fn)
+  }
+
+  has(name: PageHookName): boolean {
+    return !!this.hooks.get(name)?.size
+  }
+
+  emit(name: PageHookName, arg?: unknown): void {
+    const set = this.hooks.get(name)
+    if (!set) return
+    for (const fn of [...set]) callHook(fn, arg, `${this.route} ${name}`)
+  }
+}
