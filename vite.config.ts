@@ -21,10 +21,22 @@ function rpxToCss(): Plugin {
   }
 }
 
+// Vant's icon font names a CDN copy after its inline one; the app loads nothing
+// from outside hosts, so only the inline font stays.
+function inlineIconFontOnly(): Plugin {
+  return {
+    name: 'inline-icon-font-only',
+    transform(code, id) {
+      if (!/vant\/.*\.css(\?.*)?$/.test(id) || !code.includes('alicdn')) return null
+      return { code: code.replace(/,\s*url\(["']?(?:https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, ''), map: null }
+    },
+  }
+}
+
 const devTarget = process.env.MOCK_URL || 'http://127.0.0.1:5174'
 
 export default defineConfig({
-  plugins: [rpxToCss(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpxToCss(), inlineIconFontOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

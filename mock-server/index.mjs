@@ -187,7 +187,7 @@ export async function createMockServer({ port = Number(process.env.PORT) || 5174
     if (real) return send(res, 200, await readFile(real), { 'content-type': contentType(real), 'cache-control': 'no-cache' }, req.method === 'HEAD')
     const name = path.split('/').pop() || ''
     if (!IMAGE_EXT.test(name)) return send(res, 404, 'not found')
-    send(res, 200, imageFor(name), { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' }, req.method === 'HEAD')
+    send(res, 200, imageFor(name, path), { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' }, req.method === 'HEAD')
   }
 
   async function app(req, res, path) {

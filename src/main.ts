@@ -32,6 +32,8 @@ app.config.globalProperties.$setStorageSyncFn = setStorageSyncFn
 app.config.globalProperties.$getStorageSyncFn = getStorageSyncFn
 app.mount('#app')
 
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.install())
+
 declare module 'vue' {
   interface ComponentCustomProperties {
     $jsonp: typeof $jsonp

@@ -28,14 +28,14 @@ const BANNERS = {
 
 function banner(key) {
   const b = BANNERS[key]
-  return svg(750, 300,
+  return svg(750, 360,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.from}"/><stop offset="1" stop-color="${b.to}"/></linearGradient></defs>` +
-    `<rect width="750" height="300" fill="url(#g)"/>` +
+    `<rect width="750" height="360" fill="url(#g)"/>` +
     `<circle cx="640" cy="60" r="110" fill="#fff" opacity="0.12"/><circle cx="700" cy="260" r="80" fill="#fff" opacity="0.10"/>` +
-    `<path d="M0 250 Q190 200 380 245 T750 230 L750 300 L0 300 Z" fill="#fff" opacity="0.18"/>` +
+    `<path d="M0 300 Q190 250 380 295 T750 280 L750 360 L0 360 Z" fill="#fff" opacity="0.18"/>` +
     `<g transform="translate(610 60) rotate(35 32 32) scale(1.6)" fill="#fff" opacity="0.85"><path d="${PLANE}"/></g>` +
-    `<text x="48" y="132" font-family="${FONT}" font-size="40" font-weight="700" fill="#fff">${escapeXml(b.title)}</text>` +
-    `<text x="50" y="190" font-family="${FONT}" font-size="28" fill="#fff" opacity="0.92">${escapeXml(b.sub)}</text>`)
+    `<text x="56" y="150" font-family="${FONT}" font-size="40" font-weight="700" fill="#fff">${escapeXml(b.title)}</text>` +
+    `<text x="58" y="206" font-family="${FONT}" font-size="28" fill="#fff" opacity="0.92">${escapeXml(b.sub)}</text>`)
 }
 
 // Business tiles of the home tab: a coloured badge with a glyph and the caption.
@@ -65,6 +65,32 @@ function logo() {
     `<text x="104" y="76" font-family="${FONT}" font-size="46" font-weight="700" fill="${THEME}">Velutra<tspan fill="#333">旅行</tspan></text>`)
 }
 
+
+// Small interface icons of the shared icon folder, drawn on a 48-unit grid.
+const ICONS = {
+  backTo: '<path d="M30 10 L16 24 L30 38" stroke="#333" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  left_row: '<path d="M30 10 L16 24 L30 38" stroke="#333" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  acc: '<circle cx="24" cy="17" r="8" fill="none" stroke="#3d90fc" stroke-width="3.5"/><path d="M9 41 C9 30 39 30 39 41" fill="none" stroke="#3d90fc" stroke-width="3.5" stroke-linecap="round"/>',
+  pwd: '<rect x="10" y="21" width="28" height="20" rx="4" fill="none" stroke="#3d90fc" stroke-width="3.5"/><path d="M16 21 V15 a8 8 0 0 1 16 0 V21" fill="none" stroke="#3d90fc" stroke-width="3.5"/><circle cx="24" cy="31" r="2.5" fill="#3d90fc"/>',
+  closeEye: '<path d="M6 20 Q24 36 42 20" fill="none" stroke="#999" stroke-width="3.5" stroke-linecap="round"/><path d="M14 28 L10 34 M24 31 L24 38 M34 28 L38 34" stroke="#999" stroke-width="3.5" stroke-linecap="round"/>',
+  openEye: '<path d="M5 24 Q24 6 43 24 Q24 42 5 24 Z" fill="none" stroke="#3d90fc" stroke-width="3.5" stroke-linejoin="round"/><circle cx="24" cy="24" r="6" fill="#3d90fc"/>',
+  checked: '<circle cx="24" cy="24" r="20" fill="#3d90fc"/><path d="M14 24 L21 31 L34 17" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  rightBtn: '<path d="M18 10 L32 24 L18 38" stroke="#999" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  arrivetbr: '<path d="M6 24 H40 M30 14 L40 24 L30 34" stroke="#3d90fc" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  navArrow: '<path d="M6 24 H40 M30 14 L40 24 L30 34" stroke="#333" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+}
+
+function icon(key) {
+  return svg(48, 48, ICONS[key])
+}
+
+// The consent hint: a bubble pointing down at the tick.
+function agreeOn() {
+  return svg(260, 64,
+    `<path d="M8 4 H252 a6 6 0 0 1 6 6 V42 a6 6 0 0 1 -6 6 H40 L30 60 L22 48 H8 a6 6 0 0 1 -6 -6 V10 a6 6 0 0 1 6 -6 Z" fill="#333" opacity="0.88"/>` +
+    `<text x="130" y="33" font-family="${FONT}" font-size="22" fill="#fff" text-anchor="middle">请先阅读并勾选协议</text>`)
+}
+
 /** The picture of the password reset's image code. */
 export function imageCode(code) {
   const noise = [...String(code)].map((_c, i) => `<path d="M${8 + i * 26} ${10 + (i % 2) * 24} L${30 + i * 26} ${34 - (i % 2) * 20}" stroke="#9bc4ff" stroke-width="2"/>`).join('')
@@ -72,12 +98,42 @@ export function imageCode(code) {
   return svg(120, 44, `<rect width="120" height="44" rx="6" fill="#eef5ff"/>${noise}${digits}`)
 }
 
+
+const HOTEL_SKIES = [['#8ec5ff', '#e0f0ff'], ['#ffb88c', '#ffe5d0'], ['#a1e3d8', '#e6fbf6'], ['#c3b5ff', '#efeaff'], ['#ffd36e', '#fff4d6']]
+
+// A hotel photo stand-in: sky, a tower with lit windows and a canopy.
+export function hotelPicture(seed) {
+  const n = [...String(seed)].reduce((a, c) => a + c.charCodeAt(0), 0)
+  const [top, bottom] = HOTEL_SKIES[n % HOTEL_SKIES.length]
+  const floors = 6 + (n % 4)
+  let windows = ''
+  for (let f = 0; f < floors; f++) {
+    for (let c = 0; c < 4; c++) {
+      const lit = (f * 7 + c * 3 + n) % 5 !== 0
+      windows += `<rect x="${128 + c * 26}" y="${92 + f * 22}" width="14" height="12" rx="2" fill="${lit ? '#ffe9a8' : '#5b6b86'}"/>`
+    }
+  }
+  const towerTop = 80
+  const towerHeight = 40 + floors * 22
+  return svg(360, 270,
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
+    `<rect width="360" height="270" fill="url(#s)"/>` +
+    `<circle cx="${60 + (n % 5) * 50}" cy="52" r="22" fill="#fff" opacity="0.7"/>` +
+    `<rect x="40" y="150" width="70" height="120" fill="#8a99b4"/><rect x="250" y="130" width="80" height="140" fill="#8a99b4"/>` +
+    `<rect x="116" y="${towerTop}" width="128" height="${towerHeight}" rx="4" fill="#44546f"/>${windows}` +
+    `<rect x="100" y="${towerTop + towerHeight - 6}" width="160" height="12" rx="3" fill="#c0392b"/>` +
+    `<rect x="0" y="${towerTop + towerHeight + 6}" width="360" height="${270 - towerTop - towerHeight - 6}" fill="#dfe6ee"/>`)
+}
+
 /** The picture for a requested file name: a known design or a placeholder with the base name. */
-export function imageFor(fileName) {
+export function imageFor(fileName, path = '') {
+  if (/\/hotel\//.test(path)) return hotelPicture(fileName)
   const base = fileName.replace(/\.[^.]*$/, '')
   if (BANNERS[base]) return banner(base)
   if (TILES[base]) return tile(base)
   if (base === 'login_logo' || base === 'logo') return logo()
+  if (ICONS[base]) return icon(base)
+  if (base === 'agreeOn') return agreeOn()
   return placeholder(base)
 }
 

@@ -1,0 +1,6 @@
+// Only in browser-test builds: lets the tests drive the navigator directly.
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from '@/platform'
+
+export function install(): void {
+  ;(window as any).__velutraTest = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }
+}
