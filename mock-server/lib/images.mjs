@@ -103,26 +103,29 @@ const HOTEL_SKIES = [['#8ec5ff', '#e0f0ff'], ['#ffb88c', '#ffe5d0'], ['#a1e3d8',
 
 // A hotel photo stand-in: sky, a tower with lit windows and a canopy.
 export function hotelPicture(seed) {
-  const n = [...String(seed)].reduce((a, c) => a + c.charCodeAt(0), 0)
+  const name = String(seed).replace(/\.[^.]*$/, '')
+  const n = [...name].reduce((a, c) => a + c.charCodeAt(0), 0)
   const [top, bottom] = HOTEL_SKIES[n % HOTEL_SKIES.length]
-  const floors = 6 + (n % 4)
+  const floors = 5 + (n % 3)
+  const ground = 250
+  const towerHeight = 30 + floors * 22
+  const towerTop = ground - towerHeight
   let windows = ''
   for (let f = 0; f < floors; f++) {
     for (let c = 0; c < 4; c++) {
       const lit = (f * 7 + c * 3 + n) % 5 !== 0
-      windows += `<rect x="${128 + c * 26}" y="${92 + f * 22}" width="14" height="12" rx="2" fill="${lit ? '#ffe9a8' : '#5b6b86'}"/>`
+      windows += `<rect x="${128 + c * 26}" y="${towerTop + 12 + f * 22}" width="14" height="12" rx="2" fill="${lit ? '#ffe9a8' : '#5b6b86'}"/>`
     }
   }
-  const towerTop = 80
-  const towerHeight = 40 + floors * 22
   return svg(360, 270,
+    `<title>${escapeXml(name)}</title>` +
     `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
     `<rect width="360" height="270" fill="url(#s)"/>` +
     `<circle cx="${60 + (n % 5) * 50}" cy="52" r="22" fill="#fff" opacity="0.7"/>` +
-    `<rect x="40" y="150" width="70" height="120" fill="#8a99b4"/><rect x="250" y="130" width="80" height="140" fill="#8a99b4"/>` +
+    `<rect x="40" y="${ground - 90}" width="70" height="90" fill="#8a99b4"/><rect x="250" y="${ground - 110}" width="80" height="110" fill="#8a99b4"/>` +
     `<rect x="116" y="${towerTop}" width="128" height="${towerHeight}" rx="4" fill="#44546f"/>${windows}` +
-    `<rect x="100" y="${towerTop + towerHeight - 6}" width="160" height="12" rx="3" fill="#c0392b"/>` +
-    `<rect x="0" y="${towerTop + towerHeight + 6}" width="360" height="${270 - towerTop - towerHeight - 6}" fill="#dfe6ee"/>`)
+    `<rect x="100" y="${ground - 8}" width="160" height="12" rx="3" fill="#c0392b"/>` +
+    `<rect x="0" y="${ground + 4}" width="360" height="${270 - ground - 4}" fill="#dfe6ee"/>`)
 }
 
 /** The picture for a requested file name: a known design or a placeholder with the base name. */
