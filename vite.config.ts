@@ -33,22 +33,29 @@ function inlineIconFontOnly(): Plugin {
   }
 }
 
+const PAGE_PACKAGE = /\/src\/(pages|pagesLogin|pagesPay|pagesOne|pagesTwo|pagesThree|pagesFour)\//
+
 const devTarget = process.env.MOCK_URL || 'http://127.0.0.1:5174'
 
 export default defineConfig({
   plugins: [rpxToCss(), inlineIconFontOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       output: {
-        // One chunk per page package, so a package loads on demand as a whole.
-        manualChunks(id) {
-          const m = id.match(/\/src\/(pagesOne|pagesTwo|pagesThree|pagesFour|pagesPay)\//)
-          if (m) return m[1]
-          if (/\/src\/config\/(hotelCityList|airportList)/.test(id)) return 'cityLists'
-          return undefined
+        // One chunk per page package, loaded when one of its pages opens. What the
+        // first screen needs stays with the entry; code shared by lazy pages gets
+        // its own chunk, so opening one package never fetches another.
+        codeSplitting: {
+          groups: [
+            { name: 'app', tags: ['$initial'], priority: 40 },
+            { name: 'cityLists', test: /\/src\/config\/(hotelCityList|airportList)/, priority: 35 },
+            { name: 'shared', test: (id: string) => !PAGE_PACKAGE.test(id), priority: 30 },
+            { name: (id: string) => id.match(PAGE_PACKAGE)?.[1] ?? null, debugName: 'package', priority: 20 },
+          ],
         },
       },
     },

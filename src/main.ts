@@ -14,12 +14,9 @@ useStore()
 
 const app = createApp(App)
 app.use(pinia)
-// Every page and component may bind the configuration record as `config`.
-app.mixin({
-  data() {
-    return { config }
-  },
-})
+// Every page and component may bind the configuration record as `config`
+// (a global member serves where a mixin would, without the options API).
+app.config.globalProperties.config = config
 app.config.globalProperties.$jsonp = $jsonp
 app.config.globalProperties.$platform = (() => {
   try {
@@ -38,6 +35,7 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $jsonp: typeof $jsonp
     $platform: string
+    config: typeof config
     $setStorageSyncFn: typeof setStorageSyncFn
     $getStorageSyncFn: typeof getStorageSyncFn
   }

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, beforeAll } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as vant from 'vant'
-import type { createUi as CreateUi } from '@/platform/browser/ui'
+import type { createVantUi as CreateUi } from '@/platform/browser/ui-vant'
 
 vi.mock('vant', async (importOriginal) => {
   const real = await importOriginal<typeof import('vant')>()
@@ -20,7 +20,7 @@ let createUi: typeof CreateUi
 beforeAll(async () => {
   // The test setup has loaded the dialogs with the real kit already: load them again over the spies.
   vi.resetModules()
-  ;({ createUi } = await import('@/platform/browser/ui'))
+  ;({ createVantUi: createUi } = await import('@/platform/browser/ui-vant'))
 })
 
 beforeEach(() => {

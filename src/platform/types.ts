@@ -137,6 +137,8 @@ export interface UiService {
   /** Resolves with the tapped index; rejects with {errMsg} when cancelled. */
   showActionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>
   previewImage(opts: { urls: string[]; current?: string | number }): void
+  /** Fetch whatever the dialogs need ahead of their first use. */
+  preload?(): void
 }
 
 export interface LocationOptions {

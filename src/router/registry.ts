@@ -82,8 +82,8 @@ let appRegistry: PageRegistry | null = null
 export function pageRegistry(): PageRegistry {
   if (!appRegistry) {
     appRegistry = createPageRegistry(
-      import.meta.glob(['../pages/index/index.vue', '../pages/register/register.vue', '../pages/letter/letter.vue', '../pages/mypage/mypage.vue', '../pagesLogin/login/login.vue'], { eager: true }),
-      import.meta.glob(['../pagesLogin/**/*.vue', '../pagesPay/**/*.vue', '../pagesOne/**/*.vue', '../pagesTwo/**/*.vue', '../pagesThree/**/*.vue', '../pagesFour/**/*.vue', '!../pagesLogin/login/login.vue']),
+      import.meta.glob(['../pagesLogin/login/login.vue'], { eager: true }),
+      import.meta.glob(['../pages/**/*.vue', '../pagesLogin/**/*.vue', '../pagesPay/**/*.vue', '../pagesOne/**/*.vue', '../pagesTwo/**/*.vue', '../pagesThree/**/*.vue', '../pagesFour/**/*.vue', '!../pagesLogin/login/login.vue']),
     )
   }
   return appRegistry

@@ -1,5 +1,6 @@
 // The one store: state, named mutations and actions, and the persisted part
 // under "h5_config_data". The remembered password never goes into that text.
+import { toRaw } from 'vue'
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
 import { getStorageSync, setStorageSync, getSystemInfoSync, credentials } from '@/platform'
 import { initialState, initialUserData, slot, PERSISTED_FIELDS, type State } from './state'
@@ -89,7 +90,8 @@ export let userInfoReady: Promise<void> = Promise.resolve()
 
 function writePersisted(): void {
   if (!store) return
-  const s = store.$state as any
+  // Serialise the plain objects, not their reactive proxies: the city lists are large.
+  const s = toRaw(store.$state) as any
   const out: Record<string, any> = {}
   for (const f of PERSISTED_FIELDS) out[f] = s[f]
   out.userInfo = { account: s.userInfo?.account ?? '', passWord: '' }

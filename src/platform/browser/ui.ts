@@ -1,107 +1,31 @@
-// Toast, modal, loading overlay, action sheet and image preview over Vant.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showFailToast, showImagePreview, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
-import type { ModalResult, UiService } from '../types'
-import { normaliseLoading, normaliseModal, normaliseToast, previewIndex } from '../dialogs'
+// The dialogs load with their UI kit pieces on first use (or just after the
+// first screen), so the first screen does not wait for them. Calls made before
+// then run in the order they were made.
+import type { UiService } from '../types'
 
-export function createUi(): UiService {
-  // Toast and loading share Vant's one toast; each hide only closes its own kind,
-  // so a toast shown after a loading overlay survives the late hideLoading().
-  let showing: 'toast' | 'loading' | null = null
-  let toastTimer: ReturnType<typeof setTimeout> | undefined
-  let modalQueue: Promise<unknown> = Promise.resolve()
+type Load = () => Promise<{ createVantUi: () => UiService }>
 
-  function close(kind: 'toast' | 'loading') {
-    if (showing !== kind) return
-    showing = null
-    clearTimeout(toastTimer)
-    closeToast()
+export function createUi(load: Load = () => import('./ui-vant')): UiService {
+  let impl: UiService | null = null
+  let pending: Promise<UiService> | null = null
+  const ready = (): Promise<UiService> =>
+    (pending ??= load().then((m) => (impl = m.createVantUi())))
+  const run = (fn: (ui: UiService) => void): void => {
+    if (impl) fn(impl)
+    else ready().then(fn, (e: unknown) => console.error('dialogs failed to load', e))
   }
+  const ask = <T>(fn: (ui: UiService) => Promise<T>): Promise<T> => (impl ? fn(impl) : ready().then(fn))
 
   return {
-    showToast(input) {
-      const o = normaliseToast(input)
-      const base = { message: o.title, duration: 0 }
-      if (o.icon === 'success') showSuccessToast(base)
-      else if (o.icon === 'fail') showFailToast(base)
-      else if (o.icon === 'loading') showLoadingToast(base)
-      else showToast({ ...base, type: 'text' })
-      showing = 'toast'
-      clearTimeout(toastTimer)
-      if (o.duration > 0) toastTimer = setTimeout(() => close('toast'), o.duration)
-    },
-    hideToast: () => close('toast'),
-    showModal(input) {
-      const o = normaliseModal(input)
-      // Vant has one dialog: a second modal waits for the first to be answered.
-      const answer = modalQueue.then(() =>
-        showDialog({
-          title: o.title,
-          message: o.content,
-          showCancelButton: o.showCancel,
-          confirmButtonText: o.confirmText,
-          cancelButtonText: o.cancelText,
-          closeOnPopstate: false,
-        }).then(
-          (): ModalResult => ({ confirm: true, cancel: false }),
-          (): ModalResult => ({ confirm: false, cancel: true }),
-        ),
-      )
-      modalQueue = answer
-      return answer
-    },
-    showLoading(input) {
-      const o = normaliseLoading(input)
-      clearTimeout(toastTimer)
-      showLoadingToast({ message: o.title, duration: 0, forbidClick: o.mask })
-      showing = 'loading'
-    },
-    hideLoading: () => close('loading'),
-    showActionSheet(opts) {
-      return new Promise((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(false)
-        let settled = false
-        const settle = (index: number | null) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
-          else resolve({ tapIndex: index })
-        }
-        const app = createApp({
-          setup: () => () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: opts.title,
-              actions: opts.itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeable: false,
-              closeOnPopstate: true,
-              onSelect: (_action: unknown, index: number) => settle(index),
-              onCancel: () => settle(null),
-              'onUpdate:show': (v: boolean) => {
-                if (!v) settle(null)
-              },
-              onClosed: () => {
-                app.unmount()
-                host.remove()
-              },
-            }),
-        })
-        app.mount(host)
-        show.value = true
-      })
-    },
-    previewImage(opts) {
-      const urls = (opts.urls ?? []).filter(Boolean)
-      if (!urls.length) return
-      showImagePreview({ images: urls, startPosition: previewIndex(urls, opts.current), closeable: true })
+    showToast: (o) => run((ui) => ui.showToast(o)),
+    hideToast: () => run((ui) => ui.hideToast()),
+    showModal: (o) => ask((ui) => ui.showModal(o)),
+    showLoading: (o) => run((ui) => ui.showLoading(o)),
+    hideLoading: () => run((ui) => ui.hideLoading()),
+    showActionSheet: (o) => ask((ui) => ui.showActionSheet(o)),
+    previewImage: (o) => run((ui) => ui.previewImage(o)),
+    preload: () => {
+      void ready().catch(() => undefined)
     },
   }
 }
