@@ -64,15 +64,16 @@ export const useMainStore = defineStore('main', {
   actions: {
     /** Apply a named mutation; an unknown name changes nothing. */
     commit(name: string, value?: any) {
-      const m = mutations[name]
+      // Own names only: "constructor", "hasOwnProperty" … are no mutations.
+      const m = Object.hasOwn(mutations, name) ? mutations[name] : undefined
       if (!m) return
       m(this.$state, value)
-      const field = PERSISTED_BY_MUTATION[name]
+      const field = Object.hasOwn(PERSISTED_BY_MUTATION, name) ? PERSISTED_BY_MUTATION[name] : undefined
       if (field) schedulePersist(field === 'userInfo')
     },
     /** Start a named action; an unknown name resolves with nothing. */
     dispatch(name: string, value?: any): Promise<any> {
-      const a = actions[name]
+      const a = Object.hasOwn(actions, name) ? actions[name] : undefined
       if (!a) return Promise.resolve()
       return a({ state: this.$state, commit: (n: string, v?: any) => this.commit(n, v) }, value)
     },
@@ -163,6 +164,11 @@ export function resetSessionState(): void {
   const s = useStore()
   s.commit('setuserData', initialUserData())
   s.commit('setUserLogin', slot(null))
+  // An older persisted text may still carry a token of its own.
+  if (s.token) {
+    s.$patch({ token: '' })
+    schedulePersist()
+  }
 }
 
 export default useStore
