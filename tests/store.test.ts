@@ -425,4 +425,13 @@ describe('session reset', () => {
     expect(store.UserLogin).toEqual(slot(null))
     expect(String(fake.storage.getStorageSync(PERSIST_KEY))).not.toContain('abc')
   })
+  it('also drops a token that an older persisted text carried', async () => {
+    fake.storage.setStorageSync(PERSIST_KEY, JSON.stringify({ token: 'legacy-tk', userData: { userId: 5, token: 'legacy-tk' } }))
+    store = createStore()
+    expect(store.token).toBe('legacy-tk')
+    resetSessionState()
+    await flushPromises()
+    expect(store.token).toBe('')
+    expect(String(fake.storage.getStorageSync(PERSIST_KEY))).not.toContain('legacy-tk')
+  })
 })
