@@ -213,12 +213,18 @@ describe('file service and images', () => {
     }
   })
 
-  it('draws pictures as SVG whatever the extension', async () => {
+  it('serves the rendered PNG files where they exist', async () => {
+    for (const path of ['protocol/static_distribution/img/banner1.png', 'protocol/static_distribution/img/acc.png', 'protocol/image/new_qorn/login_logo.png']) {
+      const res = await fetch(at(path))
+      expect(res.headers.get('content-type')).toBe('image/png')
+      expect(new Uint8Array(await res.arrayBuffer()).slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]))
+    }
+  })
+
+  it('draws other pictures as SVG whatever the extension', async () => {
     const cases: [string, string][] = [
-      ['protocol/static_distribution/img/banner1.png', '商旅一站通'],
       ['protocol/image/new_qorn/hoteltbr.svg', '酒店'],
       ['protocol/image/new_qorn/ConferenceandExhibitiontbr.svg', '会议会展'],
-      ['protocol/image/new_qorn/login_logo.png', 'Velutra'],
       ['protocol/static_distribution/img/pay_wx.png', 'pay_wx'],
       ['file/hotel/110001.png', '110001'],
     ]
