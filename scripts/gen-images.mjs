@@ -2,12 +2,12 @@
 // PNG files under mock-server/public/, so the demo serves what an image host
 // would. Uses the machine's Chromium; run `npm run gen:images` after changing
 // mock-server/lib/images.mjs.
-import { mkdirSync, writeFileSync, existsSync } from 'node:fs'
-import { spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { imageFor } from '../mock-server/lib/images.mjs'
+import { findChromium, CHROMIUM_ARGS } from './chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'mock-server', 'public')
@@ -20,16 +20,8 @@ const files = [
   `${IMAGE_FOLDER}/logo.png`,
 ]
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('sh', ['-c', `command -v ${n}`], { encoding: 'utf8' })
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim()
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
 const sharp = await browser.newPage({ deviceScaleFactor: 2 })
 const plain = await browser.newPage({ deviceScaleFactor: 1 })
 for (const file of files) {
