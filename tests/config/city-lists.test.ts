@@ -45,7 +45,8 @@ describe('airport list', () => {
   })
 
   it('uses only codes of mainland airports, each one named after its city or airport in the public list', () => {
-    // how the public list spells a city whose English name is not its pinyin
+    // the word the public list uses where its English name is not our pinyin
+    // (Uyghur, Mongolian and Tibetan names, older names, its own misspellings)
     const LOCAL: Record<string, string> = {
       阿克苏: 'AKSU', 阿拉善左旗: 'ALXA', 阿勒泰: 'ALTAY', 布尔津: 'BURQIN', 鄂尔多斯: 'ORDOS', 佛山: 'FUOSHAN', 格尔木: 'GOLMUD',
       海拉尔: 'HAILAR', 和田: 'HOTAN', 加格达奇: 'DAXINGANLING', 锦州: 'LIAONING', 林芝: 'NYINGCHI', 日喀则: 'SHIGATSE',
