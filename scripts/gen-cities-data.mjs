@@ -1,5 +1,7 @@
-// Hand-kept reference rows for scripts/gen-cities.mjs: the civil airports of
-// mainland China, the railway stations of the train picker and the banks.
+// Hand-kept rows for scripts/gen-cities.mjs: the Chinese names of the civil
+// airports of mainland China, the hot lists, the banks, the place-name readings
+// and the corrections of the division list. Codes come from the public files
+// under scripts/data/; the generator checks every code here against them.
 // Pinyin is computed by the generator; only readings it gets wrong are given here.
 
 /**
@@ -20,6 +22,7 @@ export const airports = [
   ['阿拉善左旗', 'AXF', '巴彦浩特机场'],
   ['阿拉善右旗', 'RHT', '巴丹吉林机场'],
   ['阿拉尔', 'ACF', '塔里木机场'],
+  ['安阳', 'HQQ', '红旗渠机场'],
 
   ['北京(首都)', 'PEK', '首都国际机场'],
   ['北京(大兴)', 'PKX', '大兴国际机场'],
@@ -59,7 +62,7 @@ export const airports = [
   ['东营', 'DOY', '胜利机场'],
   ['大庆', 'DQA', '萨尔图机场'],
   ['敦煌', 'DNH', '莫高国际机场'],
-  ['达州', 'DAX', '金垭机场'],
+  ['达州', 'DZH', '金垭机场'],
   ['大理', 'DLU', '荒草坝机场'],
   ['迪庆', 'DIG', '香格里拉机场'],
   ['稻城', 'DCY', '亚丁机场'],
@@ -69,6 +72,7 @@ export const airports = [
   ['恩施', 'ENH', '许家坪机场'],
   ['二连浩特', 'ERL', '赛乌素机场'],
   ['额济纳旗', 'EJN', '桃来机场'],
+  ['鄂州', 'EHU', '花湖机场'],
 
   ['福州', 'FOC', '长乐国际机场'],
   ['阜阳', 'FUG', '西关机场'],
@@ -106,6 +110,7 @@ export const airports = [
   ['霍林郭勒', 'HUO', '霍林河机场'],
   ['菏泽', 'HZA', '牡丹机场'],
   ['河池', 'HCJ', '金城江机场'],
+  ['和静', 'HJB', '巴音布鲁克机场'],
 
   ['济南', 'TNA', '遥墙国际机场'],
   ['景德镇', 'JDZ', '罗家机场'],
@@ -150,6 +155,7 @@ export const airports = [
   ['澜沧', 'JMJ', '景迈机场'],
   ['临汾', 'LFQ', '尧都机场'],
   ['黎平', 'HZH', '黎平机场'],
+  ['阆中', 'LZG', '古城机场'],
 
   ['牡丹江', 'MDG', '海浪国际机场'],
   ['绵阳', 'MIG', '南郊机场'],
@@ -182,6 +188,7 @@ export const airports = [
   ['黔江', 'JIQ', '武陵山机场'],
   ['琼海', 'BAR', '博鳌国际机场'],
   ['祁连', 'HBQ', '祁连机场'],
+  ['奇台', 'JBK', '江布拉克机场'],
 
   ['日喀则', 'RKZ', '和平机场'],
   ['日照', 'RIZ', '山字河机场'],
@@ -282,51 +289,21 @@ export const airports = [
   ['舟山', 'HSN', '普陀山机场'],
   ['中卫', 'ZHY', '沙坡头机场'],
   ['扎兰屯', 'NZL', '成吉思汗机场'],
+  ['昭苏', 'ZFL', '天马机场'],
 ]
 
 export const hotAirportCodes = ['PEK', 'SHA', 'CAN', 'SZX', 'CTU', 'HGH', 'WUH', 'XIY', 'CKG', 'TAO', 'CSX', 'NKG', 'XMN', 'KMG', 'DLC', 'TSN', 'CGO', 'SYX', 'TNA', 'FOC']
 
-/**
- * Railway stations by telegraph region letter (the last letter of a real
- * telecode): "城市:站,站" with "~" standing for the city's name, so "~南" is
- * the city's south station.
- */
-export const stations = {
-  P: '北京:~,~南,~西,~北,~东,~朝阳,~丰台,清河;天津:~,~西,~南,滨海,滨海西,塘沽;石家庄:~,~北;保定:~,~东;唐山:~,~北;秦皇岛:~,北戴河;邯郸:~,~东;邢台:~,~东;廊坊:~;沧州:~,~西;衡水:~,~北;张家口:~;承德:~,~南;雄安:~',
-  V: '太原:~,~南;大同:~,~南;运城:~北;临汾:~,~西;长治:~,~东;晋中:~;阳泉:~北;忻州:~西;吕梁:~;晋城:~东',
-  C: '呼和浩特:~,~东;包头:~,~东;鄂尔多斯:~;赤峰:~;通辽:~;乌兰察布:~;海拉尔:~;满洲里:~',
-  T: '沈阳:~,~北,~南;大连:~,~北;鞍山:~,~西;锦州:~,~南;丹东:~;营口:~东;抚顺:~北;本溪:~;葫芦岛:~北;长春:~,~西;吉林:~;四平:~东;延吉:~西;通化:~',
-  B: '哈尔滨:~,~西,~东;齐齐哈尔:~,~南;大庆:~,~东;牡丹江:~;佳木斯:~;绥化:~;漠河:~',
-  H: '上海:~,~虹桥,~南,~西,~松江;南京:~,~南;苏州:~,~北,~园区;无锡:~,~东;常州:~,~北;镇江:~,~南;扬州:~东;南通:~,~西;徐州:~,~东;连云港:~;盐城:~;淮安:~东;泰州:~;宿迁:~;昆山:~南;杭州:~,~东,~南,~西;宁波:~;温州:~南;嘉兴:~,~南;湖州:~;绍兴:~北,~东;金华:~,~南;义乌:~;台州:~;衢州:~;丽水:~;合肥:~,~南;芜湖:~;蚌埠:~,~南;安庆:~;阜阳:~西;黄山:~北;马鞍山:~东;淮南:~东;宿州:~东;六安:~;滁州:~;亳州:~南;池州:~;宣城:~;铜陵:~北',
-  S: '福州:~,~南;厦门:~,~北;泉州:~;莆田:~;漳州:~;龙岩:~;三明:~北;南平:~市;宁德:~;武夷山:~东',
-  G: '南昌:~,~西;九江:~;赣州:~西;上饶:~;景德镇:~北;宜春:~;吉安:~西;萍乡:~北;鹰潭:~北;抚州:~东;新余:~北',
-  K: '济南:~,~西,~东;青岛:~,~北,~西;烟台:~,~南;潍坊:~,~北;淄博:~;威海:~;临沂:~北;济宁:~,曲阜东;泰安:~;德州:~,~东;日照:~西;聊城:~西;枣庄:~;菏泽:~东;东营:~南;滨州:~',
-  F: '郑州:~,~东,~西,~航空港;洛阳:~,~龙门;开封:~北;新乡:~东;安阳:~东;许昌:~东;漯河:~西;信阳:~东;南阳:~东;商丘:~;周口:~东;驻马店:~西;平顶山:~西;焦作:~;三门峡:~南',
-  N: '武汉:~,汉口,武昌;宜昌:~东;襄阳:~东;十堰:~东;荆州:~;恩施:~;孝感:~东;黄冈:~东;荆门:~西;随州:~南;咸宁:~北;黄石:~北',
-  Q: '长沙:~,~南,~西;株洲:~,~西;湘潭:~北;衡阳:~东;岳阳:~东;常德:~;张家界:~西;郴州:~西;怀化:~南;邵阳:~北;永州:~;益阳:~南;娄底:~南;湘西:吉首东;广州:~,~南,~东,~北,~白云;深圳:~,~北,福田,~东,~坪山;珠海:~;佛山:~西;东莞:~,~南;惠州:~南;中山:~北;汕头:~;潮州:潮汕;湛江:~西;江门:~;肇庆:~东;韶关:~;清远:~;梅州:~西;茂名:~;阳江:~;揭阳:~;河源:~东;海口:~,~东;三亚:~;琼海:~;万宁:~;文昌:~',
-  W: '成都:~,~东,~南,~西;绵阳:~;德阳:~;乐山:~,峨眉山;宜宾:~西;南充:~北;达州:~;泸州:~;自贡:~;内江:~北;遂宁:~;广元:~;眉山:~东;西昌:~西;攀枝花:~南;重庆:~,~北,~西,~东;万州:~北;涪陵:~北;永川:~东;黔江:~;贵阳:~,~北,~东;遵义:~;安顺:~西;凯里:~南;都匀:~东;六盘水:~;铜仁:~南;毕节:~;兴义:~',
-  Z: '南宁:~,~东;桂林:~,~北,~西;柳州:~;北海:~;梧州:~南;玉林:~;钦州:~东;防城港:~北;贵港:~;百色:~;河池:~西;来宾:~北;贺州:~;崇左:~南',
-  M: '昆明:~,~南;大理:~;丽江:~;曲靖:~北;玉溪:~;西双版纳:~;普洱:~;楚雄:~;红河:蒙自;保山:~',
-  Y: '西安:~,~北;宝鸡:~,~南;咸阳:~,~秦都;渭南:~北;汉中:~;延安:~;榆林:~;安康:~;商洛:~',
-  J: '兰州:~,~西;天水:~南;嘉峪关:~南;张掖:~西;武威:~;酒泉:~南;敦煌:~;定西:~北;平凉:~南;庆阳:~;银川:~;中卫:~南;固原:~;石嘴山:~;吴忠:~',
-  O: '西宁:~;格尔木:~;德令哈:~;拉萨:~;日喀则:~;林芝:~;那曲:~',
-  R: '乌鲁木齐:~,~南;吐鲁番:~,~北;哈密:~;库尔勒:~;阿克苏:~;喀什:~;和田:~;伊宁:~;石河子:~;克拉玛依:~;奎屯:~;阿勒泰:~',
-}
-
-/** Telecodes of the best-known stations; the rest get a code in the same form. */
-export const knownTelecodes = {
-  北京: 'BJP', 北京南: 'VNP', 北京西: 'BXP', 北京北: 'VAP', 北京东: 'BOP', 北京朝阳: 'IFP', 北京丰台: 'FTP',
-  天津: 'TJP', 天津西: 'TXP', 天津南: 'TIP', 石家庄: 'SJP',
-  上海: 'SHH', 上海虹桥: 'AOH', 上海南: 'SNH', 上海西: 'SXH', 南京: 'NJH', 南京南: 'NKH', 杭州: 'HZH', 杭州东: 'HGH', 苏州: 'SZH',
-  广州: 'GZQ', 广州南: 'IZQ', 广州东: 'GGQ', 深圳: 'SZQ', 深圳北: 'IOQ', 福田: 'NZQ', 长沙: 'CSQ', 长沙南: 'CWQ',
-  武汉: 'WHN', 汉口: 'HKN', 武昌: 'WCN', 郑州: 'ZZF', 郑州东: 'ZAF', 西安: 'XAY', 西安北: 'EAY',
-  成都: 'CDW', 成都东: 'ICW', 重庆: 'CQW', 重庆北: 'CUW', 重庆西: 'CXW',
-  沈阳: 'SYT', 沈阳北: 'SBT', 哈尔滨: 'HBB', 济南: 'JNK', 济南西: 'JGK', 青岛: 'QDK',
-}
-
+/** Stations offered first in the station picker, by the railway's station name. */
 export const hotStations = ['北京', '上海', '广州', '深圳', '成都', '杭州', '武汉', '西安', '重庆', '南京', '天津', '长沙', '郑州', '济南', '青岛', '厦门']
 
-/** Banks of the bank picker: [name, code]. */
+/**
+ * Cities of the railway's list that lie abroad (the line to Vientiane); the
+ * station picker offers domestic stations only.
+ */
+export const stationCitiesAbroad = ['万象', '琅勃拉邦', '孟赛', '磨丁', '老挝万荣']
+
+/** Banks of the bank picker: [name, code in the card-BIN scheme of scripts/data/bank-codes.tsv]. */
 export const banks = [
   ['中国工商银行', 'ICBC'],
   ['中国农业银行', 'ABC'],
@@ -337,7 +314,7 @@ export const banks = [
   ['招商银行', 'CMB'],
   ['中信银行', 'CITIC'],
   ['中国光大银行', 'CEB'],
-  ['华夏银行', 'HXB'],
+  ['华夏银行', 'HXBANK'],
   ['中国民生银行', 'CMBC'],
   ['广发银行', 'GDB'],
   ['平安银行', 'SPABANK'],
@@ -353,47 +330,52 @@ export const banks = [
 ]
 
 /**
- * Readings that the pinyin library gets wrong in place names, by word.
- * Each value gives one syllable per character.
+ * Place-name readings that the pinyin library and its word dictionary still
+ * get wrong, by word; one syllable per character.
  */
 export const readingFixes = {
-  蔚县: 'yu xian',
-  单县: 'shan xian',
-  叶县: 'she xian',
-  歙县: 'she xian',
-  浚县: 'xun xian',
-  乐亭: 'lao ting',
-  乐清: 'yue qing',
+  宕昌: 'tan chang',
+  大箐山: 'da qing shan',
   大城: 'da cheng',
-  涡阳: 'guo yang',
-  泌阳: 'bi yang',
-  中牟: 'zhong mou',
-  牟定: 'mou ding',
   洪洞: 'hong tong',
-  筠连: 'jun lian',
-  调兵山: 'diao bing shan',
-  民乐: 'min le',
   称多: 'chen duo',
-  尉犁: 'yu li',
-  吴堡: 'wu bu',
-  繁峙: 'fan shi',
-  重庆: 'chong qing',
-  长沙: 'chang sha',
-  厦门: 'xia men',
-  蚌埠: 'beng bu',
-  六安: 'lu an',
-  丽水: 'li shui',
-  乐山: 'le shan',
-  莘县: 'shen xian',
-  大理: 'da li',
-  地窝堡: 'di wo pu',
-  龟兹: 'qiu ci',
+  乐陵: 'le ling',
+  浪卡子: 'lang ka zi',
   冠豸山: 'guan zhai shan',
-  吴圩: 'wu xu',
-  栎社: 'li she',
-  大水泊: 'da shui po',
-  褡裢: 'da lian',
+  地窝堡: 'di wo pu',
 }
 
 /** Characters read one way in every place name here. */
 export const charFixes = { 都: 'du', 什: 'shi' }
+
+/**
+ * Changes of 2021 to 2023 that the divisions package has not caught up with
+ * (codes of the statistics bureau's 2023 division list).
+ * `replaced`: a stale county row → the row of its current form, which is
+ * listed in its place even where it is now a district.
+ * `missing`: current rows the package lacks.
+ */
+export const areaChanges = {
+  replaced: {
+    '350427': '350405', // 沙县 → 沙县区
+    '350681': '350604', // 龙海市 → 龙海区
+    '350625': '350605', // 长泰县 → 长泰区
+    '410381': '410307', // 偃师市 → 偃师区
+    '410322': '410308', // 孟津县 → 孟津区
+    '610322': '610305', // 凤翔县 → 凤翔区
+    '654223': '654203', // 沙湾县 → 沙湾市
+    '610928': '610981', // 旬阳县 → 旬阳市
+    '532331': '532302', // 禄丰县 → 禄丰市
+    '431121': '431181', // 祁阳县 → 祁阳市
+    '520522': '520581', // 黔西县 → 黔西市
+    '450127': '450181', // 横县 → 横州市
+    '513425': '513402', // 会理县 → 会理市
+    '540422': '540481', // 米林县 → 米林市
+    '540530': '540581', // 错那县 → 错那市
+  },
+  missing: [
+    { code: '540481', name: '米林市' },
+    { code: '540581', name: '错那市' },
+    { code: '659012', name: '白杨市' },
+  ],
+}

@@ -59,7 +59,8 @@ export const airportList: AirportList = {
         {"cityName":"安康","airportCode":"AKA","airportName":"富强机场","citySpell":"ANKANG","cityShortSpell":"AK","airportNameSpell":"FUQIANGJICHANG","airportNameShortSpell":"FQJC","initials":"A"},
         {"cityName":"安庆","airportCode":"AQG","airportName":"天柱山机场","citySpell":"ANQING","cityShortSpell":"AQ","airportNameSpell":"TIANZHUSHANJICHANG","airportNameShortSpell":"TZSJC","initials":"A"},
         {"cityName":"鞍山","airportCode":"AOG","airportName":"腾鳌机场","citySpell":"ANSHAN","cityShortSpell":"AS","airportNameSpell":"TENGAOJICHANG","airportNameShortSpell":"TAJC","initials":"A"},
-        {"cityName":"安顺","airportCode":"AVA","airportName":"黄果树机场","citySpell":"ANSHUN","cityShortSpell":"AS","airportNameSpell":"HUANGGUOSHUJICHANG","airportNameShortSpell":"HGSJC","initials":"A"}
+        {"cityName":"安顺","airportCode":"AVA","airportName":"黄果树机场","citySpell":"ANSHUN","cityShortSpell":"AS","airportNameSpell":"HUANGGUOSHUJICHANG","airportNameShortSpell":"HGSJC","initials":"A"},
+        {"cityName":"安阳","airportCode":"HQQ","airportName":"红旗渠机场","citySpell":"ANYANG","cityShortSpell":"AY","airportNameSpell":"HONGQIQUJICHANG","airportNameShortSpell":"HQQJC","initials":"A"}
       ]
     },
     {
@@ -111,7 +112,7 @@ export const airportList: AirportList = {
         {"cityName":"稻城","airportCode":"DCY","airportName":"亚丁机场","citySpell":"DAOCHENG","cityShortSpell":"DC","airportNameSpell":"YADINGJICHANG","airportNameShortSpell":"YDJC","initials":"D"},
         {"cityName":"大庆","airportCode":"DQA","airportName":"萨尔图机场","citySpell":"DAQING","cityShortSpell":"DQ","airportNameSpell":"SAERTUJICHANG","airportNameShortSpell":"SETJC","initials":"D"},
         {"cityName":"大同","airportCode":"DAT","airportName":"云冈机场","citySpell":"DATONG","cityShortSpell":"DT","airportNameSpell":"YUNGANGJICHANG","airportNameShortSpell":"YGJC","initials":"D"},
-        {"cityName":"达州","airportCode":"DAX","airportName":"金垭机场","citySpell":"DAZHOU","cityShortSpell":"DZ","airportNameSpell":"JINYAJICHANG","airportNameShortSpell":"JYJC","initials":"D"},
+        {"cityName":"达州","airportCode":"DZH","airportName":"金垭机场","citySpell":"DAZHOU","cityShortSpell":"DZ","airportNameSpell":"JINYAJICHANG","airportNameShortSpell":"JYJC","initials":"D"},
         {"cityName":"德令哈","airportCode":"HXD","airportName":"德令哈机场","citySpell":"DELINGHA","cityShortSpell":"DLH","airportNameSpell":"DELINGHAJICHANG","airportNameShortSpell":"DLHJC","initials":"D"},
         {"cityName":"迪庆","airportCode":"DIG","airportName":"香格里拉机场","citySpell":"DIQING","cityShortSpell":"DQ","airportNameSpell":"XIANGGELILAJICHANG","airportNameShortSpell":"XGLLJC","initials":"D"},
         {"cityName":"东营","airportCode":"DOY","airportName":"胜利机场","citySpell":"DONGYING","cityShortSpell":"DY","airportNameSpell":"SHENGLIJICHANG","airportNameShortSpell":"SLJC","initials":"D"},
@@ -124,7 +125,8 @@ export const airportList: AirportList = {
         {"cityName":"鄂尔多斯","airportCode":"DSN","airportName":"伊金霍洛国际机场","citySpell":"EERDUOSI","cityShortSpell":"EEDS","airportNameSpell":"YIJINHUOLUOGUOJIJICHANG","airportNameShortSpell":"YJHLGJJC","initials":"E"},
         {"cityName":"额济纳旗","airportCode":"EJN","airportName":"桃来机场","citySpell":"EJINAQI","cityShortSpell":"EJNQ","airportNameSpell":"TAOLAIJICHANG","airportNameShortSpell":"TLJC","initials":"E"},
         {"cityName":"恩施","airportCode":"ENH","airportName":"许家坪机场","citySpell":"ENSHI","cityShortSpell":"ES","airportNameSpell":"XUJIAPINGJICHANG","airportNameShortSpell":"XJPJC","initials":"E"},
-        {"cityName":"二连浩特","airportCode":"ERL","airportName":"赛乌素机场","citySpell":"ERLIANHAOTE","cityShortSpell":"ELHT","airportNameSpell":"SAIWUSUJICHANG","airportNameShortSpell":"SWSJC","initials":"E"}
+        {"cityName":"二连浩特","airportCode":"ERL","airportName":"赛乌素机场","citySpell":"ERLIANHAOTE","cityShortSpell":"ELHT","airportNameSpell":"SAIWUSUJICHANG","airportNameShortSpell":"SWSJC","initials":"E"},
+        {"cityName":"鄂州","airportCode":"EHU","airportName":"花湖机场","citySpell":"EZHOU","cityShortSpell":"EZ","airportNameSpell":"HUAHUJICHANG","airportNameShortSpell":"HHJC","initials":"E"}
       ]
     },
     {
@@ -164,6 +166,7 @@ export const airportList: AirportList = {
         {"cityName":"河池","airportCode":"HCJ","airportName":"金城江机场","citySpell":"HECHI","cityShortSpell":"HC","airportNameSpell":"JINCHENGJIANGJICHANG","airportNameShortSpell":"JCJJC","initials":"H"},
         {"cityName":"合肥","airportCode":"HFE","airportName":"新桥国际机场","citySpell":"HEFEI","cityShortSpell":"HF","airportNameSpell":"XINQIAOGUOJIJICHANG","airportNameShortSpell":"XQGJJC","initials":"H"},
         {"cityName":"黑河","airportCode":"HEK","airportName":"瑷珲机场","citySpell":"HEIHE","cityShortSpell":"HH","airportNameSpell":"AIHUIJICHANG","airportNameShortSpell":"AHJC","initials":"H"},
+        {"cityName":"和静","airportCode":"HJB","airportName":"巴音布鲁克机场","citySpell":"HEJING","cityShortSpell":"HJ","airportNameSpell":"BAYINBULUKEJICHANG","airportNameShortSpell":"BYBLKJC","initials":"H"},
         {"cityName":"衡阳","airportCode":"HNY","airportName":"南岳机场","citySpell":"HENGYANG","cityShortSpell":"HY","airportNameSpell":"NANYUEJICHANG","airportNameShortSpell":"NYJC","initials":"H"},
         {"cityName":"和田","airportCode":"HTN","airportName":"昆冈机场","citySpell":"HETIAN","cityShortSpell":"HT","airportNameSpell":"KUNGANGJICHANG","airportNameShortSpell":"KGJC","initials":"H"},
         {"cityName":"菏泽","airportCode":"HZA","airportName":"牡丹机场","citySpell":"HEZE","cityShortSpell":"HZ","airportNameSpell":"MUDANJICHANG","airportNameShortSpell":"MDJC","initials":"H"},
@@ -213,6 +216,7 @@ export const airportList: AirportList = {
       "initials": "L",
       "airport": [
         {"cityName":"澜沧","airportCode":"JMJ","airportName":"景迈机场","citySpell":"LANCANG","cityShortSpell":"LC","airportNameSpell":"JINGMAIJICHANG","airportNameShortSpell":"JMJC","initials":"L"},
+        {"cityName":"阆中","airportCode":"LZG","airportName":"古城机场","citySpell":"LANGZHONG","cityShortSpell":"LZ","airportNameSpell":"GUCHENGJICHANG","airportNameShortSpell":"GCJC","initials":"L"},
         {"cityName":"兰州","airportCode":"LHW","airportName":"中川国际机场","citySpell":"LANZHOU","cityShortSpell":"LZ","airportNameSpell":"ZHONGCHUANGUOJIJICHANG","airportNameShortSpell":"ZCGJJC","initials":"L"},
         {"cityName":"拉萨","airportCode":"LXA","airportName":"贡嘎国际机场","citySpell":"LASA","cityShortSpell":"LS","airportNameSpell":"GONGGAGUOJIJICHANG","airportNameShortSpell":"GGGJJC","initials":"L"},
         {"cityName":"连云港","airportCode":"LYG","airportName":"花果山国际机场","citySpell":"LIANYUNGANG","cityShortSpell":"LYG","airportNameSpell":"HUAGUOSHANGUOJIJICHANG","airportNameShortSpell":"HGSGJJC","initials":"L"},
@@ -276,6 +280,7 @@ export const airportList: AirportList = {
         {"cityName":"秦皇岛","airportCode":"BPE","airportName":"北戴河国际机场","citySpell":"QINHUANGDAO","cityShortSpell":"QHD","airportNameSpell":"BEIDAIHEGUOJIJICHANG","airportNameShortSpell":"BDHGJJC","initials":"Q"},
         {"cityName":"琼海","airportCode":"BAR","airportName":"博鳌国际机场","citySpell":"QIONGHAI","cityShortSpell":"QH","airportNameSpell":"BOAOGUOJIJICHANG","airportNameShortSpell":"BAGJJC","initials":"Q"},
         {"cityName":"齐齐哈尔","airportCode":"NDG","airportName":"三家子机场","citySpell":"QIQIHAER","cityShortSpell":"QQHE","airportNameSpell":"SANJIAZIJICHANG","airportNameShortSpell":"SJZJC","initials":"Q"},
+        {"cityName":"奇台","airportCode":"JBK","airportName":"江布拉克机场","citySpell":"QITAI","cityShortSpell":"QT","airportNameSpell":"JIANGBULAKEJICHANG","airportNameShortSpell":"JBLKJC","initials":"Q"},
         {"cityName":"泉州","airportCode":"JJN","airportName":"晋江国际机场","citySpell":"QUANZHOU","cityShortSpell":"QZ","airportNameSpell":"JINJIANGGUOJIJICHANG","airportNameShortSpell":"JJGJJC","initials":"Q"},
         {"cityName":"衢州","airportCode":"JUZ","airportName":"衢州机场","citySpell":"QUZHOU","cityShortSpell":"QZ","airportNameSpell":"QUZHOUJICHANG","airportNameShortSpell":"QZJC","initials":"Q"}
       ]
@@ -399,6 +404,7 @@ export const airportList: AirportList = {
         {"cityName":"张家口","airportCode":"ZQZ","airportName":"宁远机场","citySpell":"ZHANGJIAKOU","cityShortSpell":"ZJK","airportNameSpell":"NINGYUANJICHANG","airportNameShortSpell":"NYJC","initials":"Z"},
         {"cityName":"张掖","airportCode":"YZY","airportName":"甘州机场","citySpell":"ZHANGYE","cityShortSpell":"ZY","airportNameSpell":"GANZHOUJICHANG","airportNameShortSpell":"GZJC","initials":"Z"},
         {"cityName":"湛江","airportCode":"ZHA","airportName":"吴川国际机场","citySpell":"ZHANJIANG","cityShortSpell":"ZJ","airportNameSpell":"WUCHUANGUOJIJICHANG","airportNameShortSpell":"WCGJJC","initials":"Z"},
+        {"cityName":"昭苏","airportCode":"ZFL","airportName":"天马机场","citySpell":"ZHAOSU","cityShortSpell":"ZS","airportNameSpell":"TIANMAJICHANG","airportNameShortSpell":"TMJC","initials":"Z"},
         {"cityName":"昭通","airportCode":"ZAT","airportName":"昭阳机场","citySpell":"ZHAOTONG","cityShortSpell":"ZT","airportNameSpell":"ZHAOYANGJICHANG","airportNameShortSpell":"ZYJC","initials":"Z"},
         {"cityName":"郑州","airportCode":"CGO","airportName":"新郑国际机场","citySpell":"ZHENGZHOU","cityShortSpell":"ZZ","airportNameSpell":"XINZHENGGUOJIJICHANG","airportNameShortSpell":"XZGJJC","initials":"Z"},
         {"cityName":"中卫","airportCode":"ZHY","airportName":"沙坡头机场","citySpell":"ZHONGWEI","cityShortSpell":"ZW","airportNameSpell":"SHAPOTOUJICHANG","airportNameShortSpell":"SPTJC","initials":"Z"},

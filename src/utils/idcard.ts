@@ -27,8 +27,9 @@ const REGIONS = new Set([
   50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 83, 91,
 ])
 
-const normalise = (number: unknown): string =>
-  typeof number === 'string' || typeof number === 'number' ? String(number).trim().toUpperCase() : ''
+// Only text is read: a number has already lost its last digits (an 18-digit
+// value is beyond exact doubles) and would be judged on the wrong digits.
+const normalise = (number: unknown): string => (typeof number === 'string' ? number.trim().toUpperCase() : '')
 
 /** ISO 7064 MOD 11-2 check character of the first 17 digits. */
 export function idCardCheckCode(first17: string): string {
@@ -47,8 +48,9 @@ function birthOf(id: string, today: Date): { y: number; m: number; d: number } |
   return { y, m, d }
 }
 
-/** Validates an 18-character resident identity number. */
+/** Validates an 18-character resident identity number given as text; a value of another kind is refused. */
 export function RegxIDCard(number: unknown): IDCardCheck {
+  if (number !== undefined && number !== null && typeof number !== 'string') return { status: 0, msg: '身份证号码格式不正确' }
   const id = normalise(number)
   if (!id) return { status: 0, msg: '请填写身份证号码' }
   // First-generation 15-digit cards are no longer valid for booking
@@ -61,9 +63,10 @@ export function RegxIDCard(number: unknown): IDCardCheck {
 }
 
 /**
- * Birth date, sex and age of an 18-character number. The birth date is read
- * even when the check digit is wrong (`valid` tells), so a typo there does not
- * leave a passenger without a fare band.
+ * Birth date, sex and age of an 18-character number given as text (any other
+ * value reads as unknown). The birth date is read even when the check digit is
+ * wrong (`valid` tells), so a typo there does not leave a passenger without a
+ * fare band.
  */
 export function analyzeIDCard(number: unknown): IDCardInfo {
   const id = normalise(number)

@@ -36,6 +36,26 @@ describe('RegxIDCard', () => {
   })
 })
 
+describe('a value that is not text', () => {
+  // As a number the valid 440305198807150015 has already become 440305198807150000.
+  const asNumber = 440305198807150015
+  it.each([
+    ['an 18-digit number', asNumber],
+    ['a 17-digit number', 11010519491231002],
+    ['a boxed string', Object('11010519491231002X')],
+    ['an array', ['11010519491231002X']],
+    ['true', true],
+  ])('is refused by RegxIDCard: %s', (_label, value) => {
+    expect(RegxIDCard(value)).toEqual({ status: 0, msg: '身份证号码格式不正确' })
+  })
+
+  it('reads as unknown in analyzeIDCard, not as a holder of another sex', () => {
+    expect(analyzeIDCard('440305198807150015')).toEqual({ valid: true, age: 35, sex: 0, birthday: '1988-07-15' })
+    expect(analyzeIDCard(asNumber)).toMatchObject({ valid: false, sex: null, birthday: '' })
+    expect(Number.isNaN(analyzeIDCard(asNumber).age)).toBe(true)
+  })
+})
+
 describe('analyzeIDCard', () => {
   it.each([
     ['turns 12 tomorrow', '110101201206160017', 11, 0, '2012-06-16'],
