@@ -33,15 +33,6 @@ export const addDays = (date, n) => new Date(date.getTime() + n * DAY_MS)
 /** "YYYY-MM-DD" of the day `offset` days from the service's today. */
 export const dayText = (offset, now) => format(addDays(today(now), offset), 'YYYY-MM-DD')
 
-/** A wall-clock text of the service ("YYYY-MM-DD HH:mm[:ss]") as a Date, or null. */
-export function parse(text) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(String(text ?? '').trim())
-  if (!m) return null
-  const [, Y, M, D, H = '0', mi = '0', s = '0'] = m
-  const d = new Date(Date.UTC(+Y, +M - 1, +D, +H, +mi, +s) - ZONE_MS)
-  return format(d, 'YYYY-MM-DD') === `${Y}-${M}-${D}` ? d : null
-}
-
 // Day-relative values in fixtures: "{{day+3}}" is the date three days from today,
 // "{{day+1 08:15}}" or "{{day-2 23:59:59}}" adds a time of day.
 const TOKEN = /\{\{day([+-]\d+)?(?: (\d{2}:\d{2}(?::\d{2})?))?\}\}/g
