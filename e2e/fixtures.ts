@@ -1,4 +1,5 @@
 // Each worker runs its own local service on a free port, so tests never share state.
+// It serves the browser-test build of dist-e2e/ (npm run test:e2e, or npx vite build --mode e2e).
 import { test as base, expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
@@ -15,7 +16,7 @@ interface MockServer {
 export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
   mock: [
     async ({}, use) => {
-      const server: MockServer = await createMockServer({ port: 0, distDir: path.join(root, 'dist') })
+      const server: MockServer = await createMockServer({ port: 0, distDir: path.join(root, 'dist-e2e') })
       await use(server)
       await server.close()
     },
