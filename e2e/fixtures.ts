@@ -46,8 +46,26 @@ export class AppDriver {
     return hash.replace(/^#\/?/, '').split('?')[0]
   }
 
-  async force(apiPath: string, body: unknown, once = true): Promise<void> {
-    await this.page.request.post(this.base + '__test/force', { data: { path: apiPath, body, once } })
+  /**
+   * Script the local service's answer to a path (once by default): a status, a
+   * delay (`delayMs`) for taps while a call is in flight, or `drop` for a
+   * transport failure.
+   */
+  async force(apiPath: string, body: unknown, options: boolean | { once?: boolean; status?: number; delayMs?: number; drop?: boolean } = true): Promise<void> {
+    const extra = typeof options === 'boolean' ? { once: options } : options
+    await this.page.request.post(this.base + '__test/force', { data: { path: apiPath, body, ...extra } })
+  }
+
+  /** Set the local service's now (an ISO time), as `page.clock` sets the browser's. */
+  async serviceClock(now: string, freeze = false): Promise<void> {
+    const res = await this.page.request.post(this.base + '__test/clock', { data: { now, freeze } })
+    if (!res.ok()) throw new Error(`the local service refused the time ${now}`)
+  }
+
+  /** A signed-in user record with a live token, without the sign-in page. */
+  async signedInUser(account = '13800000001', companyId?: number): Promise<Record<string, any>> {
+    const res = await this.page.request.post(this.base + '__test/login', { data: { account, companyId } })
+    return (await res.json()).data
   }
 
   async log(): Promise<any[]> {
