@@ -112,6 +112,12 @@ export async function createMockServer({
   maxBody = MAX_BODY,
   groups = serviceGroups,
 } = {}) {
+  // Each group owns state.<name>: two groups under one name would share it.
+  const names = new Set(['sessions', 'nextId'])
+  for (const g of groups) {
+    if (names.has(g.name)) throw new Error(`group name ${g.name} is taken`)
+    names.add(g.name)
+  }
   const seed = loadSeed(fixturesDir, groups)
   const lists = { airports: JSON.parse(readFileSync(join(fixturesDir, 'city', 'city.json'), 'utf8')) }
   const log = createRequestLog()

@@ -136,6 +136,10 @@ describe('the router', () => {
     await expect(start(extra)).rejects.toThrow(message)
   })
 
+  it('refuses two groups under one name, which would share their state', async () => {
+    await expect(start({ name: 'commonApi', routes: [] })).rejects.toThrow('group name commonApi is taken')
+  })
+
   it('takes the same path on another base or with another method', async () => {
     const mock = await start(group((r) => (r.get('account/userLogin', noop), r.base('orderquery-service').post('account/userLogin', noop))))
     await mock.close()
