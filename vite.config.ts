@@ -33,12 +33,21 @@ function inlineIconFontOnly(): Plugin {
   }
 }
 
+// Browser-test builds expose a navigation handle to the tests; they go to a
+// folder of their own, so the app that \`npm start\` serves never has it.
+function e2eBuildFolder(): Plugin {
+  return {
+    name: 'e2e-build-folder',
+    config: (_config, { command, mode }) => (command === 'build' && mode === 'e2e' ? { build: { outDir: 'dist-e2e' } } : null),
+  }
+}
+
 const PAGE_PACKAGE = /\/src\/(pages|pagesLogin|pagesPay|pagesOne|pagesTwo|pagesThree|pagesFour)\//
 
 const devTarget = process.env.MOCK_URL || 'http://127.0.0.1:5174'
 
 export default defineConfig({
-  plugins: [rpxToCss(), inlineIconFontOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [e2eBuildFolder(), rpxToCss(), inlineIconFontOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -1,4 +1,5 @@
 // Each worker runs its own local service on a free port, so tests never share state.
+// It serves the browser-test build of dist-e2e/ (npm run test:e2e, or npx vite build --mode e2e).
 import { test as base, expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
@@ -15,7 +16,7 @@ interface MockServer {
 export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
   mock: [
     async ({}, use) => {
-      const server: MockServer = await createMockServer({ port: 0, distDir: path.join(root, 'dist') })
+      const server: MockServer = await createMockServer({ port: 0, distDir: path.join(root, 'dist-e2e') })
       await use(server)
       await server.close()
     },
@@ -45,8 +46,26 @@ export class AppDriver {
     return hash.replace(/^#\/?/, '').split('?')[0]
   }
 
-  async force(apiPath: string, body: unknown, once = true): Promise<void> {
-    await this.page.request.post(this.base + '__test/force', { data: { path: apiPath, body, once } })
+  /**
+   * Script the local service's answer to a path (once by default): a status, a
+   * delay (`delayMs`) for taps while a call is in flight, or `drop` for a
+   * transport failure.
+   */
+  async force(apiPath: string, body: unknown, options: boolean | { once?: boolean; status?: number; delayMs?: number; drop?: boolean } = true): Promise<void> {
+    const extra = typeof options === 'boolean' ? { once: options } : options
+    await this.page.request.post(this.base + '__test/force', { data: { path: apiPath, body, ...extra } })
+  }
+
+  /** Set the local service's now (an ISO time), as `page.clock` sets the browser's. */
+  async serviceClock(now: string, freeze = false): Promise<void> {
+    const res = await this.page.request.post(this.base + '__test/clock', { data: { now, freeze } })
+    if (!res.ok()) throw new Error(`the local service refused the time ${now}`)
+  }
+
+  /** A signed-in user record with a live token, without the sign-in page. */
+  async signedInUser(account = '13800000001', companyId?: number): Promise<Record<string, any>> {
+    const res = await this.page.request.post(this.base + '__test/login', { data: { account, companyId } })
+    return (await res.json()).data
   }
 
   async log(): Promise<any[]> {

@@ -7,13 +7,14 @@ import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createRouter } from './lib/router.mjs'
-import { expired, isReply } from './lib/envelope.mjs'
-import { loadSeed, freshState } from './lib/state.mjs'
+import { expiredReply, fail, isReply } from './lib/envelope.mjs'
+import { loadSeed, freshState, findSession, nextId } from './lib/state.mjs'
 import { createRequestLog } from './lib/requestLog.mjs'
+import { createClock } from './lib/clock.mjs'
+import { createForces, registerTestRoutes } from './lib/testRoutes.mjs'
 import { imageFor, IMAGE_EXT } from './lib/images.mjs'
 import { contentType, findFile } from './lib/staticFiles.mjs'
-import { modules } from './routes/index.mjs'
-import { signIn, findAccount } from './routes/account.mjs'
+import { groups as serviceGroups, identify } from './routes/index.mjs'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const ROOT = join(HERE, '..')
@@ -26,7 +27,11 @@ const IMAGE_HOSTS = ['protocol/', 'file/']
 
 const CORS_HEADERS = 'platformId, brandId, agentId, userId, companyId, channel, terminal, token, X-Requested-With, content-type, Authorization, Accept'
 const NOT_FOUND = { code: 0, msg: '', success: false, data: null }
+const TOO_LARGE = { code: 0, msg: '请求内容过大', success: false, data: null }
+/** Uploads of pictures and proofs stay well below this. */
 const MAX_BODY = 20 * 1024 * 1024
+// What a refused body may still send before the connection is cut.
+const MAX_DRAIN = 64 * 1024 * 1024
 
 /** The demo map key: the environment's VITE_AMAP_KEY, else the one in .env. */
 function demoAmapKey() {
@@ -39,22 +44,46 @@ function demoAmapKey() {
   }
 }
 
-function readBody(req) {
+/**
+ * The request body, or tooLarge once it passes the limit. A refused body is not
+ * kept but still read to its end, so the 413 answer reaches the client before
+ * the connection closes.
+ */
+function readBody(req, limit) {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'])
+    if (Number.isFinite(declared) && declared > limit) return resolve({ tooLarge: true, bytes: declared })
     const chunks = []
     let size = 0
-    req.on('data', (c) => {
+    let over = false
+    const onData = (c) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }))
-        req.destroy()
+      if (over) return
+      if (size > limit) {
+        over = true
+        chunks.length = 0
+        req.off('data', onData)
+        resolve({ tooLarge: true, bytes: size })
         return
       }
       chunks.push(c)
+    }
+    req.on('data', onData)
+    req.on('end', () => {
+      if (!over) resolve({ raw: Buffer.concat(chunks), bytes: size })
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
+}
+
+/** Throw away the rest of a refused body; cut a sender that goes on and on. */
+function drain(req) {
+  let drained = 0
+  req.on('data', (c) => {
+    drained += c.length
+    if (drained > MAX_DRAIN) req.socket.destroy()
+  })
+  req.resume()
 }
 
 /** JSON bodies become values, forms become records, uploads stay bytes. */
@@ -72,21 +101,43 @@ function parseBody(raw, type = '') {
 
 const normalisePath = (p) => p.replace(/\/{2,}/g, '/')
 
-export async function createMockServer({ port = Number(process.env.PORT) || 5174, host = '127.0.0.1', distDir = join(ROOT, 'dist'), fixturesDir = join(HERE, 'fixtures'), publicDir = join(HERE, 'public'), amapKey = demoAmapKey(), now = () => new Date() } = {}) {
-  const seed = loadSeed(fixturesDir)
+export async function createMockServer({
+  port = Number(process.env.PORT) || 5174,
+  host = '127.0.0.1',
+  distDir = join(ROOT, 'dist'),
+  fixturesDir = join(HERE, 'fixtures'),
+  publicDir = join(HERE, 'public'),
+  amapKey = demoAmapKey(),
+  now = () => new Date(),
+  maxBody = MAX_BODY,
+  groups = serviceGroups,
+} = {}) {
+  // Each group owns state.<name>: two groups under one name would share it.
+  const names = new Set(['sessions', 'nextId'])
+  for (const g of groups) {
+    if (names.has(g.name)) throw new Error(`group name ${g.name} is taken`)
+    names.add(g.name)
+  }
+  const seed = loadSeed(fixturesDir, groups)
   const lists = { airports: JSON.parse(readFileSync(join(fixturesDir, 'city', 'city.json'), 'utf8')) }
   const log = createRequestLog()
-  let state = freshState(seed)
-  let forces = []
+  const clock = createClock(now)
+  const forces = createForces()
+  let state = freshState(seed, groups)
 
+  // Registering throws on a call answered twice, so a clash stops the start.
   const router = createRouter()
-  for (const register of modules) register(router, { amapKey })
+  for (const g of groups) for (const register of g.routes) register(router.group(g.name), { amapKey })
 
   function reset() {
-    state = freshState(seed)
-    forces = []
+    state = freshState(seed, groups)
+    forces.clear()
+    clock.reset()
     log.clear()
   }
+
+  const testRouter = createRouter()
+  registerTestRoutes(testRouter, { state: () => state, reset, log, forces, clock })
 
   function send(res, status, body, headers = {}, head = false) {
     const isBuffer = Buffer.isBuffer(body)
@@ -96,62 +147,52 @@ export async function createMockServer({ port = Number(process.env.PORT) || 5174
     res.end(head ? undefined : text)
   }
 
-  function forcedFor(path) {
-    const i = forces.findIndex((f) => path === f.path || path.endsWith('/' + f.path))
-    if (i < 0) return null
-    const f = forces[i]
-    if (f.once) forces.splice(i, 1)
-    return f
+  /** The body of a request that may carry one: parsed, or a 413 answer already sent (null). */
+  async function bodyOf(req, res, type, onRefused) {
+    if (req.method === 'GET' || req.method === 'HEAD') return { raw: Buffer.alloc(0), value: {} }
+    const got = await readBody(req, maxBody)
+    if (got.tooLarge) {
+      onRefused?.(got.bytes)
+      send(res, 413, TOO_LARGE)
+      drain(req)
+      return null
+    }
+    return { raw: got.raw, value: parseBody(got.raw, type) }
   }
 
   async function testRoute(req, res, path, url) {
-    const body = req.method === 'POST' ? parseBody(await readBody(req), req.headers['content-type']) : {}
-    const input = body && typeof body === 'object' ? body : {}
-    if (path === '__test/reset' && req.method === 'POST') {
-      reset()
-      return send(res, 200, { code: 1, msg: 'reset', success: true, data: null })
-    }
-    if (path === '__test/log' && req.method === 'GET') {
-      const filter = url.searchParams.get('path')
-      return send(res, 200, log.list().filter((e) => !filter || e.path.includes(filter)))
-    }
-    if (path === '__test/log/clear' && req.method === 'POST') {
-      log.clear()
-      return send(res, 200, { code: 1, msg: 'cleared', success: true, data: null })
-    }
-    if (path === '__test/force' && req.method === 'POST') {
-      if (!input.path) return send(res, 400, { code: 0, msg: 'path is required', success: false, data: null })
-      forces.push({ path: normalisePath(String(input.path)).replace(/^\//, '').replace(/\?.*$/, ''), body: input.body, status: Number(input.status) || 200, once: input.once !== false })
-      return send(res, 200, { code: 1, msg: 'forced', success: true, data: null })
-    }
-    if (path === '__test/force/clear' && req.method === 'POST') {
-      forces = []
-      return send(res, 200, { code: 1, msg: 'cleared', success: true, data: null })
-    }
-    // A signed-in user without going through the sign-in page.
-    if (path === '__test/login' && req.method === 'POST') {
-      const user = findAccount(state, input.account)
-      if (!user) return send(res, 404, { code: 0, msg: '账号不存在', success: false, data: null })
-      const membership = user.memberships.find((m) => String(m.companyId) === String(input.companyId ?? user.memberships[0].companyId)) || user.memberships[0]
-      return send(res, 200, { code: 1, msg: '登录成功', success: true, data: signIn(state, user, membership) })
-    }
-    return send(res, 404, { code: 0, msg: 'unknown test route', success: false, data: null })
+    const got = await bodyOf(req, res, req.headers['content-type'])
+    if (!got) return
+    const hit = testRouter.match('__test', req.method, path.slice('__test/'.length))
+    if (!hit) return send(res, 404, fail('unknown test route'))
+    const input = got.value && typeof got.value === 'object' && !Array.isArray(got.value) ? got.value : {}
+    const result = await hit.route.handler({ body: input, query: Object.fromEntries(url.searchParams) })
+    if (isReply(result)) return send(res, result.status, result.body, result.headers)
+    send(res, 200, result)
   }
 
   async function api(req, res, path, url) {
     const head = req.method === 'HEAD'
-    const raw = req.method === 'GET' || head ? Buffer.alloc(0) : await readBody(req)
     const type = req.headers['content-type'] || ''
-    const body = parseBody(raw, type)
     const query = Object.fromEntries(url.searchParams)
-    const entry = { method: req.method, path: '/' + path, query, headers: req.headers, body: /multipart\//i.test(type) ? `[${raw.length} bytes]` : body }
+    const entry = { method: req.method, path: '/' + path, query, headers: req.headers }
+    const got = await bodyOf(req, res, type, (bytes) => log.add({ ...entry, body: `[${bytes} bytes, over the limit]`, bytes, status: 413 }))
+    if (!got) return
+    const { raw, value } = got
+    entry.body = /multipart\//i.test(type) ? `[${raw.length} bytes]` : value
+    entry.bytes = raw.length
     const answer = (status, payload, headers = {}) => {
       log.add({ ...entry, status })
       send(res, status, payload, headers, head)
     }
 
-    const forced = forcedFor(path)
+    const forced = forces.take(path)
     if (forced) {
+      if (forced.delayMs) await new Promise((resolve) => setTimeout(resolve, forced.delayMs))
+      if (forced.drop) {
+        log.add({ ...entry, status: 0 })
+        return req.socket.destroy()
+      }
       const text = typeof forced.body === 'string' ? forced.body : JSON.stringify(forced.body ?? null)
       return answer(forced.status, text, { 'content-type': 'application/json; charset=utf-8' })
     }
@@ -173,10 +214,30 @@ export async function createMockServer({ port = Number(process.env.PORT) || 5174
       console.warn(`[mock] no route for ${req.method} /${path}`)
       return answer(404, NOT_FOUND)
     }
-    const session = state.sessions.get(String(req.headers.token ?? '')) || null
-    const user = session ? state.accounts.users.find((u) => u.userId === session.userId) || null : null
-    if (hit.route.auth && !user) return answer(200, expired())
-    const ctx = { req, method: req.method, base, path: apiPath, params: hit.params, query, body: body && typeof body === 'object' ? body : {}, rawBody: raw, headers: req.headers, state, session, user, lists, now }
+    // Every call finds its user by the token; only the calls made before sign-in go without.
+    const session = findSession(state, req.headers.token)
+    const { user, employee } = identify(state, session)
+    if (!hit.route.open && !user) return answer(200, expiredReply())
+    const ctx = {
+      req,
+      method: req.method,
+      base,
+      path: apiPath,
+      params: hit.params,
+      query,
+      body: value && typeof value === 'object' ? value : {},
+      value,
+      rawBody: raw,
+      headers: req.headers,
+      state,
+      db: state[hit.route.group],
+      session: user ? session : null,
+      user,
+      employee,
+      lists,
+      now: clock.now,
+      nextId: () => nextId(state),
+    }
     const result = await hit.route.handler(ctx)
     if (isReply(result)) return answer(result.status, result.body, result.headers)
     return answer(200, result)

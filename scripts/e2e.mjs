@@ -1,4 +1,6 @@
-// Browser tests: build the app once, then run Playwright against the local service.
+// Browser tests: build the app once into dist-e2e/ (a build with the test
+// navigation handle, never served by npm start), then run Playwright against
+// the local service.
 import { spawnSync } from 'node:child_process'
 
 const run = (cmd, args) => {
@@ -6,5 +8,5 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'])
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2)])

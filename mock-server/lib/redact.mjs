@@ -1,9 +1,12 @@
-// Secrets never reach the request log: passwords, tokens, app secrets, payment passwords.
+// Secrets never reach the request log: passwords of every kind, tokens, app
+// secrets, identity numbers, SMS and sign-in codes.
 
 // "passengers" is not a secret, so match the word password itself
-const SECRET_KEY = /passw(or)?d|pwd|secret|token|authorization|cookie|^certificate$/i
+const SECRET_KEY = /passw(or)?d|pwd|secret|token|authorization|cookie|^certificate$|^idNo|^certificatesNo$|^certificateNo$/i
+// one-time codes: SMS and picture codes, messenger and mini-program sign-in codes
+const CODE_KEY = /^(code|authCode|jsCode|telCode|smsCode|checkCode|randCode|verifyCode|verificationCode|smsVerificationCode|mobileCode)$/i
 
-export const isSecretKey = (key) => SECRET_KEY.test(String(key))
+export const isSecretKey = (key) => SECRET_KEY.test(String(key)) || CODE_KEY.test(String(key))
 
 export function redact(value, depth = 0) {
   if (depth > 20) return '…'

@@ -15,7 +15,7 @@ function distanceKm(a, b) {
   return 12742 * Math.asin(Math.sqrt(h))
 }
 
-export default function geo(r, { amapKey }) {
+export default function regeo(r, { amapKey }) {
   r.base('amap').get('v3/geocode/regeo', ({ query }) => {
     if (!query.key || query.key !== amapKey) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
     const [lng, lat] = String(query.location ?? '').split(',').map(Number)
@@ -41,5 +41,5 @@ export default function geo(r, { amapKey }) {
         formatted_address: `${p.province}${p.city}${p.district}${p.township}${p.neighborhood}`,
       },
     }
-  })
+  }, { open: true })
 }

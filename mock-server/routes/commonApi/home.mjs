@@ -1,6 +1,10 @@
-// Home and trips tabs: banners, special-fare flights, hotel offers, recent orders.
-import { ok, fail } from '../lib/envelope.mjs'
-import { dayText, resolveDays } from '../lib/dates.mjs'
+// Home and trips tabs: banners, special-fare flights, city codes, recent orders.
+// The home tab stands beneath the sign-in page and shows its offers to a visitor
+// without an account too, so its calls need no token.
+import { ok, fail } from '../../lib/envelope.mjs'
+import { dayText, resolveDays } from '../../lib/dates.mjs'
+
+const open = { open: true }
 
 /** Plain city names of the airport list, by airport code. */
 function cityNameOf(lists, code) {
@@ -8,15 +12,17 @@ function cityNameOf(lists, code) {
   return entry ? entry.cityName.replace(/\(.*\)$/, '') : ''
 }
 
-export default function home(r) {
-  r.get('bannerModule/getAllBannerContent', ({ query, state }) => ok(state.home.banners[String(query.key ?? '')] ?? []))
+const NO_ORDERS = { hotelOrderList: [], trainOrderList: [], flightOrderList: [] }
 
-  r.post('flightProduct/product/searchFlightRecommend', ({ query, state, lists, now }) => {
+export default function home(r) {
+  r.get('bannerModule/getAllBannerContent', ({ query, db }) => ok(db.home.banners[String(query.key ?? '')] ?? []), open)
+
+  r.post('flightProduct/product/searchFlightRecommend', ({ query, db, lists, now }) => {
     const from = String(query.departCityCode || 'PEK').toUpperCase()
     const count = Math.max(0, Math.min(20, Number(query.count) || 6))
     const departCityName = cityNameOf(lists, from)
     if (!departCityName) return fail('暂无该城市的特价机票')
-    const flights = state.home.recommendRoutes
+    const flights = db.home.recommendRoutes
       .filter((f) => f.arriveCityCode !== from)
       .slice(0, count)
       .map((f) => ({
@@ -31,26 +37,14 @@ export default function home(r) {
         imgUrl: `/file/flight/recommend/${f.arriveCityCode}.png`,
       }))
     return ok(flights)
-  })
+  }, open)
 
   r.get('flightProduct/product/getCityCode', ({ query, lists }) => {
     const name = String(query.cityName ?? '').replace(/市$/, '')
     const all = lists.airports.airportData.flatMap((g) => g.airport)
     const hit = all.find((a) => a.cityName.replace(/\(.*\)$/, '') === name)
     return hit ? ok(hit.airportCode) : fail('未找到该城市')
-  })
+  }, open)
 
-  r.get('order/findRecentOrder', ({ state, session, now }) => {
-    const mine = state.orders.recentOrders[String(session.userId)] ?? { hotelOrderList: [], trainOrderList: [], flightOrderList: [] }
-    return ok(resolveDays(mine, now()))
-  }, { auth: true })
-
-  // The home tab asks for six hot hotels and three bargains with the same call;
-  // a short list (three or fewer) answers the cheapest.
-  r.post('hotelApi/querySpecialHotelApi', ({ body, state }) => {
-    const count = Math.max(0, Math.min(20, Number(body.count) || 6))
-    const hotels = state.home.specialHotels[String(body.cityId ?? 1)] ?? []
-    const list = count <= 3 ? [...hotels].sort((a, b) => a.minPrice - b.minPrice) : hotels
-    return ok(list.slice(0, count))
-  })
+  r.get('order/findRecentOrder', ({ db, user, now }) => ok(resolveDays(db.orders.recentOrders[String(user.userId)] ?? NO_ORDERS, now())))
 }
