@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createMemoryArea, createTypedStorage } from '@/platform/storage'
 import { getStorageSync, setStorageSync, setStorage, removeStorageSync, clearStorageSync } from '@/platform'
-import { fakePlatform } from './setup'
+import { fakePlatform } from '../setup'
 
 describe('typed storage', () => {
   it.each<[string, unknown]>([

@@ -20,7 +20,7 @@ import { config, amapUrl, amapKey } from '@/config/config'
 import { emitAppShow } from '@/platform/lifecycle'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import App from '@/App.vue'
-import { fakePlatform } from './setup'
+import { fakePlatform } from '../setup'
 
 let fake: FakePlatform
 let store: MainStore

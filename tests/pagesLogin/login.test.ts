@@ -10,7 +10,7 @@ import { envConfig } from '@/config/env'
 import { launchNeedsSignIn } from '@/launchGuard'
 import { emitAppLaunch } from '@/platform/lifecycle'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
-import { mountShell, useFakePlatform } from './setup'
+import { mountShell, useFakePlatform } from '../setup'
 
 const LOGIN = 'pagesLogin/login/login'
 const HOME = 'pages/index/index'
