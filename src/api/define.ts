@@ -1,5 +1,6 @@
 // Building blocks of the service-call functions: one call of the service client each.
 import { httpRequest, type ServiceResponse } from './request'
+import { isRecord } from '@/utils/read'
 
 /** Percent-encode a value joined into a URL, exactly once. */
 export const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
@@ -16,7 +17,6 @@ export function call<T = any>(path: string, method: 'GET' | 'POST', data: unknow
   return httpRequest<T>(path, method, data, flags.responseType ?? '', flags.base, flags.silent ?? false, flags.parallel ?? false)
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * A function of a group whose path is ours to choose: POST "<group>/<name>" on

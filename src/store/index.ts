@@ -7,13 +7,13 @@ import { initialState, initialUserData, slot, PERSISTED_FIELDS, type State } fro
 import { mutations, PERSISTED_BY_MUTATION } from './mutations'
 import { actions } from './actions'
 import { bindSession } from './session'
+import { isRecord, parseJson } from '@/utils/read'
 
 export * from './state'
 
 export const PERSIST_KEY = 'h5_config_data'
 export const PASSWORD_CREDENTIAL = 'rememberedPassWord'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const isList = (v: unknown) => Array.isArray(v) || isRecord(v)
 
 // Only values of the right shape take the place of the initial ones; a bad
@@ -41,12 +41,8 @@ export function readPersisted(): { values: Partial<State>; legacyPassword: strin
   let parsed: unknown = raw
   if (typeof raw === 'string') {
     if (!raw) return { values, legacyPassword }
-    try {
-      parsed = JSON.parse(raw)
-    } catch {
-      console.warn('persisted state is not JSON; starting afresh')
-      return { values, legacyPassword }
-    }
+    parsed = parseJson(raw)
+    if (parsed === undefined) console.warn('persisted state is not JSON; starting afresh')
   }
   if (!isRecord(parsed)) return { values, legacyPassword }
   for (const f of PERSISTED_FIELDS) {
