@@ -4,12 +4,14 @@ import { toRaw } from 'vue'
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
 import { getStorageSync, setStorageSync, getSystemInfoSync, credentials } from '@/platform'
 import { initialState, initialUserData, slot, PERSISTED_FIELDS, type State } from './state'
-import { mutations, PERSISTED_BY_MUTATION } from './mutations'
-import { actions } from './actions'
+import { mutations, PERSISTED_BY_MUTATION, type Mutation, type MutationName } from './mutations'
+import { actions, type Action, type ActionName } from './actions'
 import { bindSession } from './session'
 import { isRecord, parseJson } from '@/utils/read'
 
 export * from './state'
+export type { MutationName } from './mutations'
+export type { ActionName } from './actions'
 
 export const PERSIST_KEY = 'h5_config_data'
 export const PASSWORD_CREDENTIAL = 'rememberedPassWord'
@@ -58,20 +60,20 @@ export function readPersisted(): { values: Partial<State>; legacyPassword: strin
 export const useMainStore = defineStore('main', {
   state: (): State => initialState(),
   actions: {
-    /** Apply a named mutation; an unknown name changes nothing. */
-    commit(name: string, value?: any) {
+    /** Apply a named mutation; a name the store does not define changes nothing. */
+    commit(name: MutationName, value?: any) {
       // Own names only: "constructor", "hasOwnProperty" … are no mutations.
-      const m = Object.hasOwn(mutations, name) ? mutations[name] : undefined
+      const m: Mutation | undefined = Object.hasOwn(mutations, name) ? mutations[name] : undefined
       if (!m) return
       m(this.$state, value)
       const field = Object.hasOwn(PERSISTED_BY_MUTATION, name) ? PERSISTED_BY_MUTATION[name] : undefined
       if (field) schedulePersist(field === 'userInfo')
     },
-    /** Start a named action; an unknown name resolves with nothing. */
-    dispatch(name: string, value?: any): Promise<any> {
-      const a = Object.hasOwn(actions, name) ? actions[name] : undefined
+    /** Start a named action; a name the store does not define resolves with nothing. */
+    dispatch(name: ActionName, value?: any): Promise<any> {
+      const a: Action | undefined = Object.hasOwn(actions, name) ? actions[name] : undefined
       if (!a) return Promise.resolve()
-      return a({ state: this.$state, commit: (n: string, v?: any) => this.commit(n, v) }, value)
+      return a({ state: this.$state, commit: (n, v) => this.commit(n, v) }, value)
     },
   },
 })

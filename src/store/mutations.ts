@@ -1,8 +1,8 @@
 // Mutations: synchronous, each takes the state and one value.
 import { setStorageSync, setStorage } from '@/platform'
-import type { State, PlaneTraveller, SlotName } from './state'
+import type { State, PlaneTraveller, SlotName, PersistedField } from './state'
 
-type Mutation = (state: State, value: any) => void
+export type Mutation = (state: State, value: any) => void
 
 const slotSetter = (slot: SlotName): Mutation => (state, value) => {
   ;(state as any)[slot] = value
@@ -16,7 +16,7 @@ const copyTraveller = (from: any, keys: (keyof PlaneTraveller)[]): Partial<Plane
 
 const TRAVELLER_KEYS: (keyof PlaneTraveller)[] = ['name', 'number', 'mobile', 'card', 'doumentType', 'isGP']
 
-export const mutations: Record<string, Mutation> = {
+export const mutations = {
   setuserData(state, value) {
     state.userData = value
   },
@@ -126,10 +126,13 @@ export const mutations: Record<string, Mutation> = {
   addnewaddition(state, value) {
     state.planeorder.newaddition.unshift(value)
   },
-}
+} satisfies Record<string, Mutation>
+
+/** The names `commit` knows; any other name is a compile-time error (and does nothing at run time). */
+export type MutationName = keyof typeof mutations
 
 /** Which persisted field each mutation may touch (the rest touch none). */
-export const PERSISTED_BY_MUTATION: Record<string, string> = {
+export const PERSISTED_BY_MUTATION: Partial<Record<MutationName, PersistedField>> = {
   setuserData: 'userData',
   setUserInfo: 'userInfo',
   setUserLogin: 'UserLogin',
