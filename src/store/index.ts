@@ -2,7 +2,7 @@
 // under "h5_config_data". The remembered password never goes into that text.
 import { toRaw } from 'vue'
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
-import { getStorageSync, setStorageSync, getSystemInfoSync, credentials } from '@/platform'
+import { getStorageSync, setStorageSync, getSystemInfoSync, credentials, clearSessionStorage } from '@/platform'
 import { initialState, initialUserData, slot, PERSISTED_FIELDS, type State } from './state'
 import { mutations, PERSISTED_BY_MUTATION, type Mutation, type MutationName } from './mutations'
 import { actions, type Action, type ActionName } from './actions'
@@ -157,8 +157,13 @@ export function useStore(): MainStore {
   return store as MainStore
 }
 
-/** Sign-out and expiry: no user record or token survives in the store. */
+/** Sign-out and expiry: no user record or token survives in the store, no personal record in the session scope. */
 export function resetSessionState(): void {
+  try {
+    clearSessionStorage()
+  } catch (e) {
+    console.error('cannot clear the session records', e)
+  }
   const s = useStore()
   s.commit('setuserData', initialUserData())
   s.commit('setUserLogin', slot(null))
