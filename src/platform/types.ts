@@ -156,7 +156,9 @@ export interface LocationOptions {
   altitude?: boolean
   geocode?: boolean
   isHighAccuracy?: boolean
+  /** Milliseconds a high-accuracy fix may take before a network position is taken instead. */
   highAccuracyExpireTime?: number
+  /** Seconds the whole lookup may take (default 10). */
   timeout?: number
 }
 

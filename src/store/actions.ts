@@ -55,10 +55,11 @@ export function locationFromRegeo(regeocode: any, lat: number, lng: number): Rec
   // Districts come as an empty list for cities without districts: fall back to the city.
   if (city && !district) cityName = beforeFirst(city, '市')
   const T: string = typeof C.township === 'string' ? C.township : ''
-  const found = T ? F.indexOf(T) : 0
-  const P = found < 0 ? 0 : found
-  const address = F.slice(P + T.length)
-  const addrDesc = (typeof C.country === 'string' ? C.country : '') + F.slice(0, P + T.length)
+  // Cut after the township; a township the address does not hold cuts nothing.
+  const found = T ? F.indexOf(T) : -1
+  const cut = found < 0 ? 0 : found + T.length
+  const address = F.slice(cut)
+  const addrDesc = (typeof C.country === 'string' ? C.country : '') + F.slice(0, cut)
   const neighborhoodName = C.neighborhood?.name
   const street = C.streetNumber?.street
   const neighbor =

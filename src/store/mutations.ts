@@ -14,6 +14,12 @@ const copyTraveller = (from: any, keys: (keyof PlaneTraveller)[]): Partial<Plane
   return out as Partial<PlaneTraveller>
 }
 
+/** Removes the entry at a position of the list; anything but a valid index removes nothing. */
+function removeAt(list: unknown[], position: unknown): void {
+  const i = typeof position === 'number' ? position : typeof position === 'string' && /^\d+$/.test(position.trim()) ? Number(position) : NaN
+  if (Number.isInteger(i) && i >= 0 && i < list.length) list.splice(i, 1)
+}
+
 const TRAVELLER_KEYS: (keyof PlaneTraveller)[] = ['name', 'number', 'mobile', 'card', 'doumentType', 'isGP']
 
 export const mutations = {
@@ -115,10 +121,10 @@ export const mutations = {
     list[0] = { ...(list[0] || {}), ...copyTraveller(value, TRAVELLER_KEYS) } as PlaneTraveller
   },
   splplaneorder(state, value) {
-    state.planeorder.usedinformation.splice(Number(value), 1)
+    removeAt(state.planeorder.usedinformation, value)
   },
   splplaneorderself(state, value) {
-    state.planeorder.usedoneself.splice(Number(value), 1)
+    removeAt(state.planeorder.usedoneself, value)
   },
   addplaneorder(state, value) {
     state.planeorder.usedinformation.unshift(value)

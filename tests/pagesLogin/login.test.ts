@@ -349,6 +349,8 @@ describe('the launch hook', () => {
   it.each([
     ['no user stored', '', true],
     ['a user signed out', '{}', true],
+    ['a record that became a JSON scalar', '"5"', true],
+    ['a record that became true', 'true', true],
     ['a signed-in user', JSON.stringify(user), false],
   ])('with %s', async (_label, stored, pushed) => {
     fake = await useFakePlatform({ launch: `/${HOME}` })

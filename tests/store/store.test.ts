@@ -193,6 +193,32 @@ describe('mutations', () => {
   })
 })
 
+describe('removal by position', () => {
+  const names = (list: { name: string }[]) => list.map((p) => p.name)
+
+  it.each<[string, unknown, string[]]>([
+    ['position 0', 0, ['b', 'c']],
+    ['position 2', 2, ['a', 'b']],
+    ['a position as text', '1', ['a', 'c']],
+    ['no position', undefined, ['a', 'b', 'c']],
+    ['null', null, ['a', 'b', 'c']],
+    ['-1', -1, ['a', 'b', 'c']],
+    ['past the end', 3, ['a', 'b', 'c']],
+    ['a fraction', 0.5, ['a', 'b', 'c']],
+    ['text that is no number', 'x', ['a', 'b', 'c']],
+    ['the empty text', '', ['a', 'b', 'c']],
+    ['true', true, ['a', 'b', 'c']],
+  ])('splplaneorder and splplaneorderself with %s', (_label, position, left) => {
+    const list = () => ['a', 'b', 'c'].map((name) => ({ ...initialState().planeorder.usedinformation[0], name }))
+    store.planeorder.usedinformation = list()
+    store.planeorder.usedoneself = list()
+    store.commit('splplaneorder', position)
+    store.commit('splplaneorderself', position)
+    expect(names(store.planeorder.usedinformation)).toEqual(left)
+    expect(names(store.planeorder.usedoneself)).toEqual(left)
+  })
+})
+
 describe('persisted part', () => {
   it('holds exactly its seven fields, as JSON text', async () => {
     store.commit('setuserData', { userId: 3, token: 'tk' })
