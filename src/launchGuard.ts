@@ -1,17 +1,13 @@
 // Whether a cold start must push the sign-in page above the launch page.
+import { parseJson } from '@/utils/read'
+
 const SIGN_IN_ROUTES = ['pagesLogin/login/login', 'pagesLogin/register/index', 'pagesLogin/thirdLogin/thirdLogin', 'pagesLogin/dingDing/dingDing']
 
 export function hasStoredUser(stored: unknown): boolean {
   let value: unknown = stored
   if (value === undefined || value === null || value === '') value = '{}'
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      // Not JSON: nobody we can trust is signed in.
-      return false
-    }
-  }
+  // Text that is not JSON: nobody we can trust is signed in.
+  if (typeof value === 'string') value = parseJson(value)
   if (value === null || typeof value !== 'object') return false
   return Array.isArray(value) ? value.length > 0 : Object.keys(value).length > 0
 }

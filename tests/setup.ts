@@ -13,6 +13,7 @@ import type { LivePage } from '@/platform/page'
 
 let current: FakePlatform | null = null
 const mounted: VueWrapper[] = []
+const shells: FakePlatform[] = []
 
 async function platformIsReal(): Promise<boolean> {
   try {
@@ -37,6 +38,8 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  // Close the pages a test left open, so their timers stop before the next test.
+  while (shells.length) shells.pop()?.nav.dispose()
   while (mounted.length) mounted.pop()?.unmount()
 })
 
@@ -75,6 +78,7 @@ export async function mountShell(opts: ShellOptions): Promise<{ wrapper: VueWrap
   })
   const wrapper = mount(App, { attachTo: document.body })
   mounted.push(wrapper)
+  shells.push(fake)
   await flushPromises()
   return { wrapper, fake }
 }

@@ -1,23 +1,13 @@
 // carApi: ride-hailing address, car orders, car standards.
-// Each call posts "carApi/<name>"; positional values travel under these names.
-import { openCall, type CallFlags } from './define'
+// Each call posts "carApi/<name>" (see openGroup for how arguments travel).
+import { openGroup } from './define'
 
-export const argNames = {
-  queryAmapCarH5Url: [],
-  getUserOngoingCarOrders: ['employeeId'],
-  queryUserCarOrderList: [],
-  queryBase64TripInfo: [],
-  removeCarOrder: [],
-  queryCarStandardIntroduction: ['travelStandardId'],
-  queryUseCarOrderStandardCity: ['cityGroupId'],
-} as const
+const g = openGroup('carApi')
 
-const fn = (name: keyof typeof argNames, flags?: CallFlags) => openCall('carApi', name, [...argNames[name]], flags)
-
-export const queryAmapCarH5Url = fn('queryAmapCarH5Url')
-export const getUserOngoingCarOrders = fn('getUserOngoingCarOrders')
-export const queryUserCarOrderList = fn('queryUserCarOrderList')
-export const queryBase64TripInfo = fn('queryBase64TripInfo')
-export const removeCarOrder = fn('removeCarOrder')
-export const queryCarStandardIntroduction = fn('queryCarStandardIntroduction')
-export const queryUseCarOrderStandardCity = fn('queryUseCarOrderStandardCity')
+export const queryAmapCarH5Url = g.record('queryAmapCarH5Url')
+export const getUserOngoingCarOrders = g.fields('getUserOngoingCarOrders', ['employeeId'])
+export const queryUserCarOrderList = g.record('queryUserCarOrderList')
+export const queryBase64TripInfo = g.record('queryBase64TripInfo')
+export const removeCarOrder = g.record('removeCarOrder')
+export const queryCarStandardIntroduction = g.fields('queryCarStandardIntroduction', ['travelStandardId'])
+export const queryUseCarOrderStandardCity = g.fields('queryUseCarOrderStandardCity', ['cityGroupId'])

@@ -1,17 +1,10 @@
 // cardPayApi: quick payment with a bound bank card.
-// Each call posts "cardPayApi/<name>"; positional values travel under these names.
-import { openCall, type CallFlags } from './define'
+// Each call posts "cardPayApi/<name>" (see openGroup for how arguments travel).
+import { openGroup } from './define'
 
-export const argNames = {
-  queryBankCardInfo: ['bankCardNo'],
-  getYeeCardInfoByUserId: ['userId'],
-  delYeeCardInfo: ['cardInfoId'],
-  sendSmsOrPlaceOrder: [],
-} as const
+const g = openGroup('cardPayApi')
 
-const fn = (name: keyof typeof argNames, flags?: CallFlags) => openCall('cardPayApi', name, [...argNames[name]], flags)
-
-export const queryBankCardInfo = fn('queryBankCardInfo')
-export const getYeeCardInfoByUserId = fn('getYeeCardInfoByUserId')
-export const delYeeCardInfo = fn('delYeeCardInfo')
-export const sendSmsOrPlaceOrder = fn('sendSmsOrPlaceOrder')
+export const queryBankCardInfo = g.fields('queryBankCardInfo', ['bankCardNo'])
+export const getYeeCardInfoByUserId = g.fields('getYeeCardInfoByUserId', ['userId'])
+export const delYeeCardInfo = g.fields('delYeeCardInfo', ['cardInfoId'])
+export const sendSmsOrPlaceOrder = g.record('sendSmsOrPlaceOrder')

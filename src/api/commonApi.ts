@@ -3,6 +3,7 @@
 // train, hotel, order and insurance calls.
 import { config } from '@/config/config'
 import { call, enc } from './define'
+import type { SignInRequest, UserData } from './types'
 
 type Rec = Record<string, any>
 
@@ -10,7 +11,7 @@ type Rec = Record<string, any>
 const single = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
 
 // Sign-in and account
-export const UserLogin = (data: Record<string, any>) => call('account/userLogin', 'POST', data)
+export const UserLogin = (data: SignInRequest) => call<UserData | null>('account/userLogin', 'POST', data)
 export const switchBusiness = (data: Rec) => call('account/switchBusiness', 'POST', data)
 export const logout = () => call('account/logout', 'GET')
 export const updatePassWord = (data: Rec) => call('account/updatePassWord', 'POST', data)

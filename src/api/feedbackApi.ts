@@ -1,13 +1,8 @@
 // feedbackApi: problem types and feedback.
-// Each call posts "feedbackApi/<name>".
-import { openCall, type CallFlags } from './define'
+// Each call posts "feedbackApi/<name>" (see openGroup for how arguments travel).
+import { openGroup } from './define'
 
-export const argNames = {
-  getFeedbackType: [],
-  addFeedback: [],
-} as const
+const g = openGroup('feedbackApi')
 
-const fn = (name: keyof typeof argNames, flags?: CallFlags) => openCall('feedbackApi', name, [...argNames[name]], flags)
-
-export const getFeedbackType = fn('getFeedbackType')
-export const addFeedback = fn('addFeedback')
+export const getFeedbackType = g.none('getFeedbackType')
+export const addFeedback = g.record('addFeedback')

@@ -1,27 +1,15 @@
 // insuranceApi: insurance products, insurance orders, surrender.
-// Each call posts "insuranceApi/<name>"; positional values travel under these names.
-import { openCall, type CallFlags } from './define'
+// Each call posts "insuranceApi/<name>" (see openGroup for how arguments travel).
+import { openGroup } from './define'
 
-export const argNames = {
-  selectInsuranceTypeListApi: [],
-  searchInsuranceListB2BApi: [],
-  importInsuredByOrderNumberApi: [],
-  createInsuranceOrderApi: [],
-  selectInsuranceOrderTabulationApi: [],
-  cancelInsuranceOrderApi: ['orderNumber'],
-  submitSurrenderApi: ['insuranceOrderId'],
-  deleteInsuranceOrderByOrderNumberApi: ['orderNumber'],
-  getInsuranceByOrderNumberApi: ['orderNumber'],
-} as const
+const g = openGroup('insuranceApi')
 
-const fn = (name: keyof typeof argNames, flags?: CallFlags) => openCall('insuranceApi', name, [...argNames[name]], flags)
-
-export const selectInsuranceTypeListApi = fn('selectInsuranceTypeListApi')
-export const searchInsuranceListB2BApi = fn('searchInsuranceListB2BApi')
-export const importInsuredByOrderNumberApi = fn('importInsuredByOrderNumberApi')
-export const createInsuranceOrderApi = fn('createInsuranceOrderApi')
-export const selectInsuranceOrderTabulationApi = fn('selectInsuranceOrderTabulationApi')
-export const cancelInsuranceOrderApi = fn('cancelInsuranceOrderApi')
-export const submitSurrenderApi = fn('submitSurrenderApi')
-export const deleteInsuranceOrderByOrderNumberApi = fn('deleteInsuranceOrderByOrderNumberApi')
-export const getInsuranceByOrderNumberApi = fn('getInsuranceByOrderNumberApi')
+export const selectInsuranceTypeListApi = g.none('selectInsuranceTypeListApi')
+export const searchInsuranceListB2BApi = g.record('searchInsuranceListB2BApi')
+export const importInsuredByOrderNumberApi = g.record('importInsuredByOrderNumberApi')
+export const createInsuranceOrderApi = g.record('createInsuranceOrderApi')
+export const selectInsuranceOrderTabulationApi = g.record('selectInsuranceOrderTabulationApi')
+export const cancelInsuranceOrderApi = g.fields('cancelInsuranceOrderApi', ['orderNumber'])
+export const submitSurrenderApi = g.fields('submitSurrenderApi', ['insuranceOrderId'])
+export const deleteInsuranceOrderByOrderNumberApi = g.fields('deleteInsuranceOrderByOrderNumberApi', ['orderNumber'])
+export const getInsuranceByOrderNumberApi = g.fields('getInsuranceByOrderNumberApi', ['orderNumber'])

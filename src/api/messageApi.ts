@@ -1,21 +1,13 @@
 // messageApi: message summaries and lists, read marks, notices.
-// Each call posts "messageApi/<name>"; positional values travel under these names.
-import { openCall, type CallFlags } from './define'
+// Each call posts "messageApi/<name>" (see openGroup for how arguments travel).
+import { openGroup } from './define'
 
-export const argNames = {
-  message: [],
-  messageDetails: [],
-  addMessagesRecord: [],
-  oneClickRead: ['userId'],
-  noticeListApi: [],
-  getNoticeById: ['noticeId'],
-} as const
+const g = openGroup('messageApi')
 
-const fn = (name: keyof typeof argNames, flags?: CallFlags) => openCall('messageApi', name, [...argNames[name]], flags)
-
-export const message = fn('message')
-export const messageDetails = fn('messageDetails')
-export const addMessagesRecord = fn('addMessagesRecord')
-export const oneClickRead = fn('oneClickRead')
-export const noticeListApi = fn('noticeListApi')
-export const getNoticeById = fn('getNoticeById')
+// The messages tab passes {userId}; the user id alone travels the same way.
+export const message = g.fields('message', ['userId'])
+export const messageDetails = g.record('messageDetails')
+export const addMessagesRecord = g.record('addMessagesRecord')
+export const oneClickRead = g.fields('oneClickRead', ['userId'])
+export const noticeListApi = g.record('noticeListApi')
+export const getNoticeById = g.fields('getNoticeById', ['noticeId'])

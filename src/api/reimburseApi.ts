@@ -1,25 +1,15 @@
 // reimburseApi: reimbursement applications, their orders, approval and audit.
-// Each call posts "reimburseApi/<name>"; positional values travel under these names.
-import { openCall, type CallFlags } from './define'
+// Each call posts "reimburseApi/<name>" (see openGroup for how arguments travel).
+import { openGroup } from './define'
 
-export const argNames = {
-  getApplyList: [],
-  getMyOrderList: ['travelApplyId'],
-  getApprovalFlowByEmpIdApi: ['approvalType', 'type'],
-  createReimbursemenApply: [],
-  reimbursemenApplyById: ['reimburseId'],
-  updateReimbursemenStatus: ['reimburseId', 'status'],
-  auditReimbursemenApply: [],
-  InvoiceList: [],
-} as const
+const g = openGroup('reimburseApi')
 
-const fn = (name: keyof typeof argNames, flags?: CallFlags) => openCall('reimburseApi', name, [...argNames[name]], flags)
-
-export const getApplyList = fn('getApplyList')
-export const getMyOrderList = fn('getMyOrderList')
-export const getApprovalFlowByEmpIdApi = fn('getApprovalFlowByEmpIdApi')
-export const createReimbursemenApply = fn('createReimbursemenApply')
-export const reimbursemenApplyById = fn('reimbursemenApplyById')
-export const updateReimbursemenStatus = fn('updateReimbursemenStatus')
-export const auditReimbursemenApply = fn('auditReimbursemenApply')
-export const InvoiceList = fn('InvoiceList')
+export const getApplyList = g.record('getApplyList')
+// Without an application id: the user's own orders.
+export const getMyOrderList = g.fields('getMyOrderList', ['travelApplyId'])
+export const getApprovalFlowByEmpIdApi = g.fields('getApprovalFlowByEmpIdApi', ['approvalType', 'type'])
+export const createReimbursemenApply = g.record('createReimbursemenApply')
+export const reimbursemenApplyById = g.fields('reimbursemenApplyById', ['reimburseId'])
+export const updateReimbursemenStatus = g.fields('updateReimbursemenStatus', ['reimburseId', 'status'])
+export const auditReimbursemenApply = g.record('auditReimbursemenApply')
+export const InvoiceList = g.record('InvoiceList')

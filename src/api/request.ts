@@ -4,14 +4,9 @@ import { envConfig } from '@/config/env'
 import { request, showToast, showModal, setStorageSync, reLaunch, type RequestTask, type RequestFailure } from '@/platform'
 import { appConfig } from '@/config/pages'
 import { sessionUser, resetSession } from '@/store/session'
+import type { ServiceResponse } from './types'
 
-export interface ServiceResponse<T = any> {
-  code: number
-  msg: string
-  data: T
-  success: boolean
-  [k: string]: any
-}
+export type { ServiceResponse }
 
 export const baseUrl = config.baseUrl
 export const currentBaseUrl = config.currentBaseUrl
@@ -27,7 +22,7 @@ export const EXPIRY_DELAY = 1000
 
 /** Common headers, computed anew for every call. */
 export function requestHeaders(): Record<string, string | number> {
-  const user = sessionUser() as Record<string, any> | null
+  const user = sessionUser()
   const agentId = user && user.agentId !== undefined && user.agentId !== null ? user.agentId : envConfig.agentId
   return {
     'X-Requested-With': 'XMLHttpRequest',
@@ -60,7 +55,7 @@ export function baseOf(key: BaseKey): string {
 }
 
 function expired(body: any): boolean {
-  const user = sessionUser() as Record<string, any> | null
+  const user = sessionUser()
   const userId = user?.userId
   const codeIsExpiry = body && typeof body === 'object' && Number(body.code) === -1 && body.code !== '' && body.code !== null
   return codeIsExpiry || userId === undefined || userId === null || userId === ''

@@ -1,11 +1,7 @@
 // signOutApi: sign-out of the older settings page.
 // Each call posts "signOutApi/<name>".
-import { openCall, type CallFlags } from './define'
+import { openGroup } from './define'
 
-export const argNames = {
-  loginOut: [],
-} as const
+const g = openGroup('signOutApi')
 
-const fn = (name: keyof typeof argNames, flags?: CallFlags) => openCall('signOutApi', name, [...argNames[name]], flags)
-
-export const loginOut = fn('loginOut')
+export const loginOut = g.none('loginOut')

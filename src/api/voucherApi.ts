@@ -1,29 +1,16 @@
 // voucherApi: travel vouchers (invoices) of private orders, invoice titles, regions.
-// Each call posts "voucherApi/<name>"; positional values travel under these names.
-import { openCall, type CallFlags } from './define'
+// Each call posts "voucherApi/<name>" (see openGroup for how arguments travel).
+import { openGroup } from './define'
 
-export const argNames = {
-  invoiceList: [],
-  privateInvoiceFlightList: [],
-  selectHotelReimbursementList: [],
-  addReimbursement: [],
-  flightReimbursementDetail: ['invoiceId'],
-  hotelReimbursementDetail: ['invoiceId'],
-  updateReimbursement: [],
-  createBillInfo: [],
-  updateBillInfo: [],
-  getCityInfo: [],
-} as const
+const g = openGroup('voucherApi')
 
-const fn = (name: keyof typeof argNames, flags?: CallFlags) => openCall('voucherApi', name, [...argNames[name]], flags)
-
-export const invoiceList = fn('invoiceList')
-export const privateInvoiceFlightList = fn('privateInvoiceFlightList')
-export const selectHotelReimbursementList = fn('selectHotelReimbursementList')
-export const addReimbursement = fn('addReimbursement')
-export const flightReimbursementDetail = fn('flightReimbursementDetail')
-export const hotelReimbursementDetail = fn('hotelReimbursementDetail')
-export const updateReimbursement = fn('updateReimbursement')
-export const createBillInfo = fn('createBillInfo')
-export const updateBillInfo = fn('updateBillInfo')
-export const getCityInfo = fn('getCityInfo')
+export const invoiceList = g.record('invoiceList')
+export const privateInvoiceFlightList = g.record('privateInvoiceFlightList')
+export const selectHotelReimbursementList = g.record('selectHotelReimbursementList')
+export const addReimbursement = g.record('addReimbursement')
+export const flightReimbursementDetail = g.fields('flightReimbursementDetail', ['invoiceId'])
+export const hotelReimbursementDetail = g.fields('hotelReimbursementDetail', ['invoiceId'])
+export const updateReimbursement = g.record('updateReimbursement')
+export const createBillInfo = g.record('createBillInfo')
+export const updateBillInfo = g.record('updateBillInfo')
+export const getCityInfo = g.record('getCityInfo')

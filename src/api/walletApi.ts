@@ -1,42 +1,24 @@
 // walletApi: wallet account, real-name verification, user account, bank cards,
 // recharge, withdrawal, trade records, wallet phone and pay password.
-// Each call posts "walletApi/<name>"; positional values travel under these names.
-import { openCall, type CallFlags } from './define'
+// Each call posts "walletApi/<name>" (see openGroup for how arguments travel).
+import { openGroup } from './define'
 
-export const argNames = {
-  getWalletAccountApi: ['userId'],
-  selectRealNameRecordByUserId: [],
-  insertRealNameRecord: [],
-  getUserApi: ['userId'],
-  updateUserApi: [],
-  getBankListApi: [],
-  addBankAccountApi: [],
-  updateBankAccountApi: [],
-  walletRechargeApi: [],
-  applyWalletReflectApi: [],
-  getTimesWithdrawalApi: [],
-  getTradeRecordListApi: [],
-  getRechargeApi: [],
-  getReflectApi: [],
-  sendPhoneVerificationApi: [],
-  bindPhoneNumberApi: [],
-} as const
+const g = openGroup('walletApi')
 
-const fn = (name: keyof typeof argNames, flags?: CallFlags) => openCall('walletApi', name, [...argNames[name]], flags)
-
-export const getWalletAccountApi = fn('getWalletAccountApi')
-export const selectRealNameRecordByUserId = fn('selectRealNameRecordByUserId')
-export const insertRealNameRecord = fn('insertRealNameRecord')
-export const getUserApi = fn('getUserApi')
-export const updateUserApi = fn('updateUserApi')
-export const getBankListApi = fn('getBankListApi')
-export const addBankAccountApi = fn('addBankAccountApi')
-export const updateBankAccountApi = fn('updateBankAccountApi')
-export const walletRechargeApi = fn('walletRechargeApi')
-export const applyWalletReflectApi = fn('applyWalletReflectApi')
-export const getTimesWithdrawalApi = fn('getTimesWithdrawalApi')
-export const getTradeRecordListApi = fn('getTradeRecordListApi')
-export const getRechargeApi = fn('getRechargeApi')
-export const getReflectApi = fn('getReflectApi')
-export const sendPhoneVerificationApi = fn('sendPhoneVerificationApi')
-export const bindPhoneNumberApi = fn('bindPhoneNumberApi')
+export const getWalletAccountApi = g.fields('getWalletAccountApi', ['userId'])
+// The me tab passes {userId}; the user id alone travels the same way.
+export const selectRealNameRecordByUserId = g.fields('selectRealNameRecordByUserId', ['userId'])
+export const insertRealNameRecord = g.record('insertRealNameRecord')
+export const getUserApi = g.fields('getUserApi', ['userId'])
+export const updateUserApi = g.record('updateUserApi')
+export const getBankListApi = g.record('getBankListApi')
+export const addBankAccountApi = g.record('addBankAccountApi')
+export const updateBankAccountApi = g.record('updateBankAccountApi')
+export const walletRechargeApi = g.record('walletRechargeApi')
+export const applyWalletReflectApi = g.record('applyWalletReflectApi')
+export const getTimesWithdrawalApi = g.record('getTimesWithdrawalApi')
+export const getTradeRecordListApi = g.record('getTradeRecordListApi')
+export const getRechargeApi = g.record('getRechargeApi')
+export const getReflectApi = g.record('getReflectApi')
+export const sendPhoneVerificationApi = g.record('sendPhoneVerificationApi')
+export const bindPhoneNumberApi = g.record('bindPhoneNumberApi')

@@ -1,7 +1,8 @@
 // The platform as the browser gives it.
 import type { LaunchOptions, Platform } from './types'
 import { routeTable, appConfig } from '@/config/pages'
-import { browserLocalStorage, createTypedStorage } from './storage'
+import { browserLocalStorage, browserSessionStorage, createTypedStorage } from './storage'
+import { SESSION_KEYS } from '@/config/sessionKeys'
 import { createNavigator } from './navigator'
 import { createBrowserHistory } from './browser/history'
 import { readLaunch } from './browser/launch'
@@ -39,7 +40,7 @@ export function createBrowserPlatform(): Platform {
     downloadFile,
     ui,
     device: createDevice((title) => ui.showToast({ title, icon: 'none' })),
-    storage: createTypedStorage(area),
+    storage: createTypedStorage(area, { session: browserSessionStorage(), sessionKeys: SESSION_KEYS }),
     credentials: createCredentials(),
     messengers: createMessengers(),
   }

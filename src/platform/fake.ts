@@ -14,6 +14,7 @@ import type {
   ToastOptions,
 } from './types'
 import { routeTable, appConfig } from '@/config/pages'
+import { SESSION_KEYS } from '@/config/sessionKeys'
 import { createMemoryArea, createTypedStorage } from './storage'
 import { createNavigator, type ShellNavigator } from './navigator'
 import { createMemoryHistory, type MemoryHistory } from './history'
@@ -50,6 +51,8 @@ export interface FakeNavCall {
   method: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
   url?: string
   delta?: number
+  /** Present when the call handed a value over. */
+  handoff?: unknown
 }
 
 export interface FakeOptions {
@@ -87,7 +90,10 @@ export interface FakePlatform extends Platform {
 
   /** Makes every storage write fail as a full storage would (values are then kept in memory). */
   failStorageWrites(fail?: boolean): void
+  /** The lasting area (localStorage in the browser). */
   storageArea: Storage
+  /** The session area of the session-scoped keys (sessionStorage in the browser). */
+  sessionArea: Storage
   credentialValues: Map<string, string>
 
   systemInfo: SystemInfo
@@ -134,15 +140,17 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   let location: LocationResult | { errMsg: string } = { latitude: 39.909187, longitude: 116.397451, accuracy: 30 }
   let failWrites = false
 
-  const area = createMemoryArea()
-  const guardedArea: Storage = Object.create(area, {
-    setItem: {
-      value: (k: string, v: string) => {
-        if (failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
-        area.setItem(k, v)
+  const guarded = (area: Storage): Storage =>
+    Object.create(area, {
+      setItem: {
+        value: (k: string, v: string) => {
+          if (failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+          area.setItem(k, v)
+        },
       },
-    },
-  })
+    })
+  const area = createMemoryArea()
+  const sessionArea = createMemoryArea()
 
   function answer(req: FakeRequest): Promise<unknown> {
     for (let i = handlers.length - 1; i >= 0; i--) {
@@ -202,9 +210,11 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   }
 
   function recordNav<K extends FakeNavCall['method']>(method: K, fn: (...a: any[]) => any) {
-    return (arg?: any) => {
-      fake.navCalls.push(method === 'navigateBack' ? { method, delta: arg ?? 1 } : { method, url: arg })
-      return fn(arg)
+    return (arg?: any, options?: { handoff?: unknown }) => {
+      const entry: FakeNavCall = method === 'navigateBack' ? { method, delta: arg ?? 1 } : { method, url: arg }
+      if (options?.handoff !== undefined) entry.handoff = options.handoff
+      fake.navCalls.push(entry)
+      return options === undefined ? fn(arg) : fn(arg, options)
     }
   }
 
@@ -346,7 +356,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       failWrites = fail
     },
     storageArea: area,
-    storage: createTypedStorage(guardedArea),
+    sessionArea,
+    storage: createTypedStorage(guarded(area), { session: guarded(sessionArea), sessionKeys: SESSION_KEYS }),
     credentialValues: new Map(),
     credentials: {
       get: async (name) => fake.credentialValues.get(name) ?? '',

@@ -1,11 +1,26 @@
 // Public surface of the platform layer. Everything here delegates to the
 // current implementation, which `setPlatform` (tests) can replace piecewise.
-import type { Platform, ToastOptions, ModalOptions, RequestOptions, UploadOptions, DownloadOptions, LocationOptions } from './types'
+import type { Platform, ToastOptions, ModalOptions, RequestOptions, UploadOptions, DownloadOptions, LocationOptions, NavigateOptions } from './types'
 import { createBrowserPlatform } from './browser'
 import type { ShellNavigator } from './navigator'
 
 export * from './types'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, onPullDownRefresh, onReady, usePage, onLaunch, onAppShow, onAppHide, type PageHandle } from './lifecycle'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPageScroll,
+  onPullDownRefresh,
+  onReady,
+  usePage,
+  takeHandoff,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  type PageHandle,
+} from './lifecycle'
 export { $on, $off, $emit, $once } from './events'
 
 let current: Platform | null = null
@@ -35,8 +50,9 @@ export function resetPlatform(): void {
 }
 
 // Navigation
-export const navigateTo = (url: string) => getPlatform().nav.navigateTo(url)
-export const redirectTo = (url: string) => getPlatform().nav.redirectTo(url)
+/** Push a page; `handoff` passes a value to it in memory only (see NavigateOptions). */
+export const navigateTo = (url: string, options?: NavigateOptions) => getPlatform().nav.navigateTo(url, options)
+export const redirectTo = (url: string, options?: NavigateOptions) => getPlatform().nav.redirectTo(url, options)
 export const reLaunch = (url: string) => getPlatform().nav.reLaunch(url)
 export const switchTab = (url: string) => getPlatform().nav.switchTab(url)
 export const navigateBack = (delta = 1) => getPlatform().nav.navigateBack(delta)
@@ -76,6 +92,8 @@ export const setStorageSync = (key: string, value: unknown) => getPlatform().sto
 export const setStorage = (key: string, value: unknown) => getPlatform().storage.setStorage(key, value)
 export const removeStorageSync = (key: string) => getPlatform().storage.removeStorageSync(key)
 export const clearStorageSync = () => getPlatform().storage.clearStorageSync()
+/** Removes the session-scoped records (sign-out, expiry). */
+export const clearSessionStorage = () => getPlatform().storage.clearSessionScope()
 
 // Secrets
 export const credentials = {

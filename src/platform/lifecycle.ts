@@ -51,6 +51,16 @@ export const onPageScroll = pageHook<{ scrollTop: number }>('pageScroll', 'onPag
 /** No route turns pull-down refresh on; kept so pages can register it. */
 export const onPullDownRefresh = pageHook('pullDownRefresh', 'onPullDownRefresh')
 
+/**
+ * The value the opener handed to this page (`navigateTo(url, { handoff })`),
+ * once: a second call, or a call after a reload, gives undefined. Call it in
+ * the page's setup.
+ */
+export function takeHandoff<T = unknown>(): T | undefined {
+  const ctx = pageContext('takeHandoff')
+  return ctx ? (ctx.page.takeHandoff() as T | undefined) : undefined
+}
+
 export interface PageHandle {
   id: number
   route: string

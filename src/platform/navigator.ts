@@ -1,7 +1,7 @@
 // The page stack. Pages open by route; tab pages are created once and kept
 // until a relaunch; every other page lives from its opening to its closing.
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
-import type { LaunchOptions, NavigationService, PageInstance, Query, RouteDef } from './types'
+import type { LaunchOptions, NavigateOptions, NavigationService, PageInstance, Query, RouteDef } from './types'
 import { LivePage } from './page'
 import { createMemoryHistory, type HistoryDriver } from './history'
 import { pageHash, parseRouteUrl } from './query'
@@ -89,14 +89,16 @@ export function createNavigator(options: NavigatorOptions): ShellNavigator {
   }
 
   function close(page: LivePage) {
+    page.dropHandoff()
     if (page.closed) return
     page.closed = true
     page.shown = false
     page.emit('unload')
   }
 
-  function create(def: RouteDef, query: Query): LivePage {
-    return new LivePage(nextId++, def, query)
+  function create(def: RouteDef, query: Query, options?: NavigateOptions): LivePage {
+    const handoff = options && 'handoff' in options && options.handoff !== undefined ? { value: options.handoff } : undefined
+    return new LivePage(nextId++, def, query, handoff)
   }
 
   function tabPage(def: RouteDef): LivePage {
@@ -163,8 +165,9 @@ export function createNavigator(options: NavigatorOptions): ShellNavigator {
     }
   }
 
-  function tabInstead(method: string, def: RouteDef) {
+  function tabInstead(method: string, def: RouteDef, options?: NavigateOptions) {
     console.warn(`${method}: "${def.path}" is a tab page; switching to it`)
+    if (options?.handoff !== undefined) console.warn(`${method}: a tab page takes no hand-off; it is dropped`)
     showTab(def)
   }
 
@@ -191,22 +194,22 @@ export function createNavigator(options: NavigatorOptions): ShellNavigator {
     history,
     findRoute: (route) => byPath.get(route),
 
-    navigateTo: (url) =>
+    navigateTo: (url, options) =>
       perform(() => {
         const { def, query } = target('navigateTo', url)
-        if (def.isTabBar) return tabInstead('navigateTo', def)
-        const page = create(def, query)
+        if (def.isTabBar) return tabInstead('navigateTo', def, options)
+        const page = create(def, query, options)
         stack.value = [...stack.value, page]
         history.push(pageHash(page.route, page.query))
         sync()
       }),
 
-    redirectTo: (url) =>
+    redirectTo: (url, options) =>
       perform(() => {
         const { def, query } = target('redirectTo', url)
-        if (def.isTabBar) return tabInstead('redirectTo', def)
+        if (def.isTabBar) return tabInstead('redirectTo', def, options)
         const old = top.value
-        const page = create(def, query)
+        const page = create(def, query, options)
         stack.value = [...stack.value.slice(0, -1), page]
         // A tab page is only left, never closed, by a redirect: it stays kept.
         if (old && !old.isTab) close(old)

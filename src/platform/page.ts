@@ -32,13 +32,27 @@ export class LivePage implements PageInstance {
   /** The page's scroll container, while it is mounted. */
   scrollEl: HTMLElement | null = null
   private hooks = new Map<PageHookName, Set<Hook>>()
+  // The opener's in-memory hand-off; private, so no list of pages exposes it.
+  #handoff: { value: unknown } | null = null
 
-  constructor(id: number, def: RouteDef, query: Query) {
+  constructor(id: number, def: RouteDef, query: Query, handoff?: { value: unknown }) {
     this.id = id
     this.route = def.path
     this.def = def
     this.query = Object.freeze({ ...query })
+    this.#handoff = handoff ?? null
     markRaw(this)
+  }
+
+  /** The opener's hand-off, once; undefined after that or when none was given. */
+  takeHandoff(): unknown {
+    const h = this.#handoff
+    this.#handoff = null
+    return h ? h.value : undefined
+  }
+
+  dropHandoff(): void {
+    this.#handoff = null
   }
 
   get isTab(): boolean {

@@ -45,11 +45,21 @@ export interface LaunchOptions {
   query: Query
 }
 
+export interface NavigateOptions {
+  /**
+   * A value for the opened page only, kept in memory and never in the address
+   * or storage (secrets, identity records). The page takes it once with
+   * `takeHandoff()`; it is gone after that, when the page closes, and at a
+   * relaunch. A reload of the browser loses it: the page must cope without.
+   */
+  handoff?: unknown
+}
+
 export interface NavigationService {
   /** Push a page: "/route?a=1". Resolves once the page is open; rejects for an unknown route. */
-  navigateTo(url: string): Promise<void>
+  navigateTo(url: string, options?: NavigateOptions): Promise<void>
   /** Replace the top page. */
-  redirectTo(url: string): Promise<void>
+  redirectTo(url: string, options?: NavigateOptions): Promise<void>
   /** Close every page and open this one. */
   reLaunch(url: string): Promise<void>
   /** Show a tab page (created once, kept alive); closes every non-tab page. */
@@ -146,7 +156,9 @@ export interface LocationOptions {
   altitude?: boolean
   geocode?: boolean
   isHighAccuracy?: boolean
+  /** Milliseconds a high-accuracy fix may take before a network position is taken instead. */
   highAccuracyExpireTime?: number
+  /** Seconds the whole lookup may take (default 10). */
   timeout?: number
 }
 
@@ -189,6 +201,8 @@ export interface StorageService {
   setStorage(key: string, value: unknown): Promise<void>
   removeStorageSync(key: string): void
   clearStorageSync(): void
+  /** Removes every session-scoped key (sign-out, expiry). */
+  clearSessionScope(): void
   getStorageInfoSync(): { keys: string[]; currentSize: number }
 }
 

@@ -4,18 +4,19 @@ import { config, amapUrl, amapKey } from '@/config/config'
 import { appConfig } from '@/config/pages'
 import * as commonApi from '@/api/commonApi'
 import type { State } from './state'
+import type { MutationName } from './mutations'
 
 export interface ActionContext {
   state: State
-  commit: (name: string, value?: any) => void
+  commit: (name: MutationName, value?: any) => void
 }
 
-type Action = (ctx: ActionContext, value?: any) => Promise<any>
+export type Action = (ctx: ActionContext, value?: any) => Promise<any>
 
 const LOCATION_FAILED = '定位失败,请点击右上角,进入设置,将位置信息设置为“允许”后再试试'
 
 /** A plain GET of a static list, outside the service client; failures change nothing. */
-function loadList(ctx: ActionContext, file: string, setter: string, pick?: (body: any) => any): Promise<void> {
+function loadList(ctx: ActionContext, file: string, setter: MutationName, pick?: (body: any) => any): Promise<void> {
   const task = request({
     url: config.fileBaseUrl + file,
     method: 'GET',
@@ -54,10 +55,11 @@ export function locationFromRegeo(regeocode: any, lat: number, lng: number): Rec
   // Districts come as an empty list for cities without districts: fall back to the city.
   if (city && !district) cityName = beforeFirst(city, '市')
   const T: string = typeof C.township === 'string' ? C.township : ''
-  const found = T ? F.indexOf(T) : 0
-  const P = found < 0 ? 0 : found
-  const address = F.slice(P + T.length)
-  const addrDesc = (typeof C.country === 'string' ? C.country : '') + F.slice(0, P + T.length)
+  // Cut after the township; a township the address does not hold cuts nothing.
+  const found = T ? F.indexOf(T) : -1
+  const cut = found < 0 ? 0 : found + T.length
+  const address = F.slice(cut)
+  const addrDesc = (typeof C.country === 'string' ? C.country : '') + F.slice(0, cut)
   const neighborhoodName = C.neighborhood?.name
   const street = C.streetNumber?.street
   const neighbor =
@@ -66,14 +68,14 @@ export function locationFromRegeo(regeocode: any, lat: number, lng: number): Rec
 }
 
 const slotAction =
-  (call: (v: any) => Promise<any>, setter: string | null, returnReply = false): Action =>
+  (call: (v: any) => Promise<any>, setter: MutationName | null, returnReply = false): Action =>
   (ctx, value) =>
     call(value).then((reply) => {
       if (setter) ctx.commit(setter, reply)
       return returnReply ? reply : undefined
     })
 
-export const actions: Record<string, Action> = {
+export const actions = {
   getHotelCity: (ctx) => loadList(ctx, 'city/hotelCity.json', 'setHotelCity'),
   getFilghtCity: (ctx) => loadList(ctx, 'city/city.json', 'setFlightCity'),
   getTrainCity: (ctx) => loadList(ctx, 'city/train.json', 'setTrainCity'),
@@ -121,4 +123,7 @@ export const actions: Record<string, Action> = {
   getqueryBillInfoList: slotAction((v) => commonApi.queryBillInfoList(v), 'setqueryBillInfoList'),
   getupdateBillInfo: slotAction((v) => commonApi.updateBillInfo(v), 'setupdateBillInfo'),
   getdeleteBillInfoget: slotAction((v) => commonApi.deleteBillInfo(v), 'setdeleteBillInfo'),
-}
+} satisfies Record<string, Action>
+
+/** The names `dispatch` knows. */
+export type ActionName = keyof typeof actions

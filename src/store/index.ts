@@ -2,18 +2,20 @@
 // under "h5_config_data". The remembered password never goes into that text.
 import { toRaw } from 'vue'
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
-import { getStorageSync, setStorageSync, getSystemInfoSync, credentials } from '@/platform'
+import { getStorageSync, setStorageSync, getSystemInfoSync, credentials, clearSessionStorage } from '@/platform'
 import { initialState, initialUserData, slot, PERSISTED_FIELDS, type State } from './state'
-import { mutations, PERSISTED_BY_MUTATION } from './mutations'
-import { actions } from './actions'
+import { mutations, PERSISTED_BY_MUTATION, type Mutation, type MutationName } from './mutations'
+import { actions, type Action, type ActionName } from './actions'
 import { bindSession } from './session'
+import { isRecord, parseJson } from '@/utils/read'
 
 export * from './state'
+export type { MutationName } from './mutations'
+export type { ActionName } from './actions'
 
 export const PERSIST_KEY = 'h5_config_data'
 export const PASSWORD_CREDENTIAL = 'rememberedPassWord'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const isList = (v: unknown) => Array.isArray(v) || isRecord(v)
 
 // Only values of the right shape take the place of the initial ones; a bad
@@ -41,12 +43,8 @@ export function readPersisted(): { values: Partial<State>; legacyPassword: strin
   let parsed: unknown = raw
   if (typeof raw === 'string') {
     if (!raw) return { values, legacyPassword }
-    try {
-      parsed = JSON.parse(raw)
-    } catch {
-      console.warn('persisted state is not JSON; starting afresh')
-      return { values, legacyPassword }
-    }
+    parsed = parseJson(raw)
+    if (parsed === undefined) console.warn('persisted state is not JSON; starting afresh')
   }
   if (!isRecord(parsed)) return { values, legacyPassword }
   for (const f of PERSISTED_FIELDS) {
@@ -62,20 +60,20 @@ export function readPersisted(): { values: Partial<State>; legacyPassword: strin
 export const useMainStore = defineStore('main', {
   state: (): State => initialState(),
   actions: {
-    /** Apply a named mutation; an unknown name changes nothing. */
-    commit(name: string, value?: any) {
+    /** Apply a named mutation; a name the store does not define changes nothing. */
+    commit(name: MutationName, value?: any) {
       // Own names only: "constructor", "hasOwnProperty" … are no mutations.
-      const m = Object.hasOwn(mutations, name) ? mutations[name] : undefined
+      const m: Mutation | undefined = Object.hasOwn(mutations, name) ? mutations[name] : undefined
       if (!m) return
       m(this.$state, value)
       const field = Object.hasOwn(PERSISTED_BY_MUTATION, name) ? PERSISTED_BY_MUTATION[name] : undefined
       if (field) schedulePersist(field === 'userInfo')
     },
-    /** Start a named action; an unknown name resolves with nothing. */
-    dispatch(name: string, value?: any): Promise<any> {
-      const a = Object.hasOwn(actions, name) ? actions[name] : undefined
+    /** Start a named action; a name the store does not define resolves with nothing. */
+    dispatch(name: ActionName, value?: any): Promise<any> {
+      const a: Action | undefined = Object.hasOwn(actions, name) ? actions[name] : undefined
       if (!a) return Promise.resolve()
-      return a({ state: this.$state, commit: (n: string, v?: any) => this.commit(n, v) }, value)
+      return a({ state: this.$state, commit: (n, v) => this.commit(n, v) }, value)
     },
   },
 })
@@ -159,8 +157,13 @@ export function useStore(): MainStore {
   return store as MainStore
 }
 
-/** Sign-out and expiry: no user record or token survives in the store. */
+/** Sign-out and expiry: no user record or token survives in the store, no personal record in the session scope. */
 export function resetSessionState(): void {
+  try {
+    clearSessionStorage()
+  } catch (e) {
+    console.error('cannot clear the session records', e)
+  }
   const s = useStore()
   s.commit('setuserData', initialUserData())
   s.commit('setUserLogin', slot(null))

@@ -1,8 +1,8 @@
 // Mutations: synchronous, each takes the state and one value.
 import { setStorageSync, setStorage } from '@/platform'
-import type { State, PlaneTraveller, SlotName } from './state'
+import type { State, PlaneTraveller, SlotName, PersistedField } from './state'
 
-type Mutation = (state: State, value: any) => void
+export type Mutation = (state: State, value: any) => void
 
 const slotSetter = (slot: SlotName): Mutation => (state, value) => {
   ;(state as any)[slot] = value
@@ -14,9 +14,15 @@ const copyTraveller = (from: any, keys: (keyof PlaneTraveller)[]): Partial<Plane
   return out as Partial<PlaneTraveller>
 }
 
+/** Removes the entry at a position of the list; anything but a valid index removes nothing. */
+function removeAt(list: unknown[], position: unknown): void {
+  const i = typeof position === 'number' ? position : typeof position === 'string' && /^\d+$/.test(position.trim()) ? Number(position) : NaN
+  if (Number.isInteger(i) && i >= 0 && i < list.length) list.splice(i, 1)
+}
+
 const TRAVELLER_KEYS: (keyof PlaneTraveller)[] = ['name', 'number', 'mobile', 'card', 'doumentType', 'isGP']
 
-export const mutations: Record<string, Mutation> = {
+export const mutations = {
   setuserData(state, value) {
     state.userData = value
   },
@@ -115,10 +121,10 @@ export const mutations: Record<string, Mutation> = {
     list[0] = { ...(list[0] || {}), ...copyTraveller(value, TRAVELLER_KEYS) } as PlaneTraveller
   },
   splplaneorder(state, value) {
-    state.planeorder.usedinformation.splice(Number(value), 1)
+    removeAt(state.planeorder.usedinformation, value)
   },
   splplaneorderself(state, value) {
-    state.planeorder.usedoneself.splice(Number(value), 1)
+    removeAt(state.planeorder.usedoneself, value)
   },
   addplaneorder(state, value) {
     state.planeorder.usedinformation.unshift(value)
@@ -126,10 +132,13 @@ export const mutations: Record<string, Mutation> = {
   addnewaddition(state, value) {
     state.planeorder.newaddition.unshift(value)
   },
-}
+} satisfies Record<string, Mutation>
+
+/** The names `commit` knows; any other name is a compile-time error (and does nothing at run time). */
+export type MutationName = keyof typeof mutations
 
 /** Which persisted field each mutation may touch (the rest touch none). */
-export const PERSISTED_BY_MUTATION: Record<string, string> = {
+export const PERSISTED_BY_MUTATION: Partial<Record<MutationName, PersistedField>> = {
   setuserData: 'userData',
   setUserInfo: 'userInfo',
   setUserLogin: 'UserLogin',

@@ -1,5 +1,5 @@
 // What the service client needs of the store, kept apart to avoid an import cycle.
-import type { UserData } from './state'
+import type { UserData } from '@/api/types'
 
 let source: (() => UserData | null) | null = null
 let reset: (() => void) | null = null

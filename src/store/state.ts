@@ -1,15 +1,9 @@
 // Initial state of the store. The persisted part is restored over it at start.
 import { envConfig, type EditionRow } from '@/config/env'
 import { config, type AppConfigRecord } from '@/config/config'
-import type { ServiceResponse } from '@/api/request'
+import type { ResultSlot, UserData } from '@/api/types'
 
-export interface ResultSlot<T = any> {
-  code: number
-  data: T
-  msg: string
-  success: boolean | string
-  [k: string]: any
-}
+export type { ResultSlot, UserData }
 
 export const slot = <T>(data: T): ResultSlot<T> => ({ code: 999, data, msg: '', success: '' })
 
@@ -60,22 +54,6 @@ export interface Planeorder {
   contacts: { name: string; number: string }[]
   checkboxList: { name: string; disabled: boolean }[]
   newaddition: any[]
-}
-
-export interface UserData {
-  userId?: string | number
-  agentId?: string | number | null
-  companyId?: string | number
-  token?: string
-  employeeId?: string | number
-  name?: string
-  mobile?: string
-  email?: string
-  account?: string
-  sex?: number
-  departmentName?: string
-  userType?: number | string
-  [k: string]: any
 }
 
 export interface ReimburseData {
@@ -137,7 +115,7 @@ export interface State {
   hotHotel?: any[]
   cityInfo?: Record<string, any>
   // result slots
-  UserLogin: ResultSlot<ServiceResponse['data'] | null>
+  UserLogin: ResultSlot<UserData | null>
   createAddress: ResultSlot<number>
   queryAddressList: ResultSlot
   deleteAddress: ResultSlot

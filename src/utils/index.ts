@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { useStore } from '@/store'
+import { parseRecord } from './read'
 
 export type DateInput = string | number | Date | null | undefined
 
@@ -132,15 +133,7 @@ export function returnSelectTrainCityData(): CityGroup[] {
 }
 
 function storedToken(raw: unknown): unknown {
-  let record: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      record = JSON.parse(raw || '{}')
-    } catch {
-      return undefined
-    }
-  }
-  return record && typeof record === 'object' ? (record as Record<string, unknown>).token : undefined
+  return parseRecord(raw).token
 }
 
 /** True when the stored user has no token; the stored record is then cleared. */

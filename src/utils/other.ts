@@ -2,6 +2,7 @@
 // texts and button rule, and the expiring storage entry.
 import { getStorageSync, setStorageSync, credentials } from '@/platform'
 import { flightReServerApi } from '@/api/commonApi'
+import { parseRecord } from './read'
 
 export { firstOfCommaList, trimTrailingComma } from './text'
 export { analyzeIDCard, RegxIDCard, idCardCheckCode, type IDCardInfo, type IDCardCheck } from './idcard'
@@ -163,8 +164,7 @@ export async function setSecureStorageFn(lifetime: number, key: string, value: u
 export async function getSecureStorageFn(key: string): Promise<any> {
   let entry: unknown
   try {
-    const text = await credentials.get(key)
-    entry = text ? JSON.parse(text) : undefined
+    entry = parseRecord(await credentials.get(key))
   } catch {
     entry = undefined
   }

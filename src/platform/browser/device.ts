@@ -26,20 +26,28 @@ function position(opts: PositionOptions): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, opts))
 }
 
+/** Seconds the whole lookup may take when the caller names none. */
+const LOCATION_TIMEOUT_S = 10
+/** Time a network (low-accuracy) position is given at least: it mostly comes within a second. */
+const FALLBACK_MIN_MS = 3000
+
 async function getLocation(opts: LocationOptions = {}): Promise<LocationResult> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) throw { errMsg: 'getLocation:fail not supported' }
+  const budget = (typeof opts.timeout === 'number' && opts.timeout > 0 ? opts.timeout : LOCATION_TIMEOUT_S) * 1000
   let pos: GeolocationPosition
   try {
     if (opts.isHighAccuracy && opts.highAccuracyExpireTime) {
-      // High accuracy for as long as allowed, then whatever the device has.
+      // High accuracy for as long as allowed, then whatever the device has,
+      // within what is left of the time-out.
+      const highMs = opts.highAccuracyExpireTime
       try {
-        pos = await position({ enableHighAccuracy: true, timeout: opts.highAccuracyExpireTime, maximumAge: 0 })
+        pos = await position({ enableHighAccuracy: true, timeout: highMs, maximumAge: 0 })
       } catch (e) {
         if ((e as GeolocationPositionError).code === 1) throw e
-        pos = await position({ enableHighAccuracy: false, timeout: opts.timeout, maximumAge: 30000 })
+        pos = await position({ enableHighAccuracy: false, timeout: Math.max(budget - highMs, FALLBACK_MIN_MS), maximumAge: 30000 })
       }
     } else {
-      pos = await position({ enableHighAccuracy: !!opts.isHighAccuracy, timeout: opts.timeout })
+      pos = await position({ enableHighAccuracy: !!opts.isHighAccuracy, timeout: budget })
     }
   } catch (e) {
     throw locationError(e as GeolocationPositionError)

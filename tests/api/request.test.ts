@@ -6,7 +6,7 @@ import { config } from '@/config/config'
 import { envConfig } from '@/config/env'
 import { getStorageSync } from '@/platform'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
-import { fakePlatform } from './setup'
+import { fakePlatform } from '../setup'
 
 const LOGIN = '/pagesLogin/login/login'
 const EXPIRED = '登录已过期！'

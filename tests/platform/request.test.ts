@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { request, uploadFile, downloadFile } from '@/platform/browser/request'
 import { withQuery } from '@/platform/http'
 import { request as platformRequest } from '@/platform'
-import { fakePlatform } from './setup'
+import { fakePlatform } from '../setup'
 
 type Call = { url: string; init: RequestInit }
 

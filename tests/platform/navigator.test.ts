@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { fakePlatform, mountShell, mountPage } from './setup'
+import { fakePlatform, mountShell, mountPage } from '../setup'
 import { createNavigator } from '@/platform/navigator'
 import { createMemoryHistory } from '@/platform/history'
 import { parseQuery, parseRouteUrl } from '@/platform/query'

@@ -26,6 +26,16 @@ describe('reverse-geocoded location', () => {
     expect(r).toMatchObject({ lat: 30.6, lng: 104.05 })
   })
 
+  it.each<[string, unknown]>([
+    ['a township the address does not hold', '玉林街道'],
+    ['no township', ''],
+    ['a township given as an empty list', []],
+  ])('cuts nothing with %s', (_label, township) => {
+    const r = locationFromRegeo(regeo({ city: '成都市', district: '武侯区', country: '中国', township }, '四川省成都市武侯区人民南路四段1号'), 30.6, 104.05)
+    expect(r.address).toBe('四川省成都市武侯区人民南路四段1号')
+    expect(r.addrDesc).toBe('中国')
+  })
+
   it('falls back to 当前位置 without neighbourhood or street', () => {
     expect(locationFromRegeo(regeo({ city: '', province: '上海市' }, '上海市'), 1, 1).neighbor).toBe('当前位置')
   })

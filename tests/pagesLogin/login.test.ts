@@ -10,7 +10,7 @@ import { envConfig } from '@/config/env'
 import { launchNeedsSignIn } from '@/launchGuard'
 import { emitAppLaunch } from '@/platform/lifecycle'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
-import { mountShell, useFakePlatform } from './setup'
+import { mountShell, useFakePlatform } from '../setup'
 
 const LOGIN = 'pagesLogin/login/login'
 const HOME = 'pages/index/index'
@@ -249,6 +249,24 @@ describe('signing in', () => {
     expect(store.userData).toEqual(user)
   })
 
+  it.each([
+    ['a 502 error page', { statusCode: 502, data: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+    ['an empty body', { statusCode: 200, data: '' }],
+    ['a JSON list', [ok]],
+  ])('%s gets the network toast, like a transport failure, and stores nothing', async (_label, answer) => {
+    await open({ storage: { userData: '{}' } })
+    fake.on('account/userLogin', answer)
+    await fill('zhang', 'pw')
+    vi.useFakeTimers()
+    await tapLogin()
+    expect(fake.loading).toBeNull()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
+    expect(fake.storage.getStorageSync('userData')).toBe('{}')
+    expect(store.userData).toEqual(initialUserData())
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.navCalls).toEqual([])
+  })
+
   it('an expired answer (code -1) leads back to the sign-in page and stores nothing', async () => {
     await open()
     fake.on('account/userLogin', { code: -1, success: false, msg: '登录失效' })
@@ -277,6 +295,21 @@ describe('the route after sign-in', () => {
     expect(fake.storage.getStorageSync('login_front')).toBe('')
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.navCalls).toHaveLength(1)
+  })
+})
+
+describe('the route after sign-in, when it is no page of the app', () => {
+  it.each([['pagesOld/gone/gone'], ['/pagesPay/payment/payment/extra'], ['https://example.com/']])('login_front %s: the home tab instead', async (front) => {
+    await open({ storage: { login_front: front } })
+    fake.on('account/userLogin', ok)
+    await fill('zhang', 'pw')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await tapLogin()
+    expect(fake.navCalls.map((c) => c.method)).toEqual(['reLaunch', 'switchTab'])
+    expect(fake.navCalls[1]).toEqual({ method: 'switchTab', url: `/${HOME}` })
+    expect(fake.nav.top.value?.route).toBe(HOME)
+    expect(fake.storage.getStorageSync('login_front')).toBe('')
+    expect(store.userData).toEqual(user)
   })
 })
 
@@ -316,6 +349,8 @@ describe('the launch hook', () => {
   it.each([
     ['no user stored', '', true],
     ['a user signed out', '{}', true],
+    ['a record that became a JSON scalar', '"5"', true],
+    ['a record that became true', 'true', true],
     ['a signed-in user', JSON.stringify(user), false],
   ])('with %s', async (_label, stored, pushed) => {
     fake = await useFakePlatform({ launch: `/${HOME}` })

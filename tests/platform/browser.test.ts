@@ -104,6 +104,57 @@ describe('GCJ-02', () => {
     getCurrentPosition.mockImplementation(((_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 1, message: 'denied' } as GeolocationPositionError)) as any)
     await expect(device.getLocation({ type: 'gcj02' })).rejects.toEqual({ errMsg: 'getLocation:fail auth deny' })
   })
+
+  // A device without a satellite fix: high accuracy times out, a network position takes 300 ms.
+  function indoorDevice() {
+    const calls: PositionOptions[] = []
+    const getCurrentPosition = (ok: PositionCallback, fail: PositionErrorCallback, opts: PositionOptions = {}) => {
+      calls.push(opts)
+      const limit = opts.timeout ?? Infinity
+      if (opts.enableHighAccuracy || limit < 300) setTimeout(() => fail({ code: 3, message: 'Timeout expired' } as GeolocationPositionError), Math.min(limit, 60000))
+      else setTimeout(() => ok({ coords: { latitude: 30.64, longitude: 104.04, accuracy: 800, altitude: null } } as GeolocationPosition), 300)
+    }
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
+    return calls
+  }
+
+  it('falls back to the network position within what is left of the time-out (given in seconds)', async () => {
+    vi.useFakeTimers()
+    try {
+      const calls = indoorDevice()
+      const device = createDevice(() => undefined)
+      // as the store asks for it
+      const found = device.getLocation({ type: 'gcj02', altitude: true, isHighAccuracy: true, highAccuracyExpireTime: 4000, timeout: 10 })
+      await vi.advanceTimersByTimeAsync(4300)
+      await expect(found).resolves.toMatchObject({ accuracy: 800 })
+      expect(calls.map((c) => [c.enableHighAccuracy, c.timeout])).toEqual([
+        [true, 4000],
+        [false, 6000],
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each<[number | undefined, number]>([
+    [undefined, 10000],
+    [3, 3000],
+  ])('without high accuracy the time-out %s s becomes %s ms; a short budget still leaves a network fix its time', async (timeout, ms) => {
+    const calls = indoorDevice()
+    const device = createDevice(() => undefined)
+    vi.useFakeTimers()
+    try {
+      const plain = device.getLocation({ timeout })
+      await vi.advanceTimersByTimeAsync(300)
+      await expect(plain).resolves.toMatchObject({ latitude: 30.64 })
+      const short = device.getLocation({ isHighAccuracy: true, highAccuracyExpireTime: 4000, timeout: 2 })
+      await vi.advanceTimersByTimeAsync(4300)
+      await expect(short).resolves.toMatchObject({ latitude: expect.any(Number) })
+      expect(calls.map((c) => c.timeout)).toEqual([ms, 4000, 3000])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 /** A small IndexedDB stand-in: enough of the API for the credential store. */

@@ -498,36 +498,144 @@ describe('optional bases', () => {
 
 describe('open-path groups', () => {
   const openGroups = { hotelApi, walletApi, messageApi, voucherApi, reimburseApi, carApi, insuranceApi, feedbackApi, cardPayApi, signOutApi }
-  const cases = Object.entries(openGroups).flatMap(([group, mod]) =>
-    Object.entries(mod.argNames as Record<string, readonly string[]>).map(([name, names]) => [group, name, names] as const),
-  )
+  type OpenGroup = keyof typeof openGroups
+  const user = { userId: 'u1' }
+  const page = { userId: 'u1', pageNo: 2, pageSize: 10 }
+  // group, function, arguments as its callers pass them, the body that must be posted
+  const rows: [OpenGroup, string, unknown[], unknown][] = [
+    ['hotelApi', 'querySpecialHotelApi', [1, 6], { cityId: 1, count: 6 }],
+    ['hotelApi', 'queryHotRecommendHotelApi', ['110100', 6], { cityId: '110100', count: 6 }],
+    ['hotelApi', 'queryVicinityHotelApi', [39.9, 116.4, '110100', 6], { latitude: 39.9, longitude: 116.4, cityId: '110100', count: 6 }],
+    ['hotelApi', 'hotelRegionApi', ['', '国贸', 39.9, 116.4], { cityId: '', keyword: '国贸', latitude: 39.9, longitude: 116.4 }],
+    ['hotelApi', 'queryHotelLocation', ['110100'], { cityId: '110100' }],
+    ['hotelApi', 'queryHotelList', [{ cityId: 1, pageNo: 1, pageSize: 10 }], { cityId: 1, pageNo: 1, pageSize: 10 }],
+    ['hotelApi', 'queryHotelDetail', [{ checkInDate: '2024-05-01', checkOutDate: '2024-05-02', hotelId: 'H1' }], { checkInDate: '2024-05-01', checkOutDate: '2024-05-02', hotelId: 'H1' }],
+    ['hotelApi', 'queryHotelPrice', [{ hotelId: 'H1', channel: 2 }], { hotelId: 'H1', channel: 2 }],
+    ['hotelApi', 'createHotelOrder', [{ hotelId: 'H1', roomNum: 1 }], { hotelId: 'H1', roomNum: 1 }],
+    ['hotelApi', 'hotelCancelTrainOrder', ['HO1'], { orderNumber: 'HO1' }],
+    ['hotelApi', 'hotelDeleteOrder', ['HO1'], { orderNumber: 'HO1' }],
+    ['hotelApi', 'refundOrderApi', [55], { orderId: 55 }],
+    ['hotelApi', 'orderMessage', [{ orderNumber: 'HO1', content: '催单' }], { orderNumber: 'HO1', content: '催单' }],
+    ['hotelApi', 'queryLinkMan', [{ pageNo: 1, pageSize: 20 }], { pageNo: 1, pageSize: 20 }],
+    ['hotelApi', 'queryBindingApi', ['u1'], { userId: 'u1' }],
+    ['hotelApi', 'bindingApi', [{ userId: 'u1', mobile: '139', type: 1 }], { userId: 'u1', mobile: '139', type: 1 }],
+    ['hotelApi', 'getMemberQuery', [{ userId: 'u1', type: 1 }], { userId: 'u1', type: 1 }],
+    ['hotelApi', 'unbinding', [{ userId: 'u1', type: 1, mobile: '139' }], { userId: 'u1', type: 1, mobile: '139' }],
+    ['hotelApi', 'flightCalendar', [{ departCityCode: 'PEK', arriveCityCode: 'SHA' }], { departCityCode: 'PEK', arriveCityCode: 'SHA' }],
+    ['walletApi', 'getWalletAccountApi', ['u1'], { userId: 'u1' }],
+    ['walletApi', 'selectRealNameRecordByUserId', [user], { userId: 'u1' }],
+    ['walletApi', 'selectRealNameRecordByUserId', [7], { userId: 7 }],
+    ['walletApi', 'insertRealNameRecord', [{ userName: '张三', type: 2 }], { userName: '张三', type: 2 }],
+    ['walletApi', 'getUserApi', ['u1'], { userId: 'u1' }],
+    ['walletApi', 'updateUserApi', [{ userId: 'u1', name: '张三', sex: 1 }], { userId: 'u1', name: '张三', sex: 1 }],
+    ['walletApi', 'getBankListApi', [user], { userId: 'u1' }],
+    ['walletApi', 'addBankAccountApi', [{ bankCardAccount: '6222', bank: 1, userId: 'u1' }], { bankCardAccount: '6222', bank: 1, userId: 'u1' }],
+    ['walletApi', 'updateBankAccountApi', [{ bankCardId: 3 }], { bankCardId: 3 }],
+    ['walletApi', 'walletRechargeApi', [{ amount: '100.00' }], { amount: '100.00' }],
+    ['walletApi', 'applyWalletReflectApi', [{ amount: '50.00' }], { amount: '50.00' }],
+    ['walletApi', 'getTimesWithdrawalApi', [{ account: 'W1' }], { account: 'W1' }],
+    ['walletApi', 'getTradeRecordListApi', [{ payUserId: 'u1', pageNo: 1, pageSize: 10 }], { payUserId: 'u1', pageNo: 1, pageSize: 10 }],
+    ['walletApi', 'getRechargeApi', [page], page],
+    ['walletApi', 'getReflectApi', [page], page],
+    ['walletApi', 'sendPhoneVerificationApi', [{ account: '13900000000' }], { account: '13900000000' }],
+    ['walletApi', 'bindPhoneNumberApi', [{ userId: 'u1', mobile: '139', verificationCode: '1234' }], { userId: 'u1', mobile: '139', verificationCode: '1234' }],
+    ['messageApi', 'message', [user], { userId: 'u1' }],
+    ['messageApi', 'message', ['u1'], { userId: 'u1' }],
+    ['messageApi', 'messageDetails', [{ userId: 'u1', messageType: 3, pageNo: 1, pageSize: 10 }], { userId: 'u1', messageType: 3, pageNo: 1, pageSize: 10 }],
+    ['messageApi', 'addMessagesRecord', [{ messageRecordId: 'M1', readStatus: 2 }], { messageRecordId: 'M1', readStatus: 2 }],
+    ['messageApi', 'oneClickRead', ['u1'], { userId: 'u1' }],
+    ['messageApi', 'noticeListApi', [{ userType: 1, pageNo: 1, pageSize: 8 }], { userType: 1, pageNo: 1, pageSize: 8 }],
+    ['messageApi', 'getNoticeById', ['N9'], { noticeId: 'N9' }],
+    ['voucherApi', 'invoiceList', [{ productType: 1, type: 1, pageNo: 1 }], { productType: 1, type: 1, pageNo: 1 }],
+    ['voucherApi', 'privateInvoiceFlightList', [{ productType: 1, type: 2 }], { productType: 1, type: 2 }],
+    ['voucherApi', 'selectHotelReimbursementList', [{ productType: 2 }], { productType: 2 }],
+    ['voucherApi', 'addReimbursement', [{ invoiceHead: '某公司' }], { invoiceHead: '某公司' }],
+    ['voucherApi', 'flightReimbursementDetail', ['I1'], { invoiceId: 'I1' }],
+    ['voucherApi', 'hotelReimbursementDetail', ['I2'], { invoiceId: 'I2' }],
+    ['voucherApi', 'updateReimbursement', [{ invoiceId: 'I1', email: 'a@b.c' }], { invoiceId: 'I1', email: 'a@b.c' }],
+    ['voucherApi', 'createBillInfo', [{ title: '个人', type: 1 }], { title: '个人', type: 1 }],
+    ['voucherApi', 'updateBillInfo', [{ billInfoId: 4, title: '个人' }], { billInfoId: 4, title: '个人' }],
+    ['voucherApi', 'getCityInfo', [{ cityId: '' }], { cityId: '' }],
+    ['reimburseApi', 'getApplyList', [{ pageSize: 50, pageNo: 1, selectRange: 3 }], { pageSize: 50, pageNo: 1, selectRange: 3 }],
+    ['reimburseApi', 'getMyOrderList', ['TA1'], { travelApplyId: 'TA1' }],
+    ['reimburseApi', 'getMyOrderList', [], {}],
+    ['reimburseApi', 'getApprovalFlowByEmpIdApi', [1, 2], { approvalType: 1, type: 2 }],
+    ['reimburseApi', 'getApprovalFlowByEmpIdApi', [{ approvalType: 1, type: 2 }], { approvalType: 1, type: 2 }],
+    ['reimburseApi', 'createReimbursemenApply', [{ travelApplyId: 'TA1' }], { travelApplyId: 'TA1' }],
+    ['reimburseApi', 'reimbursemenApplyById', ['R1'], { reimburseId: 'R1' }],
+    ['reimburseApi', 'updateReimbursemenStatus', ['R1', 1], { reimburseId: 'R1', status: 1 }],
+    ['reimburseApi', 'auditReimbursemenApply', [{ applyId: 'R1', approvalType: 1, status: 1, type: 2 }], { applyId: 'R1', approvalType: 1, status: 1, type: 2 }],
+    ['reimburseApi', 'InvoiceList', [{ isGetAll: true, pageNo: 1 }], { isGetAll: true, pageNo: 1 }],
+    ['carApi', 'queryAmapCarH5Url', [{ tel: '139', companyId: 3 }], { tel: '139', companyId: 3 }],
+    ['carApi', 'getUserOngoingCarOrders', ['E1'], { employeeId: 'E1' }],
+    ['carApi', 'queryUserCarOrderList', [{ pageNo: 1, pageSize: 10 }], { pageNo: 1, pageSize: 10 }],
+    ['carApi', 'queryBase64TripInfo', [{ start: { lon: '116.4', lat: '39.9' } }], { start: { lon: '116.4', lat: '39.9' } }],
+    ['carApi', 'removeCarOrder', [{ empId: 'E1', carOrderId: 'C1' }], { empId: 'E1', carOrderId: 'C1' }],
+    ['carApi', 'queryCarStandardIntroduction', [12], { travelStandardId: 12 }],
+    ['carApi', 'queryUseCarOrderStandardCity', ['G1'], { cityGroupId: 'G1' }],
+    ['insuranceApi', 'selectInsuranceTypeListApi', [], {}],
+    ['insuranceApi', 'searchInsuranceListB2BApi', [{ productType: 1, voucherType: null, insuranceCompany: null }], { productType: 1, voucherType: null, insuranceCompany: null }],
+    ['insuranceApi', 'importInsuredByOrderNumberApi', [{ orderNumber: 'F1', applyProduct: 1 }], { orderNumber: 'F1', applyProduct: 1 }],
+    ['insuranceApi', 'createInsuranceOrderApi', [{ productId: 'P1' }], { productId: 'P1' }],
+    ['insuranceApi', 'selectInsuranceOrderTabulationApi', [{ pageNo: 1 }], { pageNo: 1 }],
+    ['insuranceApi', 'cancelInsuranceOrderApi', ['IO1'], { orderNumber: 'IO1' }],
+    ['insuranceApi', 'submitSurrenderApi', [8], { insuranceOrderId: 8 }],
+    ['insuranceApi', 'deleteInsuranceOrderByOrderNumberApi', ['IO1'], { orderNumber: 'IO1' }],
+    ['insuranceApi', 'getInsuranceByOrderNumberApi', ['IO1'], { orderNumber: 'IO1' }],
+    ['feedbackApi', 'getFeedbackType', [], {}],
+    ['feedbackApi', 'addFeedback', [{ content: '很好', typeId: 2 }], { content: '很好', typeId: 2 }],
+    ['cardPayApi', 'queryBankCardInfo', ['6222020000000000'], { bankCardNo: '6222020000000000' }],
+    ['cardPayApi', 'getYeeCardInfoByUserId', ['u1'], { userId: 'u1' }],
+    ['cardPayApi', 'delYeeCardInfo', ['K1'], { cardInfoId: 'K1' }],
+    ['cardPayApi', 'sendSmsOrPlaceOrder', [{ orderNumber: 'F1' }], { orderNumber: 'F1' }],
+    ['signOutApi', 'loginOut', [], {}],
+  ]
+  const fnOf = (group: OpenGroup, name: string) => (openGroups[group] as Record<string, (...a: unknown[]) => Promise<unknown>>)[name]
 
-  it('each group names the arguments of exactly the functions it exports', () => {
-    for (const mod of Object.values(openGroups)) {
+  it('covers every function of every group', () => {
+    for (const [group, mod] of Object.entries(openGroups)) {
       const exported = Object.keys(mod).filter((k) => typeof (mod as any)[k] === 'function').sort()
-      expect(Object.keys(mod.argNames).sort()).toEqual(exported)
+      expect([...new Set(rows.filter((r) => r[0] === group).map((r) => r[1]))].sort(), group).toEqual(exported)
     }
-    expect(hotelApi.argNames.querySpecialHotelApi).toEqual(['cityId', 'count'])
   })
 
-  it.each(cases)('%s.%s posts "<group>/<name>" with its named fields', async (group, name, names) => {
-    const f = (openGroups as any)[group][name] as (...a: unknown[]) => Promise<unknown>
-    const url = config.baseUrl + `${group}/${name}`
-
-    const values = names.map((n, i) => `${n}-${i}`)
-    await f(...values)
-    expect(lastSent()).toMatchObject({ method: 'POST', url })
-    expect(lastSent().data).toEqual(Object.fromEntries(names.map((n, i) => [n, values[i]])))
-
-    if (names.length <= 1) {
-      // a caller that passes one record sends it as the body
-      await f({ userId: 'u1', pageNo: 2 })
-      expect(lastSent()).toMatchObject({ url, data: { userId: 'u1', pageNo: 2 } })
-    }
+  it.each(rows)('%s.%s(%j) posts its body to "<group>/<name>"', async (group, name, args, expected) => {
+    await fnOf(group, name)(...args)
+    expect(h.sent).toHaveLength(1)
+    expect(lastSent()).toMatchObject({ method: 'POST', url: `${config.baseUrl}${group}/${name}` })
+    expect(lastSent().data).toEqual(expected)
   })
 
   it('left-out trailing values are not sent', async () => {
     await hotelApi.hotelRegionApi('', '国贸')
     expect(lastSent().data).toEqual({ cityId: '', keyword: '国贸' })
+    await hotelApi.hotelRegionApi('1', '', undefined, undefined)
+    expect(lastSent().data).toEqual({ cityId: '1', keyword: '' })
+  })
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a bare value to a record function', () => (walletApi.getBankListApi as any)(7), 'walletApi/getBankListApi:fail takes one record'],
+    ['a text to a record function', () => (hotelApi.queryHotelList as any)('{"cityId":1}'), 'hotelApi/queryHotelList:fail takes one record'],
+    ['a record with fields the function does not name', () => (hotelApi.refundOrderApi as any)({ hotelOrderId: 5 }), 'hotelApi/refundOrderApi:fail has no field hotelOrderId'],
+    ['more values than names', () => (reimburseApi.getApprovalFlowByEmpIdApi as any)(1, 2, 3), 'reimburseApi/getApprovalFlowByEmpIdApi:fail takes at most 2 values'],
+    ['a record among positional values', () => (hotelApi.querySpecialHotelApi as any)({ cityId: 1 }, 6), 'hotelApi/querySpecialHotelApi:fail takes plain values'],
+    ['a value to a function that takes nothing', () => (feedbackApi.getFeedbackType as any)({ type: 1 }), 'feedbackApi/getFeedbackType:fail takes nothing'],
+  ])('%s is refused: nothing is sent and the call rejects', async (_label, run, errMsg) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(run()).rejects.toEqual({ errMsg })
+    expect(h.sent).toEqual([])
+    expect(log).toHaveBeenCalledWith(errMsg)
+  })
+
+  it('the compiler refuses what the run time refuses', () => {
+    const never = () => {
+      // @ts-expect-error: a record function takes no bare value
+      void walletApi.getBankListApi(7)
+      // @ts-expect-error: a function that takes nothing
+      void feedbackApi.getFeedbackType({})
+      // @ts-expect-error: a named record holds only the declared fields
+      void hotelApi.refundOrderApi({ hotelOrderId: 5 })
+    }
+    expect(never).toBeTypeOf('function')
   })
 })

@@ -12,6 +12,11 @@ describe('launch guard', () => {
     ['null', 'null'],
     ['not JSON', '{token:'],
     ['a bare number', '5'],
+    // a record that became a JSON scalar is corrupted: nobody is signed in
+    ['a JSON text', '"5"'],
+    ['JSON true', 'true'],
+    ['the value true', true],
+    ['the number 5', 5],
     ['an empty object value', {}],
   ])('sends an unsigned user (%s) to sign in', (_label, stored) => {
     expect(launchNeedsSignIn(home, stored)).toBe(true)

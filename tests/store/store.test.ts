@@ -14,13 +14,15 @@ import {
   userInfoReady,
   resetSessionState,
   type MainStore,
+  type ActionName,
+  type MutationName,
 } from '@/store'
 import { pendingCalls } from '@/api/request'
 import { config, amapUrl, amapKey } from '@/config/config'
 import { emitAppShow } from '@/platform/lifecycle'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import App from '@/App.vue'
-import { fakePlatform } from './setup'
+import { fakePlatform } from '../setup'
 
 let fake: FakePlatform
 let store: MainStore
@@ -83,7 +85,7 @@ describe('slot actions', () => {
     ['getdeleteBillInfoget', { id: 1 }, 'GET', 'deleteBillInfo', { id: 1 }, 'deleteBillInfo'],
   ])('%s sends its call and puts the whole reply into its slot', async (action, value, method, path, data, slotName) => {
     fake.respond(() => reply)
-    await expect(store.dispatch(action, value)).resolves.toBeUndefined()
+    await expect(store.dispatch(action as ActionName, value)).resolves.toBeUndefined()
     expect(fake.requests).toHaveLength(1)
     expect(fake.requests[0]).toMatchObject({ url: B + path, method, data })
     expect((store as any)[slotName]).toEqual(reply)
@@ -133,8 +135,10 @@ describe('slot actions', () => {
   })
 
   it('an unknown action resolves with nothing and sends nothing', async () => {
-    for (const name of ['getplanePrice', 'getPerment', 'constructor', 'hasOwnProperty', '__proto__']) {
-      await expect(store.dispatch(name, {}), name).resolves.toBeUndefined()
+    // @ts-expect-error: the compiler knows the action names
+    await expect(store.dispatch('getplanePrice', {})).resolves.toBeUndefined()
+    for (const name of ['getPerment', 'constructor', 'hasOwnProperty', '__proto__']) {
+      await expect(store.dispatch(name as ActionName, {}), name).resolves.toBeUndefined()
     }
     expect(fake.requests).toEqual([])
   })
@@ -167,8 +171,10 @@ describe('mutations', () => {
     const state = snapshot(store)
     const text = fake.storage.getStorageSync(PERSIST_KEY)
     // names an object answers for itself are no mutations either
-    for (const name of ['setTrainparametersCityCurrent', 'splused', 'addaddused', 'spaddused', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__']) {
-      store.commit(name, { typeOfTrip: 1, departDate: 'x' })
+    // @ts-expect-error: the compiler knows the mutation names
+    store.commit('setTrainparametersCityCurrent', { typeOfTrip: 1 })
+    for (const name of ['splused', 'addaddused', 'spaddused', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__']) {
+      store.commit(name as MutationName, { typeOfTrip: 1, departDate: 'x' })
     }
     await flushPromises()
     expect(snapshot(store)).toEqual(state)
@@ -184,6 +190,32 @@ describe('mutations', () => {
     expect(store.planeorder.usedinformation.map((p) => p.name)).toEqual(['first', '王五'])
     store.commit('splplaneorder', 0)
     expect(store.planeorder.usedinformation.map((p) => p.name)).toEqual(['王五'])
+  })
+})
+
+describe('removal by position', () => {
+  const names = (list: { name: string }[]) => list.map((p) => p.name)
+
+  it.each<[string, unknown, string[]]>([
+    ['position 0', 0, ['b', 'c']],
+    ['position 2', 2, ['a', 'b']],
+    ['a position as text', '1', ['a', 'c']],
+    ['no position', undefined, ['a', 'b', 'c']],
+    ['null', null, ['a', 'b', 'c']],
+    ['-1', -1, ['a', 'b', 'c']],
+    ['past the end', 3, ['a', 'b', 'c']],
+    ['a fraction', 0.5, ['a', 'b', 'c']],
+    ['text that is no number', 'x', ['a', 'b', 'c']],
+    ['the empty text', '', ['a', 'b', 'c']],
+    ['true', true, ['a', 'b', 'c']],
+  ])('splplaneorder and splplaneorderself with %s', (_label, position, left) => {
+    const list = () => ['a', 'b', 'c'].map((name) => ({ ...initialState().planeorder.usedinformation[0], name }))
+    store.planeorder.usedinformation = list()
+    store.planeorder.usedoneself = list()
+    store.commit('splplaneorder', position)
+    store.commit('splplaneorderself', position)
+    expect(names(store.planeorder.usedinformation)).toEqual(left)
+    expect(names(store.planeorder.usedoneself)).toEqual(left)
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createMemoryArea, createTypedStorage } from '@/platform/storage'
 import { getStorageSync, setStorageSync, setStorage, removeStorageSync, clearStorageSync } from '@/platform'
-import { fakePlatform } from './setup'
+import { fakePlatform } from '../setup'
 
 describe('typed storage', () => {
   it.each<[string, unknown]>([
@@ -80,5 +80,55 @@ describe('typed storage', () => {
     clearStorageSync()
     expect(fakePlatform().storage.getStorageInfoSync().keys).toEqual([])
     expect(getStorageSync('a')).toBe('')
+  })
+})
+
+describe('session scope', () => {
+  const order = { orderNumber: 'F1', passengers: [{ name: '张三', certificatesNo: '110101199003071234' }] }
+
+  it('keeps the session keys in the session area, under their own names, and every other key in the lasting one', () => {
+    const fake = fakePlatform()
+    setStorageSync('orderMsg', order)
+    setStorageSync('flightOrderDetail', JSON.stringify(order))
+    setStorageSync('planesingle', { voyage: 1 })
+    expect(getStorageSync('orderMsg')).toEqual(order)
+    expect(getStorageSync('flightOrderDetail')).toBe(JSON.stringify(order))
+    expect(fake.sessionArea.getItem('orderMsg')).not.toBeNull()
+    expect(fake.sessionArea.getItem('planesingle')).toBeNull()
+    expect(fake.storageArea.getItem('orderMsg')).toBeNull()
+    expect(fake.storageArea.getItem('planesingle')).not.toBeNull()
+    expect(fake.storage.getStorageInfoSync().keys.sort()).toEqual(['flightOrderDetail', 'orderMsg', 'planesingle'])
+  })
+
+  it('clearSessionScope removes the session records only; removing and clearing reach both areas', async () => {
+    const fake = fakePlatform()
+    setStorageSync('orderMsg', order)
+    await setStorage('ticketChanges', [order])
+    setStorageSync('userData', '{"userId":1}')
+    fake.storage.clearSessionScope()
+    expect([getStorageSync('orderMsg'), getStorageSync('ticketChanges'), getStorageSync('userData')]).toEqual(['', '', '{"userId":1}'])
+
+    setStorageSync('orderMsg', order)
+    removeStorageSync('orderMsg')
+    expect(getStorageSync('orderMsg')).toBe('')
+    setStorageSync('orderMsg', order)
+    clearStorageSync()
+    expect(fake.sessionArea.length + fake.storageArea.length).toBe(0)
+  })
+
+  it('a copy that an older version left in the lasting area is removed when the storage starts', () => {
+    const lasting = createMemoryArea()
+    lasting.setItem('orderMsg', JSON.stringify({ t: 'o', v: order }))
+    lasting.setItem('userData', JSON.stringify({ t: 's', v: '{}' }))
+    const storage = createTypedStorage(lasting, { session: createMemoryArea(), sessionKeys: ['orderMsg'] })
+    expect(lasting.getItem('orderMsg')).toBeNull()
+    expect(storage.getStorageSync('orderMsg')).toBe('')
+    expect(storage.getStorageSync('userData')).toBe('{}')
+  })
+
+  it('without a session area the records live in memory', () => {
+    const a = createTypedStorage(createMemoryArea(), { session: null, sessionKeys: ['orderMsg'] })
+    a.setStorageSync('orderMsg', order)
+    expect(a.getStorageSync('orderMsg')).toEqual(order)
   })
 })

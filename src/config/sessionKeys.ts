@@ -1,0 +1,23 @@
+// Storage keys whose records carry identity, passport or phone numbers of
+// travellers: kept for the browser session only and removed at sign-out and
+// expiry. The keys keep the names the pages and the service rely on. A page
+// that writes such a record adds its key here.
+export const SESSION_KEYS: readonly string[] = [
+  // order hand-offs: the order form's record, the payment records by business
+  'orderMsg',
+  'flightOrderDetail',
+  'hotelOrderDetail',
+  'trainOrderDetail',
+  'InsuranceDetail',
+  'expressDetail',
+  // changes and refunds
+  'ticketChanges',
+  'refundFlightItem',
+  'rebookFlightItem',
+  'rebookingSegment',
+  'OldTrainOrders',
+  // the order detail handed to early check-out, a voucher's detail, the chosen travellers
+  'earlyhotel',
+  'invoiceDetail',
+  'selPeople',
+]

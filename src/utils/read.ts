@@ -1,0 +1,48 @@
+// Readers for values of unknown shape: service answers, route queries, stored
+// records. Each gives a value of the asked-for kind and never throws.
+
+export type AnyRecord = Record<string, any>
+
+/** A plain object or class instance, not null and not a list. */
+export function isRecord(v: unknown): v is AnyRecord {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A text as it is, a finite number as its digits, anything else ''. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A number as it is, a text of a number as that number, anything else NaN. */
+export function numeric(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+/** The records of a list, in order; anything but a list gives []. */
+export function recordsOf(v: unknown): AnyRecord[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
+/** The value of JSON text, or undefined for anything that is not JSON text. */
+export function parseJson(v: unknown): unknown {
+  if (typeof v !== 'string' || v === '') return undefined
+  try {
+    return JSON.parse(v)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * A record from a route query or storage: JSON text of a record is parsed, a
+ * record is taken as it is; anything else (bad text, a list, a scalar) is the
+ * empty record.
+ */
+export function parseRecord(v: unknown): AnyRecord {
+  if (isRecord(v)) return v
+  const parsed = parseJson(v)
+  return isRecord(parsed) ? parsed : {}
+}

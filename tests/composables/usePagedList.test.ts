@@ -1,0 +1,304 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { usePagedList } from '@/composables/usePagedList'
+import { commonApi, messageApi } from '@/api'
+import { pendingCalls } from '@/api/request'
+import { createStore } from '@/store'
+import type { FakePlatform, FakeRequest } from '@/platform/fake'
+import { fakePlatform, mountPage } from '../setup'
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  fake = fakePlatform()
+  pendingCalls.clear()
+  createStore()
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+
+const orders = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ hotelOrderId: from + i, orderNumber: `H${from + i}` }))
+const page = (items: unknown[], extra: Record<string, unknown> = {}) => ({ code: 1, msg: '', success: true, data: { items, ...extra } })
+const ORDERS = 'V2/hotelOrderWeb/getUserHotelOrderPageList'
+const ids = (list: Record<string, any>[]) => list.map((o) => o.hotelOrderId)
+const asked = (match: string) => fake.requests.filter((r) => r.url.endsWith(match)).map((r) => (r.data as { pageNo: number }).pageNo)
+
+function hotelOrders() {
+  return usePagedList({
+    request: { userId: 'u1', orderStatus: '' },
+    fetch: (q) => commonApi.HtelorderList(q),
+  })
+}
+
+/** Answers each request of `match` only when the test says so. */
+function hold(match: string) {
+  const held: { req: FakeRequest; answer: (body: unknown) => void; fail: (e: unknown) => void }[] = []
+  fake.on(match, (req: FakeRequest) => new Promise((resolve, reject) => void held.push({ req, answer: resolve, fail: reject })))
+  return held
+}
+
+describe('usePagedList: pages and the counter', () => {
+  it('asks for page after page with the request record, and ends on a short page', async () => {
+    const held = hold(ORDERS)
+    const list = hotelOrders()
+    expect(list.status.value).toBe('loading')
+    void list.load(true)
+    expect(list.status.value).toBe('loading')
+    await flushPromises()
+    expect(held[0].req.data).toEqual({ userId: 'u1', orderStatus: '', pageNo: 1, pageSize: 10 })
+    held[0].answer(page(orders(1, 10)))
+    await flushPromises()
+    expect([list.pageNo.value, list.status.value, list.list.value.length]).toEqual([1, 'loadmore', 10])
+
+    void list.more()
+    await flushPromises()
+    expect((held[1].req.data as { pageNo: number }).pageNo).toBe(2)
+    held[1].answer(page(orders(11, 4)))
+    await flushPromises()
+    expect(ids(list.list.value)).toEqual([...Array(14)].map((_, i) => i + 1))
+    expect([list.pageNo.value, list.status.value]).toEqual([2, 'nomore'])
+
+    await list.more()
+    expect(held).toHaveLength(2)
+  })
+
+  it('a full last page leaves "loadmore"; the empty page after it ends the list and adds nothing', async () => {
+    fake.on(ORDERS, page(orders(1, 10)))
+    const list = hotelOrders()
+    await list.load(true)
+    fake.on(ORDERS, page([]))
+    await list.more()
+    expect([list.list.value.length, list.pageNo.value, list.status.value]).toEqual([10, 2, 'nomore'])
+  })
+
+  it.each<[string, () => unknown]>([
+    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail offline' })],
+    ['a refusal (code 0)', () => ({ code: 0, msg: '查询出错', data: null, success: false })],
+    ['an error page', () => ({ statusCode: 502, data: '<html>502</html>' })],
+    ['an answer without a code', () => ({ data: { items: orders(99, 3) } })],
+  ])('%s keeps the rows and the counter; the next reach asks for the same page again', async (_label, reply) => {
+    fake.on(ORDERS, page(orders(1, 10)))
+    const list = hotelOrders()
+    await list.load(true)
+    fake.on(ORDERS, reply)
+    await list.more()
+    expect([list.list.value.length, list.pageNo.value, list.status.value]).toEqual([10, 1, 'loadmore'])
+    expect(list.error.value).not.toBeNull()
+
+    fake.on(ORDERS, page(orders(11, 2)))
+    await list.more()
+    expect(asked(ORDERS)).toEqual([1, 2, 2])
+    expect([list.list.value.length, list.pageNo.value, list.status.value, list.error.value]).toEqual([12, 2, 'nomore', null])
+  })
+
+  it('a failed first page shows the end instead when the page asks for it', async () => {
+    fake.on(ORDERS, () => Promise.reject({ errMsg: 'request:fail timeout' }))
+    const list = usePagedList({ request: {}, fetch: (q) => commonApi.HtelorderList(q), onFailure: 'end' })
+    await expect(list.load(true)).resolves.toBeUndefined()
+    expect([list.list.value, list.pageNo.value, list.status.value]).toEqual([[], 0, 'nomore'])
+  })
+
+  it('reaching the bottom twice while a page is on its way asks once', async () => {
+    fake.on(ORDERS, page(orders(1, 10)))
+    const list = hotelOrders()
+    await list.load(true)
+    const held = hold(ORDERS)
+    void list.more()
+    void list.more()
+    void list.load()
+    await flushPromises()
+    expect(held).toHaveLength(1)
+    held[0].answer(page(orders(11, 10)))
+    await flushPromises()
+    expect(list.list.value).toHaveLength(20)
+  })
+
+  it('the first page replaces the rows when it arrives; clear empties them at once', async () => {
+    fake.on(ORDERS, page(orders(1, 10)))
+    const list = hotelOrders()
+    await list.load(true)
+    await list.more()
+    const held = hold(ORDERS)
+    void list.load(true)
+    await flushPromises()
+    expect(list.list.value).toHaveLength(20)
+    held[0].answer(page(orders(100, 3)))
+    await flushPromises()
+    expect(ids(list.list.value)).toEqual([100, 101, 102])
+    expect(list.pageNo.value).toBe(1)
+
+    list.clear()
+    expect([list.list.value, list.pageNo.value, list.total.value]).toEqual([[], 0, null])
+  })
+})
+
+describe('usePagedList: superseded answers', () => {
+  // Two tabs served by two calls: the answer of the tab left behind may come last.
+  const TRAVEL = 'travelApply/queryTravelApplyByEmployee'
+  const REIMBURSE = 'reimburseOrder/queryReimburseOrderByEmployee'
+  const approvals = () =>
+    usePagedList({
+      request: { tab: 0, applyStatus: 1, type: 1 },
+      pageSize: 8,
+      fetch: ({ tab, ...body }) => (tab === 0 ? commonApi.queryTravelApplyByEmployee(body) : commonApi.reimbursementApproval(body)),
+    })
+
+  it('a late answer of the tab left behind is dropped', async () => {
+    const travel = hold(TRAVEL)
+    const reimburse = hold(REIMBURSE)
+    const list = approvals()
+    void list.load(true)
+    await flushPromises()
+    list.request.tab = 1
+    list.clear()
+    void list.load(true)
+    await flushPromises()
+    expect(travel[0].req.data).toEqual({ applyStatus: 1, type: 1, pageNo: 1, pageSize: 8 })
+
+    reimburse[0].answer(page([{ reimburseId: 'R1' }]))
+    await flushPromises()
+    travel[0].answer(page([{ travelApplyId: 'T1' }, { travelApplyId: 'T2' }]))
+    await flushPromises()
+    expect(list.list.value).toEqual([{ reimburseId: 'R1' }])
+    expect([list.pageNo.value, list.status.value]).toEqual([1, 'nomore'])
+  })
+
+  it('a first page asked for while a next page is on its way wins, whatever comes last', async () => {
+    const travel = hold(TRAVEL)
+    const list = approvals()
+    void list.load(true)
+    await flushPromises()
+    travel[0].answer(page(Array.from({ length: 8 }, (_, i) => ({ travelApplyId: `T${i}` }))))
+    await flushPromises()
+    void list.more()
+    await flushPromises()
+    // a new keyword: the pending page 2 is replaced (the service client aborts it)
+    void list.load(true)
+    await flushPromises()
+    expect(travel[1].req.aborted).toBe(true)
+    travel[2].answer(page([{ travelApplyId: 'N1' }]))
+    await flushPromises()
+    expect(list.list.value).toEqual([{ travelApplyId: 'N1' }])
+    expect(list.error.value).toBeNull()
+  })
+
+  it('clear forgets the load on its way', async () => {
+    const travel = hold(TRAVEL)
+    const list = approvals()
+    void list.load(true)
+    await flushPromises()
+    list.clear()
+    travel[0].answer(page([{ travelApplyId: 'T1' }]))
+    await flushPromises()
+    expect([list.list.value, list.status.value]).toEqual([[], 'loadmore'])
+  })
+})
+
+describe('usePagedList: answers of other shapes', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['data.items', { items: [{ id: 1 }] }, [{ id: 1 }]],
+    ['data.list', { list: [{ id: 2 }] }, [{ id: 2 }]],
+    ['data.records', { records: [{ id: 3 }] }, [{ id: 3 }]],
+    ['a list as data', [{ id: 4 }], [{ id: 4 }]],
+    ['no data', null, []],
+    ['items that are not a list', { items: 'x' }, []],
+    ['entries that are no records', { items: [null, 5, 'a', { id: 6 }, [7]] }, [{ id: 6 }]],
+  ])('%s', async (_label, data, expected) => {
+    fake.on('carApi/queryUserCarOrderList', { code: 1, msg: '', success: true, data })
+    const list = usePagedList({ request: {}, fetch: (q) => import('@/api/carApi').then((m) => m.queryUserCarOrderList(q)) })
+    await list.load(true)
+    expect(list.list.value).toEqual(expected)
+    expect(list.status.value).toBe('nomore')
+  })
+
+  it('ends by the total of the answer, so no empty page is asked for', async () => {
+    const MESSAGES = 'messageApi/messageDetails'
+    const twelve = Array.from({ length: 12 }, (_, i) => ({ messageMailId: `M${i + 1}` }))
+    fake.on(MESSAGES, (req: FakeRequest) => {
+      const { pageNo, pageSize } = req.data as { pageNo: number; pageSize: number }
+      return page(twelve.slice((pageNo - 1) * pageSize, pageNo * pageSize), { total: 12 })
+    })
+    const list = usePagedList({
+      request: { userId: 'u1', messageBusinessType: 2, messageType: 3 },
+      pageSize: 6,
+      fetch: (q) => messageApi.messageDetails(q),
+    })
+    await list.load(true)
+    await list.more()
+    await list.more()
+    expect(list.list.value).toHaveLength(12)
+    expect([list.total.value, list.status.value]).toEqual([12, 'nomore'])
+    expect(asked(MESSAGES)).toEqual([1, 2])
+  })
+
+  it('takes the page test, the rows, the total and the view of a row from the page', async () => {
+    // a picker whose call takes the page by position and answers with `success`
+    const fetch = vi.fn((_q: object, p: { pageNo: number; pageSize: number }) =>
+      Promise.resolve({ success: true, code: 0, rows: [{ name: '张三', empId: 7 }, { name: '李四', empId: 8 }], count: 2, asked: p }),
+    )
+    const list = usePagedList({
+      request: { keyword: '张' },
+      pageSize: 20,
+      pageKey: 'page',
+      sizeKey: 'size',
+      fetch,
+      accept: (a) => a.success === true,
+      itemsOf: (a) => a.rows,
+      totalOf: (a) => a.count,
+      map: (r) => ({ label: String(r.name), id: Number(r.empId) }),
+    })
+    await list.load(true)
+    expect(fetch).toHaveBeenCalledWith({ keyword: '张', page: 1, size: 20 }, { pageNo: 1, pageSize: 20 })
+    expect(list.list.value).toEqual([
+      { label: '张三', id: 7 },
+      { label: '李四', id: 8 },
+    ])
+    expect(list.total.value).toBe(2)
+  })
+
+  it('a fetch that throws is caught like a failed call', async () => {
+    const list = usePagedList({
+      request: {},
+      fetch: () => {
+        throw new Error('no user')
+      },
+    })
+    await expect(list.load(true)).resolves.toBeUndefined()
+    expect(list.error.value).toBeInstanceOf(Error)
+  })
+})
+
+describe('usePagedList on a page', () => {
+  it('reaching the bottom loads the next page, pull-down the first; answers after the page closed are dropped', async () => {
+    let list!: ReturnType<typeof hotelOrders>
+    const Page = defineComponent({
+      setup() {
+        list = hotelOrders()
+        return () => h('div', list.list.value.length)
+      },
+    })
+    const mounted = await mountPage('pagesTwo/hotelorder/order', Page)
+    const live = mounted.page
+    fake = mounted.fake
+    fake.on(ORDERS, (req: FakeRequest) => page(orders(((req.data as { pageNo: number }).pageNo - 1) * 10 + 1, 10)))
+    await list.load(true)
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(asked(ORDERS)).toEqual([1, 2])
+    expect(list.list.value).toHaveLength(20)
+
+    live.emit('pullDownRefresh')
+    await flushPromises()
+    expect(asked(ORDERS)).toEqual([1, 2, 1])
+    expect(list.list.value).toHaveLength(10)
+
+    const held = hold(ORDERS)
+    live.emit('reachBottom')
+    await flushPromises()
+    fake.nav.reLaunch('/pages/index/index')
+    await flushPromises()
+    held[0].answer(page(orders(500, 10)))
+    await flushPromises()
+    expect(list.list.value).toHaveLength(10)
+  })
+})

@@ -1,0 +1,104 @@
+import { describe, it, expect } from 'vitest'
+import { isRecord, text, numeric, recordsOf, parseJson, parseRecord } from '@/utils/read'
+
+class Point {
+  x = 1
+}
+
+describe('value readers', () => {
+  it.each<[unknown, boolean]>([
+    [{}, true],
+    [{ a: 1 }, true],
+    [new Point(), true],
+    [Object.create(null), true],
+    [[], false],
+    [[{ a: 1 }], false],
+    [null, false],
+    [undefined, false],
+    ['{}', false],
+    [0, false],
+    [() => ({}), false],
+  ])('isRecord(%j) is %s', (v, expected) => {
+    expect(isRecord(v)).toBe(expected)
+  })
+
+  it.each<[unknown, string]>([
+    ['北京', '北京'],
+    ['', ''],
+    [' 12 ', ' 12 '],
+    [0, '0'],
+    [12.5, '12.5'],
+    [-3, '-3'],
+    [NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [{}, ''],
+    [['a'], ''],
+  ])('text(%j) is %j', (v, expected) => {
+    expect(text(v)).toBe(expected)
+  })
+
+  it.each<[unknown, number]>([
+    [7, 7],
+    [0, 0],
+    ['12.50', 12.5],
+    [' 3 ', 3],
+    ['-1', -1],
+    ['', NaN],
+    ['   ', NaN],
+    ['12元', NaN],
+    [null, NaN],
+    [undefined, NaN],
+    [true, NaN],
+    [[5], NaN],
+    [{}, NaN],
+  ])('numeric(%j) is %s', (v, expected) => {
+    expect(numeric(v)).toBe(expected)
+  })
+
+  it('recordsOf keeps only the records of a list, in order', () => {
+    const a = { id: 1 }
+    const b = { id: 2 }
+    expect(recordsOf([a, null, 'x', 3, [b], b, undefined])).toEqual([a, b])
+    expect(recordsOf([a])[0]).toBe(a)
+    for (const v of [null, undefined, '', '[{"id":1}]', { 0: a, length: 1 }, 5]) expect(recordsOf(v)).toEqual([])
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a record', '{"a":1}', { a: 1 }],
+    ['a list', '[1,2]', [1, 2]],
+    ['a scalar', '"5"', '5'],
+    ['null', 'null', null],
+    ['blanks around', ' {"a":1} ', { a: 1 }],
+    ['cut short', '{"a":', undefined],
+    ['single quotes', "{'a':1}", undefined],
+    ['empty', '', undefined],
+    ['not text', { a: 1 }, undefined],
+  ])('parseJson of %s', (_label, v, expected) => {
+    expect(parseJson(v)).toEqual(expected)
+  })
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['JSON text of a record', '{"orderNo":"A1","n":2}', { orderNo: 'A1', n: 2 }],
+    ['an encoded record decoded by the router', decodeURIComponent(encodeURIComponent('{"name":"张三"}')), { name: '张三' }],
+    ['text that does not parse', '{"orderNo":', {}],
+    ['text still percent-encoded', encodeURIComponent('{"a":1}'), {}],
+    ['the text "undefined"', 'undefined', {}],
+    ['JSON text of a list', '[{"a":1}]', {}],
+    ['JSON text of a scalar', '"5"', {}],
+    ['JSON null', 'null', {}],
+    ['the empty text', '', {}],
+    ['a number', 5, {}],
+    ['a list', [{ a: 1 }], {}],
+    ['nothing', undefined, {}],
+  ])('parseRecord of %s', (_label, v, expected) => {
+    expect(parseRecord(v)).toEqual(expected)
+  })
+
+  it('parseRecord takes a stored record as it is', () => {
+    const stored = { a: { b: 1 } }
+    expect(parseRecord(stored)).toBe(stored)
+  })
+})
