@@ -12,6 +12,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
+    testIdAttribute: 'data-test',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

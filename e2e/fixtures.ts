@@ -68,6 +68,27 @@ export class AppDriver {
     return (await res.json()).data
   }
 
+  /**
+   * Start signed in as an account without going through the sign-in page: the
+   * user record with a live token is written where the sign-in page writes it,
+   * before the app loads. Returns the record.
+   */
+  async signInAs(account = '13800000001', companyId?: number): Promise<Record<string, any>> {
+    const user = await this.signedInUser(account, companyId)
+    await this.page.addInitScript((u) => {
+      if (sessionStorage.getItem('__signedInOnce')) return // a reload keeps what the app wrote since
+      sessionStorage.setItem('__signedInOnce', '1')
+      localStorage.setItem('userData', JSON.stringify(u))
+      localStorage.setItem('h5_config_data', JSON.stringify({ userData: u, token: u.token }))
+    }, user)
+    return user
+  }
+
+  /** Open a harness page of the browser-test build (`src/testHarness/<name>.vue`). */
+  async harness(name: string, query = ''): Promise<void> {
+    await this.open(`testHarness/${name}`, query)
+  }
+
   async log(): Promise<any[]> {
     const res = await this.page.request.get(this.base + '__test/log')
     return res.json()

@@ -1,13 +1,27 @@
 // The service groups, as the client's api/ modules name them. A group is
 // { name, routes: [register(r, deps)…], seed?(fixtures) }; its state is
-// state.<name>, seeded from fixtures/<name>/. Add new groups here.
+// state.<name>, seeded from fixtures/<name>/. Add new groups here, each area
+// in its own slot, so parallel work never edits the same lines.
 import commonApi from './commonApi/index.mjs'
 import hotelApi from './hotelApi/index.mjs'
 import weixinApi from './weixinApi/index.mjs'
 import geo from './geo/index.mjs'
+// slot: trains
+// slot: tab pages (messages, wallet summary)
+// slot: orders and payment
+// slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
 import { identify } from './commonApi/model.mjs'
 
-export const groups = [commonApi, hotelApi, weixinApi, geo]
+export const groups = [
+  commonApi,
+  hotelApi,
+  weixinApi,
+  geo,
+  // slot: trains
+  // slot: tab pages (messages, wallet summary)
+  // slot: orders and payment
+  // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
+]
 
 /** Who a session belongs to: { user, employee }; the people live with commonApi. */
 export { identify }

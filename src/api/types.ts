@@ -53,3 +53,30 @@ export interface ResultSlot<T = any> {
   success: boolean | string
   [k: string]: any
 }
+
+// Record types by area follow. Each area adds its types under its own heading,
+// so parallel work never edits the same lines.
+
+// ── Travel policy: travellers, cost centres, attribution, applications, standards ──
+
+// ── Travel policy: booking check, traveller block, verdicts, approval flows ──
+
+// ── Tab pages: trips, messages, notices, me, personal information ──
+
+// ── Flights: search, lists, cabins, rules, flight orders ──
+
+// ── Trains: stations, trains, seats, railway account, train orders ──
+
+// ── Hotels: cities, regions, hotels, rooms, hotel orders ──
+
+// ── Orders and payment: payment centre, order details ──
+
+// ── Applications and approvals ──
+
+// ── Messenger sign-in, company choice, registration, demand forms ──
+
+// ── After-sales, insurance, car ──
+
+// ── Reimbursement, vouchers, wallet ──
+
+// ── Frequent information and profile ──

@@ -11,13 +11,17 @@ import { createUi } from './browser/ui'
 import { createDevice } from './browser/device'
 import { createCredentials } from './browser/credentials'
 import { createMessengers } from './browser/messengers'
+import { harnessRoutes } from '@/testHarness/routes'
+
+// Browser-test builds add their harness pages; production has none.
+const routes = harnessRoutes.length ? [...routeTable, ...harnessRoutes] : routeTable
 
 let launch: LaunchOptions | null = null
 
 /** Read once per run: the secrets leave the address bar on the first read. */
 function captureLaunch(): LaunchOptions {
   if (!launch) {
-    const known = new Set(routeTable.map((r) => r.path))
+    const known = new Set(routes.map((r) => r.path))
     launch = readLaunch(window, appConfig.entryPagePath, (r) => known.has(r))
   }
   return launch
@@ -30,7 +34,7 @@ export function createBrowserPlatform(): Platform {
   const ui = createUi()
   return {
     nav: createNavigator({
-      routes: routeTable,
+      routes,
       entry: appConfig.entryPagePath,
       history: createBrowserHistory(window),
       launch: captureLaunch,

@@ -2,6 +2,7 @@
 // with the first load; every other page file loads when first opened.
 import type { Component } from 'vue'
 import { routeTable } from '@/config/pages'
+import { harnessPages, harnessRoutes } from '@/testHarness/routes'
 
 export type PageSource =
   | { kind: 'ready'; component: Component }
@@ -83,7 +84,11 @@ export function pageRegistry(): PageRegistry {
   if (!appRegistry) {
     appRegistry = createPageRegistry(
       import.meta.glob(['../pagesLogin/login/login.vue'], { eager: true }),
-      import.meta.glob(['../pages/**/*.vue', '../pagesLogin/**/*.vue', '../pagesPay/**/*.vue', '../pagesOne/**/*.vue', '../pagesTwo/**/*.vue', '../pagesThree/**/*.vue', '../pagesFour/**/*.vue', '!../pagesLogin/login/login.vue']),
+      {
+        ...import.meta.glob(['../pages/**/*.vue', '../pagesLogin/**/*.vue', '../pagesPay/**/*.vue', '../pagesOne/**/*.vue', '../pagesTwo/**/*.vue', '../pagesThree/**/*.vue', '../pagesFour/**/*.vue', '!../pagesLogin/login/login.vue']),
+        ...harnessPages,
+      },
+      [...routeTable, ...harnessRoutes].map((r) => r.path),
     )
   }
   return appRegistry
