@@ -1,6 +1,7 @@
-// Not a test: first-load size and cold-start time of the sign-in page.
+// Not a test: the performance figures. First-load size and cold-start time of
+// the sign-in page here; every module of scripts/bench/ adds its own rows.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -68,9 +69,6 @@ for (let i = 0; i < RUNS; i++) {
   app.push(await fcp(server.url + '#/pagesLogin/login/login'))
   floor.push(await fcp(server.url + 'bench-static.html'))
 }
-await browser.close()
-await server.close()
-
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const mApp = median(app)
 const mFloor = median(floor)
@@ -82,3 +80,45 @@ console.log(`Cold start, first contentful paint, median of ${RUNS} at 4x CPU thr
 console.log(`  sign-in page ${mApp.toFixed(0)} ms`)
 console.log(`  static floor ${mFloor.toFixed(0)} ms`)
 console.log(`  ratio ${(mApp / mFloor).toFixed(2)}x  (target ≤ 3x)`)
+
+// Further rows: each scripts/bench/<name>.mjs exports
+//   default async function (ctx) → [{ name, value, target }]
+// ctx: { browser, server, dist, root, newPage({ account? }) } — newPage opens a
+// phone-sized page (with the account signed in when given) on the built app.
+async function newPage({ account } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const page = await context.newPage()
+  if (account) {
+    const res = await fetch(server.url + '__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) })
+    const user = (await res.json()).data
+    await page.addInitScript((u) => {
+      if (sessionStorage.getItem('__signedInOnce')) return
+      sessionStorage.setItem('__signedInOnce', '1')
+      localStorage.setItem('userData', JSON.stringify(u))
+      localStorage.setItem('h5_config_data', JSON.stringify({ userData: u, token: u.token }))
+    }, user)
+  }
+  return { page, context }
+}
+
+const benchDir = path.join(root, 'scripts', 'bench')
+let modules = []
+try {
+  modules = readdirSync(benchDir).filter((f) => f.endsWith('.mjs')).sort()
+} catch {
+  // no further rows yet
+}
+for (const file of modules) {
+  const mod = await import(path.join(benchDir, file))
+  try {
+    const rows = await mod.default({ browser, server, dist, root, newPage })
+    console.log(`${file.replace(/\.mjs$/, '')}:`)
+    for (const r of rows) console.log(`  ${r.name}: ${r.value}${r.target ? `  (target ${r.target})` : ''}`)
+  } catch (e) {
+    console.log(`${file}: failed — ${e instanceof Error ? e.message : e}`)
+    process.exitCode = 1
+  }
+}
+
+await browser.close()
+await server.close()
