@@ -343,7 +343,7 @@ describe('checkRule: failures', () => {
       mode: BUSINESS,
       apply: { travelApplyId: '7', travelApplyTripResponseList: [{ departCityName: '北京', arriveCityName: '上海' }] },
       search: hotel('北京', '2024-05-10', '2024-05-11'),
-      standards: [{ isTravelStandard: '1', travelStandardInfo: { productCode: 2, applyRestriction: '1', strictLocationControl: 1 } }, null, 'x'],
+      standards: [{ isTravelStandard: '1', travelStandardInfo: { productCode: 2, applyRestriction: '1', strictLocationControl: 1 } }, null as any, 'x' as any],
     })
     expect(answer).toBe(false)
     expect(modals).toEqual(['出行人，出发地为北京，目的地为上海，至。请按照申请单的地址进行预订！'])
