@@ -91,6 +91,11 @@ test.describe('traveller block', () => {
     await expect(page.getByTestId('traveller-block').getByTestId('approval-step')).toHaveText(['第1审批人李娜', '第2审批人王磊', '抄送人陈静'])
     await expect(page.getByTestId('traveller-left')).toHaveText('剩余可新增人数1人')
     await expect(page.getByTestId('block-fields')).toContainText('"approvedById":9001')
+    // a member of the hotel platform sees the discount of the rate plan
+    await app.force('hotelApi/queryBindingApi', { code: 1, success: true, data: true })
+    await page.getByTestId('run-search-mt').click()
+    await expect(page.getByTestId('traveller-member')).toHaveText(/优惠\s*￥36\.00\s*美团优惠\s*已最高优惠 ￥36\.00/)
+    await page.getByTestId('traveller-block').evaluate((el) => el.scrollIntoView())
     await shots(app, 'traveller-block-business-hotel')
 
     // the over-standard reasons of the mark
@@ -136,6 +141,38 @@ test.describe('traveller block', () => {
   })
 })
 
+test.describe('traveller block on a flight form', () => {
+  test('business flight: the form\'s record carries the new passengers; reasons joined by ","; documents and birth dates', async ({ app, page }) => {
+    await app.signInAs('13800000001')
+    await openHarness(app, 'tripType=1&maxLength=5&showBottom=0', '2')
+    await expect(page.getByText('出行人信息')).toBeVisible()
+    await page.getByTestId('traveller-chip').nth(0).click()
+    await page.getByTestId('traveller-chip').nth(2).click()
+    // each change asks again, with the passengers the form has just been sent
+    await expect.poll(async () => (await calls(app, 'flightProduct/flightExceedJudge')).at(-1)?.body.employeeInfoList.length).toBe(2)
+    const last = (await calls(app, 'flightProduct/flightExceedJudge')).at(-1)
+    expect(last.body.employeeInfoList).toEqual([
+      { companyId: 1, empId: 101, type: 2 },
+      { companyId: 1, empId: 7001, type: 1 },
+    ])
+    const cards = page.getByTestId('traveller-card')
+    await expect(cards.nth(0).getByTestId('traveller-document')).toHaveText('身份证110101*********011')
+    await expect(cards.nth(1).getByTestId('traveller-document')).toHaveText('护照E1*****78')
+    await expect(cards.nth(0).getByTestId('traveller-birthday')).toHaveCount(0)
+    await expect(cards.nth(1).getByTestId('traveller-birthday')).toHaveText('出生日期去填写出生日期')
+    await expect(cards.nth(1).getByTestId('traveller-name')).toHaveText('<b>赵小雨</b>')
+    await expect(page.getByTestId('traveller-block').locator('b')).toHaveCount(1) // only the remaining count
+    await cards.nth(0).getByTestId('traveller-over').click()
+    await expect(page.locator('.van-dialog')).toContainText('超出舱位标准：经济舱,未选择最低价航班')
+    await page.locator('.van-dialog').getByText('确定').click()
+    await shots(app, 'traveller-block-business-flight')
+    // a contact's document opens the contact form to edit it
+    await cards.nth(1).getByTestId('traveller-document').click()
+    await expect.poll(() => app.route()).toBe('pagesTwo/mypage/addInfo')
+    expect(await page.evaluate(() => location.hash)).toContain('type=0&id=7001')
+  })
+})
+
 test.describe('approver block', () => {
   test('kinds, levels in order, copy-to persons and the reason row', async ({ app, page }) => {
     await app.signInAs('13800000001')
@@ -177,6 +214,20 @@ test.describe('booking policy check', () => {
     await expect.poll(() => app.route()).toBe('pagesThree/matters/matters')
     const [asked] = await calls(app, 'standardService/queryStandardListByEmpIdsNews')
     expect(asked.body).toEqual([{ companyId: 1, empId: 101, type: 2 }])
+  })
+
+  test('a name holding markup shows as text in the refusal', async ({ app, page }) => {
+    await app.signInAs('13800000001')
+    await app.force('standardService/queryStandardListByEmpIdsNews', {
+      code: 1,
+      data: [{ employeeName: '<img src=x onerror="window.__hit=1">王磊', isTravelStandard: 1, travelStandardInfo: { productCode: '13' } }],
+    })
+    await openHarness(app, 'tripType=2&maxLength=0', '2')
+    await page.getByTestId('check-2').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('出行人<img src=x onerror="window.__hit=1">王磊，没有因公国内酒店预订权限，请联系管理员！')
+    await expect(dialog.locator('img')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
   })
 
   test('a hotel outside the widened window: the message names both ends', async ({ app, page }) => {

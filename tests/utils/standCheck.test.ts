@@ -337,6 +337,17 @@ describe('checkRule: failures', () => {
     expect(fake.modals.map((m) => m.content)).toEqual(['出行人张伟，没有因公国内酒店预订权限，请联系管理员！'])
   })
 
+  it.each([
+    [2, 'hotelData', '出行人张伟，出发地为北京，目的地为上海，2024-05-08至2024-05-14。请在此时间段内进行预订！'],
+    [3, 'trainData', '出行人张伟，出发地为北京，目的地为上海，2024-05-08至2024-05-14。请在此时间段内进行预订！'],
+  ])('product %i with broken %s reads an empty search and is refused, not crashed', async (product, key, message) => {
+    const fake = arrange({ product: product as ProductCode, mode: BUSINESS, apply: oneLeg(), standards: [std('张伟', appRule({ tripTimeControl: 2, controlTimeRangeDays: 2 }))] })
+    setStorageSync(key, '{"checkInDate":')
+    expect(await checkRule(product as ProductCode)).toBe(false)
+    await flushPromises()
+    expect(fake.modals.map((m) => m.content)).toEqual([message])
+  })
+
   it('standards without their records or with absent fields never show undefined', async () => {
     const { answer, modals } = await run({
       product: 2,

@@ -230,6 +230,20 @@ describe('decisions', () => {
     expect(w.emitted('btnLoading')?.map((a) => a[0])).toEqual([true, false])
   })
 
+  it('a bound member sends the stored hotel position and sees the discount card', async () => {
+    const fake = setup()
+    fake.on('hotelApi/queryBindingApi', { success: true, data: true })
+    setStorageSync('userExtInfo', { lat: 39.9, lng: 116.4, utmMedium: 'h5' })
+    const w = await mountBlock({ roomInfo: { memberType: 1, averagePrice: { hotelCommission: '36.5' } } })
+    expect(w.find('[data-test=traveller-member]').exists()).toBe(false)
+    await w.vm.searchMt()
+    await flushPromises()
+    expect(fake.lastRequest('hotelApi/queryBindingApi')?.data).toEqual({ userId: 10001 })
+    expect(w.get('[data-test=traveller-member]').text()).toBe('优惠￥36.50美团优惠已最高优惠 ￥36.50')
+    await pick([zhang])
+    expect((requestsTo('hotelProduct/checkStandard')[0].data as Rec).userExtInfo).toEqual({ lat: 39.9, lng: 116.4, utmMedium: 'h5' })
+  })
+
   it('train: the body from the chosen train, with the application', async () => {
     setup()
     setStorageSync('TrainListData', JSON.stringify(TRAIN))

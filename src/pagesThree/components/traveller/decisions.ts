@@ -175,7 +175,7 @@ export function applyStandardVerdict(list: Traveller[], entries: AnyRecord[], pr
     for (const flow of recordsOf(entry.standardApproval)) approval = approvalOf(flow)
     for (const t of travellersOf(list, entry.employeeId)) {
       t.isChao = numeric(entry.type) === 1
-      t.reasons = product === 'train' ? joinReasons(entry.reasons, ',') : entry.reasons
+      t.reasons = product === 'train' ? joinReasons(entry.reasons, '。') : entry.reasons
       t.outOfRangeBooking = entry.outOfRangeBooking
       t.outOfRangePayType = entry.outOfRangePayType
     }

@@ -2,7 +2,7 @@
 // pickers' answers, the cost centres, the over-standard decision with its
 // approval flow, the reason choice and the contact.
 import { computed, nextTick, onBeforeUnmount, reactive, ref } from 'vue'
-import { $off, $on, getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { $off, $on, navigateTo, setStorageSync, showToast } from '@/platform'
 import { enc } from '@/api/define'
 import { checkStandard, getFlightStandardDecision, queryCostCenterSelectByEmpId } from '@/api/commonApi'
 import { getTrainStandardDecision } from '@/api/trainApi'
@@ -155,6 +155,12 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     if (approval) setApproval(approval)
   }
 
+  /** The hotel's position and platform that the room page stored for a member; none when it stored nothing. */
+  function memberPosition(): AnyRecord | undefined {
+    const ext = readStoredRecord('userExtInfo')
+    return Object.keys(ext).length ? ext : undefined
+  }
+
   async function hotelDecision(seq: number, request: AnyRecord): Promise<void> {
     setApproval(noApproval())
     emit('btnLoading', true)
@@ -164,7 +170,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
       mode: publicOrPrivatetype.value,
       request,
       list: checkInMemberArr.value,
-      userExtInfo: bindStatus.value ? getStorageSync('userExtInfo') : undefined,
+      userExtInfo: bindStatus.value ? memberPosition() : undefined,
     })
     let res: any
     try {
