@@ -115,14 +115,14 @@ export const getHotelStandardArea = (companyId: unknown) => call('standard/getHo
 // The caller decides what to show on a refusal.
 export const getUserStandards = (list: Rec[]) => call('standard/queryTravelStandardList', 'POST', list, { silent: true })
 export const queryTravelStandardListApi = (data: Rec | Rec[]) => call('standardService/queryTravelStandardList', 'POST', data)
-export const queryExceedStandardReason = (data: Rec) => call('businessTrip/queryExceedStandardReason', 'POST', data)
-export const checkStandard = (data: Rec) => call('hotelProduct/checkStandard', 'POST', data)
+export const queryExceedStandardReason = (data: Rec) => call<import('./types').ExceedReason[]>('businessTrip/queryExceedStandardReason', 'POST', data)
+export const checkStandard = (data: Rec) => call<import('./types').StandardVerdict[]>('hotelProduct/checkStandard', 'POST', data)
 export const getFlightStandardDecision = (data: Rec) => call('flightProduct/flightExceedJudge', 'POST', data)
 export const getChangeNumDecision = (data: Rec) => call('flightProduct/flightExceedJudgeChange', 'POST', data)
 
 // Cost centres, travellers, booking for others
 export const queryCostCenterSelectByEmpId = (employeeId: unknown, type: unknown) =>
-  call('passengers/queryCostCenterSelectByEmpId?employeeId=' + enc(employeeId) + '&type=' + enc(type), 'GET')
+  call<import('./types').CostCenterChoices>('passengers/queryCostCenterSelectByEmpId?employeeId=' + enc(employeeId) + '&type=' + enc(type), 'GET')
 export const queryCostCenterSelect = (employeeId: unknown) => call('passengers/costCenter/queryCostCenterSelect?employeeId=' + enc(employeeId), 'GET')
 export const queryCostCenter = (data: Rec) => call('costCenter/queryCostCenter', 'POST', data, { base: config.companyService })
 export const queryCostCenterApi = (employeeId: unknown) => call('travelBook/flightReservation/queryCostCenterSelect?employeeId=' + enc(employeeId), 'GET')

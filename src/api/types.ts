@@ -61,6 +61,116 @@ export interface ResultSlot<T = any> {
 
 // ── Travel policy: booking check, traveller block, verdicts, approval flows ──
 
+/** Booking permissions of a standard; 0 = not allowed, absent = allowed. */
+export interface StandardPermissionBase {
+  bookingFlightChinaDuty?: number | string
+  bookingHotelChinaDuty?: number | string
+  bookingTrainChinaDuty?: number | string
+  bookingCarChinaDuty?: number | string
+  /** civil-servant fares */
+  bookingFlightChinaGp?: number | string
+  [k: string]: any
+}
+
+/** The policy part of a standard: which products, whether an application is needed, and its city and date rules. */
+export interface TravelStandardInfo {
+  /** digits of the allowed products, e.g. "13" */
+  productCode?: string | number
+  applyRestriction?: number | string
+  strictLocationControl?: number | string
+  /** 1 exact dates of the chosen leg, 2 a window around it */
+  tripTimeControl?: number | string
+  controlTimeRangeDays?: number | string
+  [k: string]: any
+}
+
+/** One traveller's entry of the standards answer (`queryStandardListByEmpIdsNews`). */
+export interface TravellerStandard {
+  employeeName?: string
+  employeeId?: number | string
+  isTravelStandard?: number | string
+  standardPermissionBase?: StandardPermissionBase
+  travelStandardInfo?: TravelStandardInfo
+  hotelStandardIntroduction?: { title?: string; text?: string }[]
+  [k: string]: any
+}
+
+/** One approver or copy-to person of an approval flow. */
+export interface ApprovalPerson {
+  approvalUserId?: number | string
+  approvalUserName?: string
+  [k: string]: any
+}
+
+/** Approvers by level: keys are level numbers ("1", "2" …). */
+export type ApprovalLevels = Record<string, ApprovalPerson[]>
+
+/** The approval flow a verdict brings. */
+export interface StandardApproval {
+  approvalFlowId?: number | string
+  approvalLevelResponseMap?: ApprovalLevels
+  sendPeopleList?: ApprovalPerson[]
+  [k: string]: any
+}
+
+/** One traveller's verdict of the hotel or train over-standard check. */
+export interface StandardVerdict {
+  employeeId?: number | string
+  /** 1 over standard */
+  type?: number | string
+  reasons?: string[] | string
+  outOfRangeBooking?: number | string
+  outOfRangePayType?: number | string
+  standardApproval?: StandardApproval[]
+  [k: string]: any
+}
+
+/** One over-standard traveller of the flight decision. */
+export interface FlightVerdict {
+  employeeId?: number | string
+  reasons?: string[] | string
+  standardApprovalResponse?: StandardApproval
+  [k: string]: any
+}
+
+/** An over-standard reason of the company's list. */
+export interface ExceedReason {
+  reasonId?: number | string
+  reasonName?: string
+  [k: string]: any
+}
+
+/** A cost centre a traveller may charge. */
+export interface CostCenterOption {
+  value?: number | string
+  text?: string
+  tripPeopleName?: string
+  [k: string]: any
+}
+
+/** The cost-centre choices of one traveller; `powType` 2: a choice is required. */
+export interface CostCenterChoices {
+  powType?: number | string
+  commonSelectResponses?: CostCenterOption[]
+  [k: string]: any
+}
+
+/** A city of the airport lookup, with its airports. */
+export interface AirportCityHit {
+  cityName?: string
+  airportCode?: string
+  cityCode?: string
+  airportList?: { airportCode?: string; airportName?: string; cityName?: string }[]
+  [k: string]: any
+}
+
+/** A city of the station lookup, with the stations that matched. */
+export interface StationCityHit {
+  cityName?: string
+  stations?: { stationName?: string; stationCode?: string; cityId?: number | string; cityName?: string }[]
+  [k: string]: any
+}
+
 // ── Tab pages: trips, messages, notices, me, personal information ──
 
 // ── Flights: search, lists, cabins, rules, flight orders ──

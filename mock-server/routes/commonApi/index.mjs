@@ -7,6 +7,11 @@ import employee from './employee.mjs'
 import home from './home.mjs'
 // slot: travel policy, pickers and standards pages
 // slot: travel policy, booking check, verdicts and approval flows
+import standards from './standards.mjs'
+import verdicts from './verdicts.mjs'
+import overReasons from './overReasons.mjs'
+import costCenterOptions from './costCenterOptions.mjs'
+import policyLookups from './policyLookups.mjs'
 // slot: tab pages (trips, messages, notices, me)
 // slot: flights
 // slot: orders and payment
@@ -21,6 +26,11 @@ const routes = [
   home,
   // slot: travel policy, pickers and standards pages
   // slot: travel policy, booking check, verdicts and approval flows
+  standards,
+  verdicts,
+  overReasons,
+  costCenterOptions,
+  policyLookups,
   // slot: tab pages (trips, messages, notices, me)
   // slot: flights
   // slot: orders and payment
