@@ -8,6 +8,8 @@ import weixinApi from './weixinApi/index.mjs'
 import geo from './geo/index.mjs'
 // slot: trains
 // slot: tab pages (messages, wallet summary)
+import messageApi from './messageApi/index.mjs'
+import walletApi from './walletApi/index.mjs'
 // slot: orders and payment
 // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
 import { identify } from './commonApi/model.mjs'
@@ -19,6 +21,8 @@ export const groups = [
   geo,
   // slot: trains
   // slot: tab pages (messages, wallet summary)
+  messageApi,
+  walletApi,
   // slot: orders and payment
   // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
 ]

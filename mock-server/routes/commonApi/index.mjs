@@ -8,6 +8,7 @@ import home from './home.mjs'
 // slot: travel policy, pickers and standards pages
 // slot: travel policy, booking check, verdicts and approval flows
 // slot: tab pages (trips, messages, notices, me)
+import trips from './trips.mjs'
 // slot: flights
 // slot: orders and payment
 // slot: applications and approvals
@@ -22,6 +23,7 @@ const routes = [
   // slot: travel policy, pickers and standards pages
   // slot: travel policy, booking check, verdicts and approval flows
   // slot: tab pages (trips, messages, notices, me)
+  trips,
   // slot: flights
   // slot: orders and payment
   // slot: applications and approvals
