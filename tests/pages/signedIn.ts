@@ -38,7 +38,7 @@ export async function openPage(
   component: Component,
   { query = {}, user = ZHANG as Record<string, unknown> | null, prepare, pages = {} }: { query?: Record<string, string>; user?: Record<string, unknown> | null; prepare?: (fake: FakePlatform) => void; pages?: Record<string, Component> } = {},
 ): Promise<{ shell: VueWrapper; fake: FakePlatform; page: LivePage }> {
-  const qs = new URLSearchParams(query).toString()
+  const qs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
   const fake = await useFakePlatform({ launch: `/${route}${qs ? `?${qs}` : ''}` })
   signIn(fake, user)
   prepare?.(fake)
