@@ -64,7 +64,8 @@ test.describe('launch and navigation', () => {
   })
 
   test('the tab bar switches tabs without recreating them', async ({ app, page }) => {
-    await page.addInitScript((u) => localStorage.setItem('userData', u), signedIn)
+    // The tabs ask the service for the user's trips, messages and wallet: a live token.
+    await app.signInAs('13800000001')
     await app.open()
     const home = page.locator('section.page-host[data-route="pages/index/index"]')
     await expect(home).toBeVisible()

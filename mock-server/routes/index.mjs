@@ -9,6 +9,8 @@ import geo from './geo/index.mjs'
 // slot: trains
 import trainApi from './trainApi/index.mjs'
 // slot: tab pages (messages, wallet summary)
+import messageApi from './messageApi/index.mjs'
+import walletApi from './walletApi/index.mjs'
 // slot: orders and payment
 // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
 import { identify } from './commonApi/model.mjs'
@@ -21,6 +23,8 @@ export const groups = [
   // slot: trains
   trainApi,
   // slot: tab pages (messages, wallet summary)
+  messageApi,
+  walletApi,
   // slot: orders and payment
   // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
 ]

@@ -3,7 +3,7 @@
 // train, hotel, order and insurance calls.
 import { config } from '@/config/config'
 import { call, enc } from './define'
-import type { SignInRequest, UserData } from './types'
+import type { RecentOrders, SignInRequest, UserData } from './types'
 
 type Rec = Record<string, any>
 
@@ -69,7 +69,7 @@ export const getAllBannerContent = (key: unknown) => call('bannerModule/getAllBa
 export const searchFlightRecommendApi = (departCityCode: unknown, count: unknown) =>
   call('flightProduct/product/searchFlightRecommend?departCityCode=' + enc(departCityCode) + '&count=' + enc(count), 'POST', {})
 export const getCityCodeApi = (cityName: unknown) => call('flightProduct/product/getCityCode?cityName=' + enc(cityName), 'GET')
-export const findRecentOrder = () => call('order/findRecentOrder', 'GET')
+export const findRecentOrder = () => call<RecentOrders>('order/findRecentOrder', 'GET')
 
 // Travel applications
 export const selectApplyList = (data: Rec) => call('travelApply/selectApplyList', 'POST', data)

@@ -173,6 +173,158 @@ export interface StationCityHit {
 
 // ── Tab pages: trips, messages, notices, me, personal information ──
 
+/** A recent hotel order of the trips tab; the order pages load it by `hotelOrderId`. */
+export interface RecentHotelOrder {
+  hotelOrderId?: number | string
+  orderNumber?: string
+  checkInDate?: string
+  checkOutDate?: string
+  cityName?: string
+  hotelName?: string
+  address?: string
+  bookDays?: number | string
+  hotelRoomName?: string
+  bookNumber?: number | string
+  hotelImage?: string
+  guestName?: string
+  hotelMobile?: string
+  reimStatus?: number | string | null
+  [k: string]: any
+}
+
+/** A recent train order; `departDate` and `arriveDate` are "YYYY-MM-DD HH:mm:ss". */
+export interface RecentTrainOrder {
+  trainOrderId?: number | string
+  /** The key the order pages load a train order by; `trainOrderId` stands in when absent. */
+  orderNumber?: string
+  departDate?: string
+  arriveDate?: string
+  departStation?: string
+  arriveStation?: string
+  trainCode?: string
+  costTime?: string
+  ticketGate?: string
+  seatType?: number | string
+  reimStatus?: number | string | null
+  [k: string]: any
+}
+
+/** A recent flight order; the order pages load it by `orderNumber`. */
+export interface RecentFlightOrder {
+  flightOrderId?: number | string
+  orderNumber?: string
+  departDate?: string
+  arriveCityName?: string
+  airName?: string
+  flightNo?: string
+  aircraft?: string
+  cabinName?: string
+  departTime?: string
+  arriveTime?: string
+  departAirport?: string
+  departTerminal?: string
+  arriveAirport?: string
+  arriveTerminal?: string
+  flightTime?: string
+  passengers?: string
+  [k: string]: any
+}
+
+/** The `data` of findRecentOrder: the most recent order of each kind comes first. */
+export interface RecentOrders {
+  hotelOrderList?: RecentHotelOrder[]
+  trainOrderList?: RecentTrainOrder[]
+  flightOrderList?: RecentFlightOrder[]
+}
+
+/** One row of the messages tab's summary: the latest message of a category. */
+export interface MessageSummaryRow {
+  messageBusinessType?: number | string
+  messageTitle?: string
+  createTime?: string
+  [k: string]: any
+}
+
+/** One message of a category's list; `readStatus` "1" (or 1) unread, "2" read; `messageContext` is HTML. */
+export interface MessageItem {
+  messageMailId?: number | string
+  readStatus?: string | number
+  messageTitle?: string
+  titleImg?: string
+  messageContext?: string
+  sendTime?: string
+  [k: string]: any
+}
+
+export interface MessagePageQuery {
+  userId?: string | number
+  userType?: string | number
+  messageBusinessType?: number
+  messageType?: number
+  pageNo?: number
+  pageSize?: number
+  [k: string]: unknown
+}
+
+export interface MessageReadMark {
+  messageRecordId: string | number
+  readStatus: number
+}
+
+/** A notice: `noticeType` 1 business-travel announcement, 2 service case; `noticeContext` (detail only) is HTML. */
+export interface NoticeItem {
+  noticeId?: number | string
+  noticeType?: number | string
+  noticeContextType?: number | string
+  noticeTitle?: string
+  noticeSummary?: string
+  /** Path of the picture on the file host (`currentBaseUrl`). */
+  noticeImg?: string
+  createTime?: string
+  noticeContext?: string
+  [k: string]: any
+}
+
+export interface NoticeQuery {
+  userType?: string | number
+  pageNo?: number
+  pageSize?: number
+  noticeTypes?: number[]
+  noticeType?: number
+  noticeContextType?: number
+  [k: string]: unknown
+}
+
+/** The user's wallet account; the wallet pages read further fields. */
+export interface WalletAccount {
+  walletAmount?: number | string
+  sureBalanceAmount?: number | string
+  account?: string
+  companyName?: string
+  mobile?: string
+  mobileAttestationStatus?: number | string
+  [k: string]: any
+}
+
+/** The user's real-name record; it carries the identity number, so it never travels in a URL. */
+export interface RealNameRecord {
+  realNameRecordId?: number | string
+  status?: number | string
+  auditStatus?: number | string | null
+  userName?: string
+  [k: string]: any
+}
+
+/** The user's account record of the personal-information page; `sex` 1 男, 0 女. */
+export interface AccountRecord {
+  userId?: number | string
+  name?: string
+  sex?: number | string
+  mobile?: string
+  email?: string
+  [k: string]: any
+}
+
 // ── Flights: search, lists, cabins, rules, flight orders ──
 
 // ── Trains: stations, trains, seats, railway account, train orders ──

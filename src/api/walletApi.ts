@@ -2,15 +2,16 @@
 // recharge, withdrawal, trade records, wallet phone and pay password.
 // Each call posts "walletApi/<name>" (see openGroup for how arguments travel).
 import { openGroup } from './define'
+import type { AccountRecord, RealNameRecord, WalletAccount } from './types'
 
 const g = openGroup('walletApi')
 
-export const getWalletAccountApi = g.fields('getWalletAccountApi', ['userId'])
+export const getWalletAccountApi = g.fields<'userId', WalletAccount>('getWalletAccountApi', ['userId'])
 // The me tab passes {userId}; the user id alone travels the same way.
-export const selectRealNameRecordByUserId = g.fields('selectRealNameRecordByUserId', ['userId'])
+export const selectRealNameRecordByUserId = g.fields<'userId', RealNameRecord>('selectRealNameRecordByUserId', ['userId'])
 export const insertRealNameRecord = g.record('insertRealNameRecord')
-export const getUserApi = g.fields('getUserApi', ['userId'])
-export const updateUserApi = g.record('updateUserApi')
+export const getUserApi = g.fields<'userId', AccountRecord>('getUserApi', ['userId'])
+export const updateUserApi = g.record<AccountRecord>('updateUserApi')
 export const getBankListApi = g.record('getBankListApi')
 export const addBankAccountApi = g.record('addBankAccountApi')
 export const updateBankAccountApi = g.record('updateBankAccountApi')

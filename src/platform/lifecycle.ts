@@ -67,13 +67,15 @@ export interface PageHandle {
   query: Query
   /** Changes the title bar and the window title of this page. */
   setTitle(title: string): void
+  /** Changes the title bar's background and text colour of this page (routes without their own header). */
+  setBarColor(background: string, textStyle?: 'black' | 'white'): void
   /** Scrolls this page's container. */
   scrollTo(top: number, smooth?: boolean): void
 }
 
 export function usePage(): PageHandle {
   const ctx = pageContext('usePage')
-  if (!ctx) return { id: 0, route: '', query: {}, setTitle: () => undefined, scrollTo: () => undefined }
+  if (!ctx) return { id: 0, route: '', query: {}, setTitle: () => undefined, setBarColor: () => undefined, scrollTo: () => undefined }
   const { page } = ctx
   return {
     id: page.id,
@@ -81,6 +83,10 @@ export function usePage(): PageHandle {
     query: { ...page.query },
     setTitle: (title) => {
       page.title.value = String(title ?? '')
+    },
+    setBarColor: (background, textStyle) => {
+      page.barColor.value = String(background ?? '')
+      page.barTextStyle.value = textStyle === 'white' || textStyle === 'black' ? textStyle : ''
     },
     scrollTo: (top, smooth = false) => page.scrollEl?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }),
   }

@@ -24,6 +24,9 @@ export class LivePage implements PageInstance {
   readonly def: RouteDef
   /** Title set at run time (usePage().setTitle); '' means the route's own. */
   readonly title: Ref<string> = ref('')
+  /** Title-bar colours set at run time (usePage().setBarColor); '' means the route's own. */
+  readonly barColor: Ref<string> = ref('')
+  readonly barTextStyle: Ref<'' | 'black' | 'white'> = ref('')
   /** The first render is done. */
   mounted = false
   /** onShow has fired and onHide not since. */

@@ -1,8 +1,8 @@
-// Home and trips tabs: banners, special-fare flights, city codes, recent orders.
+// Home tab: banners, special-fare flights, city codes.
 // The home tab stands beneath the sign-in page and shows its offers to a visitor
 // without an account too, so its calls need no token.
 import { ok, fail } from '../../lib/envelope.mjs'
-import { dayText, resolveDays } from '../../lib/dates.mjs'
+import { dayText } from '../../lib/dates.mjs'
 
 const open = { open: true }
 
@@ -11,8 +11,6 @@ function cityNameOf(lists, code) {
   const entry = lists.airports.hotAirport.find((a) => a.airportCode === code) || lists.airports.airportData.flatMap((g) => g.airport).find((a) => a.airportCode === code)
   return entry ? entry.cityName.replace(/\(.*\)$/, '') : ''
 }
-
-const NO_ORDERS = { hotelOrderList: [], trainOrderList: [], flightOrderList: [] }
 
 export default function home(r) {
   r.get('bannerModule/getAllBannerContent', ({ query, db }) => ok(db.home.banners[String(query.key ?? '')] ?? []), open)
@@ -45,6 +43,4 @@ export default function home(r) {
     const hit = all.find((a) => a.cityName.replace(/\(.*\)$/, '') === name)
     return hit ? ok(hit.airportCode) : fail('未找到该城市')
   }, open)
-
-  r.get('order/findRecentOrder', ({ db, user, now }) => ok(resolveDays(db.orders.recentOrders[String(user.userId)] ?? NO_ORDERS, now())))
 }

@@ -13,6 +13,7 @@ import overReasons from './overReasons.mjs'
 import costCenterOptions from './costCenterOptions.mjs'
 import policyLookups from './policyLookups.mjs'
 // slot: tab pages (trips, messages, notices, me)
+import trips from './trips.mjs'
 // slot: flights
 // slot: orders and payment
 // slot: applications and approvals
@@ -32,6 +33,7 @@ const routes = [
   costCenterOptions,
   policyLookups,
   // slot: tab pages (trips, messages, notices, me)
+  trips,
   // slot: flights
   // slot: orders and payment
   // slot: applications and approvals

@@ -1,0 +1,27 @@
+// One list of notices, page by page from the first, the next page when the
+// user reaches the bottom. One load is on its way at a time and the page
+// moves only when a page has come; a first page replaces the list.
+import { getStorageSync } from '@/platform'
+import { noticeListApi } from '@/api/messageApi'
+import { usePagedList } from '@/composables/usePagedList'
+import { parseRecord, type AnyRecord } from '@/utils/read'
+import { toNoticeView, type NoticeView } from './notices'
+
+export interface NoticeListOptions {
+  /** The page's own fields: kinds and content type. */
+  request: AnyRecord
+  pageSize: number
+  /** The feed takes whatever rows an answer carries; the other lists want `code` 1. */
+  anyAnswer?: boolean
+}
+
+export function useNoticeList({ request, pageSize, anyAnswer = false }: NoticeListOptions) {
+  const user = parseRecord(getStorageSync('userData'))
+  return usePagedList<NoticeView>({
+    request: { userType: user.userType, ...request },
+    pageSize,
+    fetch: (q) => noticeListApi(q),
+    map: toNoticeView,
+    ...(anyAnswer ? { accept: () => true } : {}),
+  })
+}

@@ -1,0 +1,65 @@
+// The user's account record: loaded by the stored user id, saved back whole
+// with the edited name, sex and e-mail. After a save the stored user record
+// and the store's copy carry the new values, so the pages that show the name
+// show the new one.
+import { onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { getStorageSync, navigateBack, setStorageSync, showToast } from '@/platform'
+import { getUserApi, updateUserApi } from '@/api/walletApi'
+import { useSubmit } from '@/composables/useSubmit'
+import { useStore } from '@/store'
+import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { formText, sexCode, sexText, type SexText } from './personalInfo'
+
+export const BACK_DELAY = 1000
+
+export interface PersonalForm {
+  userId: string
+  name: string
+  sex: SexText | ''
+  mobile: string
+  email: string
+}
+
+export function usePersonalInfo() {
+  const store = useStore()
+  const stored = parseRecord(getStorageSync('userData'))
+  const form = reactive<PersonalForm>({ userId: formText(stored.userId), name: '', sex: '', mobile: '', email: '' })
+  // The account record as loaded; a save sends it whole.
+  const record = shallowRef<AnyRecord>({})
+  const editing = ref(false)
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  function load(): void {
+    getUserApi(stored.userId)
+      .then((answer: unknown) => {
+        if (!isRecord(answer) || numeric(answer.code) !== 1 || !isRecord(answer.data)) return
+        const data = answer.data
+        record.value = data
+        Object.assign(form, { userId: formText(data.userId) || form.userId, name: formText(data.name), sex: sexText(data.sex), mobile: formText(data.mobile), email: formText(data.email) })
+      })
+      .catch((e: unknown) => console.warn('account record request failed', e))
+  }
+
+  const saving = useSubmit(() => updateUserApi({ ...record.value, userId: record.value.userId ?? stored.userId, name: form.name, email: form.email, sex: sexCode(form.sex) }), { loading: '保存中...' })
+
+  async function save(): Promise<void> {
+    const result = await saving.run()
+    if (result.status === 'refused') {
+      showToast({ title: text(result.answer.msg) || '保存失败', icon: 'fail' })
+      return
+    }
+    if (result.status !== 'ok') return
+    showToast({ title: '保存成功', icon: 'success' })
+    editing.value = false
+    const changed = { name: form.name, sex: sexCode(form.sex), email: form.email }
+    setStorageSync('userData', JSON.stringify({ ...parseRecord(getStorageSync('userData')), ...changed }))
+    store.commit('setuserData', { ...store.userData, ...changed })
+    clearTimeout(backTimer)
+    backTimer = setTimeout(() => navigateBack(), BACK_DELAY)
+  }
+
+  // Leaving before the delay is over must not take the page below back as well.
+  onUnmounted(() => clearTimeout(backTimer))
+
+  return { form, editing, busy: saving.busy, load, save }
+}
