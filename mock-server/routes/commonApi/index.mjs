@@ -12,6 +12,8 @@ import home from './home.mjs'
 // slot: orders and payment
 // slot: applications and approvals
 // slot: messenger sign-in and demand forms
+import messenger from './messenger.mjs'
+import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
 import { seed } from './model.mjs'
 
@@ -26,6 +28,8 @@ const routes = [
   // slot: orders and payment
   // slot: applications and approvals
   // slot: messenger sign-in and demand forms
+  messenger,
+  demand,
   // slot: after-sales, wallet, vouchers, profile
 ]
 
