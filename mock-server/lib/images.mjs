@@ -2,6 +2,8 @@
 // the image code of the password reset, and a placeholder for any other name.
 // They are SVG whatever the requested extension, sent as image/svg+xml.
 
+import { demandImage } from './demandImages.mjs'
+
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
 
@@ -137,6 +139,8 @@ export function imageFor(fileName, path = '') {
   if (base === 'login_logo' || base === 'logo') return logo()
   if (ICONS[base]) return icon(base)
   if (base === 'agreeOn') return agreeOn()
+  const demand = demandImage(base)
+  if (demand) return demand
   return placeholder(base)
 }
 
