@@ -8,6 +8,7 @@ const top = (page: Page, route: string) => page.locator(`section.page-host[data-
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function shots(app: AppDriver, page: Page, name: string) {
+  await expect(page.locator('.van-toast')).toBeHidden()
   for (const width of [360, 414]) {
     await page.setViewportSize({ width, height: 800 })
     await page.waitForTimeout(150)
