@@ -56,18 +56,10 @@ export function useNewPassword(now: () => number = () => Date.now()) {
     }
   }
 
-  const verify = useSubmit(
-    () => {
-      if (!loginData.account || !loginData.telCode) {
-        toast('请输入手机号及手机验证码')
-        return undefined
-      }
-      return checkSMSCode({ account: loginData.account, telCode: loginData.telCode })
-    },
-    { loading: '验证中' },
-  )
+  const verify = useSubmit(() => checkSMSCode({ account: loginData.account, telCode: loginData.telCode }), { loading: '验证中' })
 
   async function verifyCode(): Promise<void> {
+    if (!loginData.account || !loginData.telCode) return toast('请输入手机号及手机验证码')
     const r = await verify.run()
     if (r.status === 'ok') {
       const data = isRecord(r.answer.data) ? r.answer.data : {}
