@@ -17,7 +17,7 @@ const SCENES = {
   },
   meeting: {
     from: '#3b5bdb', to: '#4dabf7', title: '会议会展 一站服务', sub: '场地 · 住宿 · 交通 统筹安排',
-    art: '<g opacity="0.92"><rect x="520" y="150" width="170" height="110" rx="10" fill="#fff"/><path d="M545 232 L585 196 L615 220 L665 176" stroke="#3b82f6" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/><path d="M605 260 V300 M565 322 L605 300 L645 322" stroke="#fff" stroke-width="7" stroke-linecap="round"/></g>',
+    art: '<g opacity="0.92"><rect x="520" y="150" width="170" height="110" rx="10" fill="#fff"/><path d="M545 232 L585 196 L615 220 L665 176" stroke="#3b82f6" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/><path d="M605 260 V300 M565 322 L605 300 L645 322" stroke="#fff" stroke-width="7" stroke-linecap="round" fill="none"/></g>',
   },
 }
 
