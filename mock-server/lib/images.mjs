@@ -3,6 +3,7 @@
 // They are SVG whatever the requested extension, sent as image/svg+xml.
 
 import { tabImageFor } from './tabImages.mjs'
+import { demandImage } from './demandImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -141,6 +142,8 @@ export function imageFor(fileName, path = '') {
   if (base === 'agreeOn') return agreeOn()
   const tabImage = tabImageFor(base, path)
   if (tabImage) return tabImage
+  const demand = demandImage(base)
+  if (demand) return demand
   return placeholder(base)
 }
 

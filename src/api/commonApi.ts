@@ -3,7 +3,18 @@
 // train, hotel, order and insurance calls.
 import { config } from '@/config/config'
 import { call, enc } from './define'
-import type { RecentOrders, SignInRequest, UserData } from './types'
+import type {
+  CompanySwitchRequest,
+  ConferenceDemand,
+  DingTalkKeyAnswer,
+  RecentOrders,
+  RegistrationRequest,
+  SignInRequest,
+  TeamDemand,
+  TripDemand,
+  UserData,
+  WeComKeyAnswer,
+} from './types'
 
 type Rec = Record<string, any>
 
@@ -12,14 +23,15 @@ const single = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
 
 // Sign-in and account
 export const UserLogin = (data: SignInRequest) => call<UserData | null>('account/userLogin', 'POST', data)
-export const switchBusiness = (data: Rec) => call('account/switchBusiness', 'POST', data)
+export const switchBusiness = (data: CompanySwitchRequest) => call<UserData | null>('account/switchBusiness', 'POST', data)
 export const logout = () => call('account/logout', 'GET')
 export const updatePassWord = (data: Rec) => call('account/updatePassWord', 'POST', data)
-export const getSMSCode = (data: Rec) => call('account/sendVerification', 'POST', data)
-export const checkSMSCode = (data: Rec) => call('account/checkTelCodeForCertificate', 'POST', data)
-export const updatePsd = (data: Rec) => call('account/certificate/changePassWord', 'POST', data)
+export const getSMSCode = (data: { verificationCode: string; account: string; time: number | string }) => call('account/sendVerification', 'POST', data)
+export const checkSMSCode = (data: { account: string; telCode: string }) =>
+  call<{ certificate?: string; msg?: string } | null>('account/checkTelCodeForCertificate', 'POST', data)
+export const updatePsd = (data: { account: string; certificate: string; passWord: string }) => call('account/certificate/changePassWord', 'POST', data)
 export const sendPhoneVerificationApi = (data: Rec) => call('account/sendPhoneVerification', 'POST', data)
-export const enrollEmployee = (data: Rec) => call('employee/enrollEmployee', 'POST', data, { base: config.companyService })
+export const enrollEmployee = (data: RegistrationRequest) => call('employee/enrollEmployee', 'POST', data, { base: config.companyService })
 export const sendRegisSmsCode = (phone: unknown) =>
   call('employee/sendRegisSmsCode/' + enc(config.brandId) + '/' + enc(phone), 'GET', {}, { base: config.companyService })
 export const getEmployee = (employeeId: unknown) => call('employee/getEmployee?employeeId=' + enc(employeeId), 'GET')
@@ -30,14 +42,15 @@ export const unbinding = (data: Rec) => call('member/unbinding', 'POST', data)
 
 // Enterprise-messenger sign-in
 // The caller has already escaped the token: joined as given, never encoded twice.
-export const getUserInfoByToken = (token: string) => call('thirdPartyCompany/getUser?info=' + token, 'GET', {}, { base: config.authBaseUrl })
-export const getUserInfoByKey = (key: unknown) => call('thirdPartyCompany/getUserByKey?key=' + enc(key), 'GET', {}, { base: config.authBaseUrl })
-export const getKeyByCorpIdAndCode = (data: Rec) => call('dingTalkInternal/getKey', 'POST', data, { base: config.authBaseUrl })
-export const getKeyByCodeAgent = (query: Rec) => call('qywxAgent/getKey', 'GET', query, { base: config.authBaseUrl })
+export const getUserInfoByToken = (token: string) => call<UserData | null>('thirdPartyCompany/getUser?info=' + token, 'GET', {}, { base: config.authBaseUrl })
+export const getUserInfoByKey = (key: unknown) => call<UserData | null>('thirdPartyCompany/getUserByKey?key=' + enc(key), 'GET', {}, { base: config.authBaseUrl })
+export const getKeyByCorpIdAndCode = (data: Rec) => call<DingTalkKeyAnswer | null>('dingTalkInternal/getKey', 'POST', data, { base: config.authBaseUrl })
+export const getKeyByCodeAgent = (query: { companyId: string | number; openUserId: string; mobile: string; name: string; certificatesNo: string }) =>
+  call<string | null>('qywxAgent/getKey', 'GET', query, { base: config.authBaseUrl })
 export const getCompanyYg = (code: unknown, companyId: unknown) =>
-  call('qywxAgent/getCompanyYg?code=' + enc(code) + '&companyId=' + enc(companyId), 'GET', {}, { base: config.authBaseUrl })
-export const feishuResitry = (data: Rec) => call('third/getKey', 'POST', data, { base: config.authBaseUrl })
-export const getKeyByYunCode = (data: Rec) => call('third/yunzhijia/getKey', 'POST', data, { base: config.authBaseUrl })
+  call<WeComKeyAnswer | null>('qywxAgent/getCompanyYg?code=' + enc(code) + '&companyId=' + enc(companyId), 'GET', {}, { base: config.authBaseUrl })
+export const feishuResitry = (data: Rec) => call<string | null>('third/getKey', 'POST', data, { base: config.authBaseUrl })
+export const getKeyByYunCode = (data: Rec) => call<string | null>('third/yunzhijia/getKey', 'POST', data, { base: config.authBaseUrl })
 export const getKeyByCode = (code: unknown) => call('qywxThird/getKey?code=' + enc(code), 'GET', {}, { base: config.authBaseUrl })
 export const getKeyByCreate = (data: Rec) => call('qywxThird/getKeyWithRegister', 'POST', data, { base: config.authBaseUrl })
 
@@ -103,9 +116,9 @@ export const createApprovalProgress = (data: Rec) => call('approval/createApprov
 export const createChangeAndRefundApprovalProgress = (data: Rec) => call('approval/createChangeAndRefundApprovalProgress', 'POST', data)
 
 // Demand forms
-export const Apply = (data: Rec) => call('wish/createWishTeamTmc', 'POST', data)
-export const Travel = (data: Rec) => call('wish/createWishCompanyTrip', 'POST', data)
-export const Customized = (data: Rec) => call('wish/createWishCompanyConference', 'POST', data)
+export const Apply = (data: TeamDemand) => call('wish/createWishTeamTmc', 'POST', data)
+export const Travel = (data: TripDemand) => call('wish/createWishCompanyTrip', 'POST', data)
+export const Customized = (data: ConferenceDemand) => call('wish/createWishCompanyConference', 'POST', data)
 
 // Travel standards and over-standard checks
 export const queryStandardListByEmpIdsNews = (list: Rec[]) => call('standardService/queryStandardListByEmpIdsNews', 'POST', list)

@@ -337,6 +337,107 @@ export interface AccountRecord {
 
 // ── Messenger sign-in, company choice, registration, demand forms ──
 
+/** `data` of the WeCom key request: type 1 asks for binding, `token` then being the open user id. */
+export interface WeComKeyAnswer {
+  type?: number | string
+  token?: string
+  userName?: string
+  [k: string]: any
+}
+
+/** `data` of the DingTalk key request; `deptsInfo` is JSON text of the departments to choose from. */
+export interface DingTalkKeyAnswer {
+  key?: string
+  deptsInfo?: string
+  [k: string]: any
+}
+
+export interface DingTalkDept {
+  deptId: string
+  deptName: string
+}
+
+/** One company of a user who belongs to several (storage key `userCompanyInfo`). */
+export interface CompanyEntry {
+  enterpriseId: string | number
+  enterpriseName?: string
+  [k: string]: any
+}
+
+export interface CompanySwitchRequest {
+  account: string
+  companyId: string | number
+  passWord: string
+  type: 2
+  userId: string | number
+}
+
+/** The last company switch as kept under `CompanyInfoObj`: the request without its password. */
+export type CompanySwitchRecord = Omit<CompanySwitchRequest, 'passWord'>
+
+export interface RegistrationRequest {
+  brandId: string
+  codeKey: string
+  companyId: string | number
+  email: string
+  mobile: string
+  name: string
+  password: string
+  smsCode: string
+}
+
+/** Body of the team-travel demand. */
+export interface TeamDemand {
+  capitaBudget: number | null
+  departAddress: string
+  targetAdress: string
+  departDate: string
+  endDate: ''
+  linkEmail: string
+  linkMobile: string
+  linkName: string
+  orderAttribute: null
+  productType: 'null'
+  tripPersonNumber: 0
+}
+
+/** Body of the custom-travel demand: the two counts go as typed. */
+export interface TripDemand {
+  departAddress: string
+  conferenceBudget: string
+  tripPersonNumber: string
+  linkEmail: string
+  linkMobile: string
+  linkName: string
+}
+
+/** Body of the meeting demand: the two counts go as typed. */
+export interface ConferenceDemand {
+  conferenceBudget: string
+  conferenceCity: string
+  conferencePersonNumber: string
+  linkEmail: string
+  linkMobile: string
+  linkName: string
+}
+
+/** A city of the hotel city list as the demand forms' picker hands it on. */
+export interface DemandCity {
+  cityId?: string | number
+  name: string
+  simpleName?: string
+  eName?: string
+  areaId?: string
+  [k: string]: any
+}
+
+/** A keyword suggestion of the hotel region search: `id` is the city name, "_", then more. */
+export interface RegionSuggestion {
+  id: string
+  cityId?: string | number
+  [k: string]: any
+}
+
 // ── After-sales, insurance, car ──
 
 // ── Reimbursement, vouchers, wallet ──

@@ -87,3 +87,8 @@ export const anyLegCityCompanyIds = setting('VITE_ANY_LEG_CITY_COMPANY_IDS').spl
 export const standardCheckAgentId = setting('VITE_STANDARD_CHECK_AGENT_ID')
 
 export default config
+
+/** Host of the operator's fixed image folders ("protocol/image/new_qorn/" …), ending with "/". */
+export const imgHost = setting('VITE_IMG_HOST', '/')
+/** The company a registration link without `corpID` registers with. */
+export const defaultCompanyId = setting('VITE_DEFAULT_COMPANY_ID', '1')

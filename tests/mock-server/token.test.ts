@@ -91,6 +91,14 @@ describe('the token decides who calls', () => {
         'GET b2b-service/flightProduct/product/getCityCode',
         'POST b2b-service/hotelApi/querySpecialHotelApi',
         'GET amap/v3/geocode/regeo',
+        // messenger sign-in: keys, bindings, the user by key or partner token
+        'GET b2b-service/qywxAgent/getCompanyYg',
+        'GET b2b-service/qywxAgent/getKey',
+        'POST b2b-service/third/getKey',
+        'POST b2b-service/third/yunzhijia/getKey',
+        'POST b2b-service/dingTalkInternal/getKey',
+        'GET b2b-service/thirdPartyCompany/getUserByKey',
+        'GET b2b-service/thirdPartyCompany/getUser',
       ].sort(),
     )
   })

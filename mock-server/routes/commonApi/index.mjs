@@ -18,6 +18,8 @@ import trips from './trips.mjs'
 // slot: orders and payment
 // slot: applications and approvals
 // slot: messenger sign-in and demand forms
+import messenger from './messenger.mjs'
+import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
 import { seed } from './model.mjs'
 
@@ -38,6 +40,8 @@ const routes = [
   // slot: orders and payment
   // slot: applications and approvals
   // slot: messenger sign-in and demand forms
+  messenger,
+  demand,
   // slot: after-sales, wallet, vouchers, profile
 ]
 

@@ -1,0 +1,165 @@
+// The DingTalk entry: every key request asks the bridge for a new auth code;
+// the service may ask for the user's department (once) or for the form.
+import { computed, ref } from 'vue'
+import { hideLoading, messengers, navigateTo, showLoading, type Query } from '@/platform'
+import { getKeyByCorpIdAndCode, getUserInfoByKey } from '@/api/commonApi'
+import { NETWORK_TOAST } from '@/composables/useSubmit'
+import { isRecord, text } from '@/utils/read'
+import type { DingTalkDept } from '@/api/types'
+import {
+  LOGIN_PAGE,
+  emptyForm,
+  formFields,
+  formRefusal,
+  isUserRecord,
+  parseDepts,
+  storeUser,
+  toHome,
+  toast,
+  type CompletionForm,
+} from '../components/messengerSignIn'
+
+export function useDingDing() {
+  const form = ref<CompletionForm>(emptyForm())
+  const corpId = ref('')
+  const type = ref('')
+  const code = ref('')
+  const key = ref('')
+  const depColumns = ref<DingTalkDept[]>([])
+  const depItem = ref<DingTalkDept>({ deptId: '', deptName: '' })
+  /** A department has been picked: the picker never opens again. */
+  const isOpen = ref(false)
+  const depShow = ref(false)
+  const isShow = ref(false)
+  const loading = ref(true)
+  const bridgeFailed = ref(false)
+  const signedIn = ref(false)
+  const busy = ref(false)
+
+  const view = computed<'form' | 'failed' | 'waiting' | 'picking'>(() => {
+    if (bridgeFailed.value) return 'failed'
+    if (depShow.value) return 'picking'
+    return isShow.value && !signedIn.value ? 'form' : 'waiting'
+  })
+
+  async function dingKeySignIn(k: string): Promise<boolean> {
+    const res = await getUserInfoByKey(k)
+    if (res && res.success === true && isUserRecord(res.data)) {
+      storeUser(res.data)
+      signedIn.value = true
+      toHome()
+      return true
+    }
+    return false
+  }
+
+  function needForm(msg?: unknown): void {
+    toast(msg)
+    depShow.value = false
+    loading.value = false
+    isShow.value = true
+  }
+
+  async function keyRequest(): Promise<void> {
+    let authCode = ''
+    try {
+      authCode = text((await messengers.dingTalkAuthCode(corpId.value))?.code)
+    } catch (e) {
+      console.warn('dingtalk bridge', e)
+    }
+    if (!authCode) {
+      loading.value = false
+      bridgeFailed.value = true
+      return
+    }
+    isShow.value = false
+    code.value = authCode
+    showLoading({ title: '加载中', mask: true })
+    let res
+    try {
+      res = await getKeyByCorpIdAndCode({
+        corpId: corpId.value,
+        code: authCode,
+        ...formFields(form.value),
+        dingDeptName: depItem.value.deptName,
+        thirdDeptId: depItem.value.deptId,
+        type: type.value,
+      })
+    } catch (e) {
+      hideLoading()
+      console.warn('dingtalk key: no answer', e)
+      return needForm(NETWORK_TOAST)
+    }
+    if (!res || !isRecord(res.data)) {
+      hideLoading()
+      return needForm(res?.msg)
+    }
+    const data = res.data
+    key.value = text(data.key)
+    if (data.deptsInfo !== undefined && data.deptsInfo !== null && data.deptsInfo !== '') depColumns.value = parseDepts(data.deptsInfo)
+    if (key.value) {
+      loading.value = false
+      let signed = false
+      try {
+        signed = await dingKeySignIn(key.value)
+      } catch (e) {
+        console.warn('dingtalk sign-in: no answer', e)
+        toast(NETWORK_TOAST)
+      } finally {
+        hideLoading()
+      }
+      if (!signed) isShow.value = true
+      return
+    }
+    hideLoading()
+    if (!isOpen.value && depColumns.value.length) {
+      depShow.value = true
+      loading.value = false
+      return
+    }
+    // Nothing to pick and no key: only the form can take the user further.
+    needForm(res.msg)
+  }
+
+  /** The picker's confirm: the first picked entry decides. */
+  function pickDept(picked: DingTalkDept | undefined): void {
+    if (!picked) return
+    depItem.value = { deptId: text(picked.deptId), deptName: text(picked.deptName) }
+    isOpen.value = true
+    if (depItem.value.deptId === '') return
+    depShow.value = false
+    loading.value = true
+    void keyRequest()
+  }
+
+  /** Closing the picker without a pick leaves the form to try again. */
+  function closePicker(): void {
+    depShow.value = false
+    loading.value = false
+    isShow.value = true
+  }
+
+  function start(query: Query): Promise<void> {
+    corpId.value = text(query.corpId)
+    type.value = text(query.type)
+    return keyRequest()
+  }
+
+  async function subData(): Promise<void> {
+    if (busy.value) return
+    const refusal = formRefusal(form.value)
+    if (refusal) return toast(refusal)
+    busy.value = true
+    try {
+      await keyRequest()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function toSignIn(): void {
+    navigateTo(LOGIN_PAGE).catch((e) => console.error('cannot open the sign-in page', e))
+  }
+
+  return { form, corpId, type, code, key, depColumns, depItem, isOpen, depShow, isShow, loading, bridgeFailed, signedIn, busy, view, start, subData, pickDept, closePicker, toSignIn }
+}

@@ -1,0 +1,59 @@
+// What the three demand forms do alike: the banner named by the banner
+// service, the refusal toasts and the one submission that goes back 2000 ms
+// after the service accepted it. "提交" does nothing while the call is on its
+// way or the form is about to leave.
+import { onScopeDispose, ref } from 'vue'
+import { getCurrentPages, navigateBack, showToast, switchTab } from '@/platform'
+import { getAllBannerContent } from '@/api/commonApi'
+import { useSubmit } from '@/composables/useSubmit'
+import { isRecord, recordsOf, text } from '@/utils/read'
+import type { ServiceResponse } from '@/api/types'
+
+export const BACK_DELAY = 2000
+
+/** The banner picture's path from a banner answer, or '' for the fallback picture. */
+export function bannerPath(answer: unknown): string {
+  if (!isRecord(answer) || Number(answer.code) !== 1) return ''
+  const first = recordsOf(answer.data)[0]
+  return first ? text(first.url).trim() : ''
+}
+
+export function useBanner(key: string) {
+  const Banner = ref('')
+  getAllBannerContent(key).then(
+    (res) => {
+      Banner.value = bannerPath(res)
+    },
+    (e) => console.warn('banner request failed', e),
+  )
+  return Banner
+}
+
+export function goBack(): void {
+  if (getCurrentPages().length > 1) navigateBack(1)
+  else switchTab('/pages/index/index').catch((e) => console.error('cannot open the home tab', e))
+}
+
+export function useDemandSubmit<B>(send: (body: B) => Promise<ServiceResponse>) {
+  const leaving = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const submit = useSubmit((body: B) => send(body))
+
+  /** `refusal` is the first failed test's message, '' when all passed. */
+  async function qd(refusal: string, body: () => B): Promise<void> {
+    if (leaving.value || submit.busy.value) return
+    if (refusal) {
+      showToast({ title: refusal, icon: 'none', duration: 2000 })
+      return
+    }
+    const r = await submit.run(body())
+    if (r.status !== 'ok') return
+    leaving.value = true
+    showToast({ title: '提交成功', icon: 'success', duration: 2000 })
+    timer = setTimeout(goBack, BACK_DELAY)
+  }
+
+  onScopeDispose(() => clearTimeout(timer))
+
+  return { qd, busy: submit.busy, leaving }
+}
