@@ -38,6 +38,8 @@ export class AppDriver {
   async open(route = '', query = ''): Promise<void> {
     const hash = route ? `#/${route}${query ? '?' + query : ''}` : ''
     await this.page.goto(this.base + hash)
+    // The test handle is installed just after start; tests may use it at once.
+    await this.page.waitForFunction(() => !!(window as any).__velutraTest)
   }
 
   /** The route of the page on top, read from the address. */
