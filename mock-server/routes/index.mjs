@@ -7,6 +7,7 @@ import hotelApi from './hotelApi/index.mjs'
 import weixinApi from './weixinApi/index.mjs'
 import geo from './geo/index.mjs'
 // slot: trains
+import trainApi from './trainApi/index.mjs'
 // slot: tab pages (messages, wallet summary)
 // slot: orders and payment
 // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
@@ -18,6 +19,7 @@ export const groups = [
   weixinApi,
   geo,
   // slot: trains
+  trainApi,
   // slot: tab pages (messages, wallet summary)
   // slot: orders and payment
   // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile

@@ -9,6 +9,8 @@ import home from './home.mjs'
 // slot: travel policy, booking check, verdicts and approval flows
 // slot: tab pages (trips, messages, notices, me)
 // slot: flights
+// slot: trains
+import trainAccount from './trainAccount.mjs'
 // slot: orders and payment
 // slot: applications and approvals
 // slot: messenger sign-in and demand forms
@@ -23,6 +25,8 @@ const routes = [
   // slot: travel policy, booking check, verdicts and approval flows
   // slot: tab pages (trips, messages, notices, me)
   // slot: flights
+  // slot: trains
+  trainAccount,
   // slot: orders and payment
   // slot: applications and approvals
   // slot: messenger sign-in and demand forms
