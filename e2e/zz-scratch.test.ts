@@ -1,0 +1,16 @@
+import { test, expect } from './fixtures'
+test('scratch', async ({ app, page }) => {
+  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('console:', m.text()) })
+  await app.signInAs()
+  await app.open('pagesOne/reserve/reserve', 'type=3')
+  await page.getByTestId('tt-to').click()
+  await page.locator('.cc-search input').fill('上海')
+  await page.getByTestId('cc-place').first().click()
+  await page.getByTestId('tt-search').click()
+  await expect(page.getByTestId('train-row').first()).toBeVisible()
+  await page.waitForTimeout(800)
+  await app.shot('scratch-list')
+  await page.getByTestId('bar-filter').click()
+  await page.waitForTimeout(500)
+  await app.shot('scratch-filter')
+})
