@@ -37,6 +37,8 @@ export function plainName(v: unknown): string {
   if (!MARKUP.test(t)) return t.trim()
   if (typeof DOMParser === 'undefined') return t.replace(/<[^>]*>/g, '').trim()
   const doc = new DOMParser().parseFromString(t, 'text/html')
+  // Script and style bodies are code, not part of a name.
+  doc.body.querySelectorAll('script, style, template, noscript').forEach((n) => n.remove())
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
