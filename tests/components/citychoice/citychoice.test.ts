@@ -28,7 +28,7 @@ function mountPicker() {
 
 beforeEach(() => {
   useStore().$reset()
-  useStore().$patch({ trainCityData: LIST })
+  useStore().commit('setTrainCity', LIST)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -172,7 +172,7 @@ describe('letter groups', () => {
   })
 
   it('without a loaded list there are no hot cities and empty groups, and the picker still works', () => {
-    useStore().$patch({ trainCityData: [] })
+    useStore().commit('setTrainCity', [])
     const w = mountPicker()
     expect(w.findAll('[data-test="cc-hot-entry"]')).toHaveLength(0)
     expect(lettersOf(useStore().trainCityData).every((g) => g.list.length === 0)).toBe(true)
