@@ -123,7 +123,7 @@ describe('the seat page', () => {
     await flushPromises()
     ;(document.body.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await flushPromises()
-    const url = pushes()[0]
+    const url = pushes()[0] ?? ''
     expect(url.startsWith('/pagesOne/Signin/Signin?seatp=')).toBe(true)
     const q = new URLSearchParams(url.split('?')[1])
     expect(JSON.parse(q.get('seatp') as string)).toEqual([CH1, CH2])
