@@ -1,7 +1,7 @@
 // The train list's rules as plain functions: what a row shows, the sorts and
 // their labels, the filter and the date strip.
 import { dateTodayTomorrowWeekText } from '@/utils'
-import { isHighSpeedOrMultipleUnit, isHighSpeedOnly, priceText, seatCountText, timeOfDay, trainLetter } from '@/utils/train'
+import { dateOf, isHighSpeedOrMultipleUnit, isHighSpeedOnly, priceText, seatCountText, timeOfDay, trainLetter } from '@/utils/train'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 
 export interface SeatCountView {
@@ -20,6 +20,8 @@ export interface TrainRowView {
   fromStation: string
   toStation: string
   runTimeSpan: string
+  /** Arrives on a later day than it leaves. */
+  nextDay: boolean
   price: string
   notice: string
   seats: SeatCountView[]
@@ -45,6 +47,7 @@ export function toTrainRowView(train: AnyRecord, index: number): TrainRowView {
     fromStation: text(train.fromStation),
     toStation: text(train.toStation),
     runTimeSpan: text(train.runTimeSpan),
+    nextDay: dateOf(train.arriveDate) !== '' && dateOf(train.departDate) !== '' && dateOf(train.arriveDate) > dateOf(train.departDate),
     price: priceText(train.seatPrice),
     notice,
     seats,
