@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 
 // The browser and the local service share one day: 2026-06-10, 08:00 in China.
 const NOW = '2026-06-10T08:00:00+08:00'
-const TOMORROW = '2026-06-11'
 const RAIL_PASSWORD = 'Rail@2026'
 
 async function shots(app: AppDriver, page: Page, name: string) {
