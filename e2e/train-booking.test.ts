@@ -24,6 +24,23 @@ async function start(app: AppDriver, page: Page) {
   await expect(top(page).getByTestId('tt-search')).toBeVisible()
 }
 
+/** Names held in the protected credential storage (their values are sealed). */
+const credentialNames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('velutra-credentials')
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('secrets')) return resolve([])
+          const keys = db.transaction('secrets').objectStore('secrets').getAllKeys()
+          keys.onsuccess = () => resolve(keys.result.map(String))
+          keys.onerror = () => resolve([])
+        }
+        open.onerror = () => resolve([])
+      }),
+  )
+
 const top = (page: Page) => page.locator('section.page-host:not(.page-host--hidden)')
 const logOf = async (app: AppDriver, part: string) => (await app.log()).filter((r) => r.path.includes(part))
 
@@ -168,6 +185,7 @@ test.describe('train booking: search, station picker, train list and seat page',
     const phoneModal = page.getByTestId('rail-phone-modal')
     await expect(phoneModal).toBeVisible()
     await expect(phoneModal).toContainText('温馨提示')
+    await expect.poll(() => credentialNames(page)).toContain('AccountPassword')
     await shots(app, page, 'train-rail-check')
     await phoneModal.getByText('去核验').click()
     await expect.poll(() => app.route()).toBe('pagesOne/Signin/SMSverification/SMSverification')
@@ -191,6 +209,7 @@ test.describe('train booking: search, station picker, train list and seat page',
     await signIn.getByTestId('rail-account').fill('13911110001')
     await signIn.getByTestId('rail-submit').click()
     await expect.poll(() => app.route()).toBe('pagesThree/train-ImprovementOrder/train-ImprovementOrder')
+    expect(await credentialNames(page)).toEqual(expect.arrayContaining(['AccountPassword', '12306data']))
     const stack = async () => (await page.evaluate(() => (window as any).__velutraTest.getCurrentPages().map((p: any) => p.route))) as string[]
     expect(await stack()).toEqual(['pagesOne/reserve/reserve', 'pagesFour/trainList/trainList', 'pagesThree/setTrainSeat/setTrainSeat', 'pagesOne/Signin/Signin', 'pagesThree/train-ImprovementOrder/train-ImprovementOrder'])
     const handed = await page.evaluate(() => ({ trip: localStorage.getItem('trainTripInfo'), book: localStorage.getItem('trainBookInfo'), train: localStorage.getItem('TrainListData') }))

@@ -1,11 +1,25 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import dayjs from 'dayjs'
 import { mountShell, useFakePlatform, fakePlatform } from '../setup'
 import reserve from '@/pagesOne/reserve/reserve.vue'
 import { useStore } from '@/store'
 import { $emit } from '@/platform'
 import { legDate, readRecent, searchRefusal, withRecent } from '@/pagesOne/components/vrn-traintickets/useTrainSearch'
+import traintickets from '@/pagesOne/components/vrn-traintickets/vrn-traintickets.vue'
+import LegChooserStandIn from '@/pagesOne/components/vrn-traintickets/parts/LegChooserStandIn.vue'
+
+// The card places whichever leg chooser the tree has; here a stub with its contract.
+vi.mock('@/pagesOne/components/vrn-traintickets/parts/legChooser', () => ({
+  LegChooser: defineComponent({
+    name: 'LegChooserStub',
+    props: { showMultipass: Boolean, tripList: { type: Array, default: () => [] } },
+    emits: ['confirmChoose', 'closeMutipass'],
+    setup: (props) => () => h('div', { 'data-test': 'leg-stub', 'data-shown': String(props.showMultipass) }, String(props.tripList.length)),
+  }),
+  legChooserIsStandIn: true,
+}))
 
 const ROUTE = 'pagesOne/reserve/reserve'
 const USER = { token: 't', userId: 7, companyId: 1, employeeId: 101, name: '张伟' }
@@ -131,15 +145,53 @@ describe('the train home page and its search card', () => {
       travelApplyTripResponseList: [1, 2, 3].map((i) => ({ travelApplyTripId: i, departCityName: `城${i}`, arriveCityName: '广州', departDate: later })),
     })
     await flushPromises()
-    const legs = document.body.querySelectorAll('[data-test="leg"]')
-    expect(legs).toHaveLength(3)
-    expect(legs[0].classList.contains('legs__item--on')).toBe(true)
-    wrapper.findComponent({ name: 'LegChooserStandIn' }).vm.$emit('closeMutipass')
+    const chooser = wrapper.findComponent({ name: 'LegChooserStub' })
+    expect(chooser.props()).toMatchObject({ showMultipass: true })
+    expect((chooser.props('tripList') as unknown[]).length).toBe(3)
+    chooser.vm.$emit('closeMutipass')
     await flushPromises()
+    expect(chooser.props('showMultipass')).toBe(false)
     expect(wrapper.find('[data-test="tt-from"]').text()).toBe('北京')
     await wrapper.find('[data-test="tt-search"]').trigger('click')
     expect(json('applyInfo')).toMatchObject({ travelApplyId: 9 })
     expect(json('applyInfo')).not.toHaveProperty('travelApplyTripId')
+  })
+
+  it('a confirmed leg fills the form and its id goes with the application', async () => {
+    const { wrapper } = await open()
+    const legs = [1, 2].map((i) => ({ travelApplyTripId: i, departCityName: `城${i}`, arriveCityName: '广州', departDate: later }))
+    $emit('selApplyInfo', { travelApplyId: 9, travelApplyNo: 'SQ9', travelApplyPeopleInfoResponse: [], travelApplyTripResponseList: legs })
+    await flushPromises()
+    wrapper.findComponent({ name: 'LegChooserStub' }).vm.$emit('confirmChoose', legs[1])
+    await flushPromises()
+    expect(wrapper.find('[data-test="tt-from"]').text()).toBe('城2')
+    expect(wrapper.find('[data-test="tt-date"]').text()).toContain(dayjs(later).format('MM月DD日'))
+    await wrapper.find('[data-test="tt-search"]').trigger('click')
+    expect(json('applyInfo')).toMatchObject({ travelApplyId: 9, travelApplyTripId: 2 })
+  })
+
+  it('type 2 shows 差标 and hides 学生票; a change back to type 1 drops the application', async () => {
+    const card = mount(traintickets, { props: { type: 2 }, attachTo: document.body })
+    await flushPromises()
+    expect(card.find('[data-test="tt-standard"]').exists()).toBe(true)
+    expect(card.find('[data-test="tt-student"]').exists()).toBe(false)
+    $emit('selApplyInfo', { travelApplyId: 3, travelApplyNo: 'SQ3', travelApplyTripResponseList: [{ departCityName: '南京', arriveCityName: '合肥', departDate: later }] })
+    await flushPromises()
+    expect(card.find('[data-test="tt-apply"]').text()).toContain('SQ3')
+    await card.setProps({ type: 1 })
+    expect(card.find('[data-test="tt-apply"]').exists()).toBe(false)
+    card.unmount()
+  })
+
+  it('an application without legs opens an empty chooser; its search then stops at the first check', async () => {
+    const { wrapper, vm } = await open()
+    $emit('selApplyInfo', { travelApplyId: 4, travelApplyNo: 'SQ4', travelApplyTripResponseList: [] })
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'LegChooserStub' }).props('showMultipass')).toBe(true)
+    vm.confirmChoose({})
+    await flushPromises()
+    await wrapper.find('[data-test="tt-search"]').trigger('click')
+    expect(fakePlatform().toasts.at(-1)?.title).toBe('请选择出发地')
   })
 
   it('stops listening to applications when it is destroyed, leaving other listeners', async () => {
@@ -179,5 +231,23 @@ describe('the train home page and its search card', () => {
     await wrapper.find('[data-test="follow"]').trigger('click')
     const urls = fakePlatform().navCalls.filter((c) => c.method === 'navigateTo').map((c) => c.url)
     expect(urls).toEqual(['/pagesFour/notice/bookingNotice/bookingNotice?tabsIndex=4', '/pagesOne/rese/rese?type=1', '/pagesTwo/officialAccount/officialAccount'])
+  })
+})
+
+describe('the leg chooser stand-in', () => {
+  it('preselects the first leg whenever legs come, and confirms the chosen one', async () => {
+    const legs = [{ departCityName: 'A', arriveCityName: 'B', departDate: later }, { departCityName: 'C', arriveCityName: 'D', departDate: later }]
+    const w = mount(LegChooserStandIn, { props: { showMultipass: true, tripList: legs }, attachTo: document.body })
+    await flushPromises()
+    const items = () => Array.from(document.body.querySelectorAll('[data-test="leg"]')) as HTMLElement[]
+    expect(items()[0].classList.contains('legs__item--on')).toBe(true)
+    items()[1].click()
+    await flushPromises()
+    ;(document.body.querySelector('[data-test="leg-confirm"]') as HTMLElement).click()
+    expect(w.emitted('confirmChoose')).toEqual([[legs[1]]])
+    await w.setProps({ tripList: [...legs] })
+    await flushPromises()
+    expect(items()[0].classList.contains('legs__item--on')).toBe(true)
+    w.unmount()
   })
 })
