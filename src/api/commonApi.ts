@@ -197,7 +197,7 @@ export const findOrderRecordByOrderRecordIdAndIsPublic = (data: Rec) => call('or
 export const getTrainOrderByTrainOrderId = (trainOrderId: unknown) => call('/trainOrder/getTrainOrderByTrainOrderId/' + enc(trainOrderId), 'GET')
 export const closeChangTrainOrderByOrderId = (orderId: unknown) => call('trainOrder/closeChangTrainOrderByOrderId/' + enc(orderId), 'GET')
 export const pageTrainOrder = (data: Rec) => call('/trainOrder/pageTrainOrder', 'POST', data)
-export const Signlogin = (data: Rec) => call('trainProduct/login', 'POST', data)
+export const Signlogin = (data: Rec) => call<number | string | null>('trainProduct/login', 'POST', data)
 export const smsAuthenticate = (data: Rec) => call('trainProduct/smsAuthenticate', 'POST', data)
 
 // Hotel orders

@@ -2,16 +2,17 @@
 // the 12306 railway account, ticket grabbing.
 import { config } from '@/config/config'
 import { call, enc } from './define'
+import type { StationSearchMatch, StopStation, TrainCalendarAnswer, TrainChangeVerdict, TrainListAnswer } from './types'
 
 type Rec = Record<string, any>
 
 // Search, standard check, booking
-export const trainCitySearchApi = (keyword: unknown) => call('trainStation/query/stations?keyword=' + enc(keyword), 'GET')
+export const trainCitySearchApi = (keyword: unknown) => call<StationSearchMatch[]>('trainStation/query/stations?keyword=' + enc(keyword), 'GET')
 export const trainStationList = (keyword: unknown) => call('trainStation/trainStationList?keyword=' + enc(keyword), 'GET')
-export const TrainListNewApi = (data: Rec) => call('trainProduct/queryTrainList', 'POST', data)
+export const TrainListNewApi = (data: Rec) => call<TrainListAnswer>('trainProduct/queryTrainList', 'POST', data)
 export const TrainList = (data: Rec) => call('trainProduct/queryTrainList', 'POST', data)
-export const TrainCalendar = (data: Rec) => call('trainProduct/trainCalendar', 'POST', data)
-export const StopoverList = (data: Rec) => call('trainProduct/trainProduct/queryStopStationList', 'POST', data)
+export const TrainCalendar = (data: Rec) => call<TrainCalendarAnswer>('trainProduct/trainCalendar', 'POST', data)
+export const StopoverList = (data: Rec) => call<StopStation[]>('trainProduct/trainProduct/queryStopStationList', 'POST', data)
 export const getTrainStandardDecision = (data: Rec) => call('trainOrder/checkTrainStandard', 'POST', data)
 export const establishOrderDetails = (data: Rec) => call('trainOrder/createTrainOrderNew', 'POST', data)
 export const getOrderDetails = (query: Rec) => call('trainProduct/trainProduct/getOrderDetail', 'GET', query)
@@ -29,7 +30,7 @@ export const trainTicketRefundFee = (trainOrderId: unknown) =>
   call('trainProduct/trainTicketRefundFee?trainOrderId=' + enc(trainOrderId), 'POST', {})
 export const refundTicketTrainOrder = (data: Rec) => call('trainOrder/refundTicketTrainOrder', 'POST', data)
 export const refundTicketServiceCharge = (data: Rec) => call('trainOrder/refundTicketServiceCharge', 'POST', data, { base: config.orderUrl })
-export const trainReschedulingRules = (data: Rec) => call('trainOrder/trainReschedulingRules', 'POST', data, { base: config.orderUrl })
+export const trainReschedulingRules = (data: Rec) => call<TrainChangeVerdict>('trainOrder/trainReschedulingRules', 'POST', data, { base: config.orderUrl })
 export const changeTicketTrainOrder = (data: Rec) => call('trainOrder/changeTicketTrainOrder', 'POST', data)
 export const getTrainRefundInfo = (refundId: unknown) => call('train/order/getRefundOrderInfo/' + enc(refundId), 'GET', {}, { base: config.queryUrl })
 

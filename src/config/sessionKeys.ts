@@ -21,3 +21,8 @@ export const SESSION_KEYS: readonly string[] = [
   'invoiceDetail',
   'selPeople',
 ]
+
+// Protected credentials that belong to the signed-in session: the 12306
+// account link, the remembered 12306 sign-in form and its identity record.
+// Removed at sign-out and expiry.
+export const SESSION_CREDENTIALS: readonly string[] = ['12306data', 'AccountPassword', 'authenticationInfo']

@@ -8,6 +8,7 @@ import { mutations, PERSISTED_BY_MUTATION, type Mutation, type MutationName } fr
 import { actions, type Action, type ActionName } from './actions'
 import { bindSession } from './session'
 import { isRecord, parseJson } from '@/utils/read'
+import { SESSION_CREDENTIALS } from '@/config/sessionKeys'
 
 export * from './state'
 export type { MutationName } from './mutations'
@@ -164,6 +165,7 @@ export function resetSessionState(): void {
   } catch (e) {
     console.error('cannot clear the session records', e)
   }
+  for (const name of SESSION_CREDENTIALS) credentials.remove(name).catch((e) => console.error('cannot clear', name, e))
   const s = useStore()
   s.commit('setuserData', initialUserData())
   s.commit('setUserLogin', slot(null))

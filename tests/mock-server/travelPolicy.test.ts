@@ -126,7 +126,7 @@ describe('lookups', () => {
     const h = auth(await session())
     const { body } = await get(`b2b-service/trainStation/query/stations?keyword=${encodeURIComponent(name)}`, h)
     expect(body.data[0]).toMatchObject({ cityName: city, cityId })
-    expect(body.data[0].stations[0]).toMatchObject({ stationName: name, cityId })
+    expect(body.data[0].stations[0]).toMatchObject({ originalName: name, cityId })
   })
 
   it('a station keyword that names none answers an empty list', async () => {

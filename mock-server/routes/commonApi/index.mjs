@@ -15,6 +15,8 @@ import policyLookups from './policyLookups.mjs'
 // slot: tab pages (trips, messages, notices, me)
 import trips from './trips.mjs'
 // slot: flights
+// slot: trains
+import trainAccount from './trainAccount.mjs'
 // slot: orders and payment
 // slot: applications and approvals
 // slot: messenger sign-in and demand forms
@@ -37,6 +39,8 @@ const routes = [
   // slot: tab pages (trips, messages, notices, me)
   trips,
   // slot: flights
+  // slot: trains
+  trainAccount,
   // slot: orders and payment
   // slot: applications and approvals
   // slot: messenger sign-in and demand forms

@@ -1,17 +1,22 @@
-// trainApi: station lookups and the train over-standard verdict; later train
-// search, orders, refunds, changes, the railway account and ticket grabbing.
-// One module per concern; each area adds its own import and list entry in its
-// own slot below, so parallel work never edits the same lines.
-// slot: train booking
-// slot: travel policy, booking check and verdicts
-import policyLookups from './policyLookups.mjs'
+// trainApi: station search, trains, the date strip, stops and change rules, and
+// the train over-standard verdict; later orders, refunds, changes, the railway
+// account and ticket grabbing. One module per concern; each area adds its own
+// import and list entry in its own slot below.
+import stationSearch from './stations.mjs'
+import trains from './trains.mjs'
+import rules from './rules.mjs'
 import verdicts from './verdicts.mjs'
+// slot: train orders and seat wait
+// slot: train after-sales, grabbing, railway-account pages
+import { seed } from './model.mjs'
 
 const routes = [
-  // slot: train booking
-  // slot: travel policy, booking check and verdicts
-  policyLookups,
+  stationSearch,
+  trains,
+  rules,
   verdicts,
+  // slot: train orders and seat wait
+  // slot: train after-sales, grabbing, railway-account pages
 ]
 
-export default { name: 'trainApi', routes }
+export default { name: 'trainApi', seed, routes }

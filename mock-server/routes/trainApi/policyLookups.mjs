@@ -1,9 +1,8 @@
-// Stations with the id of their city, for the booking check: the railway's
-// station list joined with the hotel city list by city name, so a station's
-// city id is the id the applications and hotel searches use.
+// The city id of a station, for the booking check: the railway's station list
+// joined with the hotel city list by city name, so a station's city id is the id
+// the applications and hotel searches use. The station search carries it.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { ok } from '../../lib/envelope.mjs'
 
 const cityDir = fileURLToPath(new URL('../../fixtures/city/', import.meta.url))
 let stations = null
@@ -24,22 +23,9 @@ function stationList() {
   return stations
 }
 
-/** Stations named by a keyword, by city: the station of that name first, then those whose name begins with it. */
-export function stationCities(keyword) {
-  const key = String(keyword ?? '').trim()
-  if (!key) return []
-  const all = stationList()
-  const exact = all.filter((s) => s.stationName === key)
-  const more = all.filter((s) => s.stationName !== key && s.stationName.startsWith(key)).slice(0, 20)
-  const byCity = new Map()
-  for (const s of [...exact, ...more]) {
-    const city = byCity.get(s.cityName) ?? { cityName: s.cityName, cityId: s.cityId, stations: [] }
-    city.stations.push({ ...s })
-    byCity.set(s.cityName, city)
-  }
-  return [...byCity.values()]
-}
 
-export default function policyLookups(r) {
-  r.get('trainStation/query/stations', ({ query }) => ok(stationCities(query.keyword)))
+/** The hotel-list city id of a railway city name, or undefined. */
+export function cityIdOfStationCity(cityName) {
+  const hit = stationList().find((s) => s.cityName === cityName && s.cityId !== undefined)
+  return hit ? hit.cityId : undefined
 }
