@@ -4,7 +4,7 @@
 // Everything is imported lazily, inside the hooks: a module this file loaded
 // up front would be cached before a test's own vi.mock('@/platform', …)
 // could take its place. A test that mocks '@/platform' itself gets no fake.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, afterAll } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { FakeOptions, FakePlatform } from '@/platform/fake'
@@ -97,3 +97,7 @@ export async function mountPage(
   const page = fake.nav.top.value as LivePage
   return { wrapper: shell.findComponent(component as any) as VueWrapper, shell, fake, page }
 }
+
+// Some Vant components measure themselves on a short timer after mounting; let
+// those timers run out while the test DOM still exists, before the file ends.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
