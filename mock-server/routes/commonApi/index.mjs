@@ -9,6 +9,10 @@ import home from './home.mjs'
 // slot: travel policy, booking check, verdicts and approval flows
 // slot: tab pages (trips, messages, notices, me)
 // slot: flights
+import flightSearch from './flightSearch.mjs'
+import flightStandard from './flightStandard.mjs'
+import flightRules from './flightRules.mjs'
+import flightAirports from './flightAirports.mjs'
 // slot: orders and payment
 // slot: applications and approvals
 // slot: messenger sign-in and demand forms
@@ -23,6 +27,10 @@ const routes = [
   // slot: travel policy, booking check, verdicts and approval flows
   // slot: tab pages (trips, messages, notices, me)
   // slot: flights
+  flightSearch,
+  flightStandard,
+  flightRules,
+  flightAirports,
   // slot: orders and payment
   // slot: applications and approvals
   // slot: messenger sign-in and demand forms
