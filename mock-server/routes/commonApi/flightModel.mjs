@@ -204,7 +204,8 @@ function generate(db, lists, dep, arr, date, now) {
   if (isNoFlightDay(dep, arr, date, now)) return []
   const rnd = random(hash(`${dep}-${arr}-${date}`))
   const routeRnd = random(hash(`${dep}-${arr}`))
-  const fullFare = round10(800 + routeRnd() * 1500)
+  // Fares of a route move from day to day around its own level.
+  const fullFare = round10((800 + routeRnd() * 1500) * (0.8 + rnd() * 0.4))
   const routeMinutes = 75 + Math.floor(routeRnd() * 150)
   const fixed = db.flights.fixedRoutes[`${dep}-${arr}`]
   const base = { departCityCode: dep, arriveCityCode: arr, departDate: date }
