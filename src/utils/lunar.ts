@@ -43,3 +43,14 @@ export function calendarRange(now = new Date()): { minDate: Date; maxDate: Date 
   const start = dayjs(now).startOf('day')
   return { minDate: start.toDate(), maxDate: start.add(12, 'month').endOf('month').startOf('day').toDate() }
 }
+
+/** The range calendar's formatter: its two ends labelled, the other days with their Chinese date. */
+export function rangeFormatter(startText: string, endText: string) {
+  return <T extends { date?: Date; type?: string; bottomInfo?: string }>(day: T): T => {
+    if (day.type === 'start') day.bottomInfo = startText
+    else if (day.type === 'end') day.bottomInfo = endText
+    else if (day.type === 'start-end') day.bottomInfo = `${startText}/${endText}`
+    else if (day.date) day.bottomInfo = lunarText(day.date)
+    return day
+  }
+}
