@@ -191,7 +191,7 @@ export function stripWindow(days: unknown[], centre: string): { entries: StripEn
     return {
       ...(d as CalendarDay),
       id: i,
-      week: date ? dateTodayTomorrowWeekText(date) : '',
+      week: /^\d{4}-\d{2}-\d{2}$/.test(date) ? dateTodayTomorrowWeekText(date) : '',
       price: Number.isFinite(price) ? price : 0,
       date: date.substring(5),
     }
