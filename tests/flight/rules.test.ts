@@ -250,7 +250,7 @@ describe('cabin page', () => {
     expect(productView(p, 0, true, false)).toMatchObject({ over: true, price: '600', reduction: null, reasons: ['超标'] })
     expect(productView(p, 0, false, true)).toMatchObject({ over: false, price: '120', reasons: null })
     expect(productView({ reductionPrice: '20', cabinPrice: 'x' }, 0, true, false).reduction).toEqual({ cabinPrice: '0', reductionPrice: '20' })
-    expect(productView({ ticketPrice: null }, 0, true, false)).toMatchObject({ price: '0', reasons: null })
+    expect(productView({ ticketPrice: null } as any, 0, true, false)).toMatchObject({ price: '0', reasons: null })
   })
 
   it.each([

@@ -65,7 +65,7 @@ export function useFlightList() {
   const rebooksParam = ref<AnyRecord>({})
   const flightResult = shallowRef<FlightRow[]>([])
   const flightPagingSource = shallowRef<FlightRow[]>([])
-  const paging = ref<PagingState>({ shown: [], pageNo: 0, pages: 0, status: 'loading' })
+  const paging = shallowRef<PagingState>({ shown: [], pageNo: 0, pages: 0, status: 'loading' })
   const hotelListLoading = ref(true)
   const isNone = ref(false)
   const goFlightDetli = ref<FlightRow>({})
@@ -121,7 +121,8 @@ export function useFlightList() {
   }
 
   function sortPrice(kind: 'price' | 'time', flag: boolean): void {
-    const copy = clone(flightResult.value)
+    // Rows are copied one level deep; nothing below a row is ever changed.
+    const copy = flightResult.value
     if (!copy.length) {
       flightPagingSource.value = []
       inList(1)
@@ -271,7 +272,7 @@ export function useFlightList() {
       FlightListRequest()
       return
     }
-    const list = filterFlights(clone(flightResult.value), {
+    const list = filterFlights(flightResult.value, {
       times: FilterTime.value,
       airlines: airResponse.value,
       departAirports: departAirport.value,
