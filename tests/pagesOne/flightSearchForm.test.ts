@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { fakePlatform } from '../setup'
+import type { FakeRequest } from '@/platform/fake'
 import { useStore } from '@/store'
 import { $emit, $on, getStorageSync, setStorageSync } from '@/platform'
 import { parseRouteUrl } from '@/platform/query'
@@ -48,7 +49,7 @@ describe('flight search form', () => {
 
   it('takes an application from the event, lets the user choose a leg, and stores it with the search', async () => {
     const fake = fakePlatform()
-    fake.on(/airport\/queryAirportCity\?/, (req) => {
+    fake.on(/airport\/queryAirportCity\?/, (req: FakeRequest) => {
       const k = new URLSearchParams(req.fullUrl.split('?')[1]).get('keyword')
       return { code: 1, data: k === '杭州' ? [{ airportCode: 'HGH', cityCode: 'HGH' }] : [] }
     })
@@ -107,7 +108,7 @@ describe('airport picker', () => {
   it('counts only the answer to the text in the field, and sends a result pick without markup', async () => {
     const fake = fakePlatform()
     const held: Record<string, (v: unknown) => void> = {}
-    fake.on(/queryAirportCity\/nearby/, (req) => new Promise((r) => (held[new URLSearchParams(req.fullUrl.split('?')[1]).get('keyword') ?? ''] = r)))
+    fake.on(/queryAirportCity\/nearby/, (req: FakeRequest) => new Promise((r) => (held[new URLSearchParams(req.fullUrl.split('?')[1]).get('keyword') ?? ''] = r)))
     fake.setLocation({ errMsg: 'denied' })
     wrapper = mount(Picker, { attachTo: document.body })
     await flushPromises()
