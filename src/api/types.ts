@@ -327,6 +327,148 @@ export interface AccountRecord {
 
 // ── Flights: search, lists, cabins, rules, flight orders ──
 
+/** The service's travel-standard verdict on a cabin product (business trips). */
+export interface ExceedVerdict {
+  /** 1: the product exceeds the standard. */
+  type?: number | string
+  /** 1 allowed, 0 refused, other values handled by their own rules. */
+  reserve?: number | string
+  /** 1: the standard check runs before booking. */
+  flightRuleEnable?: number | string
+  reasons?: string[] | null
+  [k: string]: any
+}
+
+/** One cabin product of a flight. */
+export interface CabinProduct {
+  productId?: string | number
+  cabinLevel?: number | string
+  cabinCode?: string
+  cabinDescribe?: string
+  discount?: number | string
+  ticketPrice?: number | string
+  ticketChangePrice?: number | string
+  cabinPrice?: number | string
+  reductionPrice?: number | string
+  cabinAmount?: number | string
+  productType?: number | string
+  baggage?: { baggageTag?: string; fontColor?: string } | null
+  exceedStandardResponse?: ExceedVerdict | null
+  flightNo?: string
+  [k: string]: any
+}
+
+/** One flight of the list answers (booking and change search). */
+export interface FlightRow {
+  flightNo?: string
+  airCode?: string
+  airShorterName?: string
+  airName?: string
+  departDate?: string
+  departTime?: string
+  arriveTime?: string
+  departCityName?: string
+  arriveCityName?: string
+  departCityCode?: string
+  arriveCityCode?: string
+  departAirport?: string
+  arriveAirport?: string
+  departShorterAirport?: string
+  arriveShorterAirport?: string
+  departTerminal?: string
+  arriveTerminal?: string
+  isStopStations?: number | string
+  stopCityName?: string
+  stopAirport?: string
+  stopTime?: string
+  isCarrier?: number | string
+  carrier?: string
+  carrierNo?: string
+  aircraft?: string
+  meal?: number | string
+  flightTime?: string
+  ticketPrice?: number | string
+  ticketChangePrice?: number | string
+  cabinAmount?: number | string
+  discount?: number | string
+  childPrice?: number | string
+  babyPrice?: number | string
+  isChildren?: number | string | boolean
+  isBaby?: number | string | boolean
+  airIconUrl48?: string
+  airIconUrl32?: string
+  segment?: CabinProduct[]
+  lowPrice?: boolean
+  [k: string]: any
+}
+
+/** Filter choices of a list answer. */
+export interface FlightFilter {
+  airResponseSet?: { airName?: string; airCode?: string }[]
+  departAirportSet?: string[]
+  arriveAirport?: string[]
+  [k: string]: any
+}
+
+/** `data` of the flight list searches. */
+export interface FlightListAnswer {
+  flightList?: FlightRow[]
+  flightFilter?: FlightFilter | null
+  [k: string]: any
+}
+
+/** The priced flight of the cabin page, with its products and tab totals. */
+export interface PricedFlight extends FlightRow {
+  economyTotalPrice?: number | string
+  businessTotalPrice?: number | string
+}
+
+/** One day of the price calendar. */
+export interface CalendarDay {
+  departDate: string
+  ticketPrice: number | string
+  [k: string]: any
+}
+
+/** One traveller's verdict of the standard check, with cheaper alternatives. */
+export interface StandardDecision {
+  reasons?: string[] | null
+  reserve?: number | string
+  segment?: CabinProduct[] | null
+  standardApprovalResponse?: { approvalType?: number | string; [k: string]: any } | null
+  employeeId?: string | number
+  exceedPayMethod?: number | string
+  [k: string]: any
+}
+
+/** An item of a refund, change and baggage rule list. */
+export interface GuestRuleItem {
+  type?: number | string
+  title?: string
+  refundFee?: string
+  changeFee?: string
+  description?: { title?: string; description?: string }[] | null
+  [k: string]: any
+}
+
+/** A city of the nearby airport search. */
+export interface AirportSearchCity {
+  cityCode?: string
+  cityName?: string
+  country?: string
+  airportCode?: string
+  nearby?: boolean
+  airportList?: { airportCode?: string; airportName?: string; cityName?: string; distance?: number | string }[]
+  [k: string]: any
+}
+
+/** Legs of the booking in progress, under the storage key `reFlightData`. */
+export interface ReFlightData {
+  travelFlight?: FlightRow
+  voyageFlight?: FlightRow
+  [k: string]: any
+}
+
 // ── Trains: stations, trains, seats, railway account, train orders ──
 
 /** A traveller reference {companyId, empId, type} as searches and checks send it. */

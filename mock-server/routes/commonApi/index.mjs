@@ -11,10 +11,12 @@ import standards from './standards.mjs'
 import verdicts from './verdicts.mjs'
 import overReasons from './overReasons.mjs'
 import costCenterOptions from './costCenterOptions.mjs'
-import policyLookups from './policyLookups.mjs'
 // slot: tab pages (trips, messages, notices, me)
 import trips from './trips.mjs'
 // slot: flights
+import flightSearch from './flightSearch.mjs'
+import flightRules from './flightRules.mjs'
+import flightAirports from './flightAirports.mjs'
 // slot: trains
 import trainAccount from './trainAccount.mjs'
 // slot: orders and payment
@@ -35,10 +37,12 @@ const routes = [
   verdicts,
   overReasons,
   costCenterOptions,
-  policyLookups,
   // slot: tab pages (trips, messages, notices, me)
   trips,
   // slot: flights
+  flightSearch,
+  flightRules,
+  flightAirports,
   // slot: trains
   trainAccount,
   // slot: orders and payment

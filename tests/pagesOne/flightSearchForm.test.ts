@@ -1,0 +1,143 @@
+// The flight search form and its airport picker on the fake platform.
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import dayjs from 'dayjs'
+import { fakePlatform } from '../setup'
+import type { FakeRequest } from '@/platform/fake'
+import { useStore } from '@/store'
+import { $emit, $on, getStorageSync, setStorageSync } from '@/platform'
+import { parseRouteUrl } from '@/platform/query'
+import Form from '@/pagesOne/components/vrn-planesingle/vrn-planesingle.vue'
+import Picker from '@/components/vrn-selectCity-flight/selectCity-flight.vue'
+
+let wrapper: VueWrapper<any> | null = null
+const today = dayjs().format('YYYY-MM-DD')
+
+beforeEach(() => {
+  useStore().$reset()
+  setStorageSync('userData', JSON.stringify({ userId: 1, companyId: 1, employeeId: 101, token: 't' }))
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+const apply = (legs: object[]) => ({
+  travelApplyId: 'A&1',
+  travelApplyNo: 'TA-9',
+  tripPeopleId: '101,102,',
+  tripPeopleType: 2,
+  travelApplyPeopleInfoResponse: [{ companyId: 1, type: 2, employeeId: 101 }, { companyId: 1, type: 3, externalTravelerId: 5 }],
+  travelApplyTripResponseList: legs,
+})
+
+describe('flight search form', () => {
+  it('sets today and tomorrow, searches for the signed-in user and removes an old application', async () => {
+    setStorageSync('applyInfo', '{"old":1}')
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    const store = useStore()
+    expect(store.planesingle.departDate).toBe(today)
+    expect(store.planesingle.arriveDate).toBe(dayjs().add(1, 'day').format('YYYY-MM-DD'))
+    await wrapper.find('[data-test="search-flights"]').trigger('click')
+    expect(JSON.parse(getStorageSync('flightTraver'))).toEqual([{ companyId: 1, employeeId: 101, type: 2, empId: 101 }])
+    expect(getStorageSync('applyInfo')).toBe('')
+    expect(JSON.parse(getStorageSync('flightCityRecord'))[0]).toMatchObject({ voyage: 1, cabinCode: 0, isChild: 0, isYer: 0, isGP: 0 })
+    const nav = fakePlatform().navCalls.pop()!
+    expect(nav.url).toBe('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?goOrBack=1&bookPlaneTicket=1&travelApplyId=&tripPeopleId=&tripPeopleType=')
+  })
+
+  it('takes an application from the event, lets the user choose a leg, and stores it with the search', async () => {
+    const fake = fakePlatform()
+    fake.on(/airport\/queryAirportCity\?/, (req: FakeRequest) => {
+      const k = new URLSearchParams(req.fullUrl.split('?')[1]).get('keyword')
+      return { code: 1, data: k === '杭州' ? [{ airportCode: 'HGH', cityCode: 'HGH' }] : [] }
+    })
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    $emit('selApplyInfo', apply([
+      { travelApplyTripId: 1, departCityName: '成都', departCityCode: 'CTU', arriveCityName: '北京', arriveCityCode: 'PEK', departDate: '2000-01-01', arriveDate: '2000-01-02' },
+      { travelApplyTripId: 2, departCityName: '杭州', departCityCode: 'XXX', arriveCityName: '西安', arriveCityCode: 'XIY', departDate: '2099-05-01', arriveDate: '2099-05-03' },
+    ]))
+    // The leg popup loads with its first use.
+    await vi.waitUntil(() => document.body.querySelectorAll('[data-test="leg-item"]').length > 0)
+    const items = document.body.querySelectorAll('[data-test="leg-item"]')
+    expect(items).toHaveLength(2)
+    ;(items[1] as HTMLElement).click()
+    await flushPromises()
+    ;(document.body.querySelector('[data-test="leg-confirm"]') as HTMLElement).click()
+    await flushPromises()
+    const record = useStore().planesingle
+    expect(record.data).toEqual([{ cityName: '杭州', airportCode: 'HGH' }, { cityName: '西安', airportCode: 'XIY' }])
+    expect([record.departDate, record.arriveDate]).toEqual(['2099-05-01', '2099-05-03'])
+    await wrapper.find('[data-test="search-flights"]').trigger('click')
+    expect(JSON.parse(getStorageSync('applyInfo'))).toMatchObject({ mode: 1, travelApplyTripId: 2, departCityCode: 'HGH', arriveCityCode: 'XIY' })
+    expect(JSON.parse(getStorageSync('flightTraver'))).toHaveLength(2)
+    const { query } = parseRouteUrl(fake.navCalls.pop()!.url!)
+    expect(query).toEqual({ goOrBack: '1', bookPlaneTicket: '1', travelApplyId: 'A&1', tripPeopleId: '101,102', tripPeopleType: '2' })
+  })
+
+  it('a single past leg is chosen at once with today; leaving removes only its own listener', async () => {
+    fakePlatform().on(/airport\/queryAirportCity\?/, { code: 0, msg: '' })
+    let other = 0
+    $on('selApplyInfo', () => other++)
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    $emit('selApplyInfo', apply([{ travelApplyTripId: 3, departCityName: '成都', departCityCode: 'CTU', arriveCityName: '', arriveCityCode: '', departDate: '2001-01-01' }]))
+    await flushPromises()
+    expect(useStore().planesingle.departDate).toBe(today)
+    expect(useStore().planesingle.data[1]).toEqual({ cityName: '', airportCode: '' })
+    wrapper.unmount()
+    wrapper = null
+    $emit('selApplyInfo', apply([]))
+    expect(other).toBe(2)
+  })
+
+  it('refuses a search by its first failing check, writing nothing', async () => {
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    useStore().commit('setplanesingle', { ...useStore().planesingle, data: [{ cityName: '北京(首都)', airportCode: 'PEK' }, { cityName: '北京(大兴)', airportCode: 'PKX' }] })
+    await wrapper.find('[data-test="search-flights"]').trigger('click')
+    expect(fakePlatform().toasts.pop()?.title).toBe('出发城市和目的地不能相同')
+    expect(getStorageSync('flightTraver')).toBe('')
+    expect(fakePlatform().navCalls).toHaveLength(0)
+  })
+})
+
+describe('airport picker', () => {
+  it('counts only the answer to the text in the field, and sends a result pick without markup', async () => {
+    const fake = fakePlatform()
+    const held: Record<string, (v: unknown) => void> = {}
+    fake.on(/queryAirportCity\/nearby/, (req: FakeRequest) => new Promise((r) => (held[new URLSearchParams(req.fullUrl.split('?')[1]).get('keyword') ?? ''] = r)))
+    fake.setLocation({ errMsg: 'denied' })
+    wrapper = mount(Picker, { attachTo: document.body })
+    await flushPromises()
+    const input = wrapper.find('input')
+    await input.setValue('上')
+    await input.setValue('上海')
+    held['上海']({ code: 1, data: { cityAirportDocResponses: [{ cityName: '<em>上海</em>', cityCode: 'SHA', airportCode: 'SHA', airportList: [{ airportCode: 'SHA', airportName: '虹桥', cityName: '上海' }, { airportCode: 'PVG', airportName: '浦东', cityName: '上海' }] }] } })
+    await flushPromises()
+    held['上']({ code: 1, data: { cityAirportDocResponses: [{ cityName: '<em>上</em>饶', airportCode: 'SQD', airportList: [] }] } })
+    await flushPromises()
+    const rows = wrapper.findAll('[data-test="fcity-result"]')
+    expect(rows).toHaveLength(3)
+    expect(wrapper.text()).not.toContain('饶')
+    await rows[2].trigger('click')
+    expect(wrapper.emitted('on-select')?.[0]).toEqual([{ airportCode: 'PVG', cityName: '上海' }])
+    expect(getStorageSync('planeTicket')).toBe('')
+    expect(wrapper.find('[data-test="fcity-located"]').text()).toBe('定位中...')
+  })
+
+  it('keeps one history entry per city and ignores the locating entry', async () => {
+    useStore().commit('setFlightCity', { hotAirport: [{ cityName: '上海', airportCode: 'SHA' }], airportData: [{ initials: 'S', airport: [{ cityName: '上海(浦东)', airportCode: 'PVG' }] }] })
+    useStore().commit('setLocation', { cityName: '上海' })
+    setStorageSync('planeTicket', '{broken')
+    wrapper = mount(Picker, { attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.find('[data-test="fcity-located"]').text()).toBe('上海(浦东)')
+    await wrapper.find('[data-test="fcity-hot-item"]').trigger('click')
+    await wrapper.find('[data-test="fcity-entry"]').trigger('click')
+    expect(JSON.parse(getStorageSync('planeTicket'))).toEqual([{ cityName: '上海(浦东)', airportCode: 'PVG' }])
+    expect(wrapper.emitted('on-select')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,133 @@
+// The cabin page on the fake platform: the decision of both modes, odd price
+// answers, and the change popup that waits for an alternative's flight.
+import { describe, it, expect, beforeEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountShell, useFakePlatform } from '../setup'
+import { useStore } from '@/store'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { parseRouteUrl } from '@/platform/query'
+import type { FakePlatform } from '@/platform/fake'
+import Page from '@/pagesThree/selectClass/selectClass.vue'
+
+const ROUTE = 'pagesThree/selectClass/selectClass'
+
+const product = (extra: Record<string, unknown> = {}) => ({ productId: 'P1', cabinLevel: 3, cabinCode: 'Y', cabinDescribe: '经济舱', discount: 10, ticketPrice: '800', cabinPrice: 800, reductionPrice: 0, cabinAmount: 5, ...extra })
+const priced = (segment: unknown[], extra: Record<string, unknown> = {}) => ({
+  code: 1,
+  data: { flightNo: 'CA1', departTime: '08:00', arriveTime: '10:00', departDate: '2026-05-01', economyTotalPrice: 800, businessTotalPrice: 0, segment, ...extra },
+})
+
+async function open(price: unknown, { query = 'bookPlaneTicket=1&goOrBack=1&flightNo=CA1', trip = 2, before = (_f: FakePlatform) => {} } = {}) {
+  const fake = await useFakePlatform({ launch: `/${ROUTE}?${query}` })
+  setStorageSync('userData', JSON.stringify({ userId: 1, companyId: 1, employeeId: 101, token: 't' }))
+  useStore().commit('setplanesingle', { data: [{ cityName: '成都', airportCode: 'CTU' }, { cityName: '上海', airportCode: 'SHA' }], departDate: '2026-05-01', voyage: 1, typeOfTrip: trip, isGP: 0, flightOrderId: 9 })
+  fake.on('flightProduct/searchFlightPrice', price)
+  before(fake)
+  const { wrapper } = await mountShell({ pages: { [ROUTE]: Page } })
+  await flushPromises()
+  return { wrapper, fake }
+}
+
+const book = async (w: any, i = 0) => {
+  await w.findAll('[data-test="product-book"]')[i].trigger('click')
+  await flushPromises()
+}
+const lastNav = (fake: FakePlatform) => parseRouteUrl(fake.navCalls.filter((c) => c.method === 'navigateTo').pop()?.url ?? '')
+
+beforeEach(() => useStore().$reset())
+
+describe('cabin page', () => {
+  it('survives a price answer with text prices and missing fields', async () => {
+    const { wrapper } = await open(priced([product({ discount: '8.5', cabinAmount: '3', baggage: null }), {}], { economyTotalPrice: '800', businessTotalPrice: undefined }))
+    expect(wrapper.findAll('[data-test="product-row"]')).toHaveLength(1)
+    expect(wrapper.find('[data-test="cabin-tabs"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('经济舱(Y)8.5折')
+    expect(wrapper.text()).not.toMatch(/undefined|NaN|null/)
+  })
+
+  it('refuses a restricted product of a business trip without a request', async () => {
+    const { wrapper, fake } = await open(priced([product({ exceedStandardResponse: { type: 1, reserve: 0, reasons: ['不可预订'] } })]))
+    expect(wrapper.find('[data-test="product-over"]').exists()).toBe(true)
+    await book(wrapper)
+    expect(fake.toasts.pop()?.title).toBe('该航班已被限制，请重新选择航班')
+    expect(fake.requests.some((r) => r.url.endsWith('flightExceedJudge'))).toBe(false)
+    expect(fake.navCalls.some((c) => c.method === 'navigateTo')).toBe(false)
+  })
+
+  it('books a private trip without looking at the verdict and drops an old return leg', async () => {
+    const { wrapper, fake } = await open(priced([product({ exceedStandardResponse: { type: 1, reserve: 0 } })]), {
+      trip: 1,
+      before: () => setStorageSync('reFlightData', JSON.stringify({ travelFlight: { flightNo: 'CA1', seats: 1 }, voyageFlight: { flightNo: 'X' } })),
+    })
+    expect(wrapper.find('[data-test="product-over"]').exists()).toBe(false)
+    await book(wrapper)
+    expect(lastNav(fake)).toEqual({ route: 'pagesThree/private-order/private-order', query: {} })
+    expect(JSON.parse(getStorageSync('reFlightData'))).toEqual({ travelFlight: expect.objectContaining({ flightNo: 'CA1', seats: 1, productId: 'P1' }) })
+  })
+
+  it.each([
+    ['a refusal of the check', { code: 0, msg: '' }],
+    ['a failed transport', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('%s opens nothing and closes the overlay', async (_c, judge) => {
+    const { wrapper, fake } = await open(priced([product({ exceedStandardResponse: { type: 0, reserve: 1, flightRuleEnable: 1 } })]), { before: (f) => f.on('flightProduct/flightExceedJudge', judge) })
+    await book(wrapper)
+    expect(fake.loading).toBeNull()
+    expect(fake.navCalls.some((c) => c.method === 'navigateTo')).toBe(false)
+    expect(document.body.querySelector('[data-test="exceed-popup"]')).toBeNull()
+  })
+
+  it('an empty check answer books at once with isExceed 0; another reserve value opens the popup and goes on with 1', async () => {
+    const { wrapper, fake } = await open(priced([product({ exceedStandardResponse: { reserve: 1, flightRuleEnable: 1 } }), product({ productId: 'P2', exceedStandardResponse: { reserve: 5, flightRuleEnable: 1 } })]), {
+      query: 'bookPlaneTicket=1&goOrBack=1&flightNo=CA1&travelApplyId=7&tripPeopleId=8&tripPeopleType=2',
+      before: (f) => f.on('flightProduct/flightExceedJudge', { code: 1, data: [] }),
+    })
+    await book(wrapper, 0)
+    expect(lastNav(fake)).toEqual({ route: 'pagesThree/private-order/private-order', query: { isExceed: '0', travelApplyId: '7', tripPeopleId: '8' } })
+    fake.nav.navigateBack()
+    await flushPromises()
+    await book(wrapper, 1)
+    const popup = document.body.querySelector('[data-test="exceed-popup"]') as HTMLElement
+    expect(popup.textContent).toContain('提示')
+    ;(popup.querySelector('[data-test="exceed-continue"]') as HTMLElement).click()
+    await flushPromises()
+    expect(lastNav(fake).query.isExceed).toBe('1')
+  })
+
+  it('change mode: no request; the comparison waits for the alternative\'s flight before it goes on', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const row = { flightNo: 'MU5', departTime: '09:00', departDate: '2026-05-02', segment: [product({ ticketChangePrice: '120', exceedStandardResponse: { reserve: 1, flightRuleEnable: 1 } })] }
+    const { wrapper, fake } = await open({}, {
+      query: 'bookPlaneTicket=2&flightNo=MU5',
+      before: (f) => {
+        setStorageSync('rebookingSegment', JSON.stringify(row))
+        setStorageSync('rebooksParam', JSON.stringify({ passengersIds: [1, 2], flightOrderId: 9 }))
+        setStorageSync('refundFee', 30)
+        setStorageSync('flightTraver', JSON.stringify([{ companyId: 1, type: 2, employeeId: 101 }]))
+        f.on('flightProduct/flightExceedJudge', { code: 1, data: [{ reasons: ['超标'], reserve: 1, segment: [{ flightNo: 'CZ9', productId: 'A1', ticketChangePrice: 40, ticketPrice: 500 }] }] })
+        f.on('flightProduct/searchFlightPrice', () => new Promise((r) => (answer = r)))
+      },
+    })
+    expect(fake.requests.filter((r) => r.url.endsWith('searchFlightPrice'))).toHaveLength(0)
+    expect(wrapper.find('[data-test="product-price"]').text()).toBe('￥120')
+    await book(wrapper)
+    expect(fake.lastRequest('flightProduct/flightExceedJudge')?.data).toMatchObject({ flightOrderId: 9, passengersIds: [1, 2] })
+    ;(document.body.querySelector('[data-test="exceed-reserve"]') as HTMLElement).click()
+    await flushPromises()
+    const popup = () => document.body.querySelector('[data-test="change-popup"]') as HTMLElement
+    expect(popup().querySelector('[data-test="change-total"]')?.textContent).toBe('￥140')
+    ;(popup().querySelector('[data-test="change-next"]') as HTMLElement).click()
+    await flushPromises()
+    const confirm = popup().querySelector('[data-test="change-confirm"]') as HTMLButtonElement
+    expect(confirm.disabled).toBe(true)
+    confirm.click()
+    expect(fake.navCalls.some((c) => c.method === 'navigateTo')).toBe(false)
+    answer({ code: 1, data: { flightNo: 'CZ9', departCityCode: 'CTU' } })
+    await flushPromises()
+    expect(confirm.disabled).toBe(false)
+    confirm.click()
+    await flushPromises()
+    expect(lastNav(fake)).toEqual({ route: 'pagesOne/signChangeCheck/signChangeCheck', query: { bookPlaneTicket: '2' } })
+    expect(JSON.parse(getStorageSync('rebookAddress')).flightNo).toBe('CZ9')
+    expect(JSON.parse(getStorageSync('rebookingItem')).productId).toBe('A1')
+  })
+})
