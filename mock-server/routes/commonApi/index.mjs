@@ -6,6 +6,7 @@ import account from './account.mjs'
 import employee from './employee.mjs'
 import home from './home.mjs'
 // slot: travel policy, pickers and standards pages
+import travelPolicy from './travelPolicy.mjs'
 // slot: travel policy, booking check, verdicts and approval flows
 // slot: tab pages (trips, messages, notices, me)
 // slot: flights
@@ -20,6 +21,7 @@ const routes = [
   employee,
   home,
   // slot: travel policy, pickers and standards pages
+  travelPolicy,
   // slot: travel policy, booking check, verdicts and approval flows
   // slot: tab pages (trips, messages, notices, me)
   // slot: flights
