@@ -4,6 +4,8 @@ import { test, expect, type AppDriver } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 async function shots(app: AppDriver, page: Page, name: string) {
+  // the loading overlay fades out after its call: shoot the page, not the fade
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   for (const width of [360, 414]) {
     await page.setViewportSize({ width, height: 800 })
     await page.waitForTimeout(200)
@@ -182,6 +184,7 @@ test.describe('cost centres and attribution', () => {
     await expect(mine.getByTestId('my-cost-item').first()).toContainText('华东渠道拓展项目')
     await mine.getByTestId('my-cost-tab').nth(2).click()
     await expect(mine.getByTestId('my-cost-item')).toHaveText([/客户招待费用/, /员工培训费用/, /行政采购费用/])
+    await shots(app, page, 'my-cost-centres')
   })
 
   test('cost attribution sends the current kind\'s choice only', async ({ app, page }) => {
