@@ -126,14 +126,15 @@ describe('the pickers\' answers', () => {
   })
 
   it.each([
-    ['a list of the three arguments', (list: Rec[]) => [list, '102', 2]],
-    ['a record of them', (list: Rec[]) => ({ list, personId: 102, personType: '2' })],
-  ])('setChecked as %s gives the traveller the co-occupant and decides again', async (_t, payload) => {
+    ['the three arguments, as the picker sends them', (list: Rec[]) => [list, '102', 2]],
+    ['one list of the three', (list: Rec[]) => [[list, '102', 2]]],
+    ['a record of them', (list: Rec[]) => [{ list, personId: 102, personType: '2' }]],
+  ])('setChecked as %s gives the traveller the co-occupant and decides again', async (_t, args) => {
     setup()
     const w = await mountBlock()
     await pick([zhang, li])
     const decisions = requestsTo('hotelProduct/checkStandard').length
-    $emit('setChecked', payload([contact]))
+    $emit('setChecked', ...args([contact]))
     await flushPromises()
     expect(w.vm.checkInMemberArr.map((e: Rec) => e.together?.map((p: Rec) => p.name))).toEqual([undefined, ['赵小雨']])
     const bodies = requestsTo('hotelProduct/checkStandard')
