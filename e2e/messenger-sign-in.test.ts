@@ -83,7 +83,7 @@ test.describe('messenger sign-in', () => {
 
     await form.getByTestId('form-submit').click()
     await expect(toast(page, '请将信息填写完整！')).toBeVisible()
-    await fillForm(page, null, '1380000000', '110101199001010011')
+    await fillForm(page, null, '1380000000', '110101199001010015')
     await expect(toast(page, '请填写正确的手机号！')).toBeVisible()
     expect((await app.log()).filter((r) => r.path.endsWith('qywxAgent/getKey'))).toHaveLength(0)
 
@@ -93,11 +93,11 @@ test.describe('messenger sign-in', () => {
     await dialog.locator('.van-dialog__confirm').click()
     await expect(form).toBeVisible()
 
-    await fillForm(page, null, '13800000001', '110101199001010011')
+    await fillForm(page, null, '13800000001', '110101199001010015')
     await expect.poll(() => app.route(), { timeout: 8000 }).toBe(HOME)
     expect(await storedUser(page)).toMatchObject({ name: '张伟', userId: 10001 })
     // The certificate number never lands in the browser's storage.
-    expect(await app.localStorageText()).not.toContain('110101199001010011')
+    expect(await app.localStorageText()).not.toContain('110101199001010015')
   })
 
   test('a company id holding "../" is sent escaped and refused: the form shows', async ({ app, page }) => {
@@ -120,7 +120,7 @@ test.describe('messenger sign-in', () => {
   test('Feishu: a user the service does not know fills the form, with a new auth code', async ({ app, page }) => {
     await launchWithBridges(app, page, { feishuAuthCode: { code: 'fs-code-newcomer' } }, `/${ENTRY}?type=3&appId=cli_velutra_demo&appSecret=${encodeURIComponent('fs+Velutra/2026==')}`)
     await expect(toast(page, '请完善个人信息')).toBeVisible()
-    await fillForm(page, '张伟', '13800000001', '110101199001010011')
+    await fillForm(page, '张伟', '13800000001', '110101199001010015')
     await expect.poll(() => app.route(), { timeout: 8000 }).toBe(HOME)
     expect(await storedUser(page)).toMatchObject({ name: '张伟' })
     expect((await app.log()).filter((r) => r.path.endsWith('third/getKey'))).toHaveLength(2)
@@ -131,7 +131,7 @@ test.describe('messenger sign-in', () => {
     await expect(page.locator('.van-dialog').getByText('请完善个人信息')).toBeVisible()
     await page.locator('.van-dialog__confirm').click()
     await expect(page.getByTestId('messenger-form')).toBeVisible()
-    await fillForm(page, '李娜', '13800000002', '310101198802020022')
+    await fillForm(page, '李娜', '13800000002', '310101198802020021')
     const picker = page.getByTestId('dept-picker')
     await expect(picker).toBeVisible()
     await expect(picker.getByText('市场部')).toBeVisible()

@@ -1,21 +1,20 @@
 // The traveller block, the approver block and the booking policy check on
-// their harness, against the local service, with 张伟 signed in. The traveller
-// picker is another page: the tests check the route and query the block opens
-// and then send the picker's answer as the picker sends it.
+// their harness, against the local service, with 张伟 signed in. The block
+// opens the real traveller picker and takes its answer from it.
 import { test, expect, type AppDriver } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
-// The directory of the quick-pick chips, as the picker's directory answers it.
+// A small directory for the quick-pick chips of the flight form's test.
 const directory = [
-  { type: 2, employeeId: 101, companyId: 1, name: '张伟', mobile: '13800000001', certificatesType: 1, certificatesNo: '110101199001010011', departmentName: '市场部' },
-  { type: 2, employeeId: 102, companyId: 1, name: '李娜', mobile: '13800000002', certificatesType: 1, certificatesNo: '310101198802020022', departmentName: '财务部' },
+  { type: 2, employeeId: 101, companyId: 1, name: '张伟', mobile: '13800000001', certificatesType: 1, certificatesNo: '110101199001010015', departmentName: '市场部' },
+  { type: 2, employeeId: 102, companyId: 1, name: '李娜', mobile: '13800000002', certificatesType: 1, certificatesNo: '310101198802020021', departmentName: '财务部' },
   { type: 1, linkManId: 7001, companyId: 1, name: '<b>赵小雨</b>', mobile: '13900000021', certificatesType: 2, certificatesNo: 'E12345678' },
-  { type: 2, employeeId: 103, companyId: 1, name: '王磊', mobile: '13800000013', certificatesType: 1, certificatesNo: '110101199203030033', departmentName: '市场部' },
+  { type: 2, employeeId: 161, companyId: 1, name: '王磊', mobile: '13800000013', certificatesType: 1, certificatesNo: '131182198207151735', departmentName: '市场部' },
 ]
-const [zhang, li] = directory
 
-async function openHarness(app: AppDriver, query: string, mode: '1' | '2' | null) {
-  await app.force('hotelApi/queryLinkMan', { code: 1, data: { items: directory, total: directory.length } }, { once: false })
+/** Opens the harness in a trip mode; `chips` replaces the service's directory (the picker's too). */
+async function openHarness(app: AppDriver, query: string, mode: '1' | '2' | null, chips?: unknown[]) {
+  if (chips) await app.force('hotelApi/queryLinkMan', { code: 1, data: { items: chips, total: chips.length } }, { once: false })
   await app.page.addInitScript((m) => {
     if (sessionStorage.getItem('__harnessModeSet')) return
     sessionStorage.setItem('__harnessModeSet', '1')
@@ -26,19 +25,47 @@ async function openHarness(app: AppDriver, query: string, mode: '1' | '2' | null
   await expect(app.page.getByTestId('traveller-block')).toBeVisible()
 }
 
-const emit = (page: Page, name: string, payload: unknown) => page.evaluate(([n, p]) => (window as any).__velutraTest.emit(n, p), [name, payload] as const)
+const PICKER = 'pagesOne/person/index'
+const HARNESS = 'testHarness/travellerBlock'
+const top = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]`)
+const row = (page: Page, name: string): Locator =>
+  top(page, PICKER).getByTestId('person-cell').filter({ has: page.getByTestId('person-name').getByText(name, { exact: true }) })
 
-/** Opens the traveller picker from the block, checks its route and query, and answers as the picker does. */
-async function pickTravellers(app: AppDriver, query: string, people: unknown[]) {
-  const { page } = app
-  await page.getByTestId('traveller-pick').click()
-  await expect.poll(() => app.route()).toBe('pagesOne/person/index')
-  const hash = await page.evaluate(() => location.hash)
+/** The picker the block opened: its route and query, as the block built them. */
+async function expectPicker(app: AppDriver, query: string) {
+  await expect.poll(() => app.route()).toBe(PICKER)
+  const hash = await app.page.evaluate(() => location.hash)
   expect(Object.fromEntries(new URLSearchParams(hash.split('?')[1]))).toEqual(Object.fromEntries(new URLSearchParams(query)))
-  // the picker answers, then goes back one page
-  await emit(page, 'selectPersonEmit', people)
-  await page.evaluate(() => (window as any).__velutraTest.navigateBack())
-  await expect.poll(() => app.route()).toBe('testHarness/travellerBlock')
+  await expect(top(app.page, PICKER).getByTestId('person-cell').first()).toBeVisible()
+}
+
+/** Finds each person by name with the picker's search and taps the row: it is ticked. */
+async function tapInPicker(app: AppDriver, names: string[]) {
+  const { page } = app
+  const picker = top(page, PICKER)
+  for (const name of names) {
+    await picker.locator('input[type=search]').fill(name)
+    await Promise.all([
+      page.waitForResponse((r) => r.url().includes('hotelApi/queryLinkMan') && r.request().postDataJSON()?.name === name),
+      picker.getByTestId('person-search-btn').click(),
+    ])
+    await row(page, name).click()
+    await expect(row(page, name)).toHaveAttribute('data-checked', '1')
+  }
+}
+
+/** Confirms the picker and waits for the harness again. */
+async function confirmPicker(app: AppDriver) {
+  await top(app.page, PICKER).getByTestId('person-confirm').click()
+  await expect.poll(() => app.route()).toBe(HARNESS)
+}
+
+/** Opens the traveller picker from the block, picks the people by name and confirms. */
+async function pickTravellers(app: AppDriver, query: string, names: string[]) {
+  await app.page.getByTestId('traveller-pick').click()
+  await expectPicker(app, query)
+  await tapInPicker(app, names)
+  await confirmPicker(app)
 }
 
 const calls = async (app: AppDriver, path: string) => (await app.log()).filter((e: any) => e.path.includes(path))
@@ -54,17 +81,26 @@ async function shots(app: AppDriver, name: string) {
 }
 
 test.describe('traveller block', () => {
-  test('business hotel: the verdict marks the traveller, brings the two-level flow, takes a reason and runs again on removal', async ({ app, page }) => {
+  test('business hotel: travellers from the picker; the verdict marks one, brings the two-level flow, takes a reason and runs again on removal', async ({ app, page }) => {
     await app.signInAs('13800000001')
     await openHarness(app, 'tripType=2&maxLength=3', '2')
     await expect(page.getByText('入住人信息')).toBeVisible()
-    await expect(page.getByTestId('traveller-chip')).toHaveText(['张伟', '李娜', '<b>赵小雨</b>', '王磊'])
+    // the chips are the first people of the directory: the user, then the frequent contacts
+    await expect(page.getByTestId('traveller-chip')).toHaveText(['张伟', '卢勇磊', '孔颖雪', '薛艳桂'])
 
-    await pickTravellers(app, 'selType=1&tripType=2&maxLength=3&tripPeopleId=', [zhang, li])
+    await page.getByTestId('traveller-pick').click()
+    await expectPicker(app, 'selType=1&tripType=2&maxLength=3&tripPeopleId=')
+    // a business trip opens the picker on the department tab
+    await expect(top(page, PICKER).getByTestId('person-dept').first()).toHaveText('市场部')
+    await tapInPicker(app, ['张伟', '李娜'])
+    await expect(row(page, '李娜').getByTestId('person-dept')).toHaveText('财务部')
+    await shots(app, 'traveller-block-picker')
+    await confirmPicker(app)
     const stored = await page.evaluate(() => sessionStorage.getItem('selPeople'))
     expect(stored).toContain('[]') // the block wrote the (then empty) chosen list before opening the picker
 
     await expect(page.getByTestId('traveller-name')).toHaveText(['张伟', '李娜'])
+    await expect(page.getByTestId('traveller-chip').first()).toHaveClass(/chips__chip--on/)
     await expect.poll(async () => (await calls(app, 'hotelProduct/checkStandard')).length).toBe(1)
     const [decision] = await calls(app, 'hotelProduct/checkStandard')
     expect(decision.body).toMatchObject({
@@ -125,17 +161,57 @@ test.describe('traveller block', () => {
     const again = (await calls(app, 'hotelProduct/checkStandard'))[1]
     expect(again.body.employeeInfoList).toEqual([{ companyId: 1, empId: 101, type: 2, hotelPassenger: 0 }])
     expect(await blockEvents(page)).toEqual(expect.arrayContaining(['btnLoading [true]']))
+
+    // the picker opened again starts from the block's choice
+    await page.getByTestId('traveller-pick').click()
+    await expectPicker(app, 'selType=1&tripType=2&maxLength=3&tripPeopleId=')
+    await expect(row(page, '张伟')).toHaveAttribute('data-checked', '1')
+    await tapInPicker(app, ['李娜'])
+    await top(page, PICKER).getByTestId('nav-back').click()
+    await expect.poll(() => app.route()).toBe(HARNESS)
+    // leaving the picker without confirming changes nothing
+    await expect(page.getByTestId('traveller-name')).toHaveText(['张伟'])
+  })
+
+  test('business hotel: the co-occupant chosen in the picker goes to its traveller and the decision runs again', async ({ app, page }) => {
+    await app.signInAs('13800000001')
+    await openHarness(app, 'tripType=2&maxLength=3', '2')
+    await pickTravellers(app, 'selType=1&tripType=2&maxLength=3&tripPeopleId=', ['张伟', '李娜'])
+    await expect.poll(async () => (await calls(app, 'hotelProduct/checkStandard')).length).toBe(1)
+
+    await page.getByTestId('run-together').click()
+    await expectPicker(app, 'selType=2&tripType=2&personType=2&personId=101&tripPeopleId=')
+    // the chosen travellers are dimmed and cannot be picked
+    await expect(row(page, '张伟')).toHaveAttribute('data-dimmed', '1')
+    await tapInPicker(app, ['卢勇磊'])
+    await confirmPicker(app)
+
+    await expect.poll(async () => (await calls(app, 'hotelProduct/checkStandard')).length).toBe(2)
+    const [, withTogether] = await calls(app, 'hotelProduct/checkStandard')
+    expect(withTogether.body.employeeInfoList.map((e: any) => [e.empId, e.hotelPassenger])).toEqual([
+      [101, 1],
+      [102, 0],
+    ])
+    // the co-occupant's chip is dimmed now
+    await expect(page.getByTestId('traveller-chip').nth(1)).toHaveText('卢勇磊')
+    await expect(page.getByTestId('traveller-chip').nth(1)).toHaveClass(/chips__chip--off/)
   })
 
   test('private mode: the same picks send no decision and no cost-centre call; btnLoading false only', async ({ app, page }) => {
     await app.signInAs('13800000001')
     await openHarness(app, 'tripType=2&maxLength=3', '1')
-    await pickTravellers(app, 'selType=1&tripType=2&maxLength=3&tripPeopleId=', [zhang, li])
+    await page.getByTestId('traveller-pick').click()
+    await expectPicker(app, 'selType=1&tripType=2&maxLength=3&tripPeopleId=')
+    // a private trip opens the picker on the tab without departments
+    await expect(top(page, PICKER).getByTestId('person-dept')).toHaveCount(0)
+    await tapInPicker(app, ['张伟', '李娜'])
+    await confirmPicker(app)
     await expect(page.getByTestId('traveller-name')).toHaveText(['张伟', '李娜'])
     await expect(page.getByTestId('block-event')).toHaveText(['input ["张伟","李娜"]', 'btnLoading [false]'])
     expect(await calls(app, 'hotelProduct/checkStandard')).toEqual([])
     expect(await calls(app, 'passengers/queryCostCenterSelectByEmpId')).toEqual([])
     await expect(page.getByTestId('traveller-over')).toHaveCount(0)
+    await expect(page.getByTestId('traveller-cost')).toHaveCount(0)
     await expect(page.getByTestId('traveller-block').getByTestId('approval-flow')).toHaveCount(0)
     await expect(page.getByTestId('block-fields')).toContainText('"approvedById":"","approvedByList":[],"CCList":[]')
   })
@@ -144,7 +220,7 @@ test.describe('traveller block', () => {
 test.describe('traveller block on a flight form', () => {
   test('business flight: the form\'s record carries the new passengers; reasons joined by ","; documents and birth dates', async ({ app, page }) => {
     await app.signInAs('13800000001')
-    await openHarness(app, 'tripType=1&maxLength=5&showBottom=0', '2')
+    await openHarness(app, 'tripType=1&maxLength=5&showBottom=0', '2', directory)
     await expect(page.getByText('出行人信息')).toBeVisible()
     await page.getByTestId('traveller-chip').nth(0).click()
     await page.getByTestId('traveller-chip').nth(2).click()
@@ -156,7 +232,7 @@ test.describe('traveller block on a flight form', () => {
       { companyId: 1, empId: 7001, type: 1 },
     ])
     const cards = page.getByTestId('traveller-card')
-    await expect(cards.nth(0).getByTestId('traveller-document')).toHaveText('身份证110101*********011')
+    await expect(cards.nth(0).getByTestId('traveller-document')).toHaveText('身份证110101*********015')
     await expect(cards.nth(1).getByTestId('traveller-document')).toHaveText('护照E1*****78')
     await expect(cards.nth(0).getByTestId('traveller-birthday')).toHaveCount(0)
     await expect(cards.nth(1).getByTestId('traveller-birthday')).toHaveText('出生日期去填写出生日期')

@@ -15,6 +15,7 @@ import type {
   UserData,
   WeComKeyAnswer,
 } from './types'
+import type { ApplyListQuery, AttributionRecord, CostCentrePage, CostCentreRecord, OlderStandard, Paged, TravelApplyRecord } from './types'
 
 type Rec = Record<string, any>
 
@@ -85,13 +86,13 @@ export const getCityCodeApi = (cityName: unknown) => call('flightProduct/product
 export const findRecentOrder = () => call<RecentOrders>('order/findRecentOrder', 'GET')
 
 // Travel applications
-export const selectApplyList = (data: Rec) => call('travelApply/selectApplyList', 'POST', data)
+export const selectApplyList = (data: ApplyListQuery) => call<Paged<TravelApplyRecord>>('travelApply/selectApplyList', 'POST', data)
 export const createTravelApply = (data: Rec) => call('travelApply/createTravelApply', 'POST', data)
 export const queryTravelApplyById = (data: Rec) => call('travelApply/queryTravelApplyById', 'POST', data)
 export const updateTravelApplyState = (data: Rec) => call('travelApply/updateTravelApplyState', 'POST', data)
 export const getApprovalFlowByEmpId = (query: Rec) => call('approval/getApprovalFlowByEmpId', 'GET', query)
-export const getAttributionExpensesType = (query: Rec) => call('travelApply/getAttributionExpensesType', 'GET', query)
-export const getAttributionExpenses = (data: Rec) => call('travelApply/getAttributionExpenses', 'POST', data)
+export const getAttributionExpensesType = (query: Rec) => call<{ type?: number | string }>('travelApply/getAttributionExpensesType', 'GET', query)
+export const getAttributionExpenses = (data: Rec) => call<AttributionRecord[]>('travelApply/getAttributionExpenses', 'POST', data)
 export const getApprovalFlowByEmpIds = (data: Rec) => call('approval/getApprovalFlowByEmpIds', 'POST', data)
 export const queryApprovalFlowByEmpId = (query: Rec) => call('approval/queryApprovalFlowByEmpId', 'GET', query)
 export const queryApprovalFlowByEmpIds = (data: Rec) => call('approval/getStandardApprovalFlowByEmpIds', 'POST', data)
@@ -122,7 +123,7 @@ export const Customized = (data: ConferenceDemand) => call('wish/createWishCompa
 
 // Travel standards and over-standard checks
 export const queryStandardListByEmpIdsNews = (list: Rec[]) => call('standardService/queryStandardListByEmpIdsNews', 'POST', list)
-export const queryStandardByEmpId = (empId: unknown) => call('standard/queryStandardByEmpId?empId=' + enc(empId), 'GET')
+export const queryStandardByEmpId = (empId: unknown) => call<OlderStandard | null>('standard/queryStandardByEmpId?empId=' + enc(empId), 'GET')
 export const queryStandardListByEmpId = (empId: unknown) => call('standard/queryStandardListByEmpId?empId=' + enc(empId), 'GET')
 export const getHotelStandardArea = (companyId: unknown) => call('standard/getHotelStandardArea?companyId=' + enc(companyId), 'GET')
 // The caller decides what to show on a refusal.
@@ -136,8 +137,9 @@ export const getChangeNumDecision = (data: Rec) => call('flightProduct/flightExc
 // Cost centres, travellers, booking for others
 export const queryCostCenterSelectByEmpId = (employeeId: unknown, type: unknown) =>
   call<import('./types').CostCenterChoices>('passengers/queryCostCenterSelectByEmpId?employeeId=' + enc(employeeId) + '&type=' + enc(type), 'GET')
-export const queryCostCenterSelect = (employeeId: unknown) => call('passengers/costCenter/queryCostCenterSelect?employeeId=' + enc(employeeId), 'GET')
-export const queryCostCenter = (data: Rec) => call('costCenter/queryCostCenter', 'POST', data, { base: config.companyService })
+export const queryCostCenterSelect = (employeeId: unknown) =>
+  call<CostCentreRecord[] | CostCentrePage>('passengers/costCenter/queryCostCenterSelect?employeeId=' + enc(employeeId), 'GET')
+export const queryCostCenter = (data: Rec) => call<CostCentrePage>('costCenter/queryCostCenter', 'POST', data, { base: config.companyService })
 export const queryCostCenterApi = (employeeId: unknown) => call('travelBook/flightReservation/queryCostCenterSelect?employeeId=' + enc(employeeId), 'GET')
 export const getEmployeeByUserId = (employeeId: unknown) => call('employeeHelpRange/getEmployee?employeeId=' + enc(employeeId), 'GET')
 // The service spells this query key "employeeld".

@@ -2,6 +2,7 @@
 // traveller pickers, hotel membership, the flight price calendar.
 // Each call posts "hotelApi/<name>" (see openGroup for how arguments travel).
 import { openGroup } from './define'
+import type { LinkManQuery, Paged, TravellerRecord } from './types'
 
 const g = openGroup('hotelApi')
 
@@ -21,7 +22,7 @@ export const hotelDeleteOrder = g.fields('hotelDeleteOrder', ['orderNumber'])
 // Callers pass either the hotel order id or the sub-order number.
 export const refundOrderApi = g.fields('refundOrderApi', ['orderId'])
 export const orderMessage = g.record('orderMessage')
-export const queryLinkMan = g.record('queryLinkMan')
+export const queryLinkMan = g.record<LinkManQuery | Record<string, any>, Paged<TravellerRecord>>('queryLinkMan')
 export const queryBindingApi = g.fields('queryBindingApi', ['userId'])
 export const bindingApi = g.record('bindingApi')
 export const getMemberQuery = g.record('getMemberQuery')

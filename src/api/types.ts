@@ -59,6 +59,177 @@ export interface ResultSlot<T = any> {
 
 // ── Travel policy: travellers, cost centres, attribution, applications, standards ──
 
+/** 1 frequent contact, 2 employee, 3 external traveller. */
+export type TravellerKind = 1 | 2 | 3
+
+/** One person of the traveller directory (`queryLinkMan` of hotelApi), as the pickers hand it on. */
+export interface TravellerRecord {
+  type?: TravellerKind | number | string
+  linkManId?: string | number
+  employeeId?: string | number
+  externalTravelerId?: string | number
+  empId?: string | number | null
+  companyId?: string | number
+  name?: string
+  mobile?: string
+  /** Index into the document-type list: 1 身份证, 2 护照 … */
+  certificatesType?: number | string
+  certificatesNo?: string
+  departmentName?: string
+  birthday?: string
+  together?: TravellerRecord[]
+  [k: string]: any
+}
+
+/** The directory query of the traveller picker. */
+export interface LinkManQuery {
+  pageNo: number
+  pageSize: number
+  name: string
+  employeeIds?: string[]
+  [k: string]: any
+}
+
+/** One cost centre a traveller may charge (`commonSelectResponses`). */
+export interface CostCentreRecord {
+  value?: string | number
+  text?: string
+  tripPeopleName?: string
+  /** In "my cost centres": 1 department, 2 project, 3 other. */
+  type?: number | string
+  [k: string]: any
+}
+
+/** A page of cost centres. */
+export interface CostCentrePage {
+  commonSelectResponses?: CostCentreRecord[]
+  total?: number
+  powType?: number | string
+  [k: string]: any
+}
+
+/** Kind of cost attribution: 1 department, 2 project, 3 other. */
+export type AttributionKind = 1 | 2 | 3
+
+/** One attribution record; departments may hold their sub-departments. */
+export interface AttributionRecord {
+  departmentId?: string | number
+  departmentName?: string
+  departmentList?: AttributionRecord[]
+  projectId?: string | number
+  projectName?: string
+  [k: string]: any
+}
+
+/** One leg of a travel application. */
+export interface ApplyTripLeg {
+  travelApplyTripId?: string | number
+  /** 1 flight, 2 hotel, 3 train, 4 other */
+  applyProduct?: number | string
+  departCityName?: string
+  arriveCityName?: string
+  departDate?: string
+  arriveDate?: string
+  departCityCode?: string
+  arriveCityCode?: string
+  departAirport?: string
+  arriveAirport?: string
+  departCityId?: string | number
+  arriveCityId?: string | number
+  [k: string]: any
+}
+
+/** One travel application as `selectApplyList` lists it. A record without `travelApplyId` is no application. */
+export interface TravelApplyRecord {
+  travelApplyId?: string | number
+  travelApplyNo?: string
+  tripPeopleName?: string
+  /** Comma-joined; may end with one "," that readers drop. */
+  tripPeopleId?: string
+  tripPeopleType?: number | string
+  tripBeginTime?: string
+  tripEndTime?: string
+  travelApplyPeopleInfoResponse?: TravellerRecord[]
+  travelApplyTripResponseList?: ApplyTripLeg[]
+  [k: string]: any
+}
+
+/** The storage record `applyInfo`: the application of the booking under way and its chosen leg. */
+export interface ApplyInfo extends TravelApplyRecord {
+  travelApplyTripId?: string | number
+}
+
+/** The application list query. */
+export interface ApplyListQuery {
+  pageNo: number
+  pageSize: number
+  keywords: string
+  tripBeginTime: string
+  /** "1" flight, "2" hotel, "3" train, "" any */
+  applyProduct: string
+  [k: string]: any
+}
+
+/** A titled text of a travel standard. */
+export interface StandardText {
+  title?: string
+  text?: string
+  [k: string]: any
+}
+
+/** A hotel text of a standard, for one city group. */
+export interface HotelStandardText extends StandardText {
+  city?: { cityName?: string; [k: string]: any }[]
+}
+
+/** The texts of one traveller's standard (`queryStandardListByEmpIdsNews`; the whole entry is `TravellerStandard`). */
+export interface StandardTexts {
+  flightStandardIntroduction?: StandardText[]
+  hotelStandardIntroduction?: HotelStandardText[]
+  trainStandardIntroduction?: StandardText[]
+  travelStandardInfo?: TravelStandardInfo
+  [k: string]: any
+}
+
+/** The car standard of a standard (`queryCarStandardIntroduction`). */
+export interface CarStandard {
+  standardIntroductionResponseList?: StandardText[]
+  /** The car city group; the pages pass it on as a city group id. */
+  cityGroupName?: string | number
+  [k: string]: any
+}
+
+/** One car city group (`queryUseCarOrderStandardCity`). */
+export interface CarCityGroup {
+  cityGroupName?: string
+  cityDetailList?: { cityDetailName?: string; [k: string]: any }[]
+  [k: string]: any
+}
+
+/** The older standards record (`queryStandardByEmpId`). */
+export interface OlderStandard {
+  flightStandardResponse?: {
+    enable?: number | string
+    cabinRule?: string
+    cabinRuleEnable?: number | string
+    advanceDayRule?: number | string
+    advanceDayRuleEnable?: number | string
+    discountRule?: number | string
+    discountRuleEnable?: number | string
+    timeLowPriceRule?: number | string
+    timeLowPriceRuleEnable?: number | string
+    [k: string]: any
+  }
+  trainStandardResponse?: {
+    enable?: number | string
+    highSpeedTrain?: string
+    railwayHighSpeed?: string
+    train?: string
+    [k: string]: any
+  }
+  [k: string]: any
+}
+
 // ── Travel policy: booking check, traveller block, verdicts, approval flows ──
 
 /** Booking permissions of a standard; 0 = not allowed, absent = allowed. */
@@ -74,6 +245,9 @@ export interface StandardPermissionBase {
 
 /** The policy part of a standard: which products, whether an application is needed, and its city and date rules. */
 export interface TravelStandardInfo {
+  /** the standard itself, for its car texts */
+  travelStandardId?: string | number
+  travelStandardName?: string
   /** digits of the allowed products, e.g. "13" */
   productCode?: string | number
   applyRestriction?: number | string
@@ -84,15 +258,12 @@ export interface TravelStandardInfo {
   [k: string]: any
 }
 
-/** One traveller's entry of the standards answer (`queryStandardListByEmpIdsNews`). */
-export interface TravellerStandard {
+/** One traveller's entry of the standards answer (`queryStandardListByEmpIdsNews`): the check's fields and the pages' texts. */
+export interface TravellerStandard extends StandardTexts {
   employeeName?: string
   employeeId?: number | string
   isTravelStandard?: number | string
   standardPermissionBase?: StandardPermissionBase
-  travelStandardInfo?: TravelStandardInfo
-  hotelStandardIntroduction?: { title?: string; text?: string }[]
-  [k: string]: any
 }
 
 /** One approver or copy-to person of an approval flow. */

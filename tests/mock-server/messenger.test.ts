@@ -23,7 +23,7 @@ describe('messenger keys', () => {
   it('a WeCom user to bind: the open id and 张伟; binding by mobile, name and certificate', async () => {
     const { body } = await get(B + 'qywxAgent/getCompanyYg?' + q({ code: 'wecom-code-newcomer', companyId: '1' }))
     expect(body.data).toEqual({ type: 1, token: 'wx-open-newcomer', userName: '张伟' })
-    const bind = (o: Record<string, string>) => get(B + 'qywxAgent/getKey?' + q({ companyId: '1', openUserId: 'wx-open-newcomer', name: '张伟', mobile: '13800000001', certificatesNo: '110101199001010011', ...o }))
+    const bind = (o: Record<string, string>) => get(B + 'qywxAgent/getKey?' + q({ companyId: '1', openUserId: 'wx-open-newcomer', name: '张伟', mobile: '13800000001', certificatesNo: '110101199001010015', ...o }))
     expect((await bind({ certificatesNo: '110101199001019999' })).body).toMatchObject({ code: 0, msg: '未找到匹配的员工信息，请核对后重试' })
     expect((await bind({ mobile: '13800000002' })).body.code).toBe(0)
     expect((await bind({ openUserId: 'someone-else' })).body.code).toBe(0)
@@ -46,7 +46,7 @@ describe('messenger keys', () => {
     expect((await ask({ secret: 'fs Velutra/2026==' })).body.code).toBe(0)
     expect((await byKey((await ask({})).body.data)).body.data.name).toBe('李娜')
     expect((await ask({ code: 'fs-code-newcomer' })).body).toEqual({ code: 1, success: true, msg: '请完善个人信息', data: '' })
-    const bound = await ask({ code: 'fs-code-newcomer', userName: '张伟', mobile: '13800000001', certificatesNo: '110101199001010011' })
+    const bound = await ask({ code: 'fs-code-newcomer', userName: '张伟', mobile: '13800000001', certificatesNo: '110101199001010015' })
     expect((await byKey(bound.body.data)).body.data.name).toBe('张伟')
   })
 
@@ -60,7 +60,7 @@ describe('messenger keys', () => {
   it('DingTalk: a corp with two departments; the form, the department, then a key', async () => {
     const ask = (o: Record<string, unknown>) => post(B + 'dingTalkInternal/getKey', { corpId: 'ding-corp-velutra', code: 'ding-code-newcomer', userName: '', mobile: '', certificatesNo: '', dingDeptName: '', thirdDeptId: '', type: '1', ...o })
     expect((await ask({})).body).toEqual({ code: 0, success: false, msg: '请完善个人信息', data: null })
-    const form = { userName: '李娜', mobile: '13800000002', certificatesNo: '310101198802020022' }
+    const form = { userName: '李娜', mobile: '13800000002', certificatesNo: '310101198802020021' }
     const depts = (await ask(form)).body.data
     expect(depts.key).toBe('')
     expect(JSON.parse(depts.deptsInfo)).toEqual([{ deptId: 'd-101', deptName: '市场部' }, { deptId: 'd-102', deptName: '财务部' }])

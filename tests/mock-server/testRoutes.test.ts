@@ -37,7 +37,7 @@ describe('request log', () => {
     await post('b2b-service/account/updatePassWord', { userId: 10001, oldPassWord: PASSWORD, passWord: 'Other#2026' }, auth(s))
     await post(
       'b2b-service/trainApi/regist',
-      { account12306: 'zw', password12306: 'rail-secret', payPassword: '654321', transactionPassword: 'pay-secret', newPassword: 'new-secret', pwd: 'short-secret', appSecret: 'app-secret', idNo: '110101199001010011', passengers: [{ name: '张伟', idNoLast4: '0011' }] },
+      { account12306: 'zw', password12306: 'rail-secret', payPassword: '654321', transactionPassword: 'pay-secret', newPassword: 'new-secret', pwd: 'short-secret', appSecret: 'app-secret', idNo: '110101199001010015', passengers: [{ name: '张伟', idNoLast4: '0011' }] },
       auth(s),
     )
     await post('b2b-service/employee/enrollEmployee', { mobile: '13900000009', smsCode: '135790', name: '王新' })
@@ -45,7 +45,7 @@ describe('request log', () => {
     await fetch(at('b2b-service/account/checkTelCodeForCertificate'), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'account=13800000001&telCode=246802' })
     const { body: log } = await get('__test/log')
     const text = JSON.stringify(log)
-    for (const secret of [PASSWORD, 'Other#2026', 'rail-secret', '654321', 'pay-secret', 'new-secret', 'short-secret', 'app-secret', '110101199001010011', '0011', '135790', 'wecom-code-1', '246802', s.token]) {
+    for (const secret of [PASSWORD, 'Other#2026', 'rail-secret', '654321', 'pay-secret', 'new-secret', 'short-secret', 'app-secret', '110101199001010015', '0011', '135790', 'wecom-code-1', '246802', s.token]) {
       expect(text).not.toContain(secret)
     }
     expect(log[0].body).toMatchObject({ account: '13800000001', passWord: '***' })

@@ -9,7 +9,7 @@ import { openPage, okAnswer, topScreen, ZHANG } from './signedIn'
 const ROUTE = 'pages/mypage/mypage'
 const REAL = 'walletApi/selectRealNameRecordByUserId'
 const WALLET = 'walletApi/getWalletAccountApi'
-const verified = { realNameRecordId: 3001, userId: 10001, userName: '张伟', idNo: '110101199001010011', status: 1, auditStatus: 1 }
+const verified = { realNameRecordId: 3001, userId: 10001, userName: '张伟', idNo: '110101199001010015', status: 1, auditStatus: 1 }
 const wallet = { walletAccountId: 4001, userId: 10001, account: '13800000001', companyName: 'Velutra示范科技有限公司', mobile: '13800000001', mobileAttestationStatus: 1, walletAmount: 12.5, sureBalanceAmount: 12.5 }
 
 describe('me tab rules', () => {

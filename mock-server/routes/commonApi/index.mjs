@@ -6,6 +6,7 @@ import account from './account.mjs'
 import employee from './employee.mjs'
 import home from './home.mjs'
 // slot: travel policy, pickers and standards pages
+import travelPolicy from './travelPolicy.mjs'
 // slot: travel policy, booking check, verdicts and approval flows
 import standards from './standards.mjs'
 import verdicts from './verdicts.mjs'
@@ -32,6 +33,7 @@ const routes = [
   employee,
   home,
   // slot: travel policy, pickers and standards pages
+  travelPolicy,
   // slot: travel policy, booking check, verdicts and approval flows
   standards,
   verdicts,

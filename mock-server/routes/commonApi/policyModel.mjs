@@ -3,14 +3,13 @@
 // reasons and the cost centres a traveller may charge. Everything is decided
 // for the session's company: people of another company get no answer.
 import { ok, fail } from '../../lib/envelope.mjs'
+import { companyStaff } from './directory.mjs'
 
 const idText = (v) => (v === undefined || v === null ? '' : String(v).trim())
 
-/** The employees of a company the policy knows: the accounts' and the policy's own colleagues. */
+/** The employees of a company: the accounts' and the traveller directory's. */
 export function colleagues(db, companyId) {
-  const company = idText(companyId)
-  const people = [...(db.accounts?.employees ?? []), ...(db.policyPeople ?? [])]
-  return people.filter((p) => idText(p.companyId) === company)
+  return companyStaff(db, companyId)
 }
 
 export function colleague(db, companyId, employeeId) {
@@ -26,20 +25,54 @@ function employeeOfRef(db, companyId, ref) {
   return colleague(db, companyId, ref.empId ?? ref.employeeId)
 }
 
-/** The travellers' standards, in the order asked; people the company does not know are left out. */
+const standardById = (db, id) => (db.travelStandards?.standards ?? []).find((s) => idText(s.travelStandardId) === idText(id)) || null
+
+/** The company's standard of that id, or null. */
+export function companyStandard(db, companyId, id) {
+  const standard = standardById(db, id)
+  return standard && idText(standard.companyId) === idText(companyId) ? standard : null
+}
+
+/**
+ * The standard an employee is bound to: their own, else their company's; null
+ * for an employee the fixtures bind to none.
+ */
+export function standardOfEmployee(db, person) {
+  const { byEmployee = {}, byCompany = {} } = db.travelStandards ?? {}
+  const own = idText(person.employeeId)
+  const id = Object.hasOwn(byEmployee, own) ? byEmployee[own] : byCompany[idText(person.companyId)]
+  return id === null || id === undefined ? null : companyStandard(db, person.companyId, id)
+}
+
+/** The cities' car groups of the company's standards. */
+export const carGroupsOf = (db, companyId) =>
+  (db.travelStandards?.standards ?? []).filter((s) => idText(s.companyId) === idText(companyId) && s.car).map((s) => idText(s.car.cityGroupName))
+
+/**
+ * The travellers' standards, in the order asked, as the booking check and the
+ * standards pages read them; people the company does not know are left out.
+ */
 export function standardsOf(db, session, refs) {
   if (!Array.isArray(refs)) return fail('参数错误')
-  const { templates = {}, byEmployee = {} } = db.policyStandards ?? {}
   const out = []
   for (const ref of refs) {
     const person = employeeOfRef(db, session.companyId, ref)
     if (!person) continue
-    const template = templates[byEmployee[idText(person.employeeId)]]
-    if (!template) {
+    const standard = standardOfEmployee(db, person)
+    if (!standard) {
       out.push({ employeeId: person.employeeId, employeeName: person.name, isTravelStandard: 0 })
       continue
     }
-    out.push({ employeeId: person.employeeId, employeeName: person.name, isTravelStandard: 1, ...structuredClone(template) })
+    out.push({
+      employeeId: person.employeeId,
+      employeeName: person.name,
+      isTravelStandard: 1,
+      standardPermissionBase: structuredClone(standard.standardPermissionBase ?? {}),
+      travelStandardInfo: { travelStandardId: standard.travelStandardId, travelStandardName: standard.name, ...structuredClone(standard.rules ?? {}) },
+      flightStandardIntroduction: structuredClone(standard.flightStandardIntroduction ?? []),
+      hotelStandardIntroduction: structuredClone(standard.hotelStandardIntroduction ?? []),
+      trainStandardIntroduction: structuredClone(standard.trainStandardIntroduction ?? []),
+    })
   }
   return ok(out)
 }

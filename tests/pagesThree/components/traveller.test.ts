@@ -12,8 +12,8 @@ import type { FakeRequest } from '@/platform/fake'
 type Rec = Record<string, any>
 
 const ZHANG = { userId: 10001, companyId: 1, agentId: 3001, employeeId: 101, name: '张伟', mobile: '13800000001', account: '13800000001', token: 'tk' }
-const zhang = { type: 2, employeeId: 101, companyId: 1, name: '张伟', mobile: '13800000001', certificatesType: 1, certificatesNo: '110101199001010011' }
-const li = { type: 2, employeeId: 102, companyId: 1, name: '李娜', mobile: '13800000002', certificatesType: 1, certificatesNo: '310101198802020022' }
+const zhang = { type: 2, employeeId: 101, companyId: 1, name: '张伟', mobile: '13800000001', certificatesType: 1, certificatesNo: '110101199001010015' }
+const li = { type: 2, employeeId: 102, companyId: 1, name: '李娜', mobile: '13800000002', certificatesType: 1, certificatesNo: '310101198802020021' }
 const contact = { type: 1, linkManId: 7001, companyId: 1, name: '赵小雨', mobile: '13900000021', certificatesType: 2, certificatesNo: 'E12345678' }
 const guest = { type: 3, externalTravelerId: 'x-9', companyId: 1, name: '外部访客' }
 const wang = { type: 2, employeeId: 103, companyId: 1, name: '王磊' }
@@ -126,14 +126,15 @@ describe('the pickers\' answers', () => {
   })
 
   it.each([
-    ['a list of the three arguments', (list: Rec[]) => [list, '102', 2]],
-    ['a record of them', (list: Rec[]) => ({ list, personId: 102, personType: '2' })],
-  ])('setChecked as %s gives the traveller the co-occupant and decides again', async (_t, payload) => {
+    ['the three arguments, as the picker sends them', (list: Rec[]) => [list, '102', 2]],
+    ['one list of the three', (list: Rec[]) => [[list, '102', 2]]],
+    ['a record of them', (list: Rec[]) => [{ list, personId: 102, personType: '2' }]],
+  ])('setChecked as %s gives the traveller the co-occupant and decides again', async (_t, args) => {
     setup()
     const w = await mountBlock()
     await pick([zhang, li])
     const decisions = requestsTo('hotelProduct/checkStandard').length
-    $emit('setChecked', payload([contact]))
+    $emit('setChecked', ...args([contact]))
     await flushPromises()
     expect(w.vm.checkInMemberArr.map((e: Rec) => e.together?.map((p: Rec) => p.name))).toEqual([undefined, ['赵小雨']])
     const bodies = requestsTo('hotelProduct/checkStandard')
@@ -417,7 +418,7 @@ describe('cards', () => {
     await pick([zhang, contact, { ...guest, certificatesType: 9, birthday: '1990-02-03' }])
     const cards = w.findAll('[data-test=traveller-card]')
     expect(cards.map((c) => c.find('[data-test=traveller-self]').exists())).toEqual([true, false, false])
-    expect(cards.map((c) => c.get('[data-test=traveller-document]').text())).toEqual(['身份证110101*********011', '护照E1*****78', '证件类型去填写证件号码'])
+    expect(cards.map((c) => c.get('[data-test=traveller-document]').text())).toEqual(['身份证110101*********015', '护照E1*****78', '证件类型去填写证件号码'])
     expect(cards.map((c) => c.get('[data-test=traveller-phone]').text())).toEqual(['联系电话138****0001', '联系电话139****0021', '联系电话去填写联系电话'])
     expect(cards.map((c) => c.find('[data-test=traveller-birthday]').exists() && c.get('[data-test=traveller-birthday]').text())).toEqual([false, '出生日期去填写出生日期', '出生日期1990-02-03'])
     expect(w.text()).not.toMatch(/undefined|null|NaN/)

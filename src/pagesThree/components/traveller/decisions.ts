@@ -1,10 +1,11 @@
 // Rules of the traveller block that need no screen: who is chosen or somebody's
 // co-occupant, the traveller references of the decisions, the decision bodies
 // and how a verdict marks the travellers and brings the approval flow.
-import { getPersonId, initPersonId, type PersonIds, type TravellerEntry } from '@/utils/other'
+import { getPersonId, type PersonIds, type TravellerEntry } from '@/utils/other'
 import { sameId } from '@/utils/standCheck'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { maskCertificate, maskIdCard, maskPassport, maskPhone } from '@/utils/mask'
+import { documentTypeName } from '@/config/documentTypes'
 
 export interface Traveller extends TravellerEntry {
   name?: string
@@ -23,9 +24,6 @@ export interface Traveller extends TravellerEntry {
   outOfRangeBooking?: unknown
   outOfRangePayType?: unknown
 }
-
-/** Document types by index. */
-export const ID_TYPES = ['', '身份证', '护照', '军人证', '回乡证', '台胞证', '港澳通行证', '其他'] as const
 
 export const FULL_FLIGHT_TOAST = '该价格余票不足，无法为该乘客预订该价格，请删除该乘机人或重新搜索航班。'
 export const FULL_TOAST = '已超出人员限定！'
@@ -51,10 +49,8 @@ export function chosenBy(person: Traveller, chosen: PersonIds): 'employeeId' | '
   return null
 }
 
-/** Everybody who is somebody's co-occupant. */
-export function togetherIdsOf(list: Traveller[]): PersonIds {
-  return initPersonId(list.flatMap((e) => recordsOf(e.together)))
-}
+/** Everybody who is somebody's co-occupant (the pickers' rule). */
+export { togetherIdsOf } from '@/utils/personIds'
 
 export interface TravellerRef {
   companyId?: unknown
@@ -232,7 +228,7 @@ function maskedDocument(type: number, number: unknown): string {
 /** The card of one traveller; numbers through the masks, nothing shown as "undefined". */
 export function travellerCardView(t: Traveller, ctx: { tripType: number; userEmployeeId: unknown; business: boolean }): TravellerCardView {
   const docType = numeric(t.certificatesType)
-  const documentName = (Number.isInteger(docType) && ID_TYPES[docType]) || '证件类型'
+  const documentName = documentTypeName(docType) || '证件类型'
   const hasOptions = Array.isArray(t.options)
   return {
     name: text(t.name),

@@ -346,12 +346,18 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     void handleReviewedByConfirm()
   }
 
-  /** The co-occupant of one traveller; the picker sends [list, personId, personType] or a record of them. */
-  function onSetChecked(payload: unknown): void {
+  /**
+   * The co-occupant of one traveller. The picker sends (list, personId,
+   * personType) as three arguments; one [list, personId, personType] or a
+   * record of them is taken too.
+   */
+  function onSetChecked(...args: unknown[]): void {
+    const [payload] = args
     let together: unknown
     let personId: unknown
     let personType: unknown
     if (Array.isArray(payload) && Array.isArray(payload[0])) [together, personId, personType] = payload
+    else if (Array.isArray(payload)) [together, personId, personType] = args
     else if (isRecord(payload)) ({ list: together = payload.together ?? payload.checkTogetherArr, personId, personType } = payload)
     else return
     let matched = false
@@ -432,7 +438,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
 
   // ── creation ──
 
-  const listeners: [string, (p?: any) => void][] = [
+  const listeners: [string, (...args: any[]) => void][] = [
     ['selectPersonEmit', onSelectPerson],
     ['setChecked', onSetChecked],
     ['selCostcenter', onSelCostcenter],

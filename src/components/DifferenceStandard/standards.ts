@@ -1,0 +1,104 @@
+// The signed-in user's travel standard as the standards screens show it: the
+// titled flight, hotel and train texts, the car texts of the standard, and the
+// hotel text cut into its sentences.
+import { getStorageSync, hideLoading, showLoading } from '@/platform'
+import { queryStandardListByEmpIdsNews } from '@/api/commonApi'
+import { queryCarStandardIntroduction } from '@/api/carApi'
+import type { CarStandard, HotelStandardText, StandardText, StandardTexts } from '@/api/types'
+import { isRecord, numeric, parseRecord, recordsOf, text } from '@/utils/read'
+
+export interface TextRow {
+  title: string
+  text: string
+}
+
+export interface HotelRow extends TextRow {
+  /** The text as shown: one line per sentence when the entry has cities, else the whole text. */
+  lines: string[]
+  cities: string[]
+}
+
+export interface ShownStandard {
+  flight: TextRow[]
+  hotel: HotelRow[]
+  train: TextRow[]
+  car: TextRow[]
+  /** The car standard's city group, passed on as a city group id. */
+  carCityGroup: string
+  /** The hotel entries as the service gave them, for the city-details page. */
+  hotelEntries: HotelStandardText[]
+}
+
+export const emptyStandard = (): ShownStandard => ({ flight: [], hotel: [], train: [], car: [], carCityGroup: '', hotelEntries: [] })
+
+export const textRows = (list: unknown): TextRow[] => recordsOf(list).map((e: StandardText) => ({ title: text(e.title), text: text(e.text) }))
+
+const cityNames = (entry: HotelStandardText): string[] => recordsOf(entry.city).map((c) => text(c.cityName)).filter(Boolean)
+
+/**
+ * The hotel text of an entry with cities, one sentence a line: its closing
+ * "。" dropped, then cut at each "。". An entry without cities keeps its text
+ * on one line.
+ */
+export function hotelLines(entry: HotelStandardText): string[] {
+  const whole = text(entry.text)
+  if (!cityNames(entry).length) return whole ? [whole] : []
+  // Only a closing "。" is dropped: a text that ends otherwise keeps its last character.
+  const body = whole.endsWith('。') ? whole.slice(0, -1) : whole
+  return body.split('。').filter((part) => part !== '')
+}
+
+export const hotelRows = (list: unknown): HotelRow[] =>
+  recordsOf(list).map((e: HotelStandardText) => ({ title: text(e.title), text: text(e.text), lines: hotelLines(e), cities: cityNames(e) }))
+
+/** The texts of one traveller's standard. */
+export function shownTexts(entry: StandardTexts): Pick<ShownStandard, 'flight' | 'hotel' | 'train' | 'hotelEntries'> {
+  return {
+    flight: textRows(entry.flightStandardIntroduction),
+    hotel: hotelRows(entry.hotelStandardIntroduction),
+    train: textRows(entry.trainStandardIntroduction),
+    hotelEntries: recordsOf(entry.hotelStandardIntroduction),
+  }
+}
+
+/** The user's standard: the first entry of the answer on code 1, else null (the service client showed its message). */
+export async function fetchUserStandard(): Promise<StandardTexts | null> {
+  const user = parseRecord(getStorageSync('userData'))
+  const res = await queryStandardListByEmpIdsNews([{ companyId: user.companyId, empId: user.employeeId, type: 2 }])
+  if (!isRecord(res) || numeric(res.code) !== 1) return null
+  const first = Array.isArray(res.data) ? res.data[0] : undefined
+  return isRecord(first) ? (first as StandardTexts) : null
+}
+
+/** The car standard of a standard on code 1, else null. */
+export async function fetchCarStandard(standard: StandardTexts): Promise<{ car: TextRow[]; carCityGroup: string } | null> {
+  const id = isRecord(standard.travelStandardInfo) ? standard.travelStandardInfo.travelStandardId : undefined
+  // A standard without its key has no car standard to ask for.
+  if (text(id) === '') return null
+  const res = await queryCarStandardIntroduction(id as string | number)
+  if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return null
+  const data = res.data as CarStandard
+  return { car: textRows(data.standardIntroductionResponseList), carCityGroup: text(data.cityGroupName) }
+}
+
+/**
+ * Loads into `into` under the masking "加载中" indicator: the standard's texts,
+ * then (when `withCar`) the car texts. What fails leaves what was shown; the
+ * indicator closes on every outcome. `isCurrent` drops an answer that a newer
+ * load replaced.
+ */
+export async function loadStandard(into: ShownStandard, withCar: boolean, isCurrent: () => boolean = () => true): Promise<void> {
+  showLoading({ title: '加载中', mask: true })
+  try {
+    const standard = await fetchUserStandard()
+    if (!standard || !isCurrent()) return
+    Object.assign(into, shownTexts(standard))
+    if (!withCar) return
+    const car = await fetchCarStandard(standard)
+    if (car && isCurrent()) Object.assign(into, car)
+  } catch (e) {
+    console.warn('standard failed', e)
+  } finally {
+    hideLoading()
+  }
+}
