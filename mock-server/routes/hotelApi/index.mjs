@@ -1,5 +1,11 @@
-// hotelApi: hotel offers; later hotel search, booking, orders and membership.
-// Its calls post "hotelApi/<function>" on the main service.
+// hotelApi: hotel offers, search, suggestions, rooms and details; later
+// booking, orders and membership. Its calls post "hotelApi/<function>" on the
+// main service.
 import offers from './offers.mjs'
+import search from './search.mjs'
+import rooms from './rooms.mjs'
+import { buildCatalogue } from './catalogue.mjs'
 
-export default { name: 'hotelApi', routes: [offers] }
+const seed = (fixtures) => ({ ...fixtures, catalogue: buildCatalogue(fixtures) })
+
+export default { name: 'hotelApi', seed, routes: [offers, search, rooms] }
