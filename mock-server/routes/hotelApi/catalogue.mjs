@@ -56,7 +56,7 @@ function hotelFrom(row, columns, regions, brandNames, facilityNames) {
     areaId: district.areaId,
     businessZoneName: h.zone,
     zoneId: h.zone ? `z${h.cityId}-${city.zones.indexOf(h.zone) + 1}` : '',
-    address: `${district.name}${h.street}${(id % 300) + 1}号`,
+    address: `${h.street}${(id % 300) + 1}号`,
     street: h.street,
     lat,
     lng,

@@ -95,7 +95,7 @@ export function buildRequest(s: SearchState, filters: FilterData, pageNo: number
   return {
     checkInDate: text(s.hotelData.checkInDate),
     checkOutDate: text(s.hotelData.checkOutDate),
-    cityId: text(s.hotelData.currentCityInfo?.cityId),
+    cityId: s.hotelData.currentCityInfo?.cityId ?? '',
     keyword: s.isScreenType === TYPED ? s.CurrentKeywords : '',
     pageNo,
     pageSize: PAGE_SIZE,
