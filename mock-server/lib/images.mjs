@@ -150,6 +150,20 @@ const HOTEL_MARKS = {
   first_select: { text: '热销', color: '#ff6a00' },
 }
 
+// Small square icons of the hotel pages: one character on a colour.
+const HOTEL_GLYPHS = {
+  kJiChang: ['机', '#3d90fc'], keyDiTie: ['站', '#20c997'], kJingdian: ['景', '#ff9f43'], kStore: ['商', '#7c5cff'],
+  kYiyuan: ['医', '#ff6b6b'], kUniversity: ['学', '#4c6ef5'], kHotel: ['店', '#e8a317'],
+  shangwu: ['交', '#3d90fc'], qiantai: ['台', '#20c997'], jichu: ['设', '#7c5cff'], qita: ['他', '#8a99b4'],
+  xianzhi: ['限', '#ff6b6b'], tingche: ['P', '#4c6ef5'], gonggong: ['公', '#ff9f43'],
+  payWallet: ['钱', '#ff9f43'], payWeixin: ['微', '#07c160'], payAlipay: ['支', '#1677ff'],
+}
+
+function hotelGlyph(key) {
+  const [ch, color] = HOTEL_GLYPHS[key]
+  return svg(48, 48, `<rect width="48" height="48" rx="12" fill="${color}"/><text x="24" y="26" font-family="${FONT}" font-size="26" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">${escapeXml(ch)}</text>`)
+}
+
 function hotelMark(key) {
   const m = HOTEL_MARKS[key]
   const w = 24 + [...m.text].length * 22
@@ -167,6 +181,7 @@ export function imageFor(fileName, path = '') {
   if (base === 'login_logo' || base === 'logo') return logo()
   if (ICONS[base]) return icon(base)
   if (HOTEL_MARKS[base]) return hotelMark(base)
+  if (HOTEL_GLYPHS[base]) return hotelGlyph(base)
   if (base === 'agreeOn') return agreeOn()
   return placeholder(base)
 }
