@@ -164,7 +164,9 @@ function listEntry(h, km, from) {
  */
 export function searchHotels(cat, body) {
   const b = body && typeof body === 'object' ? body : {}
-  const cityId = String(b.cityId ?? '')
+  // A look-up of one hotel finds it in its own city even without a city.
+  const only = b.hotelId !== undefined && b.hotelId !== '' ? findHotel(cat, b.hotelId) : null
+  const cityId = String(b.cityId ?? '') || (only ? String(only.cityId) : '')
   const city = cat.regions[cityId]
   const limit = Array.isArray(b.hotelPositionLimit) ? b.hotelPositionLimit.find((p) => positionOf(p?.location)) : null
   const position = limit ? positionOf(limit.location) : positionOf(b)
@@ -184,6 +186,7 @@ export function searchHotels(cat, body) {
     .filter((h) => String(h.cityId) === cityId)
     .map((h) => ({ h, km: from ? distanceKm(from, h) : 0 }))
     .filter(({ h, km }) => {
+      if (only && h !== only) return false
       if (areaId && h.areaId !== areaId && h.zoneId !== areaId) return false
       if (h.price < minPrice || h.price > maxPrice) return false
       if (stars.length && !stars.includes(Math.max(2, h.star))) return false
