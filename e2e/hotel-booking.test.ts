@@ -20,6 +20,12 @@ async function storedJson(page: Page, key: string): Promise<any> {
   return typeof v === 'string' ? JSON.parse(v) : v
 }
 
+/** A tap on the mask below the open panel. */
+async function tapOutside(mask: import('@playwright/test').Locator) {
+  const box = (await mask.boundingBox())!
+  await mask.click({ position: { x: box.width / 2, y: Math.min(box.height, 800 - box.y) - 30 } })
+}
+
 const lastBody = async (app: AppDriver, path: string) => {
   const log = (await app.log()).filter((r) => r.path.includes(path))
   return log[log.length - 1]?.body
@@ -41,6 +47,8 @@ test.describe('hotel booking', () => {
     // Location is not granted: the locating toast, and the city stays to be chosen.
     await expect(home.getByTestId('date-slot')).toContainText('共1晚')
     await home.getByTestId('city-slot').click()
+    await expect(home.getByTestId('select-city').getByText('热门城市')).toBeVisible()
+    await shots(app, page, 'hotel-city-picker')
     await home.getByTestId('select-city').getByText('上海', { exact: true }).first().click()
     await expect(home.getByTestId('city-slot')).toHaveText(/上海/)
     await expect(home.getByTestId('recommended-hotel').first()).toBeVisible()
@@ -59,6 +67,12 @@ test.describe('hotel booking', () => {
     await expect(list.getByTestId('hotel-row')).toHaveCount(17)
 
     // The cheapest hotel first, then its rooms with the cheapest plan on top.
+    await list.getByTestId('sort-tab-3').click()
+    await shots(app, page, 'hotel-list-filter')
+    await tapOutside(list.getByTestId('sort-mask'))
+    await list.getByTestId('sort-tab-1').click()
+    await shots(app, page, 'hotel-list-area')
+    await tapOutside(list.getByTestId('sort-mask'))
     await list.getByTestId('sort-tab-0').click()
     await list.getByText('低价优先').click()
     await expect.poll(async () => (await lastBody(app, 'hotelApi/queryHotelList'))?.sortType).toBe(2)
@@ -73,6 +87,9 @@ test.describe('hotel booking', () => {
     const numbers = prices.map((p) => Number(p.replace(/[^\d.]/g, '')))
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b))
     await shots(app, page, 'hotel-rooms')
+    await rooms.getByTestId('plan-policy').nth(1).click()
+    await expect(page.locator('.van-dialog').getByText('知道了')).toBeVisible()
+    await page.locator('.van-dialog').getByText('知道了').click()
 
     await rooms.getByTestId('room-type').first().getByTestId('plan-book').first().click()
     await expect.poll(() => app.route()).toBe('pagesThree/hotelPlaceOrder/hotelPlaceOrder')
