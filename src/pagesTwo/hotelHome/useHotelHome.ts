@@ -12,7 +12,11 @@ import { DEFAULT_CITY, allHotelCities, dayText, cutCityName, readHotelData, sear
 import type { HotelCity, HotelListEntry, HotelSearchRecord } from '@/api/types'
 
 const RECOMMEND_COUNT = 6
-const fail = (what: string) => (e: unknown) => console.error(what, e)
+// A call replaced by a later one to the same address ends as an abort: nothing to report.
+const aborted = (e: unknown) => /abort/.test(String((e as { errMsg?: unknown } | null)?.errMsg ?? ''))
+const fail = (what: string) => (e: unknown) => {
+  if (!aborted(e)) console.error(what, e)
+}
 
 export interface ApplicationLeg {
   travelApplyTripId?: string | number

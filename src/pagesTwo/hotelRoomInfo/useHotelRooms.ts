@@ -22,7 +22,11 @@ import { isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRec
 import { allHotelCities, cutCityName, readHotelData, stayFields, writeHotelData } from '@/utils/hotel'
 import type { HotelRatePlan, HotelRoomType } from '@/api/types'
 
-const fail = (what: string) => (e: unknown) => console.error(what, e)
+// A call replaced by a later one to the same address ends as an abort: nothing to report.
+const aborted = (e: unknown) => /abort/.test(String((e as { errMsg?: unknown } | null)?.errMsg ?? ''))
+const fail = (what: string) => (e: unknown) => {
+  if (!aborted(e)) console.error(what, e)
+}
 
 export const POLICY_WORDS: Record<string, string> = { '1': '免费取消', '2': '限时取消', '8': '不可取消', '5': '收费取消' }
 export const policyWord = (t: unknown) => POLICY_WORDS[text(t)] ?? '无效'
