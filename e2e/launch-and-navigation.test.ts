@@ -55,10 +55,10 @@ test.describe('launch and navigation', () => {
   test('a page that is not written yet says so, with its title and a way back', async ({ app, page }) => {
     await page.addInitScript((u) => localStorage.setItem('userData', u), signedIn)
     await app.open()
-    await page.evaluate(() => (window as any).__velutraTest.navigateTo('/pagesTwo/hotelHome/hotelHome'))
+    await page.evaluate(() => (window as any).__velutraTest.navigateTo('/pagesFour/protocol/trainPrivacy/hotelAgreement/hotelAgreement'))
     const top = page.locator('section.page-host:not(.page-host--hidden)')
     await expect(top.getByText('该页面暂未开放')).toBeVisible()
-    await expect(page).toHaveTitle('酒店')
+    await expect(page).toHaveTitle('个人信息授权声明')
     await top.getByText('返回').click()
     await expect.poll(() => app.route()).toBe('pages/index/index')
   })

@@ -131,14 +131,60 @@ export function hotelPicture(seed) {
     `<rect x="0" y="${ground + 4}" width="360" height="${270 - ground - 4}" fill="#dfe6ee"/>`)
 }
 
+// A room photo stand-in: a wall, a bed with pillows and a window.
+export function roomPicture(seed) {
+  const name = String(seed).replace(/\.[^.]*$/, '')
+  const n = [...name].reduce((a, c) => a + c.charCodeAt(0), 0)
+  const wall = ['#f3e9dc', '#e8eef5', '#efe6f3', '#e6f2ec'][n % 4]
+  return svg(240, 240,
+    `<rect width="240" height="240" fill="${wall}"/><rect x="150" y="30" width="62" height="70" rx="4" fill="#bfe0ff" stroke="#fff" stroke-width="5"/>` +
+    `<rect x="24" y="120" width="192" height="70" rx="10" fill="#fff"/><rect x="24" y="150" width="192" height="40" rx="6" fill="${THEME}" opacity="0.75"/>` +
+    `<rect x="40" y="104" width="60" height="26" rx="10" fill="#fff" stroke="#dde3ea"/><rect x="140" y="104" width="60" height="26" rx="10" fill="#fff" stroke="#dde3ea"/>` +
+    `<rect x="18" y="190" width="12" height="20" fill="#9aa7b8"/><rect x="210" y="190" width="12" height="20" fill="#9aa7b8"/>`)
+}
+
+// Hotel class badges, the membership mark and the best-seller mark of the hotel pages.
+const HOTEL_MARKS = {
+  economical: { text: '经济型', color: '#20c997' },
+  comfortable: { text: '舒适型', color: THEME },
+  highEnd: { text: '高档型', color: '#7c5cff' },
+  luxury: { text: '豪华型', color: '#e8a317' },
+  mtLogo: { text: '美团', color: '#ffc300', ink: '#333' },
+  first_select: { text: '热销', color: '#ff6a00' },
+}
+
+// Small square icons of the hotel pages: one character on a colour.
+const HOTEL_GLYPHS = {
+  kJiChang: ['机', '#3d90fc'], keyDiTie: ['站', '#20c997'], kJingdian: ['景', '#ff9f43'], kStore: ['商', '#7c5cff'],
+  kYiyuan: ['医', '#ff6b6b'], kUniversity: ['学', '#4c6ef5'], kHotel: ['店', '#e8a317'],
+  shangwu: ['交', '#3d90fc'], qiantai: ['台', '#20c997'], jichu: ['设', '#7c5cff'], qita: ['他', '#8a99b4'],
+  xianzhi: ['限', '#ff6b6b'], tingche: ['P', '#4c6ef5'], gonggong: ['公', '#ff9f43'],
+  payWallet: ['钱', '#ff9f43'], payWeixin: ['微', '#07c160'], payAlipay: ['支', '#1677ff'],
+}
+
+function hotelGlyph(key) {
+  const [ch, color] = HOTEL_GLYPHS[key]
+  return svg(48, 48, `<rect width="48" height="48" rx="12" fill="${color}"/><text x="24" y="26" font-family="${FONT}" font-size="26" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">${escapeXml(ch)}</text>`)
+}
+
+function hotelMark(key) {
+  const m = HOTEL_MARKS[key]
+  const w = 24 + [...m.text].length * 22
+  return svg(w, 32, `<rect width="${w}" height="32" rx="8" fill="${m.color}"/><text x="${w / 2}" y="17" font-family="${FONT}" font-size="20" font-weight="700" fill="${m.ink ?? '#fff'}" text-anchor="middle" dominant-baseline="middle">${escapeXml(m.text)}</text>`)
+}
+
 /** The picture for a requested file name: a known design or a placeholder with the base name. */
 export function imageFor(fileName, path = '') {
   if (/\/hotel\//.test(path)) return hotelPicture(fileName)
+  if (/\/room\//.test(path) || /^defaultRoom\./.test(fileName)) return roomPicture(fileName)
+  if (/^defaultHotel\./.test(fileName)) return hotelPicture(fileName)
   const base = fileName.replace(/\.[^.]*$/, '')
   if (BANNERS[base]) return banner(base)
   if (TILES[base]) return tile(base)
   if (base === 'login_logo' || base === 'logo') return logo()
   if (ICONS[base]) return icon(base)
+  if (HOTEL_MARKS[base]) return hotelMark(base)
+  if (HOTEL_GLYPHS[base]) return hotelGlyph(base)
   if (base === 'agreeOn') return agreeOn()
   const tabImage = tabImageFor(base, path)
   if (tabImage) return tabImage

@@ -3,19 +3,20 @@
 // Each call posts "hotelApi/<name>" (see openGroup for how arguments travel).
 import { openGroup } from './define'
 import type { LinkManQuery, Paged, TravellerRecord } from './types'
+import type { HotelDetailAnswer, HotelListAnswer, HotelListEntry, HotelLocationAnswer, HotelRoomType, RegionHit } from './types'
 
 const g = openGroup('hotelApi')
 
 // The home tab asks for two lists of offers at once; neither may cancel the other.
 export const querySpecialHotelApi = g.fields('querySpecialHotelApi', ['cityId', 'count'], { parallel: true })
-export const queryHotRecommendHotelApi = g.fields('queryHotRecommendHotelApi', ['cityId', 'count'])
-export const queryVicinityHotelApi = g.fields('queryVicinityHotelApi', ['latitude', 'longitude', 'cityId', 'count'])
+export const queryHotRecommendHotelApi = g.fields<'cityId' | 'count', HotelListEntry[]>('queryHotRecommendHotelApi', ['cityId', 'count'])
+export const queryVicinityHotelApi = g.fields<'latitude' | 'longitude' | 'cityId' | 'count', HotelListEntry[]>('queryVicinityHotelApi', ['latitude', 'longitude', 'cityId', 'count'])
 // One coordinate order for every caller: latitude, then longitude.
-export const hotelRegionApi = g.fields('hotelRegionApi', ['cityId', 'keyword', 'latitude', 'longitude'])
-export const queryHotelLocation = g.fields('queryHotelLocation', ['cityId'])
-export const queryHotelList = g.record('queryHotelList')
-export const queryHotelDetail = g.record('queryHotelDetail')
-export const queryHotelPrice = g.record('queryHotelPrice')
+export const hotelRegionApi = g.fields<'cityId' | 'keyword' | 'latitude' | 'longitude', RegionHit[]>('hotelRegionApi', ['cityId', 'keyword', 'latitude', 'longitude'])
+export const queryHotelLocation = g.fields<'cityId', HotelLocationAnswer>('queryHotelLocation', ['cityId'])
+export const queryHotelList = g.record<Record<string, any>, HotelListAnswer>('queryHotelList')
+export const queryHotelDetail = g.record<Record<string, any>, HotelDetailAnswer>('queryHotelDetail')
+export const queryHotelPrice = g.record<Record<string, any>, HotelRoomType[]>('queryHotelPrice')
 export const createHotelOrder = g.record('createHotelOrder')
 export const hotelCancelTrainOrder = g.fields('hotelCancelTrainOrder', ['orderNumber'])
 export const hotelDeleteOrder = g.fields('hotelDeleteOrder', ['orderNumber'])

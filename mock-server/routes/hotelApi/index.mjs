@@ -1,7 +1,24 @@
-// hotelApi: hotel offers; later hotel search, booking, orders and membership;
-// the traveller directory of the pickers.
-// Its calls post "hotelApi/<function>" on the main service.
+// hotelApi: hotel offers, search, suggestions, rooms and details, the traveller
+// directory of the pickers; later booking, orders and membership. Its calls post
+// "hotelApi/<function>" on the main service. Each area adds its modules in its
+// own slot below.
 import offers from './offers.mjs'
+import search from './search.mjs'
+import rooms from './rooms.mjs'
 import travellers from './travellers.mjs'
+// slot: hotel orders
+// slot: membership and profile
+import { buildCatalogue } from './catalogue.mjs'
 
-export default { name: 'hotelApi', routes: [offers, travellers] }
+const seed = (fixtures) => ({ ...fixtures, catalogue: buildCatalogue(fixtures) })
+
+const routes = [
+  offers,
+  search,
+  rooms,
+  travellers,
+  // slot: hotel orders
+  // slot: membership and profile
+]
+
+export default { name: 'hotelApi', seed, routes }
