@@ -21,6 +21,8 @@ import trips from './trips.mjs'
 import messenger from './messenger.mjs'
 import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
+import linkMen from './linkMen.mjs'
+import uploads from './uploads.mjs'
 import { seed } from './model.mjs'
 
 const routes = [
@@ -43,6 +45,8 @@ const routes = [
   messenger,
   demand,
   // slot: after-sales, wallet, vouchers, profile
+  linkMen,
+  uploads,
 ]
 
 export default { name: 'commonApi', seed, routes }
