@@ -116,7 +116,7 @@ describe('the traveller body', () => {
     [{ sex: 2, areGP: 2 }, '', true],
     [{ sex: null }, '', false],
   ])('loaded %j: sex code %j, civil servant %s', (m, sex, servant) => {
-    const f = formOf(m)
+    const f = formOf(m as any)
     expect([f.sextype, f.servant]).toEqual([sex, servant])
   })
 })
