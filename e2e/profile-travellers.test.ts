@@ -105,6 +105,7 @@ test.describe('frequent travellers', () => {
     await go(page, `/${EDITOR}?type=0&id=${hers.linkManId}`)
     await expect(page.locator('.van-dialog')).toContainText('无权查看该旅客信息')
     await page.locator('.van-dialog__confirm').click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
     const form = top(page)
     await expect(form.getByTestId('load-error')).toHaveText('无权查看该旅客信息')
     await expect(form.getByTestId('retry')).toBeVisible()
