@@ -30,7 +30,7 @@ describe('membership page', () => {
       prepare: (fake) => {
         fake.on('hotelApi/getMemberQuery', () => okAnswer({ items: bound.map((b) => ({ userId: 10001, mobile: b.mobile, type: 1, status: 1 })) }))
         fake.on('account/sendPhoneVerification', { code: 1, msg: '验证码已发送', success: true, data: null })
-        fake.on('hotelApi/bindingApi', (req) => {
+        fake.on('hotelApi/bindingApi', (req: { data: unknown }) => {
           bound = [{ mobile: (req.data as { mobile: string }).mobile }]
           return { code: 1, msg: '绑定成功', success: true, data: null }
         })

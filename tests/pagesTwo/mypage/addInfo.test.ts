@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import AddInfo from '@/pagesTwo/mypage/addInfo.vue'
 import CountrySelection from '@/pagesTwo/mypage/countrySelection.vue'
 import BankList from '@/pagesTwo/mypage/bankList.vue'
+import DatePopup from '@/pagesTwo/mypage/parts/DatePopup.vue'
 import { $emit, $on } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { openPage, okAnswer, topScreen, held } from '../../pages/signedIn'
@@ -121,6 +122,28 @@ describe('new traveller', () => {
     await f.type('Zname', '王小明')
     await f.screen().get('[data-test=save]').trigger('click')
     expect(f.fake.toasts.at(-1)?.title).toBe('请选择证件类型')
+  })
+})
+
+describe('date pickers', () => {
+  it('the expiry date goes into the certificate whose row opened it; the birthday picker starts at 25 June 1941', async () => {
+    const f = await open()
+    await f.screen().get('[data-test=add-certificate]').trigger('click')
+    await flushPromises()
+    f.shell.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: [{ text: '护照', value: 2 }] })
+    await flushPromises()
+    await f.screen().findAll('[data-test=certificate-expiry]')[1].trigger('click')
+    await flushPromises()
+    const [expiry, birthday] = f.shell.findAllComponents(DatePopup)
+    expect(expiry.props('show')).toBe(true)
+    f.shell.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['2031', '05', '20'] })
+    await flushPromises()
+    expect(expiry.props('show')).toBe(false)
+    expect(f.screen().findAll('[data-test=certificate-expiry]').map((r) => r.text())).toEqual(['有效期至请选择', '有效期至2031-05-20'])
+    expect(birthday.props('minDate')).toEqual(new Date(-9e11))
+    birthday.vm.$emit('confirm', '1941-06-25')
+    await flushPromises()
+    expect(f.screen().get('[data-test=birthday]').text()).toBe('1941-06-25')
   })
 })
 
