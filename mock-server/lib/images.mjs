@@ -4,6 +4,7 @@
 
 import { tabImageFor } from './tabImages.mjs'
 import { demandImage } from './demandImages.mjs'
+import { profileImage } from './profileImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -190,6 +191,8 @@ export function imageFor(fileName, path = '') {
   if (tabImage) return tabImage
   const demand = demandImage(base)
   if (demand) return demand
+  const profile = profileImage(base)
+  if (profile) return profile
   return placeholder(base)
 }
 

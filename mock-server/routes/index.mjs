@@ -13,6 +13,8 @@ import messageApi from './messageApi/index.mjs'
 import walletApi from './walletApi/index.mjs'
 // slot: orders and payment
 // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
+import feedbackApi from './feedbackApi/index.mjs'
+import signOutApi from './signOutApi/index.mjs'
 import { identify } from './commonApi/model.mjs'
 
 export const groups = [
@@ -27,6 +29,8 @@ export const groups = [
   walletApi,
   // slot: orders and payment
   // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
+  feedbackApi,
+  signOutApi,
 ]
 
 /** Who a session belongs to: { user, employee }; the people live with commonApi. */

@@ -7,6 +7,10 @@ import type {
   CompanySwitchRequest,
   ConferenceDemand,
   DingTalkKeyAnswer,
+  EmployeeRecord,
+  LinkMan,
+  LinkManBody,
+  Paged,
   RecentOrders,
   RegistrationRequest,
   SignInRequest,
@@ -15,7 +19,7 @@ import type {
   UserData,
   WeComKeyAnswer,
 } from './types'
-import type { ApplyListQuery, AttributionRecord, CostCentrePage, CostCentreRecord, OlderStandard, Paged, TravelApplyRecord } from './types'
+import type { ApplyListQuery, AttributionRecord, CostCentrePage, CostCentreRecord, OlderStandard, TravelApplyRecord } from './types'
 
 type Rec = Record<string, any>
 
@@ -35,7 +39,7 @@ export const sendPhoneVerificationApi = (data: Rec) => call('account/sendPhoneVe
 export const enrollEmployee = (data: RegistrationRequest) => call('employee/enrollEmployee', 'POST', data, { base: config.companyService })
 export const sendRegisSmsCode = (phone: unknown) =>
   call('employee/sendRegisSmsCode/' + enc(config.brandId) + '/' + enc(phone), 'GET', {}, { base: config.companyService })
-export const getEmployee = (employeeId: unknown) => call('employee/getEmployee?employeeId=' + enc(employeeId), 'GET')
+export const getEmployee = (employeeId: unknown) => call<EmployeeRecord | null>('employee/getEmployee?employeeId=' + enc(employeeId), 'GET')
 export const getVersionApi = () => call('account/getVersion', 'GET')
 export const getCityWeatherData = (cityName: unknown) => call('account/getCityWeatherData?cityName=' + enc(cityName), 'GET')
 export const getMemberQuery = (data: Rec) => call('member/query', 'POST', data)
@@ -62,12 +66,13 @@ export const queryAddress = (id: unknown) => call('address/queryAddress/' + enc(
 export const updateAddress = (data: Record<string, any>) => call('address/updateAddress', 'POST', data)
 export const deleteAddress = (id: unknown) => call('address/deleteAddress/' + enc(id), 'GET')
 export const getDeleteAddress = (id: unknown) => call('address/deleteAddress/' + enc(id), 'GET')
-export const createLinkMan = (data: Record<string, any>) => call('linkMan/createLinkMan', 'POST', data)
-export const queryLinkMan = (data: Record<string, any> = {}) => call('linkMan/queryLinkMan', 'POST', data)
-export const QueryLinkManById = (id: unknown) => call('linkMan/QueryLinkManById?linkManId=' + enc(id), 'GET')
-export const updateLinkMan = (data: Record<string, any>) => call('linkMan/updateLinkMan', 'POST', data)
-export const deleteLinkMan = (data: Record<string, any>) => call('linkMan/deleteLinkMan', 'GET', data)
-export const getQueryLinkMan = (searchKey: unknown) => call('personalCenter/linkMan/queryLinkMan?searchKey=' + enc(searchKey), 'GET')
+export const createLinkMan = (data: LinkManBody | Rec) => call<number | string | null>('linkMan/createLinkMan', 'POST', data)
+export const queryLinkMan = (data: Record<string, any> = {}) => call<Paged<LinkMan> | null>('linkMan/queryLinkMan', 'POST', data)
+export const QueryLinkManById = (id: unknown) => call<LinkMan | null>('linkMan/QueryLinkManById?linkManId=' + enc(id), 'GET')
+export const updateLinkMan = (data: LinkManBody | Rec) => call('linkMan/updateLinkMan', 'POST', data)
+// The id travels as the query, encoded once by the request layer.
+export const deleteLinkMan = (data: { linkManId: unknown } | Rec) => call('linkMan/deleteLinkMan', 'GET', data)
+export const getQueryLinkMan = (searchKey: unknown) => call<Paged<LinkMan> | null>('personalCenter/linkMan/queryLinkMan?searchKey=' + enc(searchKey), 'GET')
 export const queryBillInfoList = (data: Record<string, any>) => call('bill/queryBillInfoList', 'POST', data)
 export const getQueryBillInfo = (id: unknown) => call('bill/queryBillInfo/' + enc(id), 'GET')
 // These two paths lack the "bill/" segment on the service too.

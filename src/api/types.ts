@@ -1005,3 +1005,125 @@ export interface RegionSuggestion {
 // ── Reimbursement, vouchers, wallet ──
 
 // ── Frequent information and profile ──
+
+/** One certificate of a frequent traveller, in screen order; the first is the main one. */
+export interface CertificateEntry {
+  /** The type's label ("身份证"). */
+  text: string
+  /** Certificate-type code: 1 身份证, 2 护照 … 99 其他. */
+  type: number | string
+  code: string
+  /** Expiry date "YYYY-MM-DD", '' when none. */
+  validityDete: string
+}
+
+/** A frequent traveller of the signed-in user, as the service keeps it. */
+export interface LinkMan {
+  linkManId?: number | string
+  name?: string
+  lastName?: string
+  firstName?: string
+  /** 0 male, 1 female, '' none. */
+  sex?: number | string
+  birthday?: string
+  mobile?: string
+  certificatesType?: number | string
+  certificatesNo?: string
+  listCertificate?: CertificateEntry[]
+  /** 1 civil servant */
+  areGP?: number | string
+  gpBank?: string
+  gpBankCode?: string
+  nationalityName?: string | number
+  [k: string]: any
+}
+
+/** What a save of the traveller form sends (an update adds `linkManId`). */
+export interface LinkManBody {
+  name: string
+  lastName: string
+  firstName: string
+  certificatesType: number | string
+  certificatesNo: string
+  listCertificate: CertificateEntry[]
+  mobile: string
+  birthday: string
+  sex: number | ''
+  areGP: 0 | 1
+  gpBank?: string
+  gpBankCode?: string
+  nationalityName?: string | number
+  linkManId?: number | string
+}
+
+/** A country of the nationality picker; `code` is the dialling code (a number for the common ones). */
+export interface CountryRecord {
+  country_code_id?: number
+  code: string | number
+  cn: string
+  name: string
+  en: string
+  py: string
+  country: string
+  nationality: string
+  show: string
+  letter?: string
+  [k: string]: any
+}
+
+/** A bank of the static bank list and of the common banks. */
+export interface BankRecord {
+  bankCode: string
+  bankName: string
+  bankSpellName: string
+  bankShortSpellName: string
+}
+
+/** The payload of `selectBank`: a picked bank under the traveller form's names. */
+export interface BankPick {
+  code: string
+  name: string
+  fullName: string
+  abbreviation: string
+}
+
+/** A problem type of the feedback form; `childrenList` holds its detailed types (may be absent). */
+export interface FeedbackType {
+  id: string
+  name: string
+  childrenList?: { id: string; name: string }[]
+  [k: string]: any
+}
+
+/** The one argument of `addFeedback`. */
+export interface FeedbackRecord {
+  feedbackContent: string
+  imgUrl: string
+  opinionTypeCode?: string
+  opinionTypeValue?: string
+  orderNumber: string
+  parentCode: string
+  parentValue: string
+  userId: string | number
+}
+
+/** The employee record of `getEmployee`, as the basic-information page shows it. */
+export interface EmployeeRecord {
+  name?: string
+  lastName?: string
+  firstName?: string
+  /** The identity number in the service's display form. */
+  certificatesNoFilter?: string
+  mobile?: string
+  employeeCertificateList?: { type: number | string; code: string }[]
+  departmentName?: string
+  [k: string]: any
+}
+
+/** A hotel-platform membership of the user: `type` 1 the platform, `status` 1 bound. */
+export interface Membership {
+  userId: string | number
+  mobile: string
+  type: number | string
+  status: number | string
+}

@@ -75,6 +75,9 @@ export const imgUrl = setting('VITE_IMG_URL', '/protocol/static_distribution/img
 /** Theme colour bound by every screen. */
 export const vrnColor = '#3d90fc'
 
+/** The outside hotel platform's member page, shown in a web view (https). */
+export const memberUrl = setting('VITE_MEMBER_URL')
+
 /** Reverse-geocoding web service (AMap) and its key. */
 export const amapUrl = setting('VITE_AMAP_URL', '/amap/')
 export const amapKey = setting('VITE_AMAP_KEY')

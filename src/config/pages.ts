@@ -74,7 +74,7 @@ export const routeTable: RouteEntry[] = [
   { path: "pagesTwo/mypage/components/myInfomation/myInfomation", title: "", customHeader: true, noBounce: false },
   { path: "pagesTwo/mypage/components/myInitiate/myInitiate", title: "我发起的", customHeader: false, noBounce: false },
   { path: "pagesTwo/mypage/components/exceedApply/exceedApply", title: "", customHeader: true, noBounce: false },
-  { path: "pagesTwo/mypage/addInfo", title: "", customHeader: false, noBounce: false },
+  { path: "pagesTwo/mypage/addInfo", title: "", customHeader: true, noBounce: false },
   { path: "pagesTwo/hotelList/hotelList", title: "", customHeader: true, noBounce: false },
   { path: "pagesTwo/hotelRoomInfo/hotelRoomInfo", title: "", customHeader: true, noBounce: false },
   { path: "pagesTwo/hotelAlbum/hotelAlbum", title: "", customHeader: true, noBounce: false },

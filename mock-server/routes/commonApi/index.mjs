@@ -26,6 +26,8 @@ import trainAccount from './trainAccount.mjs'
 import messenger from './messenger.mjs'
 import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
+import linkMen from './linkMen.mjs'
+import uploads from './uploads.mjs'
 import { seed } from './model.mjs'
 
 const routes = [
@@ -53,6 +55,8 @@ const routes = [
   messenger,
   demand,
   // slot: after-sales, wallet, vouchers, profile
+  linkMen,
+  uploads,
 ]
 
 export default { name: 'commonApi', seed, routes }

@@ -8,6 +8,7 @@ import rooms from './rooms.mjs'
 import travellers from './travellers.mjs'
 // slot: hotel orders
 // slot: membership and profile
+import membership from './membership.mjs'
 import { buildCatalogue } from './catalogue.mjs'
 
 const seed = (fixtures) => ({ ...fixtures, catalogue: buildCatalogue(fixtures) })
@@ -19,6 +20,7 @@ const routes = [
   travellers,
   // slot: hotel orders
   // slot: membership and profile
+  membership,
 ]
 
 export default { name: 'hotelApi', seed, routes }
