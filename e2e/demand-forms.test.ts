@@ -23,12 +23,25 @@ async function refused(page: Page, form: ReturnType<typeof top>, message: string
   await expect(toast(page, message)).toBeVisible()
 }
 
-async function flightCity(page: Page, form: ReturnType<typeof top>, row: 'row-depart' | 'row-arrive', name: string) {
+/** Picks a city in the flight city picker: from its hot list, or by a search and its first result. */
+async function flightCity(app: AppDriver, page: Page, form: ReturnType<typeof top>, row: 'row-depart' | 'row-arrive', name: string, by: 'hot' | 'search' = 'hot', shot = '') {
   await form.getByTestId(row).locator('.demand-row__pick').click()
   const popup = page.getByTestId('city-popup')
-  await expect(popup).toBeVisible()
-  await popup.getByTestId('flight-city-input').locator('input').fill(name)
-  await popup.getByTestId('flight-city-ok').click()
+  const picker = popup.getByTestId('flight-city-picker')
+  await expect(picker).toBeVisible()
+  // every opening starts on the lists, whatever was typed the last time
+  await expect(picker.getByTestId('fcity-search').locator('input')).toHaveValue('')
+  await expect(picker.getByTestId('fcity-results')).toBeHidden()
+  if (by === 'hot') {
+    if (shot) await shots(app, page, shot)
+    await picker.getByTestId('fcity-hot-item').filter({ hasText: new RegExp(`^${name}$`) }).click()
+  } else {
+    await picker.getByTestId('fcity-search').locator('input').fill(name)
+    const result = picker.getByTestId('fcity-result').first()
+    await expect(result).toContainText(name)
+    if (shot) await shots(app, page, shot)
+    await result.click()
+  }
   await expect(popup).toBeHidden()
   await expect(form.getByTestId(row)).toContainText(name)
 }
@@ -49,7 +62,7 @@ test.describe('demand forms', () => {
 
     // First pass: the departure left empty.
     await refused(page, form, '出发城市和到达城市不能相同')
-    await flightCity(page, form, 'row-arrive', '上海')
+    await flightCity(app, page, form, 'row-arrive', '上海', 'hot', 'demand-team-city')
     await refused(page, form, '请输入正确的联系电话')
     await form.getByTestId('contact-phone').fill('12800000001')
     await refused(page, form, '请输入正确的联系电话')
@@ -62,13 +75,20 @@ test.describe('demand forms', () => {
     await homeTab(page).getByTestId('tile-团队申请').click()
     await expect.poll(() => app.route()).toBe(ROUTE)
     await expect(form.getByTestId('row-arrive')).toContainText('请选择')
-    await flightCity(page, form, 'row-depart', '北京')
+    // A search closed without a pick changes nothing; the next opening starts on the lists.
+    await form.getByTestId('row-depart').locator('.demand-row__pick').click()
+    await page.getByTestId('city-popup').getByTestId('fcity-search').locator('input').fill('广州')
+    await expect(page.getByTestId('city-popup').getByTestId('fcity-result').first()).toContainText('广州')
+    await page.getByTestId('city-popup').locator('.van-popup__close-icon').click()
+    await expect(page.getByTestId('city-popup')).toBeHidden()
+    await expect(form.getByTestId('row-depart')).toContainText('请选择')
+    await flightCity(app, page, form, 'row-depart', '北京', 'search', 'demand-team-city-search')
     await refused(page, form, '请输入正确的联系电话')
     await form.getByTestId('contact-phone').fill('13800000001')
     await refused(page, form, '请选择目的地')
-    await flightCity(page, form, 'row-arrive', '北京')
+    await flightCity(app, page, form, 'row-arrive', '北京')
     await refused(page, form, '出发城市和到达城市不能相同')
-    await flightCity(page, form, 'row-arrive', '上海')
+    await flightCity(app, page, form, 'row-arrive', '上海')
     await refused(page, form, '请选择出发日期')
 
     await form.getByTestId('row-date').locator('.demand-row__pick').click()

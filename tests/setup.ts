@@ -11,6 +11,89 @@ import type { FakeOptions, FakePlatform } from '@/platform/fake'
 import type { Query } from '@/platform/types'
 import type { LivePage } from '@/platform/page'
 
+// Timers that outlive what set them. A page's timer still pending when its
+// test ends would act on the next test's platform (a session expiry 1 s later
+// relaunching another test's pages); so the timers a test's own code set
+// (src/, tests/) and left pending are cleared after its pages are closed.
+// Library timers may run on within the file, but not past its end, when the
+// DOM is gone: Vant's NavBar, Tabbar, SubmitBar and ActionBar measure
+// themselves 100, 200 and 300 ms after every mount (placeholder or not), and
+// unmounting does not stop those timers. Node's own (fetch, sockets) are left alone.
+if (typeof window !== 'undefined') {
+  const real = { setTimeout, setInterval, clearTimeout, clearInterval }
+  type Timer = ReturnType<typeof setTimeout>
+  const pending = new Set<Timer>()
+  const ofTest = new Set<Timer>()
+  let inTest = false
+
+  /** Who called setTimeout/setInterval: 'node', 'library' or 'own'. */
+  const caller = (): 'node' | 'library' | 'own' => {
+    const frame = (new Error().stack ?? '').split('\n', 4)[3] ?? ''
+    return frame.includes('node:') ? 'node' : frame.includes('/node_modules/') ? 'library' : 'own'
+  }
+
+  const track = <T extends typeof setTimeout | typeof setInterval>(set: T, once: boolean): T =>
+    Object.assign(function (this: unknown, callback: unknown, delay?: number, ...args: unknown[]) {
+      const who = typeof callback === 'function' ? caller() : 'node'
+      if (who === 'node') return (set as any).call(this, callback, delay, ...args)
+      const timer: Timer = (set as any).call(
+        this,
+        function (this: unknown, ...a: unknown[]) {
+          if (once) {
+            pending.delete(timer)
+            ofTest.delete(timer)
+          }
+          return (callback as (...a: unknown[]) => unknown).apply(this, a)
+        },
+        delay,
+        ...args,
+      )
+      pending.add(timer)
+      if (inTest && who === 'own') ofTest.add(timer)
+      return timer
+    }, set) as T
+  const untrack = <T extends typeof clearTimeout | typeof clearInterval>(clear: T): T =>
+    Object.assign(function (this: unknown, timer?: any) {
+      pending.delete(timer)
+      ofTest.delete(timer)
+      return (clear as any).call(this, timer)
+    }, clear) as T
+  const cancel = (timers: Set<Timer>) => {
+    for (const timer of timers) {
+      real.clearTimeout(timer)
+      real.clearInterval(timer)
+      pending.delete(timer)
+    }
+    timers.clear()
+  }
+
+  const tracked = {
+    setTimeout: track(real.setTimeout, true),
+    setInterval: track(real.setInterval, false),
+    clearTimeout: untrack(real.clearTimeout),
+    clearInterval: untrack(real.clearInterval),
+  }
+  Object.assign(globalThis, tracked)
+
+  // Registered before the hooks below: first before a test, last after it
+  // (after its pages are closed), last of all at the file's end.
+  beforeEach(() => {
+    inTest = true
+  })
+  afterEach(() => {
+    inTest = false
+    cancel(ofTest)
+  })
+  afterAll(() => {
+    cancel(pending)
+    // Put the originals back (unless fake timers are still in place), so that
+    // a worker running the next file does not wrap them twice.
+    for (const name of Object.keys(tracked) as (keyof typeof tracked)[]) {
+      if (globalThis[name] === tracked[name]) Object.assign(globalThis, { [name]: real[name] })
+    }
+  })
+}
+
 let current: FakePlatform | null = null
 const mounted: VueWrapper[] = []
 const shells: FakePlatform[] = []
@@ -97,7 +180,3 @@ export async function mountPage(
   const page = fake.nav.top.value as LivePage
   return { wrapper: shell.findComponent(component as any) as VueWrapper, shell, fake, page }
 }
-
-// Some Vant components measure themselves on a short timer after mounting; let
-// those timers run out while the test DOM still exists, before the file ends.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))

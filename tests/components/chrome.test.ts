@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
+import { fakePlatform } from '../setup'
 
 const fx = vi.hoisted(() => ({
   mem: new Map<string, unknown>(),
@@ -9,7 +10,6 @@ const fx = vi.hoisted(() => ({
   switchTab: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(),
   makePhoneCall: vi.fn(),
-  getBidEmploy: vi.fn(),
 }))
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -25,19 +25,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   makePhoneCall: fx.makePhoneCall,
 }))
 
-// The travel-standard view belongs to another module; a stand-in records the call.
-vi.mock('@/components/DifferenceStandard/DifferenceStandard.vue', () => ({
-  default: defineComponent({
-    name: 'DifferenceStandard',
-    emits: ['close'],
-    setup(_props, { expose, emit }) {
-      expose({ getBidEmploy: fx.getBidEmploy })
-      return () => h('button', { 'data-test': 'stand-close', onClick: () => emit('close') }, 'x')
-    },
-  }),
-}))
-
 import NavBox from '@/components/navBox/navBox.vue'
+import DifferenceStandard from '@/components/DifferenceStandard/DifferenceStandard.vue'
 import BottomNav from '@/components/BottomNav/BottomNav.vue'
 import BottomLogo from '@/components/BottomLogo/BottomLogo.vue'
 import CustomeService from '@/components/customeService/customeService.vue'
@@ -173,15 +162,20 @@ describe('navBox leaving', () => {
 
 describe('navBox standard popup', () => {
   it('openStand opens the popup, then asks the standard view to load; its close event closes it', async () => {
+    fx.mem.set('userData', JSON.stringify({ companyId: 1, employeeId: 101, token: 't' }))
+    const PATH = 'standardService/queryStandardListByEmpIdsNews'
+    fakePlatform().on(PATH, { code: 1, data: [{ flightStandardIntroduction: [{ title: '舱位等级', text: '经济舱' }] }] })
     wrapper = mount(NavBox, { props: { title: '航班' } })
     expect(popupShown(wrapper, 1)).toBe(false)
     wrapper.vm.openStand()
-    expect(fx.getBidEmploy).not.toHaveBeenCalled()
+    expect(fakePlatform().requests.filter((r) => r.url.endsWith(PATH))).toHaveLength(0)
     await flushPromises()
     expect(popupShown(wrapper, 1)).toBe(true)
-    expect(fx.getBidEmploy).toHaveBeenCalledTimes(1)
+    expect(fakePlatform().requests.filter((r) => r.url.endsWith(PATH)).map((r) => r.data)).toEqual([[{ companyId: 1, empId: 101, type: 2 }]])
+    expect(inBody('[data-test=difference-standard]')?.textContent).toMatch(/国内机票.*舱位等级.*经济舱/)
 
-    await clickInBody('[data-test=stand-close]')
+    wrapper.findComponent(DifferenceStandard).vm.closeFn()
+    await flushPromises()
     expect(popupShown(wrapper, 1)).toBe(false)
   })
 })

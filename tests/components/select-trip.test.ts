@@ -31,6 +31,15 @@ describe('select-trip', () => {
     w.unmount()
   })
 
+  it('with no leg ever marked, 确认 sends an empty leg so the host can close it', async () => {
+    const w = mount(SelectTrip, { props: { showMultipass: true, tripList: [] }, attachTo: document.body })
+    await flushPromises()
+    expect(document.querySelectorAll('[data-test=trip-leg]')).toHaveLength(0)
+    click('[data-test=trip-confirm]')
+    expect(w.emitted('confirmChoose')).toEqual([[{}]])
+    w.unmount()
+  })
+
   it('offers no close: a touch on the overlay leaves it open', async () => {
     const w = mount(SelectTrip, { props: { showMultipass: true, tripList: A }, attachTo: document.body })
     await flushPromises()

@@ -1,5 +1,5 @@
 // The flight search form and its airport picker on the fake platform.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { fakePlatform } from '../setup'
@@ -59,14 +59,17 @@ describe('flight search form', () => {
       { travelApplyTripId: 1, departCityName: '成都', departCityCode: 'CTU', arriveCityName: '北京', arriveCityCode: 'PEK', departDate: '2000-01-01', arriveDate: '2000-01-02' },
       { travelApplyTripId: 2, departCityName: '杭州', departCityCode: 'XXX', arriveCityName: '西安', arriveCityCode: 'XIY', departDate: '2099-05-01', arriveDate: '2099-05-03' },
     ]))
-    // The leg popup loads with its first use.
-    await vi.waitUntil(() => document.body.querySelectorAll('[data-test="leg-item"]').length > 0)
-    const items = document.body.querySelectorAll('[data-test="leg-item"]')
-    expect(items).toHaveLength(2)
-    ;(items[1] as HTMLElement).click()
     await flushPromises()
-    ;(document.body.querySelector('[data-test="leg-confirm"]') as HTMLElement).click()
+    const chooser = wrapper.findComponent({ name: 'select-trip' })
+    expect(chooser.props('showMultipass')).toBe(true)
+    const items = document.body.querySelectorAll<HTMLElement>('[data-test="select-trip"] [data-test="trip-leg"]')
+    expect([...items].map((e) => e.getAttribute('data-checked'))).toEqual(['1', '0'])
+    expect(items[1].textContent).toMatch(/第2程.*杭州.*西安.*2099-05-01/)
+    items[1].click()
     await flushPromises()
+    ;(document.body.querySelector('[data-test="trip-confirm"]') as HTMLElement).click()
+    await flushPromises()
+    expect(chooser.props('showMultipass')).toBe(false)
     const record = useStore().planesingle
     expect(record.data).toEqual([{ cityName: '杭州', airportCode: 'HGH' }, { cityName: '西安', airportCode: 'XIY' }])
     expect([record.departDate, record.arriveDate]).toEqual(['2099-05-01', '2099-05-03'])

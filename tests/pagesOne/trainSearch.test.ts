@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import dayjs from 'dayjs'
 import { mountShell, useFakePlatform, fakePlatform } from '../setup'
 import reserve from '@/pagesOne/reserve/reserve.vue'
@@ -8,18 +7,6 @@ import { useStore } from '@/store'
 import { $emit } from '@/platform'
 import { legDate, readRecent, searchRefusal, withRecent } from '@/pagesOne/components/vrn-traintickets/useTrainSearch'
 import traintickets from '@/pagesOne/components/vrn-traintickets/vrn-traintickets.vue'
-import LegChooserStandIn from '@/pagesOne/components/vrn-traintickets/parts/LegChooserStandIn.vue'
-
-// The card places whichever leg chooser the tree has; here a stub with its contract.
-vi.mock('@/pagesOne/components/vrn-traintickets/parts/legChooser', () => ({
-  LegChooser: defineComponent({
-    name: 'LegChooserStub',
-    props: { showMultipass: Boolean, tripList: { type: Array, default: () => [] } },
-    emits: ['confirmChoose', 'closeMutipass'],
-    setup: (props) => () => h('div', { 'data-test': 'leg-stub', 'data-shown': String(props.showMultipass) }, String(props.tripList.length)),
-  }),
-  legChooserIsStandIn: true,
-}))
 
 const ROUTE = 'pagesOne/reserve/reserve'
 const USER = { token: 't', userId: 7, companyId: 1, employeeId: 101, name: '张伟' }
@@ -45,6 +32,10 @@ async function open(before: () => void = () => undefined) {
   const card = wrapper.findComponent({ name: 'vrn-traintickets' })
   return { shell, wrapper, card, vm: card.vm as any }
 }
+
+// The leg chooser is teleported to the body.
+const legs = () => Array.from(document.body.querySelectorAll<HTMLElement>('[data-test="select-trip"] [data-test="trip-leg"]'))
+const confirmLeg = () => (document.body.querySelector('[data-test="trip-confirm"]') as HTMLElement).click()
 
 const lastUrl = () => fakePlatform().navCalls.filter((c) => c.method === 'navigateTo').at(-1)?.url ?? ''
 
@@ -135,7 +126,7 @@ describe('the train home page and its search card', () => {
     expect(lastUrl()).toBe('/pagesFour/trainList/trainList?&highSpeedRail=false&tripPeopleId=101%2C102&travelApplyId=88&tripPeopleType=2')
   })
 
-  it('an application with three legs opens the chooser on the first; dismissing keeps the form and no leg id is sent', async () => {
+  it('an application with three legs opens the chooser on the first; until a leg is confirmed the form stays and no leg id is sent', async () => {
     const { wrapper } = await open()
     $emit('selApplyInfo', {
       travelApplyId: 9,
@@ -145,25 +136,30 @@ describe('the train home page and its search card', () => {
       travelApplyTripResponseList: [1, 2, 3].map((i) => ({ travelApplyTripId: i, departCityName: `城${i}`, arriveCityName: '广州', departDate: later })),
     })
     await flushPromises()
-    const chooser = wrapper.findComponent({ name: 'LegChooserStub' })
-    expect(chooser.props()).toMatchObject({ showMultipass: true })
-    expect((chooser.props('tripList') as unknown[]).length).toBe(3)
-    chooser.vm.$emit('closeMutipass')
-    await flushPromises()
-    expect(chooser.props('showMultipass')).toBe(false)
+    const chooser = wrapper.findComponent({ name: 'select-trip' })
+    expect(chooser.props('showMultipass')).toBe(true)
+    expect(legs().map((e) => e.getAttribute('data-checked'))).toEqual(['1', '0', '0'])
+    expect(legs()[2].textContent).toMatch(/第3程.*城3.*广州/)
     expect(wrapper.find('[data-test="tt-from"]').text()).toBe('北京')
     await wrapper.find('[data-test="tt-search"]').trigger('click')
     expect(json('applyInfo')).toMatchObject({ travelApplyId: 9 })
     expect(json('applyInfo')).not.toHaveProperty('travelApplyTripId')
+    // a close reported by the popup hides it as well
+    chooser.vm.$emit('closeMutipass')
+    await flushPromises()
+    expect(chooser.props('showMultipass')).toBe(false)
   })
 
   it('a confirmed leg fills the form and its id goes with the application', async () => {
     const { wrapper } = await open()
-    const legs = [1, 2].map((i) => ({ travelApplyTripId: i, departCityName: `城${i}`, arriveCityName: '广州', departDate: later }))
-    $emit('selApplyInfo', { travelApplyId: 9, travelApplyNo: 'SQ9', travelApplyPeopleInfoResponse: [], travelApplyTripResponseList: legs })
+    const list = [1, 2].map((i) => ({ travelApplyTripId: i, departCityName: `城${i}`, arriveCityName: '广州', departDate: later }))
+    $emit('selApplyInfo', { travelApplyId: 9, travelApplyNo: 'SQ9', travelApplyPeopleInfoResponse: [], travelApplyTripResponseList: list })
     await flushPromises()
-    wrapper.findComponent({ name: 'LegChooserStub' }).vm.$emit('confirmChoose', legs[1])
+    legs()[1].click()
     await flushPromises()
+    confirmLeg()
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'select-trip' }).props('showMultipass')).toBe(false)
     expect(wrapper.find('[data-test="tt-from"]').text()).toBe('城2')
     expect(wrapper.find('[data-test="tt-date"]').text()).toContain(dayjs(later).format('MM月DD日'))
     await wrapper.find('[data-test="tt-search"]').trigger('click')
@@ -183,13 +179,18 @@ describe('the train home page and its search card', () => {
     card.unmount()
   })
 
-  it('an application without legs opens an empty chooser; its search then stops at the first check', async () => {
-    const { wrapper, vm } = await open()
+  it('an application without legs opens an empty chooser; its 确认 empties the stations and the search stops at the first check', async () => {
+    const { wrapper } = await open()
     $emit('selApplyInfo', { travelApplyId: 4, travelApplyNo: 'SQ4', travelApplyTripResponseList: [] })
     await flushPromises()
-    expect(wrapper.findComponent({ name: 'LegChooserStub' }).props('showMultipass')).toBe(true)
-    vm.confirmChoose({})
+    const chooser = wrapper.findComponent({ name: 'select-trip' })
+    expect(chooser.props('showMultipass')).toBe(true)
+    expect(legs()).toHaveLength(0)
+    confirmLeg()
     await flushPromises()
+    expect(chooser.props('showMultipass')).toBe(false)
+    expect([wrapper.find('[data-test="tt-from"]').text(), wrapper.find('[data-test="tt-to"]').text()]).toEqual(['请选择出发城市', '请选择到达城市'])
+    expect(wrapper.find('[data-test="tt-date"]').text()).toBe('请选择时间')
     await wrapper.find('[data-test="tt-search"]').trigger('click')
     expect(fakePlatform().toasts.at(-1)?.title).toBe('请选择出发地')
   })
@@ -231,23 +232,5 @@ describe('the train home page and its search card', () => {
     await wrapper.find('[data-test="follow"]').trigger('click')
     const urls = fakePlatform().navCalls.filter((c) => c.method === 'navigateTo').map((c) => c.url)
     expect(urls).toEqual(['/pagesFour/notice/bookingNotice/bookingNotice?tabsIndex=4', '/pagesOne/rese/rese?type=1', '/pagesTwo/officialAccount/officialAccount'])
-  })
-})
-
-describe('the leg chooser stand-in', () => {
-  it('preselects the first leg whenever legs come, and confirms the chosen one', async () => {
-    const legs = [{ departCityName: 'A', arriveCityName: 'B', departDate: later }, { departCityName: 'C', arriveCityName: 'D', departDate: later }]
-    const w = mount(LegChooserStandIn, { props: { showMultipass: true, tripList: legs }, attachTo: document.body })
-    await flushPromises()
-    const items = () => Array.from(document.body.querySelectorAll('[data-test="leg"]')) as HTMLElement[]
-    expect(items()[0].classList.contains('legs__item--on')).toBe(true)
-    items()[1].click()
-    await flushPromises()
-    ;(document.body.querySelector('[data-test="leg-confirm"]') as HTMLElement).click()
-    expect(w.emitted('confirmChoose')).toEqual([[legs[1]]])
-    await w.setProps({ tripList: [...legs] })
-    await flushPromises()
-    expect(items()[0].classList.contains('legs__item--on')).toBe(true)
-    w.unmount()
   })
 })

@@ -1,6 +1,6 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach, onTestFinished } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { config as testUtils, flushPromises, type VueWrapper } from '@vue/test-utils'
 import ApplyPage from '@/pagesThree/apply/apply.vue'
 import TravelPage from '@/pagesThree/travel/travel.vue'
 import MeetingPage from '@/pagesThree/customized/customized.vue'
@@ -144,13 +144,21 @@ describe('submitting', () => {
 
   it('the team form: cities from its picker, the day from the calendar, the budget as a number', async () => {
     await open(APPLY, ApplyPage)
+    store.commit('setFlightCity', { hotAirport: [{ cityName: '北京', airportCode: 'PEK' }, { cityName: '上海', airportCode: 'SHA' }], airportData: [] })
+    store.commit('setLocation', { cityName: '北京' })
+    const popup = () => document.body.querySelector<HTMLElement>('[data-test="city-popup"]')!
+    const pick = async (row: string, hot: string) => {
+      await shell.find(`[data-test="${row}"] .demand-row__pick`).trigger('click')
+      await flushPromises()
+      const chip = [...popup().querySelectorAll<HTMLElement>('[data-test="fcity-hot-item"]')].find((e) => e.textContent === hot)!
+      chip.click()
+      await flushPromises()
+    }
+    await pick('row-depart', '北京')
+    expect(popup().style.display).toBe('none')
+    await pick('row-arrive', '上海')
     const page = shell.findComponent(ApplyPage).vm as any
-    const state = page.$.setupState
-    state.SelectCityFn(0)
-    state.onselect({ cityName: '北京', airportCode: 'PEK' })
-    state.SelectCityFn(1)
-    state.onselect({ cityName: '上海', airportCode: 'SHA' })
-    state.onDate(new Date(2026, 5, 1))
+    page.$.setupState.onDate(new Date(2026, 5, 1))
     await flushPromises()
     expect(shell.find('[data-test="row-depart"]').text()).toContain('北京')
     expect(shell.find('[data-test="row-arrive"]').text()).toContain('上海')
@@ -162,5 +170,38 @@ describe('submitting', () => {
     await submit()
     await flushPromises()
     expect(creates('wish/createWishTeamTmc')[0].data).toMatchObject({ capitaBudget: null, departAddress: '北京', targetAdress: '上海', departDate: '2026-06-01', linkEmail: '' })
+  })
+
+  it('the team form: a search in the city picker picks its city; a closed popup opens again on the lists', async () => {
+    // The popup reports "closed" when its leave transition ends: run the real one.
+    const stubs = testUtils.global.stubs
+    testUtils.global.stubs = { ...stubs, transition: false }
+    onTestFinished(() => void (testUtils.global.stubs = stubs))
+    await open(APPLY, ApplyPage)
+    fake.on(/airport\/queryAirportCity\/nearby\?/, {
+      code: 1,
+      data: { cityAirportDocResponses: [{ cityName: '<em>杭州</em>', cityCode: 'HGH', airportCode: 'HGH', airportList: [{ airportCode: 'HGH', airportName: '萧山', cityName: '杭州' }] }] },
+    })
+    const picker = () => shell.findComponent({ name: 'selectCity-flight' })
+    await shell.find('[data-test="row-depart"] .demand-row__pick').trigger('click')
+    await flushPromises()
+    await picker().find('[data-test="fcity-search"] input').setValue('杭州')
+    await flushPromises()
+    expect(picker().findAll('[data-test="fcity-result"]')).toHaveLength(2)
+    // closed without a pick: nothing changes, and the search is gone next time
+    ;(document.body.querySelector('[data-test="city-popup"] .van-popup__close-icon') as HTMLElement).click()
+    await vi.waitUntil(() => !picker().find('[data-test="fcity-results"]').exists())
+    expect(shell.find('[data-test="row-depart"]').text()).toContain('请选择')
+    await shell.find('[data-test="row-arrive"] .demand-row__pick').trigger('click')
+    await flushPromises()
+    expect(picker().find('[data-test="fcity-results"]').exists()).toBe(false)
+    expect((picker().find('[data-test="fcity-search"] input').element as HTMLInputElement).value).toBe('')
+    await picker().find('[data-test="fcity-search"] input').setValue('杭州')
+    await flushPromises()
+    await picker().findAll('[data-test="fcity-result"]')[0].trigger('click')
+    await flushPromises()
+    expect(shell.find('[data-test="row-arrive"]').text()).toContain('杭州')
+    expect(shell.find('[data-test="row-depart"]').text()).toContain('请选择')
+    expect(fake.lastRequest('airport/queryAirportCity/nearby')!.url).toMatch(/keyword=%E6%9D%AD%E5%B7%9E$/)
   })
 })
