@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { appConfig } from '../src/config/pages'
 
 const signedIn = JSON.stringify({ token: 'e2e-token', userId: '101', agentId: '3001', companyId: '1', employeeId: '101', name: '张伟' })
 
@@ -55,10 +56,11 @@ test.describe('launch and navigation', () => {
   test('a page that is not written yet says so, with its title and a way back', async ({ app, page }) => {
     await page.addInitScript((u) => localStorage.setItem('userData', u), signedIn)
     await app.open()
-    await page.evaluate(() => (window as any).__velutraTest.navigateTo('/pagesFour/protocol/trainPrivacy/hotelAgreement/hotelAgreement'))
+    await page.evaluate(() => (window as any).__velutraTest.navigateTo('/pagesFour/set/AccountSecurity/UnbindingMobilePhone/UnbindingMobilePhone'))
     const top = page.locator('section.page-host:not(.page-host--hidden)')
     await expect(top.getByText('该页面暂未开放')).toBeVisible()
-    await expect(page).toHaveTitle('个人信息授权声明')
+    // The route has no title of its own: the window shows the app's name.
+    await expect(page).toHaveTitle(appConfig.appname)
     await top.getByText('返回').click()
     await expect.poll(() => app.route()).toBe('pages/index/index')
   })

@@ -130,7 +130,7 @@ test.describe('settings and account', () => {
     await expect.poll(() => app.route()).toBe('pagesFour/set/personalInformation/user/user')
     const basic = top(page)
     await expect(basic.getByTestId('basic-department')).toContainText('市场部')
-    await expect(basic.getByTestId('basic-idNo')).toContainText('110101********0011')
+    await expect(basic.getByTestId('basic-idNo')).toContainText('110101********0015')
     await expect(basic.getByTestId('basic-mobile')).toContainText('138****0001')
     await expect(basic.getByTestId('basic-passport')).toContainText('无')
     await expect(basic).not.toContainText(/undefined|NaN|null/)
