@@ -4,6 +4,7 @@
 
 import { tabImageFor } from './tabImages.mjs'
 import { demandImage } from './demandImages.mjs'
+import { walletImageFor } from './walletImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -144,6 +145,8 @@ export function imageFor(fileName, path = '') {
   if (tabImage) return tabImage
   const demand = demandImage(base)
   if (demand) return demand
+  const wallet = walletImageFor(base, path)
+  if (wallet) return wallet
   return placeholder(base)
 }
 

@@ -13,6 +13,7 @@ import messageApi from './messageApi/index.mjs'
 import walletApi from './walletApi/index.mjs'
 // slot: orders and payment
 // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
+import voucherApi from './voucherApi/index.mjs'
 import { identify } from './commonApi/model.mjs'
 
 export const groups = [
@@ -27,6 +28,7 @@ export const groups = [
   walletApi,
   // slot: orders and payment
   // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
+  voucherApi,
 ]
 
 /** Who a session belongs to: { user, employee }; the people live with commonApi. */
