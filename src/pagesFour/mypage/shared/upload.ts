@@ -16,7 +16,7 @@ export function readUploadAnswer(body: unknown): UploadOutcome {
   const answer = isRecord(body) ? body : parseJson(body)
   if (!isRecord(answer)) return { ok: false, msg: UPLOAD_FAILED }
   const address = Array.isArray(answer.data) ? text(answer.data[0]) : ''
-  if (numeric(answer.code) === 1 && address) return { ok: true, address }
+  if (numeric(answer.code) === 1) return address ? { ok: true, address } : { ok: false, msg: UPLOAD_FAILED }
   return { ok: false, msg: text(answer.msg) || UPLOAD_FAILED }
 }
 
