@@ -10,7 +10,6 @@ import { held, okAnswer, openPage, topScreen, ZHANG } from '../../pages/signedIn
 
 const CARDS = 'walletApi/getBankListApi'
 const RECHARGE = 'walletApi/walletRechargeApi'
-const UPLOAD = 'file/upload?type=3'
 const wallet = { account: '13800000001', companyName: 'Velutra示范科技有限公司', sureBalanceAmount: 12.5 }
 const cmb = { bankCardId: 5001, bank: 1, bankStr: '招商银行', bankCardAccount: '9999000011112345', bankCardName: '张伟' }
 

@@ -35,9 +35,18 @@ export function useWalletRecords(kind: RecordKind) {
     records.load(true)
   })
 
-  watch([() => rows.value.length, records.status, tab], () => {
-    if (rows.value.length < PAGE_SIZE && records.status.value === 'loadmore' && !failed.value && records.pageNo.value > 0) records.more()
-  })
+  // A short tab asks on, page after page, until it holds a page or the list ends.
+  let filling = false
+  async function fill(): Promise<void> {
+    if (filling) return
+    filling = true
+    try {
+      while (rows.value.length < PAGE_SIZE && records.status.value === 'loadmore' && !failed.value && records.pageNo.value > 0) await records.more()
+    } finally {
+      filling = false
+    }
+  }
+  watch([() => rows.value.length, records.status, tab], () => void fill())
 
   /** After a failed page: ask for it again. */
   function retry(): void {
