@@ -53,6 +53,14 @@ describe('real-name page', () => {
     expect(screen().find('[data-test=person-form]').exists()).toBe(true)
   })
 
+  it('a new record sent without touching a tab goes as the company kind it shows', async () => {
+    const { screen, inserted } = await open({ select: okAnswer({ realNameRecordId: 0, status: 0, userName: '' }) })
+    expect(screen().find('[data-test=company-form]').exists()).toBe(true)
+    await screen().get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(inserted()[0]).toMatchObject({ userType: 2, realNameRecordId: 0, userName: ZHANG.name })
+  })
+
   it('a record under review shows the notice, not the form', async () => {
     const { screen, inserted } = await open({ select: okAnswer({ ...verified, auditStatus: 0 }) })
     expect(screen().get('[data-test=real-name-notice]').text()).toContain('认证信息正在审核请稍后')

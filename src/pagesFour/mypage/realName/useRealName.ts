@@ -83,6 +83,8 @@ export function useRealName() {
     for (const k of Object.keys(record)) delete record[k]
     Object.assign(record, r)
     tab.value = numeric(record.userType) === PERSON ? 1 : 0
+    // The kind shown is the kind sent, also before a tab was touched (a new record carries 0).
+    if (tab.value === 0) record.userType = COMPANY
     regionText.value = text(record.locationPusinessLicense)
     // Pictures the record already names show in the slots of its kind.
     const [front, back] = tab.value === 1 ? [4, 5] : [1, 2]
