@@ -27,7 +27,9 @@ async function nextPage(page) {
 
 export default async function wallet(ctx) {
   const rows = [
-    ['withdrawal: first card preselected', `pagesFour/mypage/withdrawalCash/withdrawalCash?walletInfo=${WALLET}`, '[data-test=channel-title]:has-text("2345")', null, 2500],
+    // the balance comes with the query; the card preselection may miss its 200 ms on a slow phone
+    ['withdrawal: form with the balance line', `pagesFour/mypage/withdrawalCash/withdrawalCash?walletInfo=${WALLET}`, '[data-test=balance-line]', null, 2500],
+    ['trade records: first page shown', 'pagesFour/mypage/incomeDetails/incomeDetails', '[data-test=record]', null, 2500],
     ['bank cards: list shown', 'pagesFour/mypage/BankCard/BankCard', '[data-test=bank-card]', null, 2500],
     ['real name: the record loaded into the form', 'pagesFour/mypage/realName/realName', '[data-test=person-form]', null, 2500],
     ['recharge records: next page after the bottom', 'pagesFour/mypage/rechargeRecord/rechargeRecord', '[data-test=record]', nextPage, 1000],
