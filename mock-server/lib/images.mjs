@@ -5,6 +5,7 @@
 import { tabImageFor } from './tabImages.mjs'
 import { demandImage } from './demandImages.mjs'
 import { profileImage } from './profileImages.mjs'
+import { walletImageFor } from './walletImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -193,6 +194,8 @@ export function imageFor(fileName, path = '') {
   if (demand) return demand
   const profile = profileImage(base)
   if (profile) return profile
+  const wallet = walletImageFor(base, path)
+  if (wallet) return wallet
   return placeholder(base)
 }
 

@@ -2,7 +2,7 @@
 // secrets, identity numbers, SMS and sign-in codes.
 
 // "passengers" is not a secret, so match the word password itself
-const SECRET_KEY = /passw(or)?d|pwd|secret|token|authorization|cookie|^certificate$|^idNo|^certificatesNo$|^certificateNo$/i
+const SECRET_KEY = /passw(or)?d|pwd|secret|token|authorization|cookie|^certificate$|^idNo|^idCard$|^certificatesNo$|^certificateNo$/i
 // one-time codes: SMS and picture codes, messenger and mini-program sign-in codes
 const CODE_KEY = /^(code|authCode|jsCode|telCode|smsCode|checkCode|randCode|verifyCode|verificationCode|smsVerificationCode|mobileCode)$/i
 

@@ -15,6 +15,7 @@ import walletApi from './walletApi/index.mjs'
 // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
 import feedbackApi from './feedbackApi/index.mjs'
 import signOutApi from './signOutApi/index.mjs'
+import voucherApi from './voucherApi/index.mjs'
 import { identify } from './commonApi/model.mjs'
 
 export const groups = [
@@ -31,6 +32,7 @@ export const groups = [
   // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
   feedbackApi,
   signOutApi,
+  voucherApi,
 ]
 
 /** Who a session belongs to: { user, employee }; the people live with commonApi. */

@@ -1004,6 +1004,100 @@ export interface RegionSuggestion {
 
 // ── Reimbursement, vouchers, wallet ──
 
+/** A card bound to the wallet; `bank` 1 招商银行, 2 邮政银行. */
+export interface BankCard {
+  bankCardId?: number | string
+  bankStr?: string
+  bank?: number | string
+  bankCardAccount?: string
+  bankCardName?: string
+  bankCardType?: number | string
+  creditCard?: number | string
+  bankDeposit?: string
+  [k: string]: any
+}
+
+/** The card form: `bankCardType` 1 对公账户, 2 银行卡; `creditCard` 1 储蓄卡, 2 信用卡. */
+export interface BankCardForm {
+  bankCardAccount: string
+  bankCardName: string
+  bank: number | ''
+  bankCardType: number | ''
+  creditCard: number | ''
+  bankDeposit: string
+  userId: number | string
+}
+
+/** A cash recharge request; `desc` is there only once the remark was typed in. */
+export interface RechargeRequest {
+  serialNo: string
+  rechargeChannel: string
+  rechargeAmount: string
+  rechargeImage: string
+  receiveNumber: string
+  receiveName: string
+  receiveAccount: string
+  payNumber: string
+  walletAccount: string
+  payNumber1: string
+  file: string
+  payUserAccount: string
+  desc?: string
+}
+
+/** A withdrawal request; the pay password travels in it once and nowhere else. */
+export interface WithdrawalRequest {
+  account: string
+  reflectAccount?: string
+  reflectAmount: string
+  reflectName?: string
+  reflectType: number
+  transactionPassword: string
+  remarks: string
+}
+
+/** A trade of the wallet; `tradeType` 1 支出, 2 收入. */
+export interface TradeRecord {
+  tradeRecordId?: number | string
+  tradeType?: number | string
+  tradeName?: string
+  orderNumber?: string
+  tradeAmount?: number | string
+  tradeTime?: string
+  [k: string]: any
+}
+
+/** A recharge; `rechargeResult` 1 succeeded, 2 in process, 3 failed. */
+export interface RechargeRecord {
+  rechargeId?: number | string
+  rechargeAmount?: number | string
+  rechargeChannel?: number | string
+  rechargeResult?: number | string
+  serialNo?: string
+  createTime?: string
+  remark?: string
+  [k: string]: any
+}
+
+/** A withdrawal; `reflectStatus` 1 succeeded, 2 in process, 3 failed. */
+export interface ReflectRecord {
+  reflectId?: number | string
+  reflectAmount?: number | string
+  reflectAccount?: string
+  bankStr?: string
+  reflectStatus?: number | string
+  remarks?: string
+  createTime?: string
+  [k: string]: any
+}
+
+/** A region of "regions.json": 2-digit province, 4-digit city, 6-digit district codes. */
+export interface Region {
+  code: string
+  name: string
+  childs: Region[]
+}
+
 // ── Frequent information and profile ──
 
 /** One certificate of a frequent traveller, in screen order; the first is the main one. */

@@ -180,6 +180,7 @@ export const routeTable: RouteEntry[] = [
   { path: "pagesFour/mypage/BankCard/cardDetails/cardDetails", title: "添加银行卡", customHeader: false, noBounce: false, navigationBarBackgroundColor: "#FFFFFF" },
   { path: "pagesFour/mypage/cashPayment/cashPayment", title: "现金支付", customHeader: false, noBounce: false, navigationBarBackgroundColor: "#FFFFFF" },
   { path: "pagesFour/mypage/realName/realName", title: "实名认证", customHeader: false, noBounce: false, navigationBarBackgroundColor: "#FFFFFF" },
+  { path: "pagesFour/mypage/cashFinish/cashFinish", title: "提交结果", customHeader: false, noBounce: false, navigationBarBackgroundColor: "#FFFFFF" },
 ]
 
 export const tabBar: TabBarConfig = {

@@ -1,0 +1,75 @@
+// The wallet's bank cards: the list (asked again on every show, so a card
+// just added appears), unbinding one after a confirmation, and adding one.
+import { ref, shallowRef } from 'vue'
+import { navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
+import { getBankListApi, updateBankAccountApi } from '@/api/walletApi'
+import type { BankCard } from '@/api/types'
+import { useSubmit } from '@/composables/useSubmit'
+import { IsToLogin } from '@/utils'
+import { isRecord, numeric } from '@/utils/read'
+import { CARD_FORM, LOGIN, cardsOf, storedUser } from '../shared/wallet'
+
+/** After an unbinding, the list is asked again this much later. */
+export const RELOAD_MS = 1000
+
+export function useBankCards() {
+  const cards = shallowRef<BankCard[]>([])
+  const state = ref<'loading' | 'ready' | 'failed'>('loading')
+  const confirming = ref(false)
+  const target = shallowRef<BankCard | null>(null)
+  let signedIn = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let ticket = 0
+
+  function load(): void {
+    const mine = ++ticket
+    if (state.value !== 'ready') state.value = 'loading'
+    getBankListApi({ userId: storedUser().userId })
+      .then((answer) => {
+        if (mine !== ticket) return
+        if (isRecord(answer) && numeric(answer.code) === 1) {
+          cards.value = cardsOf(answer.data)
+          state.value = 'ready'
+        } else if (state.value !== 'ready') state.value = 'failed'
+      })
+      .catch((e: unknown) => {
+        console.warn('card list request failed', e)
+        if (mine === ticket && state.value !== 'ready') state.value = 'failed'
+      })
+  }
+
+  onLoad(() => {
+    if (IsToLogin()) {
+      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
+      return
+    }
+    signedIn = true
+  })
+  onShow(() => {
+    if (signedIn) load()
+  })
+  onUnload(() => clearTimeout(timer))
+
+  function ask(card: BankCard): void {
+    target.value = card
+    confirming.value = true
+  }
+
+  const unbinding = useSubmit(() => (target.value ? updateBankAccountApi({ bankCardId: target.value.bankCardId as number | string }) : undefined), { loading: '加载中...' })
+
+  /** The modal's confirm: it closes only once the card is unbound. */
+  async function unbind(): Promise<boolean> {
+    const r = await unbinding.run()
+    if (r.status !== 'ok') return false
+    showToast({ title: '解绑成功', icon: 'success' })
+    clearTimeout(timer)
+    timer = setTimeout(load, RELOAD_MS)
+    return true
+  }
+
+  function add(): void {
+    navigateTo(CARD_FORM).catch((e) => console.error('cannot open the card form', e))
+  }
+
+  return { cards, state, confirming, target, ask, unbind, add, load }
+}

@@ -1,0 +1,86 @@
+// The cash recharge page: the wallet account the money goes to, the transfer
+// screenshot, the outside transaction number and a remark, filed with
+// walletRechargeApi. The form checks no field; the service judges it.
+import { reactive, ref, shallowRef } from 'vue'
+import { onLoad, onUnload, redirectTo, showToast } from '@/platform'
+import { walletRechargeApi } from '@/api/walletApi'
+import type { RechargeRequest } from '@/api/types'
+import { useSubmit } from '@/composables/useSubmit'
+import { text, type AnyRecord } from '@/utils/read'
+import { CASH, CASH_FINISH, amountCents, readWalletInfo } from '../shared/wallet'
+import { usePictureSlots } from '../shared/usePictureSlots'
+
+/** The result page opens this long after the success toast. */
+export const FINISH_DELAY_MS = 500
+export const UPLOAD_PENDING = '图片上传中，请稍后提交'
+
+/** The request as the page starts it, fields in the service's order. */
+export function newCashPay(): RechargeRequest {
+  return {
+    serialNo: '',
+    rechargeChannel: '',
+    rechargeAmount: '',
+    rechargeImage: '',
+    receiveNumber: '',
+    receiveName: '',
+    receiveAccount: '',
+    payNumber: '',
+    walletAccount: '',
+    payNumber1: '',
+    file: '',
+    payUserAccount: '',
+  }
+}
+
+export function useCashPayment() {
+  const cashPay = reactive(newCashPay())
+  const walletInfo = shallowRef<AnyRecord>({})
+  const broken = ref(false)
+  // Accepted: the result page is on its way and nothing goes again.
+  const filed = ref(false)
+  const pictures = usePictureSlots({ 1: 'rechargeImage' as const }, cashPay)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  onLoad((query) => {
+    const wallet = readWalletInfo(query)
+    const amount = text(query.payAccount)
+    // An amount the recharge page would not have let through is no hand-over of it.
+    const cents = amountCents(amount)
+    if (!wallet || cents === null || cents <= 0 || !text(query.payType)) {
+      broken.value = true
+      return
+    }
+    walletInfo.value = wallet
+    cashPay.rechargeChannel = text(query.payType)
+    cashPay.rechargeAmount = amount
+    cashPay.walletAccount = text(wallet.account)
+    cashPay.payUserAccount = text(wallet.account)
+  })
+  onUnload(() => clearTimeout(timer))
+
+  /** The remark field enters the request only once typed in. */
+  function setDesc(v: string): void {
+    cashPay.desc = v
+  }
+
+  const sending = useSubmit(() => walletRechargeApi({ ...cashPay }), { loading: '加载中...' })
+
+  async function submit(): Promise<void> {
+    if (broken.value || filed.value) return
+    if (pictures.uploading.value) {
+      showToast({ title: UPLOAD_PENDING, icon: 'none' })
+      return
+    }
+    const r = await sending.run()
+    if (r.status !== 'ok') return
+    filed.value = true
+    showToast({ title: text(r.answer.msg) || '提交成功', icon: 'success' })
+    timer = setTimeout(() => {
+      redirectTo(`${CASH_FINISH}?id=2`).catch((e) => console.error('cannot open the result page', e))
+    }, FINISH_DELAY_MS)
+  }
+
+  const source = () => (text(cashPay.rechargeChannel) === String(CASH) ? '现金' : '其他')
+
+  return { cashPay, walletInfo, broken, pictures, setDesc, submit, busy: sending.busy, source }
+}

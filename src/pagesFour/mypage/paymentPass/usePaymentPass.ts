@@ -1,0 +1,94 @@
+// The pay-password page: an SMS code to the wallet's phone, then the new
+// six-digit pay password twice. The passwords live only in their fields and
+// in the one request that carries them.
+import { reactive, ref, shallowRef } from 'vue'
+import { navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/platform'
+import { bindPhoneNumberApi } from '@/api/walletApi'
+import { useSubmit } from '@/composables/useSubmit'
+import { IsToLogin } from '@/utils'
+import { text, type AnyRecord } from '@/utils/read'
+import { LOGIN, readWalletInfo, storedUser } from '../shared/wallet'
+import { useWalletCode } from '../shared/useWalletCode'
+
+export const BACK_DELAY_MS = 1500
+
+export interface PassForm {
+  verificationCode: string
+  newPassword: string
+  confirmPassword: string
+}
+
+/** The first thing wrong with the form, in the page's order, or '' when it may go. */
+export function passFormProblem(f: PassForm): string {
+  if (!f.verificationCode) return '请获取验证码'
+  if (!f.newPassword) return '请输入新密码'
+  if (!f.confirmPassword) return '请输入确认新密码'
+  if (f.newPassword !== f.confirmPassword) return '两次密码不一致'
+  if (!/^\d{6}$/.test(f.newPassword)) return '支付密码须为6位数字'
+  return ''
+}
+
+export function usePaymentPass() {
+  const form = reactive<PassForm>({ verificationCode: '', newPassword: '', confirmPassword: '' })
+  const walletInfo = shallowRef<AnyRecord | null>(null)
+  const broken = ref(false)
+  const mobile = ref('')
+  const code = useWalletCode()
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  onLoad((query) => {
+    walletInfo.value = readWalletInfo(query)
+    if (!walletInfo.value) {
+      broken.value = true
+      return
+    }
+    mobile.value = text(walletInfo.value.mobile)
+    if (!mobile.value) {
+      showToast({ title: '请先实名认证', icon: 'fail' })
+      timer = setTimeout(() => navigateBack(), BACK_DELAY_MS)
+      return
+    }
+    if (IsToLogin()) navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
+  })
+  onUnload(() => {
+    clearTimeout(timer)
+    form.newPassword = ''
+    form.confirmPassword = ''
+  })
+
+  function getCode(): void {
+    if (broken.value || !mobile.value) return
+    void code.ask(mobile.value)
+  }
+
+  const saving = useSubmit(
+    () =>
+      bindPhoneNumberApi({
+        newPassword: form.newPassword,
+        confirmPassword: form.confirmPassword,
+        userId: storedUser().userId,
+        mobile: mobile.value,
+        verificationCode: form.verificationCode,
+      }),
+    { loading: '加载中...' },
+  )
+  let done = false
+
+  async function submit(): Promise<void> {
+    if (broken.value || !mobile.value || done) return
+    const problem = passFormProblem(form)
+    if (problem) {
+      showToast({ title: problem, icon: 'fail' })
+      return
+    }
+    const r = await saving.run()
+    if (r.status !== 'ok') return
+    done = true
+    form.newPassword = ''
+    form.confirmPassword = ''
+    showToast({ title: '修改成功', icon: 'success' })
+    timer = setTimeout(() => navigateBack(), BACK_DELAY_MS)
+  }
+
+  return { form, broken, mobile, code, getCode, submit, busy: saving.busy }
+}
