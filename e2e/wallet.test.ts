@@ -276,7 +276,7 @@ test.describe('wallet', () => {
     await expect.poll(() => app.route()).toBe('pagesFour/mypage/realName/realName')
     expect(await page.evaluate(() => location.href)).not.toMatch(/userObj|110101/)
     await expect(top(page).getByTestId('person-form')).toBeVisible()
-    await expect(top(page).getByTestId('id-card').locator('input')).toHaveValue('110101*********011')
+    await expect(top(page).getByTestId('id-card').locator('input')).toHaveValue('110101*********015')
     await shots(app, page, 'real-name-person')
 
     await top(page).locator('.van-tab').filter({ hasText: '企业认证' }).click()
