@@ -16,6 +16,7 @@ import policyLookups from './policyLookups.mjs'
 import trips from './trips.mjs'
 // slot: flights
 // slot: orders and payment
+import orders from './orders.mjs'
 // slot: applications and approvals
 // slot: messenger sign-in and demand forms
 import messenger from './messenger.mjs'
@@ -38,6 +39,7 @@ const routes = [
   trips,
   // slot: flights
   // slot: orders and payment
+  orders,
   // slot: applications and approvals
   // slot: messenger sign-in and demand forms
   messenger,

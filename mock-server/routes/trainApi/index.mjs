@@ -6,12 +6,16 @@
 // slot: travel policy, booking check and verdicts
 import policyLookups from './policyLookups.mjs'
 import verdicts from './verdicts.mjs'
+// slot: orders and payment
+import trainOrders from './orders.mjs'
 
 const routes = [
   // slot: train booking
   // slot: travel policy, booking check and verdicts
   policyLookups,
   verdicts,
+  // slot: orders and payment
+  trainOrders,
 ]
 
 export default { name: 'trainApi', routes }
