@@ -4,6 +4,7 @@
 
 import { tabImageFor } from './tabImages.mjs'
 import { demandImage } from './demandImages.mjs'
+import { orderImage } from './orderImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -144,6 +145,8 @@ export function imageFor(fileName, path = '') {
   if (tabImage) return tabImage
   const demand = demandImage(base)
   if (demand) return demand
+  const order = orderImage(base)
+  if (order) return order
   return placeholder(base)
 }
 
