@@ -50,8 +50,8 @@ export function usePayCountdown() {
       timer = undefined
       return
     }
-    // Wake when the shown second changes, or at the end.
-    const wait = remaining.value % 1000 || 1000
+    // Wake when the shown (floored) second changes, or at the end.
+    const wait = Math.min(remaining.value, (remaining.value % 1000) + 1)
     timer = setTimeout(tick, wait)
   }
 

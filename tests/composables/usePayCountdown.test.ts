@@ -32,9 +32,11 @@ describe('pay count-down', () => {
     expect(c.text.value).toBe('29:59')
     vi.advanceTimersByTime(280)
     expect(c.text.value).toBe('29:59')
-    expect(c.remaining.value).toBe(1799000)
-    vi.advanceTimersByTime(1799000 - 1)
+    vi.advanceTimersByTime(1)
+    expect(c.text.value).toBe('29:58')
+    vi.advanceTimersByTime(1799280 - 281 - 1)
     expect(c.remaining.value).toBeGreaterThan(0)
+    expect(c.text.value).toBe('00:00')
     vi.advanceTimersByTime(1)
     expect(c.remaining.value).toBe(0)
     expect(c.text.value).toBe('00:00')
@@ -47,9 +49,9 @@ describe('pay count-down', () => {
     c.start(1800)
     // The page was in the background for a minute: no timer ran meanwhile.
     vi.setSystemTime(60000)
-    vi.advanceTimersByTime(280)
-    expect(c.remaining.value).toBe(1799280 - 60280)
-    expect(c.text.value).toBe('28:59')
+    vi.advanceTimersByTime(281)
+    expect(c.remaining.value).toBe(1799280 - 60281)
+    expect(c.text.value).toBe('28:58')
   })
 
   it('a restart replaces the running count-down; stop ends it', () => {
