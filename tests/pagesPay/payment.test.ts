@@ -180,6 +180,20 @@ describe('payment centre page', () => {
     expect(fake.requests).toHaveLength(0)
   })
 
+  it('a stored sign-in record or contact that is no JSON counts as empty', async () => {
+    const { screen } = await open({ all: '2760', payType: '2' }, (f) => {
+      f.storage.setStorageSync('hotelOrderDetail', JSON.stringify({ hotelName: '上海外滩澜庭酒店', hotelRoomName: '豪华江景大床房', orderPassengerList: [{ name: '张伟' }], orderNumber: { orderNumber: 'H1', subOrderNumber: 'H101' } }))
+      f.storage.setStorageSync('userData', '{"mobile":')
+      f.storage.setStorageSync('orderMsg', 'not json')
+    })
+    await screen().get('[data-test=pay-detail]').trigger('click')
+    await flushPromises()
+    const popup = document.body.querySelector('[data-test=pay-popup]')
+    expect(popup?.textContent).toContain('豪华江景大床房')
+    expect(document.body.querySelectorAll('[data-test=pay-contact]')).toHaveLength(0)
+    expect(screen().text()).not.toMatch(/undefined|NaN|null/)
+  })
+
   it('closes the loading overlay its opener left up', async () => {
     const { fake } = await open({ all: '1', payType: '5' }, (f) => {
       f.storage.setStorageSync('InsuranceDetail', JSON.stringify({ orderNumber: 'I1', subOrderNumber: 1 }))

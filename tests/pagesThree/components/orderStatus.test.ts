@@ -97,6 +97,13 @@ describe('status header', () => {
     expect(w.get('[data-test=status-countdown]').text()).toBe('28:59')
   })
 
+  it('a stored order copy that is no JSON counts as empty: the thirty minutes stay', async () => {
+    fakePlatform().storage.setStorageSync('orderMsg', '{"flightOrderSecondExpire":')
+    const w = mountStatus({ msg: flightOrder({ orderStatus: 1 }), type: { type: 1 } })
+    await nextTick()
+    expect(w.get('[data-test=status-countdown]').text()).toBe('29:59')
+  })
+
   it('an insurance order at 5 counts down from its own pay time', async () => {
     const w = mountStatus({ msg: [insuranceEntry({ insuranceOrderSecondExpire: 600 })], type: { type: 4 } })
     await nextTick()
