@@ -6,6 +6,7 @@ import { tabImageFor } from './tabImages.mjs'
 import { demandImage } from './demandImages.mjs'
 import { profileImage } from './profileImages.mjs'
 import { walletImageFor } from './walletImages.mjs'
+import { orderImage } from './orderImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -196,6 +197,8 @@ export function imageFor(fileName, path = '') {
   if (profile) return profile
   const wallet = walletImageFor(base, path)
   if (wallet) return wallet
+  const order = orderImage(base)
+  if (order) return order
   return placeholder(base)
 }
 

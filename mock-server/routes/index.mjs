@@ -12,6 +12,8 @@ import trainApi from './trainApi/index.mjs'
 import messageApi from './messageApi/index.mjs'
 import walletApi from './walletApi/index.mjs'
 // slot: orders and payment
+import prepayApi from './prepayApi/index.mjs'
+import insuranceApi from './insuranceApi/index.mjs'
 // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
 import feedbackApi from './feedbackApi/index.mjs'
 import signOutApi from './signOutApi/index.mjs'
@@ -29,6 +31,8 @@ export const groups = [
   messageApi,
   walletApi,
   // slot: orders and payment
+  prepayApi,
+  insuranceApi,
   // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
   feedbackApi,
   signOutApi,

@@ -5,6 +5,11 @@ import { config } from '@/config/config'
 import { call, enc } from './define'
 import type {
   CompanySwitchRequest,
+  FlightChangeRecord,
+  FlightOrderRecord,
+  HotelOrderRecord,
+  OrderProgressAnswer,
+  TrainSeatState,
   ConferenceDemand,
   DingTalkKeyAnswer,
   EmployeeRecord,
@@ -180,9 +185,9 @@ export const BookingPermissionApi = () => call('flightProduct/getBookingPermissi
 export const getFlightOrder = (flightOrderId: unknown) => call('flightOrder/getFlightOrder/' + enc(flightOrderId), 'GET')
 export const getFlightOrderByOrderNumber = (orderNumber: unknown) => call('flightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
 export const getFlightOrderByOrderNumberNew = (orderNumber: unknown) =>
-  call('companyFlightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
+  call<FlightOrderRecord | null>('companyFlightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
 export const getFlightOrderByOrderNumberTMC = (orderNumber: unknown) =>
-  call('companyFlightOrder/getFlightOrderByOrderNumberTMC/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
+  call<FlightChangeRecord | null>('companyFlightOrder/getFlightOrderByOrderNumberTMC/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
 export const getFlightOrderTripInfoByOrderNumber = (orderNumber: unknown) =>
   call('flightOrderManage/getFlightOrderTripInfoByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
 export const pageFlightOrderH5 = (data: Rec) => call('companyFlightOrder/pageFlightOrderH5', 'POST', data, { base: config.queryUrl })
@@ -201,7 +206,7 @@ export const refundTicketFlightOrder = (data: Rec) => call('flightOrder/refundTi
 export const findOrderRecordByOrderRecordIdAndIsPublic = (data: Rec) => call('order/findOrderRecordByOrderRecordIdAndIsPublic', 'POST', data)
 
 // Trains
-export const getTrainOrderByTrainOrderId = (trainOrderId: unknown) => call('/trainOrder/getTrainOrderByTrainOrderId/' + enc(trainOrderId), 'GET')
+export const getTrainOrderByTrainOrderId = (trainOrderId: unknown) => call<TrainSeatState | null>('/trainOrder/getTrainOrderByTrainOrderId/' + enc(trainOrderId), 'GET')
 export const closeChangTrainOrderByOrderId = (orderId: unknown) => call('trainOrder/closeChangTrainOrderByOrderId/' + enc(orderId), 'GET')
 export const pageTrainOrder = (data: Rec) => call('/trainOrder/pageTrainOrder', 'POST', data)
 export const Signlogin = (data: Rec) => call<number | string | null>('trainProduct/login', 'POST', data)
@@ -209,9 +214,9 @@ export const smsAuthenticate = (data: Rec) => call('trainProduct/smsAuthenticate
 
 // Hotel orders
 export const HtelorderList = (data: Rec) => call('V2/hotelOrderWeb/getUserHotelOrderPageList', 'POST', data, { base: config.queryUrl })
-export const getHotelOrder = (id: unknown) => call('hotelOrder/getHotelOrder/' + enc(id), 'GET')
+export const getHotelOrder = (id: unknown) => call<HotelOrderRecord | null>('hotelOrder/getHotelOrder/' + enc(id), 'GET')
 
 // Orders, payment, insurance products
-export const orderProgressList = (orderId: unknown) => call('orderProgress/orderProgressList?orderId=' + enc(orderId), 'GET', {}, { base: config.queryUrl })
+export const orderProgressList = (orderId: unknown) => call<OrderProgressAnswer | null>('orderProgress/orderProgressList?orderId=' + enc(orderId), 'GET', {}, { base: config.queryUrl })
 export const getInsuranceList = (insuranceType: unknown) => call('insurance/searchInsuranceList?insuranceType=' + enc(insuranceType), 'GET')
 export const Perment = (data: Rec) => call('flightOrder/prepaymentAppFlightOrder', 'POST', data)

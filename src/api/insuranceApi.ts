@@ -1,6 +1,7 @@
 // insuranceApi: insurance products, insurance orders, surrender.
 // Each call posts "insuranceApi/<name>" (see openGroup for how arguments travel).
 import { openGroup } from './define'
+import type { InsuranceOrderEntry } from './types'
 
 const g = openGroup('insuranceApi')
 
@@ -12,4 +13,4 @@ export const selectInsuranceOrderTabulationApi = g.record('selectInsuranceOrderT
 export const cancelInsuranceOrderApi = g.fields('cancelInsuranceOrderApi', ['orderNumber'])
 export const submitSurrenderApi = g.fields('submitSurrenderApi', ['insuranceOrderId'])
 export const deleteInsuranceOrderByOrderNumberApi = g.fields('deleteInsuranceOrderByOrderNumberApi', ['orderNumber'])
-export const getInsuranceByOrderNumberApi = g.fields('getInsuranceByOrderNumberApi', ['orderNumber'])
+export const getInsuranceByOrderNumberApi = g.fields<'orderNumber', InsuranceOrderEntry[] | null>('getInsuranceByOrderNumberApi', ['orderNumber'])

@@ -1,4 +1,5 @@
 // prepayApi: the payment request of every business.
 import { call } from './define'
+import type { PrepaymentAnswer, PrepaymentRequest } from './types'
 
-export const prepaymentOrder = (data: Record<string, any>) => call('order/prepaymentOrder', 'POST', data)
+export const prepaymentOrder = (data: PrepaymentRequest | Record<string, any>) => call<PrepaymentAnswer | null>('order/prepaymentOrder', 'POST', data)

@@ -21,7 +21,7 @@ export const AttributionOfExpenses = (employeeId: unknown, type: unknown) =>
 export const queryExceedStandardReason = (data: Rec) => call('/businessTrip/queryExceedStandardReason', 'POST', data)
 
 // Orders, refunds, changes
-export const queryTrainDetailNew = (orderNumber: unknown) => call('train/order/getTrainOrderInfo/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
+export const queryTrainDetailNew = (orderNumber: unknown) => call<import('./types').TrainOrderRecord | null>('train/order/getTrainOrderInfo/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
 export const queryTrainPageNew = (data: Rec) => call('trainOrderManage/pageTrainOrderManageByUserId', 'POST', data, { base: config.queryUrl })
 export const trainCancelTrainOrder = (orderNumber: unknown) => call('trainOrder/closeTrainOrderByOrderNumber/' + enc(orderNumber), 'GET')
 export const trainDeleteOrder = (orderNumber: unknown) => call('trainOrder/deleteTrainOrderByOrderNumber/' + enc(orderNumber), 'GET')
@@ -38,7 +38,7 @@ export const getTrainRefundInfo = (refundId: unknown) => call('train/order/getRe
 export const getGrabTicketDates = (query: Rec) => call('/train/grabvote/optionalDate?grabVoteDay', 'GET', query, { base: config.trainService })
 export const getGrabTicketTrips = (data: Rec) => call('/train/grabvote/getTrainGrabVoteList', 'POST', data, { base: config.trainService })
 export const getGrabTicketSeats = (data: Rec) => call('/train/grabvote/getSelectTrainSeatPriceList', 'POST', data, { base: config.trainService })
-export const getGrabSpeed = (query: Rec) => call('orderquery/ticketGrabVote/speed', 'GET', query, { base: config.queryUrl })
+export const getGrabSpeed = (query: Rec) => call<import('./types').GrabSpeed | null>('orderquery/ticketGrabVote/speed', 'GET', query, { base: config.queryUrl })
 
 // The 12306 railway account
 export const smsAuthenticateCode = (data: Rec) => call('trainProduct/smsAuthenticateCode', 'POST', data)

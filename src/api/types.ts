@@ -1221,3 +1221,163 @@ export interface Membership {
   type: number | string
   status: number | string
 }
+
+// ── Orders and payment: the payment request, the order records of the detail page ──
+
+/** Body of `prepaymentOrder`: the wallet payment carries no account and no password. */
+export interface PrepaymentRequest {
+  description: string
+  goodsName: string
+  notifyUrl: string
+  openid: string
+  orderNumber: unknown
+  payPrice: unknown
+  payType: unknown
+  platform: number
+  returnUrl: string
+  subOrderNumber: unknown
+  userIp: string
+  walletAccount: string
+  walletPayPwd: string
+  smsCode: string
+  brandId: string
+  appId?: string
+}
+
+/** `data` of the prepayment answer. */
+export interface PrepaymentAnswer {
+  payResultResponse?: { payResult?: boolean; errorMessage?: string } | null
+  yeePayResponse?: { retCode?: string; retMsg?: string } | null
+  [k: string]: any
+}
+
+/** A booked flight segment, or a change flight with its change fields. */
+export interface FlightSegment {
+  flightOrderId?: number | string
+  flightOrderType?: number | string
+  flightVoyage?: number | string
+  specificVoyage?: number | string
+  departDate?: string
+  departTime?: string
+  arriveTime?: string
+  flightTime?: string
+  departCityName?: string
+  arriveCityName?: string
+  departCityCode?: string
+  arriveCityCode?: string
+  departAirport?: string
+  departTerminal?: string
+  arriveAirport?: string
+  arriveTerminal?: string
+  airShorterName?: string
+  flightNo?: string
+  cabinName?: string
+  cabinPrice?: number | string
+  orderNumber?: string
+  passengers?: string
+  changeAuditStatus?: number | string
+  changePrice?: number | string
+  improveCabinFee?: number | string
+  changeFee?: number | string
+  serviceFee?: number | string
+  [k: string]: any
+}
+
+/** The flight order as the order-query service gives it. */
+export interface FlightOrderRecord {
+  orderNumber?: string
+  orderStatus?: number | string
+  orderLink?: string
+  mobile?: string
+  bookingTime?: string
+  payPrice?: number | string
+  userPayment?: number | string
+  privatePrice?: number | string
+  orderAttribute?: number | string
+  flightOrderSecondExpire?: number | string
+  flightOrderDetailFlightRsps?: FlightSegment[]
+  flightOrderDetailFlightRspList?: FlightSegment[]
+  refundOrderResponses?: Record<string, any>[]
+  flightOrderDetailPriceRsps?: Record<string, any>[]
+  flightOrderDetailPassengerRsps?: Record<string, any>[]
+  insuranceOrderDetailProductResponse?: Record<string, any>[]
+  [k: string]: any
+}
+
+/** The pending flight change as `getFlightOrderByOrderNumberTMC` gives it. */
+export interface FlightChangeRecord extends FlightOrderRecord {
+  auditStatus?: number | string
+}
+
+export interface HotelOrderRecord {
+  orderNumber?: string
+  subOrderNumber?: string
+  orderStatus?: number | string
+  orderStatusStr?: string
+  payPrice?: number | string
+  refundPrice?: number | string
+  refundTime?: string
+  orderAttribute?: number | string
+  checkInDate?: string
+  checkOutDate?: string
+  hotelRoomForOrderRsp?: Record<string, any>
+  hotelOrderDetailHotelRsps?: Record<string, any>[]
+  hotelOrderDetailPassengerRsps?: Record<string, any>[]
+  [k: string]: any
+}
+
+/** The hotel details of a stay: the first `detail` entry is read. */
+export interface HotelStayDetail {
+  detail?: Record<string, any>[]
+  [k: string]: any
+}
+
+export interface TrainOrderRecord {
+  orderStatus?: number | string
+  trainOrder?: Record<string, any>
+  trainItineraryList?: Record<string, any>[]
+  trainOrderPassengerMap?: Record<string, Record<string, any>[]>
+  trainChangeOrderList?: Record<string, any>[]
+  trainOrderDetailTrainNumberRsps?: Record<string, any>[]
+  insuranceOrderDetailProductResponse?: Record<string, any>[]
+  [k: string]: any
+}
+
+/** The seat state of a train order, read before paying it. */
+export interface TrainSeatState {
+  productType?: number | string
+  ticketGrabbingFlag?: number | string
+  trainOrderDetailTrainNumberRsps?: { seatStatus?: number | string; [k: string]: any }[]
+  [k: string]: any
+}
+
+export interface GrabSpeed {
+  deadlineTime?: string
+  grabVoteSpeedCount?: number | string
+  [k: string]: any
+}
+
+/** One insurance order entry of an order; the detail page holds a list of them. */
+export interface InsuranceOrderEntry {
+  orderNumber?: string
+  insuranceOrderId?: number | string
+  orderStatus?: number | string
+  insuranceStatus?: number | string
+  payPrice?: number | string
+  insuranceOrderSecondExpire?: number | string
+  insurancePassengerResponsesList?: Record<string, any>[]
+  [k: string]: any
+}
+
+/** A step of a refund or change progress. */
+export interface ProgressStep {
+  title?: string
+  createTime?: string
+  progressStatus?: number | string | null
+  [k: string]: any
+}
+
+export interface OrderProgressAnswer {
+  orderProgressResponseMap?: Record<string, ProgressStep[]>
+  [k: string]: any
+}

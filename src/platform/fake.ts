@@ -104,7 +104,7 @@ export interface FakePlatform extends Platform {
   clipboard: string
   phoneCalls: string[]
   smsMessages: { phoneNumber: string; body?: string }[]
-  openedLocations: { latitude: number; longitude: number; name?: string; address?: string }[]
+  openedLocations: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }[]
   openedUrls: string[]
 }
 

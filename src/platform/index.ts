@@ -83,7 +83,7 @@ export const checkPermission = (name: string) => getPlatform().device.checkPermi
 export const setClipboardData = (text: string, opts?: { showToast?: boolean }) => getPlatform().device.setClipboardData(text, opts)
 export const makePhoneCall = (phoneNumber: string) => getPlatform().device.makePhoneCall(phoneNumber)
 export const composeSms = (phoneNumber: string, body?: string) => getPlatform().device.composeSms(phoneNumber, body)
-export const openLocation = (opts: { latitude: number; longitude: number; name?: string; address?: string }) => getPlatform().device.openLocation(opts)
+export const openLocation = (opts: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }) => getPlatform().device.openLocation(opts)
 export const openUrl = (url: string) => getPlatform().device.openUrl(url)
 
 // Storage

@@ -187,7 +187,8 @@ export interface DeviceService {
   setClipboardData(text: string, opts?: { showToast?: boolean }): Promise<void>
   makePhoneCall(phoneNumber: string): void
   composeSms(phoneNumber: string, body?: string): void
-  openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string }): void
+  /** `scale`: the map's zoom level (5 to 18), where the map app takes one. */
+  openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): void
   /** Opens an outside document or page; only http(s) URLs are followed. Returns false when refused. */
   openUrl(url: string): boolean
 }

@@ -109,7 +109,8 @@ describe('navBox leaving', () => {
     [1, '/pagesTwo/order/order?id=0'],
     [2, '/pagesTwo/hotelorder/order?id=1'],
     [3, '/pagesTwo/trainorder/order?id=2'],
-    [4, '/pagesFour/insureOrder/insureOrder'],
+    // postage goes back to the voucher list it was paid from
+    [4, '/pagesFour/invoice/index'],
     [5, '/pagesFour/insureOrder/insureOrder'],
     ['3', '/pagesTwo/trainorder/order?id=2'],
     [6, null],

@@ -21,6 +21,7 @@ import flightAirports from './flightAirports.mjs'
 // slot: trains
 import trainAccount from './trainAccount.mjs'
 // slot: orders and payment
+import orders from './orders.mjs'
 // slot: applications and approvals
 // slot: messenger sign-in and demand forms
 import messenger from './messenger.mjs'
@@ -50,6 +51,7 @@ const routes = [
   // slot: trains
   trainAccount,
   // slot: orders and payment
+  orders,
   // slot: applications and approvals
   // slot: messenger sign-in and demand forms
   messenger,

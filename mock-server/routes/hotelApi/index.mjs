@@ -7,6 +7,7 @@ import search from './search.mjs'
 import rooms from './rooms.mjs'
 import travellers from './travellers.mjs'
 // slot: hotel orders
+import orders from './orders.mjs'
 // slot: membership and profile
 import membership from './membership.mjs'
 import { buildCatalogue } from './catalogue.mjs'
@@ -19,6 +20,7 @@ const routes = [
   rooms,
   travellers,
   // slot: hotel orders
+  orders,
   // slot: membership and profile
   membership,
 ]

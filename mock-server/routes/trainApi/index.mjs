@@ -6,6 +6,8 @@ import stationSearch from './stations.mjs'
 import trains from './trains.mjs'
 import rules from './rules.mjs'
 import verdicts from './verdicts.mjs'
+// slot: orders and payment
+import trainOrders from './orders.mjs'
 // slot: train orders and seat wait
 // slot: train after-sales, grabbing, railway-account pages
 import { seed } from './model.mjs'
@@ -15,6 +17,8 @@ const routes = [
   trains,
   rules,
   verdicts,
+  // slot: orders and payment
+  trainOrders,
   // slot: train orders and seat wait
   // slot: train after-sales, grabbing, railway-account pages
 ]

@@ -1,0 +1,183 @@
+// The payment request: one instance pays one order from the company wallet.
+// Building it starts the payment at once; what it does shows in the overlay,
+// the toasts, the stored `isPay` record and the relaunch onto the order list.
+import { config } from '@/config/config'
+import { prepaymentOrder } from '@/api/prepayApi'
+import { hideLoading, reLaunch, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
+import type { PrepaymentRequest } from '@/api/types'
+
+/** The page that pays: it learns that a payment is on its way and that the order is paid. */
+export interface PaymentHost {
+  paying?: boolean
+  paid?: boolean
+}
+
+export interface PayOrderBlock {
+  orderNumber?: unknown
+  subOrderNumber?: unknown
+  payPrice?: unknown
+}
+
+/** How a payment ended, for the page and for tests. */
+export type PayOutcome = 'paid' | 'refused' | 'unanswered' | 'ignored'
+
+/** `goodsName` by business pay type; anything else is a train ticket. */
+export function goodsNameOf(businessPayType: unknown): string {
+  switch (numeric(businessPayType)) {
+    case 1:
+      return '机票'
+    case 2:
+      return '酒店'
+    case 4:
+      return '快递'
+    case 5:
+      return '保险'
+    default:
+      return '火车'
+  }
+}
+
+/** Where a paid order lands: the order list of its business (postage: the voucher list). */
+export const PAID_ROUTES: Readonly<Record<number, string>> = {
+  1: '/pagesTwo/order/order?id=0',
+  2: '/pagesTwo/hotelorder/order?id=1',
+  3: '/pagesTwo/trainorder/order?id=2',
+  4: '/pagesFour/invoice/index',
+  5: '/pagesFour/insureOrder/insureOrder',
+}
+
+export const PAID_TEXT = '支付成功'
+/** Shown when the payment request got no answer: the order may be paid already. */
+export const NO_ANSWER_TEXT = '未收到支付结果，请先到订单列表查看订单状态，确认未支付后再重新支付'
+
+const PHONES = new Set(['android', 'ios', 'devtools'])
+
+export function buildPrepaymentRequest(paymentMethod: unknown, order: PayOrderBlock, businessPayType: unknown, smsCode?: unknown): PrepaymentRequest {
+  return {
+    description: '支付',
+    goodsName: goodsNameOf(businessPayType),
+    notifyUrl: '',
+    openid: '',
+    orderNumber: order.orderNumber,
+    // The amount text of the page's query, passed on unchanged.
+    payPrice: order.payPrice,
+    payType: paymentMethod,
+    platform: 0,
+    returnUrl: '',
+    subOrderNumber: order.subOrderNumber,
+    userIp: '',
+    walletAccount: '',
+    walletPayPwd: '',
+    smsCode: smsCode === undefined ? '' : text(smsCode),
+    brandId: config.brandId,
+  }
+}
+
+// The class keeps the system's own name: the pages build it with `new paymentClass(…)`.
+export class paymentClass {
+  readonly platform: string
+  readonly paymentMethod: unknown
+  readonly vm: PaymentHost
+  readonly businessPayType: number
+  readonly smsCode: unknown
+  readonly data: PrepaymentRequest
+  /** Settles once the answer has been handled; nothing depends on it but tests. */
+  readonly done: Promise<PayOutcome>
+  private finished = false
+
+  constructor(platform: unknown, paymentMethod: unknown, order: PayOrderBlock | null | undefined, vm: PaymentHost, businessPayType: unknown, smsCode?: unknown) {
+    this.platform = text(platform)
+    this.paymentMethod = paymentMethod
+    this.vm = vm
+    this.businessPayType = numeric(businessPayType)
+    this.smsCode = smsCode
+    this.data = buildPrepaymentRequest(paymentMethod, isRecord(order) ? order : {}, businessPayType, smsCode)
+    this.done = this.main()
+  }
+
+  async main(): Promise<PayOutcome> {
+    // A paid order is never paid twice, and a payment on its way is not sent again.
+    if (this.vm.paid || this.vm.paying) return 'ignored'
+    this.vm.paying = true
+    showLoading({ title: '支付中...', mask: true })
+    this.data.appId = config.appId
+    let answer: unknown
+    try {
+      answer = await prepaymentOrder(this.data as unknown as AnyRecord)
+    } catch (e) {
+      console.warn('payment request failed', e)
+      hideLoading()
+      this.vm.paying = false
+      showModal({ title: '提示', content: NO_ANSWER_TEXT, showCancel: false }).catch(() => undefined)
+      return 'unanswered'
+    }
+    hideLoading()
+    const outcome = this.handle(answer)
+    if (!this.vm.paid) this.vm.paying = false
+    return outcome
+  }
+
+  /** The service's verdict, read in the order the answer is handled. */
+  private handle(answer: unknown): PayOutcome {
+    const res = isRecord(answer) ? answer : {}
+    const data = isRecord(res.data) ? res.data : null
+    const yee = data && isRecord(data.yeePayResponse) ? data.yeePayResponse : null
+    if (yee && text(yee.retMsg)) showToast({ title: text(yee.retMsg), icon: 'fail' })
+    const verdict = data && isRecord(data.payResultResponse) ? data.payResultResponse : null
+    // No verdict: the service client has shown the service's own message, if any.
+    if (!data || !verdict) return 'refused'
+    const message = text(verdict.errorMessage)
+    if (numeric(res.code) !== 1) {
+      if (message) showToast({ title: message, icon: 'fail' })
+      return 'refused'
+    }
+    setStorageSync('isPay', data)
+    if (PHONES.has(this.platform)) {
+      if (message) {
+        if (message === PAID_TEXT) return this.succeed(false)
+        showToast({ title: message, icon: 'none' })
+        return 'refused'
+      }
+      return this.H5Payment(data)
+    }
+    if (this.platform === 'windows') return this.H5Payment(data)
+    if (this.platform === 'mp') return 'refused'
+    if (message === PAID_TEXT) {
+      showToast({ title: PAID_TEXT, icon: 'none' })
+      return this.succeed(false)
+    }
+    if (message) showToast({ title: message, icon: 'fail' })
+    return 'refused'
+  }
+
+  /** The wallet's second stage: paid or not by the pay result. */
+  H5Payment(data: AnyRecord): PayOutcome {
+    const yee = isRecord(data.yeePayResponse) ? data.yeePayResponse : null
+    // The first success ends the handling: one toast, one relaunch.
+    if (yee && text(yee.retCode) === '0000') return this.succeed(true)
+    const verdict = isRecord(data.payResultResponse) ? data.payResultResponse : {}
+    if (verdict.payResult !== true) {
+      const message = text(verdict.errorMessage)
+      if (message) showToast({ title: message, icon: 'none' })
+      return 'refused'
+    }
+    return this.succeed(true)
+  }
+
+  private succeed(withToast: boolean): PayOutcome {
+    if (this.finished) return 'paid'
+    this.finished = true
+    this.vm.paid = true
+    this.vm.paying = false
+    if (withToast) showToast({ title: PAID_TEXT, icon: 'success' })
+    this.jumpPage()
+    return 'paid'
+  }
+
+  /** Relaunch on the order list of the business; a business without one stays, its button spent. */
+  jumpPage(): void {
+    const url = PAID_ROUTES[this.businessPayType]
+    if (url) reLaunch(url).catch((e) => console.error('cannot open the order list', e))
+  }
+}
