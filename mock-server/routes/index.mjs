@@ -12,6 +12,8 @@ import trainApi from './trainApi/index.mjs'
 import messageApi from './messageApi/index.mjs'
 import walletApi from './walletApi/index.mjs'
 // slot: orders and payment
+// slot: applications and approvals (the orders of an application, for its reimbursement)
+import reimburseApi from './reimburseApi/index.mjs'
 // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
 import { identify } from './commonApi/model.mjs'
 
@@ -26,6 +28,8 @@ export const groups = [
   messageApi,
   walletApi,
   // slot: orders and payment
+  // slot: applications and approvals (the orders of an application, for its reimbursement)
+  reimburseApi,
   // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
 ]
 

@@ -32,7 +32,8 @@ function airportOf(lists, name) {
   return undefined
 }
 
-function withCodes(leg, lists) {
+/** A leg with the airport codes and city ids of its cities. */
+export function withCodes(leg, lists) {
   const out = { ...leg }
   const put = (key, value) => {
     if (value !== undefined) out[key] = value

@@ -22,6 +22,7 @@ import flightAirports from './flightAirports.mjs'
 import trainAccount from './trainAccount.mjs'
 // slot: orders and payment
 // slot: applications and approvals
+import approvalCentre from './approvalCentre.mjs'
 // slot: messenger sign-in and demand forms
 import messenger from './messenger.mjs'
 import demand from './demand.mjs'
@@ -49,6 +50,7 @@ const routes = [
   trainAccount,
   // slot: orders and payment
   // slot: applications and approvals
+  approvalCentre,
   // slot: messenger sign-in and demand forms
   messenger,
   demand,
