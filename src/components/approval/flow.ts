@@ -60,3 +60,28 @@ export function copyNames(list: unknown): string[] {
     .map((p) => text(p.approvalUserName))
     .filter(Boolean)
 }
+
+/**
+ * The approver's page draws its flow from the flat list: levels 1 to 6 by
+ * their flags, then any higher level, so nobody in the flow is left out.
+ */
+export function flowFromList(list: unknown): FlowLevel[] {
+  const people = recordsOf(list)
+  const flags = levelFlags(people)
+  const higher = [...new Set(people.map((p) => numeric(p.approvalLevel)).filter((n) => Number.isInteger(n) && n > 6))].sort((a, b) => a - b)
+  const levels = [...[1, 2, 3, 4, 5, 6].filter((n) => flags[n - 1]), ...higher]
+  return levels.map((n) => {
+    const mine = people.filter((p) => numeric(p.approvalLevel) === n)
+    return {
+      key: String(n),
+      heading: `第${n}审批人`,
+      people: mine.map((p) => ({
+        name: text(p.approvalUserName),
+        state: stateText(USER_STATE, p.applyStatus, true),
+        agreed: numeric(p.applyStatus) === 1,
+        time: text(p.operationTime),
+        remark: text(p.remark),
+      })),
+    }
+  })
+}
