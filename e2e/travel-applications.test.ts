@@ -230,4 +230,42 @@ test.describe('travel application form', () => {
     await expect(first).toContainText('北京 → 上海 → 南京')
     await shots(app, page, 'my-applications')
   })
+
+  test('the flight picker fills codes; another mode clears the cities with their codes; the empty form and pickers look finished', async ({ app, page }) => {
+    await app.signInAs('13800000001')
+    await app.open(FORM)
+    const form = top(page, FORM)
+    await expect(form.getByTestId('row-trip-type')).toBeVisible()
+    await shots(app, page, 'application-form-empty')
+
+    await form.getByTestId('row-mode').click()
+    await page.getByTestId('mode-picker').locator('.van-picker__confirm').click()
+    await expect(form.getByTestId('row-mode')).toContainText('飞机')
+    await form.getByTestId('row-depart').click()
+    const flight = page.getByTestId('flight-city-popup')
+    await expect(flight.getByTestId('flight-city-picker')).toBeVisible()
+    await flight.getByTestId('fcity-hot-item').filter({ hasText: /^北京$/ }).first().click()
+    await expect(form.getByTestId('row-depart')).toContainText('北京')
+
+    // a search shows only the answer to the latest text; a result pick sends the plain name
+    await form.getByTestId('leg-city').first().click()
+    await flight.getByTestId('fcity-search').locator('input').fill('成')
+    await flight.getByTestId('fcity-search').locator('input').fill('成都')
+    await expect(flight.getByTestId('fcity-result').first()).toContainText('成都')
+    await shots(app, page, 'application-flight-picker')
+    await flight.getByTestId('fcity-result').filter({ hasText: '天府' }).first().click()
+    await expect(form.getByTestId('leg-city').first()).toContainText('成都')
+
+    // the hotel city picker of the other modes
+    await form.getByTestId('row-mode').click()
+    await page.getByTestId('mode-picker').locator('.van-picker-column__item', { hasText: '其他' }).click()
+    await page.getByTestId('mode-picker').locator('.van-picker__confirm').click()
+    await expect(form.getByTestId('row-depart')).toContainText('请选择')
+    await expect(form.getByTestId('leg-city').first()).toContainText('请选择')
+    await form.getByTestId('row-depart').click()
+    await expect(page.getByTestId('city-popup').getByText('热门城市')).toBeVisible()
+    await shots(app, page, 'application-city-picker')
+    await pickCity(page, '成都')
+    await expect(form.getByTestId('row-depart')).toContainText('成都')
+  })
 })

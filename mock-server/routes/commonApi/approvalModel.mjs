@@ -165,7 +165,8 @@ export function applicationView(db, record, now, withCodes = (l) => l) {
     tripReason: r.tripReason ?? r.reason ?? '',
     createTime: r.createTime || defaultCreateTime(now),
     startCityName: r.startCityName ?? legs[0]?.departCityName ?? '',
-    arriveCityName: r.arriveCityName ?? legs.map((l) => l.arriveCityName).join(','),
+    // the cities travelled to: a hotel leg is a stay, not a city of the route
+    arriveCityName: r.arriveCityName ?? legs.filter((l) => Number(l.applyProduct) !== 2).map((l) => l.arriveCityName).join(','),
     travelApplyTripResponseList: legs,
     ...flowFields(db, record),
   }
