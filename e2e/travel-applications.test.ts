@@ -265,6 +265,12 @@ test.describe('travel application form', () => {
     await form.getByTestId('row-depart').click()
     await expect(page.getByTestId('city-popup').getByText('热门城市')).toBeVisible()
     await shots(app, page, 'application-city-picker')
+    // the letter index jumps into the virtual list, which draws only the rows in sight
+    const cityPicker = page.getByTestId('city-popup').getByTestId('select-city')
+    await cityPicker.locator('.sc__index-item', { hasText: /^Z$/ }).click()
+    await expect(cityPicker.locator('[data-anchor="g-Z"]')).toBeInViewport()
+    expect(await cityPicker.locator('.sc__vrow').count()).toBeLessThan(60)
+    await cityPicker.locator('.sc__index-item', { hasText: '#' }).click()
     await pickCity(page, '成都')
     await expect(form.getByTestId('row-depart')).toContainText('成都')
   })
