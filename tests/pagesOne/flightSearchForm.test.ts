@@ -59,13 +59,14 @@ describe('flight search form', () => {
       { travelApplyTripId: 1, departCityName: '成都', departCityCode: 'CTU', arriveCityName: '北京', arriveCityCode: 'PEK', departDate: '2000-01-01', arriveDate: '2000-01-02' },
       { travelApplyTripId: 2, departCityName: '杭州', departCityCode: 'XXX', arriveCityName: '西安', arriveCityCode: 'XIY', departDate: '2099-05-01', arriveDate: '2099-05-03' },
     ]))
-    // The leg popup loads with its first use.
-    await vi.waitUntil(() => document.body.querySelectorAll('[data-test="leg-item"]').length > 0)
-    const items = document.body.querySelectorAll('[data-test="leg-item"]')
+    // The leg popup loads with its first use: the tree's leg chooser, or the form's stand-in without one.
+    const LEG = '[data-test="trip-leg"], [data-test="leg-item"]'
+    await vi.waitUntil(() => document.body.querySelectorAll(LEG).length > 0)
+    const items = document.body.querySelectorAll(LEG)
     expect(items).toHaveLength(2)
     ;(items[1] as HTMLElement).click()
     await flushPromises()
-    ;(document.body.querySelector('[data-test="leg-confirm"]') as HTMLElement).click()
+    ;(document.body.querySelector('[data-test="trip-confirm"], [data-test="leg-confirm"]') as HTMLElement).click()
     await flushPromises()
     const record = useStore().planesingle
     expect(record.data).toEqual([{ cityName: '杭州', airportCode: 'HGH' }, { cityName: '西安', airportCode: 'XIY' }])
