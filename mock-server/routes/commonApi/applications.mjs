@@ -32,8 +32,7 @@ function airportOf(lists, name) {
   return undefined
 }
 
-/** A leg with the airport codes and city ids of its cities. */
-export function withCodes(leg, lists) {
+function withCodes(leg, lists) {
   const out = { ...leg }
   const put = (key, value) => {
     if (value !== undefined) out[key] = value

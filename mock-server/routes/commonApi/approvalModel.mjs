@@ -155,9 +155,9 @@ const strip = (record) => Object.fromEntries(Object.entries(record).filter(([k])
 const defaultCreateTime = (now) => `${dayText(-3, now)} 09:30:00`
 
 /** A travel application as queryTravelApplyById answers it. */
-export function applicationView(db, record, now, withCodes = (l) => l) {
+export function applicationView(db, record, now) {
   const r = resolveDays(strip(record), now)
-  const legs = (r.travelApplyTripResponseList || []).map(withCodes)
+  const legs = r.travelApplyTripResponseList || []
   return {
     ...r,
     auditApproveType: 1,
@@ -191,9 +191,9 @@ export function orderApplicationView(db, record, now) {
 }
 
 /** One row of an approval list. */
-export function rowOf(db, record, now, withCodes) {
+export function rowOf(db, record, now) {
   if (kindOf(record) === 1) {
-    const v = applicationView(db, record, now, withCodes)
+    const v = applicationView(db, record, now)
     return {
       travelApplyId: v.travelApplyId,
       travelApplyNo: v.travelApplyNo,
