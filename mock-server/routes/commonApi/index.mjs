@@ -23,12 +23,12 @@ import trainAccount from './trainAccount.mjs'
 // slot: orders and payment
 import orders from './orders.mjs'
 // slot: applications and approvals
+import approvalCentre from './approvalCentre.mjs'
 // slot: messenger sign-in and demand forms
 import messenger from './messenger.mjs'
 import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
 import linkMen from './linkMen.mjs'
-import uploads from './uploads.mjs'
 import { seed } from './model.mjs'
 
 const routes = [
@@ -53,12 +53,12 @@ const routes = [
   // slot: orders and payment
   orders,
   // slot: applications and approvals
+  approvalCentre,
   // slot: messenger sign-in and demand forms
   messenger,
   demand,
   // slot: after-sales, wallet, vouchers, profile
   linkMen,
-  uploads,
 ]
 
 export default { name: 'commonApi', seed, routes }
