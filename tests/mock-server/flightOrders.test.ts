@@ -4,7 +4,9 @@
 // the order store for its owner, payable from the wallet at exactly its price.
 import { describe, expect, it } from 'vitest'
 import { useMock, type Headers } from './helpers'
-import { withCheckCode } from '../../mock-server/routes/commonApi/linkMenModel.mjs'
+import { idCardCheckCode } from '@/utils/idcard'
+
+const withCheckCode = (first17: string) => first17 + idCardCheckCode(first17)
 
 const { post, get, session, auth } = useMock()
 const B = 'b2b-service/'
