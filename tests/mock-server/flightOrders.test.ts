@@ -154,6 +154,26 @@ describe('flight order creation', () => {
   })
 })
 
+describe('the older order page\'s calls', () => {
+  it('lists frequent travellers with the certificate under both names and an age type, and orders with them', async () => {
+    const h = auth(await session('13800000001'))
+    const items = (await post(B + 'linkMan/queryLinkMan', {}, h)).body.data.items
+    const wang = items.find((m: any) => m.name === '王芳')
+    expect(wang).toMatchObject({ number: wang.certificatesNo, doumentType: 1, passengerAgeType: 1 })
+    const [f] = await flights(h, 'CTU', 'SHA', day(1))
+    const p = economy(f)
+    const older = {
+      flightOrderAddFlight: { arriveCityCode: 'SHA', cabinCode: p.cabinCode, cabinPrice: p.cabinPrice, departCityCode: 'CTU', departDate: f.departDate, flightNo: f.flightNo, productId: p.productId, voyage: 1 },
+      orderAttribute: 1,
+      orderContacts: { orderLink: '张伟', mobile: '13800000001' },
+      orderPassengerList: [{ name: wang.name, number: wang.number, doumentType: wang.doumentType, mobile: wang.mobile, linkManId: wang.linkManId, type: 1, companyId: 1 }],
+    }
+    const res = await post(B + 'flightOrder/createFlightOrder', older, h)
+    expect(res.body.code).toBe(1)
+    expect(res.body.data.payPrice).toBe(adultUnit(leg(f, p)) + 20)
+  })
+})
+
 describe('insurance products of the order forms', () => {
   it('lists the flight products with one ticked by default; a type without products lists none', async () => {
     const h = auth(await session('13800000001'))
