@@ -215,8 +215,11 @@ describe('submitting', () => {
     expect(navs(fake)).toHaveLength(1)
   })
 
-  it('creation without an answer: overlay closed, lock cleared, the user told to look at the order list first', async () => {
-    const { w, fake } = await open({ before: (f) => f.on('flightOrder/createFlightOrder', () => Promise.reject({ errMsg: 'request:fail timeout' })) })
+  it.each([
+    ['a failed transport', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+    ['an error page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
+  ])('creation without an answer (%s): overlay closed, lock cleared, the user told to look at the order list first', async (_w, answer) => {
+    const { w, fake } = await open({ before: (f) => f.on('flightOrder/createFlightOrder', answer) })
     await tap(w, 'traveller-chip', 0)
     await agreeBox(w)
     await submit(w)

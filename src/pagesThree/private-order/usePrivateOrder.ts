@@ -105,8 +105,9 @@ export function usePrivateOrder() {
     checkboxValue.value = defaultTicked(products.value)
   }
 
+  /** The block's entries themselves: it fills in cost attribution on them as its answers come. */
   function setPassengers(list: unknown): void {
-    orderPassengerList.value = Array.isArray(list) ? list.filter(isRecord).map((p) => ({ ...p })) : []
+    orderPassengerList.value = Array.isArray(list) ? list.filter(isRecord) : []
   }
 
   function setTicked(codes: unknown): void {
@@ -148,7 +149,11 @@ export function usePrivateOrder() {
       saveContact: (c) => setStorageSync('orderMsg', JSON.stringify(c)),
     })
     if ('toast' in result) return toast(result.toast, result.kind)
-    orderPassengerList.value = result.passengers
+    // the birthdays the checks read from identity numbers go into the entries
+    result.passengers.forEach((p, i) => {
+      const entry = orderPassengerList.value[i]
+      if (entry && p.birthday !== entry.birthday) entry.birthday = p.birthday
+    })
     if ('agreement' in result) {
       agreementShow.value = true
       return
@@ -177,13 +182,17 @@ export function usePrivateOrder() {
     try {
       res = await createFlightOrder(body)
     } catch (e) {
-      creationFailed()
       console.warn('order creation got no answer', isRecord(e) ? e.errMsg : e)
-      // The order may exist all the same: the user looks before sending it again.
+      res = undefined
+    }
+    if (!isRecord(res)) {
+      // No answer, or an error page instead of one: the order may exist all the
+      // same, so the user looks before sending it again.
+      creationFailed()
       void showModal({ title: '提示', content: NO_ANSWER_TEXT, showCancel: false, confirmText: '我知道了' })
       return
     }
-    if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) {
+    if (numeric(res.code) !== 1 || !isRecord(res.data)) {
       // the service client has shown the service's message
       creationFailed()
       return
