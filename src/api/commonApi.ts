@@ -26,6 +26,7 @@ import type {
 } from './types'
 import type { ApplyListQuery, AttributionRecord, CostCentrePage, CostCentreRecord, OlderStandard, TravelApplyRecord } from './types'
 import type { ApplicationDetail, EmployeeFlow, OrderApplication, TravelApplyRequest } from './types'
+import type { FlightOrderCreated } from './types'
 
 type Rec = Record<string, any>
 
@@ -170,7 +171,7 @@ export const flightDetailApi = (data: Rec) => call('travelBook/flightReservation
 export const cabinConfirm = (data: Rec) => call('flightProduct/product/cabinConfirm', 'POST', data)
 export const searchGuestRule = (list: Rec[]) => call('flightProduct/searchGuestRule', 'POST', list, { parallel: true })
 export const getGuestRule = (flightOrderId: unknown) => call('flightOrder/getGuestRule/' + enc(single(flightOrderId)), 'GET')
-export const createFlightOrder = (data: Rec) => call('flightOrder/createFlightOrder', 'POST', data)
+export const createFlightOrder = (data: Rec) => call<FlightOrderCreated | null>('flightOrder/createFlightOrder', 'POST', data)
 export const priceCalendar = (data: Rec) => call('priceCalendar/priceCalendar', 'POST', data)
 export const getLowflightApi = (data: Rec) => call('businessTrip/getlowCostFlight', 'POST', data)
 export const getOutLowpriceApi = (data: Rec) => call('businessTrip/getOutlowCostFlight', 'POST', data)

@@ -640,6 +640,34 @@ export interface ReFlightData {
   [k: string]: any
 }
 
+/** An insurance product of the flight order form (`getInsuranceList` with type 1). */
+export interface FlightInsuranceProduct {
+  productCode?: string | number
+  productShortName?: string
+  /** per person */
+  paymentPrice?: number | string
+  salePrice?: number | string
+  /** ticked when the form opens */
+  isDefaultCheck?: number | string | boolean
+  /** its checkbox cannot untick it */
+  isNoCancel?: number | string | boolean
+  dutyResumeList?: string[] | null
+  /** text with line breaks */
+  insuranceRules?: string
+  [k: string]: any
+}
+
+/** `data` of `createFlightOrder`: the order the service created and priced. */
+export interface FlightOrderCreated {
+  orderNumber?: string
+  subOrderNumber?: string | number
+  flightOrderId?: string | number
+  privatePrice?: string | number
+  payPrice?: string | number
+  flightOrderSecondExpire?: number | string
+  [k: string]: any
+}
+
 // ── Trains: stations, trains, seats, railway account, train orders ──
 
 /** A traveller reference {companyId, empId, type} as searches and checks send it. */

@@ -18,6 +18,9 @@ import trips from './trips.mjs'
 import flightSearch from './flightSearch.mjs'
 import flightRules from './flightRules.mjs'
 import flightAirports from './flightAirports.mjs'
+// slot: flight order form
+import flightOrders from './flightOrders.mjs'
+import insuranceProducts from './insuranceProducts.mjs'
 // slot: trains
 import trainAccount from './trainAccount.mjs'
 // slot: orders and payment
@@ -48,6 +51,9 @@ const routes = [
   flightSearch,
   flightRules,
   flightAirports,
+  // slot: flight order form
+  flightOrders,
+  insuranceProducts,
   // slot: trains
   trainAccount,
   // slot: orders and payment
