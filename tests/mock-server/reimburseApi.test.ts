@@ -32,6 +32,7 @@ describe('reimbursements', () => {
       expect(sum).toBe(cents(d.reimburseAmount))
       expect(d).not.toHaveProperty('approvers')
       expect(d).not.toHaveProperty('decisions')
+      expect(JSON.stringify(d)).not.toContain('{{')
     }
     const rejected = (await call(zw, R + 'reimbursemenApplyById', { reimburseId: 'BX2026-0005' })).data
     expect(rejected.approvalLevelResponseMap[1][0]).toMatchObject({ approvalUserName: '李娜', applyStatus: 2, remark: expect.stringContaining('发票') })

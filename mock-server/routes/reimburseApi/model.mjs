@@ -288,9 +288,9 @@ export function mayRead(f, session) {
 }
 
 /** An approver's state on the record: 0 waiting, 1 agreed, 2 rejected (as the flow block reads it). */
-function personState(f, id) {
+function personState(f, id, now) {
   const d = list(f.decisions).find((x) => same(x.employeeId, id))
-  if (d) return { applyStatus: int(d.status) === AGREED ? 1 : 2, operationTime: d.time, remark: d.remark }
+  if (d) return { applyStatus: int(d.status) === AGREED ? 1 : 2, operationTime: resolveDays(d.time, now), remark: d.remark }
   return { applyStatus: 0, operationTime: '', remark: '' }
 }
 
@@ -306,7 +306,7 @@ export function reimbursementView(state, f, now) {
     orderInfoList: list(r.orderInfoList),
     consumeList: list(r.consumeList),
     approvalLevelResponseMap: {
-      1: list(f.approvers).map((id) => ({ approvalUserId: id, approvalUserName: personName(db, id), levelType: 1, approvalLevel: 1, ...personState(f, id) })),
+      1: list(f.approvers).map((id) => ({ approvalUserId: id, approvalUserName: personName(db, id), levelType: 1, approvalLevel: 1, ...personState(f, id, now) })),
     },
     sendPeoperList: list(f.sendPeople).map((id) => ({ approvalUserId: id, approvalUserName: personName(db, id) })),
   }
