@@ -4,7 +4,7 @@
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { getStorageSync, navigateTo, setStorageSync, showToast, type Query } from '@/platform'
 import { useStore, type ReimburseData } from '@/store'
-import { createReimbursemenApply, getApprovalFlowByEmpIdApi, getMyOrderList } from '@/api/reimburseApi'
+import { createReimbursemenApply, getApplyList, getApprovalFlowByEmpIdApi, getMyOrderList } from '@/api/reimburseApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
 import { maskBankCard } from '@/utils/mask'
@@ -104,6 +104,18 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
     ready.value = true
   }
 
+  /** Links the application of that id, when the user's first page of applications holds it. */
+  async function initApplyInfo(travelApplyId: unknown): Promise<void> {
+    try {
+      const res = await getApplyList({ pageNo: 1 })
+      if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return
+      const found = recordsOf(res.data.items).find((a) => a.travelApplyId === travelApplyId)
+      if (found) store.reimburseData.applyData = found
+    } catch (e) {
+      console.warn('applications failed', e)
+    }
+  }
+
   function open(url: string): void {
     store.commit('setReimburseData', store.reimburseData)
     navigateTo(url).catch((e: unknown) => console.error('cannot open', url, e))
@@ -166,6 +178,7 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
     shownBankNo,
     busy: submit.busy,
     load,
+    initApplyInfo,
     linkApplyInfo,
     linkOrderInfo,
     addCost,

@@ -78,6 +78,16 @@ describe('the form', () => {
     expect(fake.navCalls.pop()).toMatchObject({ method: 'navigateTo', url: '/pagesTwo/reimburseApply/orderInfo?travelApplyId=a%26b%231' })
   })
 
+  it('initApplyInfo links the application of that id only on a strict match', async () => {
+    const { screen, fake } = await openForm((f) => f.on(R + 'getApplyList', okAnswer({ items: [APPLY], total: 1 })))
+    const form = (screen.findComponent(ReimburseForm).vm as any).form
+    await form.initApplyInfo('8001')
+    expect(useStore().reimburseData.applyData).toBeNull()
+    await form.initApplyInfo(8001)
+    expect(fake.lastRequest(R + 'getApplyList')?.data).toEqual({ pageNo: 1 })
+    expect(useStore().reimburseData.applyData).toEqual(APPLY)
+  })
+
   it('save keeps the bank fields as written', async () => {
     const { screen, fake } = await openForm()
     await screen.find('[data-test="open-bank"] input').setValue('中国银行')
