@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test'
 const FORM = 'pagesTwo/reimburseApply/reimburseForm'
 const APPLY = 'pagesTwo/reimburseApply/applyInfo'
 const COST = 'pagesTwo/reimburseApply/costInfo'
+const ORDERS = 'pagesTwo/reimburseApply/orderInfo'
 const DETAIL = 'pagesTwo/reimburseApply/reimburseDetail'
 const MINE = 'pagesTwo/mypage/components/myInitiate/myInitiate'
 const PENDING = 'pagesThree/pending/pending'
@@ -204,5 +205,29 @@ test.describe('reimbursement', () => {
     await shots(app, page, 'reimburse-detail-rejected')
     await linked.getByTestId('bar-back').click()
     await expect.poll(() => app.route()).toBe('pages/index/index')
+  })
+
+  test('without an application the order picker offers his paid orders; an order chosen twice stays one line', async ({ app, page }) => {
+    await app.signInAs('13800000001')
+    await app.open('pages/index/index')
+    await openOverHome(app, FORM + '?isAdd=1')
+    for (const pick of [['H202600005001', 'T202600006001'], ['H202600005001']]) {
+      await top(page, FORM).getByTestId('link-orders').click()
+      await expect.poll(() => app.route()).toBe(ORDERS)
+      const picker = top(page, ORDERS)
+      await expect(picker.getByTestId('order-row').first()).toBeVisible()
+      // unpaid and cancelled orders are not offered
+      await expect(picker.getByTestId('order-row').filter({ hasText: 'F202600007101' })).toHaveCount(0)
+      for (const no of pick) await picker.getByTestId('order-row').filter({ hasText: no }).click()
+      await expect(picker.getByTestId('picker-note')).toHaveText(`已选 ${pick.length} 个订单`)
+      if (pick.length === 2) await shots(app, page, 'reimburse-order-picker')
+      await picker.getByTestId('picker-confirm').click()
+      await expect.poll(() => app.route()).toBe(FORM)
+    }
+    const form = top(page, FORM)
+    await expect(form.getByTestId('reimburse-line')).toHaveCount(2)
+    await expect(form.getByTestId('total')).toHaveText('￥1718.00')
+    const asked = await calls(app, 'reimburseApi/getMyOrderList')
+    expect(asked.map((r) => r.body)).toEqual([{ travelApplyId: '' }, { travelApplyId: '' }])
   })
 })

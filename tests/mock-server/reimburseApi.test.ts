@@ -59,7 +59,7 @@ describe('reimbursements', () => {
     ["李娜's application", { travelApplyId: 8101, orderInfoList: [] }, '申请单不存在'],
     ['a waiting application', { travelApplyId: 8007, orderInfoList: [] }, '申请单未审批通过，不能报销'],
     ["李娜's order", { travelApplyId: undefined, orderInfoList: [{ orderNumber: 'F202600007201', orderType: 1 }] }, '订单不存在：F202600007201'],
-    ['an unpaid order', { travelApplyId: undefined, orderInfoList: [{ orderNumber: 'F202600007101', orderType: 1 }] }, '订单未支付或已取消：F202600007101'],
+    ['an unpaid order', { travelApplyId: undefined, orderInfoList: [{ orderNumber: 'F202600007101', orderType: 1 }] }, '订单未支付、已取消或已退款：F202600007101'],
     ['an order of no such application', { orderInfoList: [{ orderNumber: 'F202600007102', orderType: 1 }] }, '订单不属于该申请单：F202600007102'],
     ['the same order twice', { orderInfoList: [{ orderNumber: 'FO202600000918', orderType: 1 }, { orderNumber: 'FO202600000918', orderType: 1 }] }, '订单重复：FO202600000918'],
     ['amount 0', { addConsumeRequest: [cost({ amount: '0' })] }, '费用金额有误'],
@@ -125,8 +125,8 @@ describe('reimbursements', () => {
     expect((await call(ln, R + 'getApplyList', { pageNo: 1 })).data.items.map((a: any) => a.travelApplyId)).toEqual([8101])
     const own = (await call(zw, R + 'getMyOrderList', {})).data.map((o: any) => o.orderNumber)
     expect(own).toEqual(expect.arrayContaining(['FO202600000918', 'H202600005001', 'T202600006001', 'F202600007102']))
-    // unpaid and closed orders are no expense
-    for (const no of ['F202600007101', 'F202600007107', 'H202600005101', 'H202600005104', 'F202600007201']) expect(own).not.toContain(no)
+    // unpaid, closed and refunded orders are no expense
+    for (const no of ['F202600007101', 'F202600007107', 'H202600005101', 'H202600005103', 'H202600005104', 'F202600007201']) expect(own).not.toContain(no)
     expect((await call(zw, R + 'getMyOrderList', { travelApplyId: '' })).data.map((o: any) => o.orderNumber)).toEqual(own)
   })
 })

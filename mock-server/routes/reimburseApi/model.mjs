@@ -74,10 +74,11 @@ const KINDS = [
   ['train', 6],
 ]
 
+/** Closed or refunded: no expense to reimburse. */
 const CLOSED = {
-  flight: (o) => [8, 901, 902, 903].includes(int(o.orderStatus)),
-  hotel: (o) => [9, 900, 600, 901].includes(int(o.orderStatus)),
-  train: (o) => o.trainOrder?.orderStatusShow === '已取消',
+  flight: (o) => [8, 901, 902, 903, 506, 508].includes(int(o.orderStatus)),
+  hotel: (o) => [9, 900, 600, 901, 508].includes(int(o.orderStatus)),
+  train: (o) => ['已取消', '已退票'].includes(o.trainOrder?.orderStatusShow),
 }
 
 /** An order as the pickers list it: id, number, expense code, price, a short description and its day. */
@@ -213,7 +214,7 @@ export function createReimbursement(state, { session, user, body, now, nextId })
     seen.add(number)
     const order = findOrder(state, kind, number, user, now)
     if (!order) return fail(`订单不存在：${number}`)
-    if (unpaid(kind, order) || CLOSED[kind](order)) return fail(`订单未支付或已取消：${number}`)
+    if (unpaid(kind, order) || CLOSED[kind](order)) return fail(`订单未支付、已取消或已退款：${number}`)
     if (application && !same(order.travelApplyId, application.travelApplyId)) return fail(`订单不属于该申请单：${number}`)
     if (held.has(number)) return fail(`订单已在报销中：${number}`)
     const row = orderRow(kind, int(entry.orderType), order, now)
