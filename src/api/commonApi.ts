@@ -25,6 +25,7 @@ import type {
   WeComKeyAnswer,
 } from './types'
 import type { ApplyListQuery, AttributionRecord, CostCentrePage, CostCentreRecord, OlderStandard, TravelApplyRecord } from './types'
+import type { HotelOrderListEntry, HotelOrderQuery } from './types'
 
 type Rec = Record<string, any>
 
@@ -213,7 +214,7 @@ export const Signlogin = (data: Rec) => call<number | string | null>('trainProdu
 export const smsAuthenticate = (data: Rec) => call('trainProduct/smsAuthenticate', 'POST', data)
 
 // Hotel orders
-export const HtelorderList = (data: Rec) => call('V2/hotelOrderWeb/getUserHotelOrderPageList', 'POST', data, { base: config.queryUrl })
+export const HtelorderList = (data: HotelOrderQuery | Rec) => call<Paged<HotelOrderListEntry> | null>('V2/hotelOrderWeb/getUserHotelOrderPageList', 'POST', data, { base: config.queryUrl })
 export const getHotelOrder = (id: unknown) => call<HotelOrderRecord | null>('hotelOrder/getHotelOrder/' + enc(id), 'GET')
 
 // Orders, payment, insurance products
