@@ -177,13 +177,14 @@ export function useHotelPlaceOrder() {
     const a = r.answer
     if (a.outcome === 'refused') {
       submitted.value = false
-      const msg = isRecord(a.res) ? text(a.res.msg) : ''
+      // A "success" without the order is no success: its message would say so.
+      const msg = isRecord(a.res) && Number(a.res.code) !== 1 ? text(a.res.msg) : ''
       showToast({ title: msg || CREATE_FAILED, icon: 'none' })
       return
     }
     if (a.outcome === 'noDetail') {
       // The order exists: it stays submitted here and can be paid from the order list.
-      const msg = isRecord(a.res) ? text(a.res.msg) : ''
+      const msg = isRecord(a.res) && Number(a.res.code) !== 1 ? text(a.res.msg) : ''
       showToast({ title: msg || NETWORK_TOAST, icon: 'none' })
       navigateTo(ORDER_LIST).catch((e: unknown) => console.error('cannot open the order list', e))
       return

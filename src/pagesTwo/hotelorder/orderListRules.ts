@@ -93,7 +93,8 @@ export interface HotelOrderView {
 export function toHotelOrderView(raw: unknown, index = 0): HotelOrderView {
   const o = isRecord(raw) ? raw : {}
   const status = numeric(o.orderStatus)
-  const code = Number.isFinite(status) ? status : NaN
+  // no status of the service is 0: an unreadable one gets no controls
+  const code = Number.isFinite(status) ? status : 0
   const room = text(o.hotelRoomName)
   const breakfast = text(o.breakfastStatus)
   const info = text(o.hotelInfo)
