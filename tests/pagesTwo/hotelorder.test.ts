@@ -146,7 +146,7 @@ describe('the order list', () => {
   it('an answer to a tab the user has left is dropped', async () => {
     const o = useHotelOrders({})
     const slow = held()
-    fake.on(LIST, (req) => ((req.data as any).orderStatus === '300' ? (slow.promise as any) : page([entry(7, { orderStatus: 100 })])))
+    fake.on(LIST, (req: any) => ((req.data as any).orderStatus === '300' ? (slow.promise as any) : page([entry(7, { orderStatus: 100 })])))
     o.tabClick(1)
     o.tabClick(2)
     await flushPromises()
