@@ -18,6 +18,8 @@ import insuranceApi from './insuranceApi/index.mjs'
 import feedbackApi from './feedbackApi/index.mjs'
 import signOutApi from './signOutApi/index.mjs'
 import voucherApi from './voucherApi/index.mjs'
+// slot: insurance and car
+import carApi from './carApi/index.mjs'
 import { identify } from './commonApi/model.mjs'
 
 export const groups = [
@@ -37,6 +39,8 @@ export const groups = [
   feedbackApi,
   signOutApi,
   voucherApi,
+  // slot: insurance and car
+  carApi,
 ]
 
 /** Who a session belongs to: { user, employee }; the people live with commonApi. */
