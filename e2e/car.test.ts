@@ -20,6 +20,7 @@ async function shots(app: AppDriver, page: Page, name: string) {
   for (const width of [360, 414]) {
     await page.setViewportSize({ width, height: 800 })
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
     await app.shot(`${name}-${width}`)
   }
   await page.setViewportSize({ width: 390, height: 844 })
@@ -124,4 +125,15 @@ test('car orders: from the bottom bar, tabs, 再来一单 and 查看详情 on th
 
   await list.getByTestId('co-back').click()
   await expect.poll(() => topPage(page).then((p) => p.route)).toBe('pagesTwo/carHome/carHome')
+})
+
+test('a ride address that is not https shows "无法打开该页面" and no frame', async ({ app, page }) => {
+  await app.signInAs('13800000001')
+  await app.open('pages/index/index')
+  await go(page, '/pagesTwo/carHome/carHome')
+  await app.force('carApi/queryAmapCarH5Url', { code: 1, msg: '', success: true, data: 'http://ride.velutra.test/h5/index.html?ticket=x#/home' })
+  await top(page).getByTestId('ch-use-car').click()
+  const ride = page.getByTestId('ride-page')
+  await expect(ride.getByTestId('web-view-refused')).toContainText('无法打开该页面')
+  await expect(ride.getByTestId('web-view')).toHaveCount(0)
 })
