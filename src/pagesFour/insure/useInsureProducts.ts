@@ -39,6 +39,8 @@ export function useInsureProducts() {
   const chosenCompany = ref('')
   const chosenVoucher = ref('')
   const keyword = ref('')
+  /** True once the first search has settled (the empty state waits for it). */
+  const searched = ref(false)
   let ticket = 0
 
   /** The cards after the name field: every product whose name holds the typed text. */
@@ -57,6 +59,8 @@ export function useInsureProducts() {
       if (mine !== ticket) return
       console.warn('product search failed', e)
       showToast({ title: NETWORK_TOAST, icon: 'none' })
+    } finally {
+      if (mine === ticket) searched.value = true
     }
   }
 
@@ -139,5 +143,5 @@ export function useInsureProducts() {
     navigateTo(`${FILL_ORDER}?currentInsurance=${enc(JSON.stringify(product))}`).catch(fail)
   }
 
-  return { kinds, companies, vouchers, products, shown, criteria, sortItems, companyShown, voucherShown, chosenCompany, chosenVoucher, keyword, load, search, selectProductFn, handleSort, companyRadio, certificateRadio, close, goFillOrder }
+  return { kinds, companies, vouchers, products, shown, searched, criteria, sortItems, companyShown, voucherShown, chosenCompany, chosenVoucher, keyword, load, search, selectProductFn, handleSort, companyRadio, certificateRadio, close, goFillOrder }
 }
