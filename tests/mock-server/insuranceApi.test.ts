@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { useMock } from './helpers'
 
-const { post, session, auth } = useMock()
+const { post, get, session, auth } = useMock()
 const B = 'b2b-service/insuranceApi/'
 const zhang = async () => auth(await session('13800000001'))
 const lina = async () => auth(await session('13800000002'))
@@ -43,9 +43,19 @@ describe('insurance products', () => {
     expect(await search({ productType: 3, voucherType: null, insuranceCompany: null })).toEqual(['XL-HY-30', 'QH-HY-20', 'HH-HY-10', 'CY-HY-01'])
     expect(await search({ productType: 3, voucherType: 3, insuranceCompany: '' })).toEqual(['QH-HY-20'])
     expect(await search({ productType: 3, voucherType: null, insuranceCompany: '星联财产保险股份有限公司' })).toEqual(['XL-HY-30'])
-    expect(await search({ productType: null, voucherType: null, insuranceCompany: null })).toHaveLength(11)
+    expect(await search({ productType: null, voucherType: null, insuranceCompany: null })).toHaveLength(15)
     const [one] = (await post(B + 'searchInsuranceListB2BApi', { productType: 6 }, h)).body.data
     expect(one.companyUrl).toBe('insurance/logo/xinglian.png')
+  })
+
+  it('is one catalogue with the order forms: the flight form offers some of the 航旅险 products, at the same prices', async () => {
+    const h = await zhang()
+    const offered = (await get('b2b-service/insurance/searchInsuranceList?insuranceType=1', h)).body.data
+    const listed = (await post(B + 'searchInsuranceListB2BApi', { productType: 4 }, h)).body.data
+    const price = (p: any) => [p.productCode, p.salePrice, p.paymentPrice]
+    expect(offered.length).toBeGreaterThan(0)
+    expect(listed.map(price)).toEqual(expect.arrayContaining(offered.map(price)))
+    expect(listed.map(price)).not.toEqual(offered.map(price))
   })
 })
 

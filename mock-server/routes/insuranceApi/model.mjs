@@ -5,6 +5,7 @@
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 import { addOrder, findOrder, ordersOf } from '../commonApi/orderStore.mjs'
+import { catalogueOf } from '../commonApi/insuranceProducts.mjs'
 
 const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v) => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -26,12 +27,12 @@ export const filtersOf = (db) => structuredClone(db.filters ?? { productTypes: {
 
 const companyUrlOf = (db, name) => (db.companies ?? []).find((c) => c.name === name)?.companyUrl ?? ''
 
-/** The products of a search: a kind (or every kind when none is given), a voucher kind, a company; a null or empty filter is no filter. */
-export function searchProducts(db, body) {
+/** The products of a search in the one catalogue (kept with commonApi, whose order forms offer some of them): a kind (or every kind when none is given), a voucher kind, a company; a null or empty filter is no filter. */
+export function searchProducts(state, db, body) {
   const kind = num(body.productType)
   const voucher = num(body.voucherType)
   const company = str(body.insuranceCompany)
-  return (db.products ?? [])
+  return catalogueOf(state.commonApi)
     .filter((p) => !given(body.productType) || !Number.isFinite(kind) || num(p.productType) === kind)
     .filter((p) => !given(body.voucherType) || !Number.isFinite(voucher) || num(p.voucherType) === voucher)
     .filter((p) => !company || p.insuranceCompany === company)
@@ -129,7 +130,7 @@ function refusalOf(body, product) {
  * (sale price × persons, in cents) and waiting for its payment.
  */
 export function createInsuranceOrder(state, db, body, user, now) {
-  const product = (db.products ?? []).find((p) => str(p.productCode) !== '' && str(p.productCode) === str(body.productCode))
+  const product = catalogueOf(state.commonApi).find((p) => str(p.productCode) !== '' && str(p.productCode) === str(body.productCode))
   const why = refusalOf(body, product)
   if (why) return fail(why)
   const people = list(body.orderPassengerList)

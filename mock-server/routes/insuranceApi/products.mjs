@@ -5,5 +5,5 @@ import { filtersOf, searchProducts } from './model.mjs'
 
 export default function insuranceProducts(r) {
   r.post('insuranceApi/selectInsuranceTypeListApi', ({ db }) => ok(filtersOf(db)))
-  r.post('insuranceApi/searchInsuranceListB2BApi', ({ body, db }) => ok(searchProducts(db, body)))
+  r.post('insuranceApi/searchInsuranceListB2BApi', ({ body, state, db }) => ok(searchProducts(state, db, body)))
 }
