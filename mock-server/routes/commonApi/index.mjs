@@ -20,6 +20,7 @@ import flightRules from './flightRules.mjs'
 import flightAirports from './flightAirports.mjs'
 // slot: trains
 import trainAccount from './trainAccount.mjs'
+import insuranceProducts from './insuranceProducts.mjs'
 // slot: orders and payment
 import orders from './orders.mjs'
 // slot: applications and approvals
@@ -50,6 +51,7 @@ const routes = [
   flightAirports,
   // slot: trains
   trainAccount,
+  insuranceProducts,
   // slot: orders and payment
   orders,
   // slot: applications and approvals

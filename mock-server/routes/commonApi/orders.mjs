@@ -4,6 +4,7 @@
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 import { cancelFlightChange, cancelOrder, findOrder, orderView, pendingChange, pendingTrainChange, storeOf } from './orderStore.mjs'
+import { trainOrderRecord } from './orderStoreTrain.mjs'
 
 const QUERY = 'orderquery-service'
 const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
@@ -114,19 +115,18 @@ export default function orders(r) {
     return o ? ok(orderView('hotel', o, now())) : fail('订单不存在')
   })
 
-  // The seat state read before a train order (or its change) is paid.
+  // The train order (or its change) with its seat state: read before it is
+  // paid, and by the seat wait for the trip, the amount and the pay time.
   r.get('trainOrder/getTrainOrderByTrainOrderId/:trainOrderId', ({ params, state, user, now }) => {
     const hit = trainByOrderId(state, params.trainOrderId, user, now())
     if (!hit) return fail('订单不存在')
     const { order, change } = hit
     const seat = list(order.trainOrderDetailTrainNumberRsps)[0] ?? {}
     const pending = pendingTrainChange(order)
-    return ok({
-      trainOrderId: change ? change.trainOrderId : order.trainOrder.trainOrderId,
-      productType: order.trainOrder.productType ?? 0,
-      ticketGrabbingFlag: order.trainOrder.ticketGrabbingFlag ?? 0,
-      trainOrderDetailTrainNumberRsps: [{ seatStatus: change && pending === change ? (change.seatStatus ?? 1) : (seat.seatStatus ?? 1) }],
-    })
+    const record = trainOrderRecord(orderView('train', order, now()), change)
+    const seatStatus = change && pending === change ? (change.seatStatus ?? 1) : (seat.seatStatus ?? 1)
+    const [first = {}, ...rest] = record.trainOrderDetailTrainNumberRsps
+    return ok({ ...record, trainOrderDetailTrainNumberRsps: [{ ...first, seatStatus }, ...rest] })
   })
 
   q.get('orderProgress/orderProgressList', ({ query, state, user, now }) => {
