@@ -175,7 +175,7 @@ export function createTrainOrder(state, { body, user, session, now }) {
         },
       ],
       trainOrderDetailPassengerRsps: passengers,
-      trainOrderDetailPriceRsps: [{ ticketFee: seat.seatPrice, serviceFee: channel.serviceFee, changeServiceFee: 0 }],
+      trainOrderDetailPriceRsps: [{ ticketFee: seat.seatPrice, serviceFee: channel.serviceFee, insurancePrice: yuan(premiumC), changeServiceFee: 0 }],
       insuranceOrderDetailProductResponse: chosen.map((p) => ({ productName: p.productShortName, settlePrice: p.paymentPrice })),
       _seat: { polls: 0, status: viaAccount ? '0' : '1', msg: '', chooseSeats: str(body.chooseSeats) },
     },
