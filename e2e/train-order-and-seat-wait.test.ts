@@ -38,9 +38,10 @@ async function start(app: AppDriver, page: Page, { install = false } = {}) {
   if (install) await page.clock.install({ time: new Date(NOW) })
   else await page.clock.setFixedTime(new Date(NOW))
   await app.serviceClock(NOW)
-  await app.signInAs('13800000001')
+  const user = await app.signInAs('13800000001')
   await app.open('pagesOne/reserve/reserve', 'type=3')
   await expect(top(page).getByTestId('tt-search')).toBeVisible()
+  return user
 }
 
 /** 北京 → 上海 tomorrow, G1, a class (index on the seat page) through a channel (0: 12306, 1: quick). */
@@ -252,5 +253,290 @@ test.describe('train order form and seat wait', () => {
     const web = await page.evaluate(() => JSON.stringify({ l: { ...localStorage }, s: { ...sessionStorage }, h: location.href }))
     expect(web).not.toContain(RAIL.password)
     expect(JSON.stringify(await app.log())).not.toContain(RAIL.password)
+  })
+
+  test('seat wait: hidden pauses the poll, shown resumes it; a failed poll offers 重试; a failed hold leads to a new search; no pay time shows 09:59; approval leads to the order detail; code -1 signs out', async ({ app, page }) => {
+    const user = await start(app, page, { install: true })
+    // a search first: "重新预定" opens the list on its criteria
+    await top(page).getByTestId('tt-search').click()
+    await expect.poll(() => app.route()).toBe('pagesFour/trainList/trainList')
+    await expect(top(page).getByTestId('train-row').first()).toBeVisible()
+    await page.clock.pauseAt(new Date(Date.parse(NOW) + 10 * 60 * 1000))
+
+    const seeded = { orderNumber: 'T202600006103', subOrderNumber: 6103 }
+    const openWait = async (exceed: number) => {
+      await page.evaluate((q) => (window as any).__velutraTest.navigateTo(q), `/${WAIT}?subOrderNumber=${encodeURIComponent(JSON.stringify(seeded))}&exceed=${exceed}`)
+      await expect.poll(() => app.route()).toBe(WAIT)
+      await expect(top(page).getByTestId('wait-train')).toHaveText('G15')
+    }
+    const POLL = 'trainOrder/getTrainSeatOccupancyByTrainOrderId/6103'
+    const polls = async () => (await logOf(app, 'getTrainSeatOccupancyByTrainOrderId/6103')).length
+    await openWait(1)
+    const wait = top(page)
+    await page.clock.runFor(1000)
+    await expect.poll(polls).toBe(1)
+    await expect(wait.getByTestId('wait-percent')).toHaveText('10%')
+
+    // covered by another page: no polls, no progress; back on top: both go on
+    await page.evaluate(() => (window as any).__velutraTest.navigateTo('/pagesOne/IdentityVerification/IdentityVerification'))
+    await expect.poll(() => app.route()).toBe('pagesOne/IdentityVerification/IdentityVerification')
+    await page.clock.runFor(3000)
+    expect(await polls()).toBe(1)
+    await page.evaluate(() => (window as any).__velutraTest.navigateBack())
+    await expect.poll(() => app.route()).toBe(WAIT)
+    await expect(wait.getByTestId('wait-percent')).toHaveText('10%')
+    await page.clock.runFor(1000)
+    await expect.poll(polls).toBe(2)
+    await expect(wait.getByTestId('wait-percent')).toHaveText('20%')
+
+    // a poll that fails (the browser retries a dropped connection on its own, so an error page stands for it)
+    await app.force(POLL, '<html>502 Bad Gateway</html>', { status: 502 })
+    await page.clock.runFor(1000)
+    await expect(wait.getByTestId('wait-title')).toHaveText(/查询占座结果失败/)
+    await page.clock.runFor(3000)
+    expect(await polls()).toBe(3)
+    await shots(app, page, 'train-wait-poll-failed')
+    // an answer without data changes nothing; then the railway gives up
+    await app.force(POLL, { code: 1 })
+    await app.force(POLL, { code: 1, data: { seatStatus: '2', msg: '<b>余票不足</b>，占座失败' } })
+    await wait.getByTestId('wait-retry').click()
+    await page.clock.runFor(1000)
+    await expect.poll(polls).toBe(4)
+    await expect(wait.getByTestId('wait-title')).toHaveText(/占座中/)
+    await page.clock.runFor(1000)
+    await expect(wait.getByTestId('wait-title')).toHaveText(/占座失败/)
+    await expect(wait.getByTestId('wait-fail')).toHaveText('<b>余票不足</b>，占座失败')
+    await page.clock.runFor(3000)
+    expect(await polls()).toBe(5)
+    await page.clock.runFor(500)
+    await shots(app, page, 'train-wait-failed')
+
+    const listQueries = (await logOf(app, 'trainProduct/queryTrainList')).length
+    await wait.getByTestId('wait-again').click()
+    await expect.poll(() => app.route()).toBe('pagesFour/trainList/trainList')
+    expect(await hashQuery(page)).toEqual({ highSpeedRail: 'false' })
+    await page.clock.runFor(500)
+    await expect.poll(async () => (await logOf(app, 'trainProduct/queryTrainList')).length).toBe(listQueries + 1)
+    await expect(top(page).getByTestId('train-nav-from')).toHaveText('北京南')
+
+    // an order without its pay time: 600 s, from 09:59
+    const order = (await (await page.request.get(app.base + 'b2b-service/trainOrder/getTrainOrderByTrainOrderId/6103', { headers: { token: user.token } })).json()).data
+    const { trainOrderSecondExpire: _gone, ...noPayTime } = order
+    await app.force('trainOrder/getTrainOrderByTrainOrderId/6103', { code: 1, data: noPayTime }, { once: false })
+    await app.force(POLL, { code: 1, data: { seatStatus: '1', msg: '' } })
+    await openWait(1)
+    await page.clock.runFor(1000)
+    await expect(top(page).getByTestId('wait-countdown')).toHaveText('09:59')
+    await page.request.post(app.base + '__test/force/clear')
+
+    // waiting for approval: the notice, then the order detail
+    await app.force(POLL, { code: 1, data: { seatStatus: '1', msg: '' } })
+    await openWait(2)
+    await page.clock.runFor(1000)
+    await expect(top(page).getByTestId('wait-pay')).toBeVisible()
+    await top(page).getByTestId('wait-pay').click()
+    await expect(page.getByTestId('wait-approval')).toContainText('订单需要因公审核，待审核通过后，才可支付')
+    await page.clock.runFor(500)
+    await shots(app, page, 'train-wait-approval')
+    await page.getByTestId('wait-approval').getByText('确认').click()
+    await expect.poll(() => app.route()).toBe('pagesThree/orderDetails/orderDetails')
+    expect(await hashQuery(page)).toEqual({ type: '3', id: 'T202600006103', bidIndex: '2' })
+
+    // the session ran out: the poll stops, the sign-in page follows
+    await app.force(POLL, { code: -1, msg: '登录已过期' })
+    await openWait(1)
+    await page.clock.runFor(1000)
+    await expect(page.locator('.van-toast').getByText('登录已过期！')).toBeVisible()
+    await page.clock.runFor(1000)
+    await expect.poll(() => app.route()).toBe('pagesLogin/login/login')
+    const count = await polls()
+    await page.clock.runFor(3000)
+    expect(await polls()).toBe(count)
+  })
+
+  test('去登录 from the form: 546 and 6045 checks, then the link back to the same form; 乘客信息需要核验 → the verification page → one resubmission', async ({ app, page }) => {
+    await start(app, page)
+    await toForm(app, page, { seat: 0, channel: 1 })
+    await expect.poll(() => app.route()).toBe(FORM)
+    await top(page).getByTestId('account-login').click()
+    await expect.poll(() => app.route()).toBe('pagesOne/Signin/Signin')
+    const query = await hashQuery(page)
+    expect(Object.keys(query)).toEqual(['seatp'])
+    expect(JSON.parse(query.seatp).map((c: any) => c.productType)).toEqual([1, 2])
+
+    // 546: the service's "提示", the page's "温馨提示"; the form remembered; the check page gets no password
+    const signIn = top(page)
+    await signIn.getByTestId('rail-account').fill('13911110546')
+    await signIn.getByTestId('rail-password').fill(RAIL.password)
+    await signIn.getByTestId('rail-agree').click()
+    await signIn.getByTestId('rail-submit').click()
+    await expect(page.locator('.van-dialog__header', { hasText: /^提示$/ })).toBeVisible()
+    await expect(page.getByTestId('rail-phone-modal')).toContainText('温馨提示')
+    await page.getByTestId('rail-phone-modal').getByText('去核验').click()
+    await expect.poll(() => app.route()).toBe('pagesOne/Signin/SMSverification/SMSverification')
+    expect(await page.evaluate(() => location.hash)).not.toContain(RAIL.password)
+    await page.evaluate(() => (window as any).__velutraTest.navigateBack())
+    await expect.poll(() => app.route()).toBe('pagesOne/Signin/Signin')
+    await page.mouse.click(10, 10)
+    await closeServiceModal(page)
+    // 6045: the identity check
+    await signIn.getByTestId('rail-account').fill('13911116045')
+    await signIn.getByTestId('rail-submit').click()
+    await expect(page.getByTestId('rail-identity-modal')).toBeVisible()
+    await page.mouse.click(10, 10)
+    await closeServiceModal(page)
+
+    // the link: back to the same form, one form in the stack
+    await signIn.getByTestId('rail-account').fill(RAIL.account)
+    await signIn.getByTestId('rail-submit').click()
+    await expect.poll(() => app.route()).toBe(FORM)
+    expect(await stack(page)).toEqual(['pagesOne/reserve/reserve', 'pagesFour/trainList/trainList', 'pagesThree/setTrainSeat/setTrainSeat', FORM])
+    await expect(top(page).getByTestId('account-name')).toHaveText(RAIL.account)
+
+    // through the account now: the seat page's gate passes
+    await page.evaluate(() => (window as any).__velutraTest.navigateBack())
+    await expect.poll(() => app.route()).toBe('pagesThree/setTrainSeat/setTrainSeat')
+    await top(page).getByTestId('seat-class').first().getByTestId('channel-book').first().click()
+    await expect.poll(() => app.route()).toBe(FORM)
+    const form = top(page)
+    await addPassengers(page, ['孔颖雪'])
+    await form.getByTestId('order-agree').click()
+    await form.getByTestId('order-submit').click()
+    const tip = page.getByTestId('order-tip')
+    await expect(tip).toContainText('乘客联系方式待核验')
+    await expect(tip).toContainText('铁路局最新规定，乘客人需要进行手机核验后才可以购票，请编辑乘车人并核验手机号')
+    await shots(app, page, 'train-order-verify-tip')
+    await tip.getByText('去核验').click()
+    await expect.poll(() => app.route()).toBe('pagesOne/IdentityVerification/IdentityVerification')
+    await expect(top(page).getByTestId('verify-row')).toHaveText([/孔颖雪\s*186\*\*\*\*5317/])
+    expect(await page.evaluate(() => location.hash)).not.toContain('18694645317')
+    await shots(app, page, 'train-identity-verification')
+    expect(await logOf(app, 'trainOrder/createTrainOrderNew')).toHaveLength(1)
+
+    await top(page).getByTestId('verify-submit').click()
+    // back on the form, which sends the order once more by itself
+    await expect.poll(() => app.route()).toBe(WAIT)
+    expect(await logOf(app, 'trainOrder/createTrainOrderNew')).toHaveLength(2)
+    expect(await stack(page)).toEqual(['pagesOne/reserve/reserve', 'pagesFour/trainList/trainList', 'pagesThree/setTrainSeat/setTrainSeat', FORM, WAIT])
+    expect((await hashQuery(page)).exceed).toBe('1')
+  })
+
+  test('over standard: a 12306 booking with an approval flow waits with exceed 2; held, its pay step shows the approval notice and opens the order detail', async ({ app, page }) => {
+    await start(app, page)
+    await toForm(app, page, { seat: 1, channel: 0 })
+    await page.getByTestId('bind-dialog').getByText('去绑定').click()
+    await linkAccount(app, page)
+    await expect.poll(() => app.route()).toBe(FORM)
+    const form = top(page)
+    await expect(form.getByTestId('order-class')).toHaveText(/^一等座 ¥/)
+    // 一等座: at most 4 passengers, no C seat
+    await form.getByTestId('traveller-chip').filter({ hasText: '张伟' }).click()
+    await expect(form.getByTestId('traveller-left')).toHaveText('剩余可新增人数3人')
+    await expect(form.getByTestId('seat-1C')).toHaveCount(0)
+    await expect(form.getByTestId('traveller-block').getByTestId('approval-step').first()).toHaveText('第1审批人李娜')
+    await expect(form.getByTestId('traveller-over')).toHaveText('超标')
+    const card = form.getByTestId('traveller-card').filter({ hasText: '张伟' })
+    await card.getByTestId('traveller-cost').click()
+    await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '市场部' }).click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await form.getByTestId('order-agree').click()
+    await form.getByTestId('traveller-block').evaluate((el) => el.scrollIntoView())
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await shots(app, page, 'train-order-over-standard')
+    await form.getByTestId('order-submit').click()
+    await expect.poll(() => app.route()).toBe(WAIT)
+    const [created] = await logOf(app, 'trainOrder/createTrainOrderNew')
+    expect(created.body.approvalFlowId).toBe(9001)
+    const query = await hashQuery(page)
+    expect(query.exceed).toBe('2')
+    const handed = JSON.parse(query.subOrderNumber)
+
+    await app.force('trainOrder/getTrainSeatOccupancyByTrainOrderId/' + handed.subOrderNumber, { code: 1, data: { seatStatus: '1', msg: '' } })
+    const wait = top(page)
+    await expect(wait.getByTestId('wait-pay')).toBeVisible()
+    await wait.getByTestId('wait-pay').click()
+    await expect(page.getByTestId('wait-approval')).toContainText('订单需要因公审核，待审核通过后，才可支付')
+    await page.getByTestId('wait-approval').getByText('确认').click()
+    await expect.poll(() => app.route()).toBe('pagesThree/orderDetails/orderDetails')
+    expect(await hashQuery(page)).toEqual({ type: '3', id: handed.orderNumber, bidIndex: '2' })
+    await expect(top(page).getByTestId('train-itinerary').first()).toBeVisible()
+  })
+
+  test('bad input: broken or sold-out hand-overs, markup in products and names, hostile ids, broken wait and verification queries', async ({ app, page }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await start(app, page)
+    const visit = (url: string) => page.evaluate((u) => (window as any).__velutraTest.navigateTo(u), url)
+    const clean = async () => expect(top(page)).not.toContainText(/undefined|NaN|null/)
+
+    // a train without times and a sold-out class: no passengers can be added
+    await page.evaluate(() => {
+      localStorage.setItem('TrainListData', JSON.stringify({ trainNo: 'G1', fromStation: '北京南', fromTime: '07:00', seats: null }))
+      localStorage.setItem('trainBookInfo', JSON.stringify({ seatInfo: { seatName: '二等座', seatCode: 4, seatPrice: 'abc', remainingAmount: 0, seatProducts: 'x' }, method: null }))
+    })
+    await app.force('insurance/searchInsuranceList', {
+      code: 1,
+      data: [null, { productShortName: '无编号' }, { productCode: 'X1', productShortName: '<img src=x onerror="window.__hit=1">意外险', paymentPrice: 'abc', dutyResumeList: ['<script>window.__hit=2</script>保障'], insuranceRules: null, isDefaultCheck: true }],
+    })
+    await visit('/' + FORM)
+    await expect.poll(() => app.route()).toBe(FORM)
+    await expect(page.locator('.van-toast').getByText('该座次已无票')).toBeVisible()
+    const form = top(page)
+    await expect(form.getByTestId('traveller-left')).toHaveText('剩余可新增人数0人')
+    await expect(form.getByTestId('insurance-name')).toHaveText(['<img src=x onerror="window.__hit=1">意外险'])
+    await expect(form.getByTestId('insurance-price')).toHaveText('￥0/人')
+    await expect(form.getByTestId('order-total')).toHaveText('￥0')
+    await clean()
+    await form.getByTestId('order-agree').click()
+    await form.getByTestId('order-submit').click()
+    await expect(page.locator('.van-toast').getByText('已无票请重新选择')).toBeVisible()
+    await form.getByTestId('insurance-ask').click()
+    await expect(page.getByTestId('insurance-details')).toContainText('保险责任')
+    await expect(page.getByTestId('insurance-details')).not.toContainText(/undefined|null/)
+    await page.locator('.van-popup:visible .van-popup__close-icon').click()
+    await expect(page.getByTestId('insurance-details')).toBeHidden()
+
+    // broken records: an empty state, nothing sent
+    await page.evaluate(() => {
+      localStorage.setItem('TrainListData', '{"trainNo":')
+      localStorage.setItem('trainBookInfo', 'null')
+      localStorage.setItem('trainTripInfo', '[1,')
+    })
+    await visit('/' + FORM)
+    await expect(top(page).getByTestId('order-no-train')).toHaveText('未获取到车次信息，请返回重新选择车次')
+    await clean()
+    await top(page).getByTestId('order-submit').click()
+    await expect(page.locator('.van-toast').getByText('未获取到车次信息，请返回重新选择车次')).toBeVisible()
+    expect(await logOf(app, 'trainOrder/createTrainOrderNew')).toHaveLength(0)
+
+    // the wait without a readable order: it says so and asks nothing
+    await visit(`/${WAIT}?subOrderNumber=${encodeURIComponent('{"subOrderNumber":')}&exceed=x`)
+    await expect(top(page).getByTestId('wait-fail')).toHaveText('未获取到订单信息，请在订单列表中查看')
+    await expect(top(page).getByTestId('wait-retry')).toHaveCount(0)
+    await clean()
+    // hostile ids go out encoded once, and come to nothing
+    await visit(`/${WAIT}?subOrderNumber=${encodeURIComponent(JSON.stringify({ orderNumber: 'T../#&1', subOrderNumber: '../6103#&?x=1' }))}&exceed=1`)
+    await expect.poll(async () => (await logOf(app, 'getTrainSeatOccupancyByTrainOrderId')).length).toBeGreaterThan(0)
+    const [poll] = await logOf(app, 'getTrainSeatOccupancyByTrainOrderId')
+    expect(poll.path).toContain('getTrainSeatOccupancyByTrainOrderId/..%2F6103%23%26%3Fx%3D1')
+    await expect(top(page).getByTestId('wait-title')).toHaveText(/占座中/)
+    await clean()
+
+    // the verification page: broken text is nobody; markup is text
+    await visit('/pagesOne/IdentityVerification/IdentityVerification?Verification=%5B%7B')
+    await expect(top(page).getByTestId('verify-none')).toBeVisible()
+    await visit('/pagesOne/IdentityVerification/IdentityVerification?Verification=' + encodeURIComponent(JSON.stringify([{ name: '<img src=x onerror="window.__hit=3">', mobile: null }, 7])))
+    await expect(top(page).getByTestId('verify-row')).toHaveCount(1)
+    await expect(top(page).getByTestId('verify-row')).toContainText('<img src=x onerror="window.__hit=3">')
+    await clean()
+
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    expect(dialogs).toEqual([])
+    expect(errors).toEqual([])
   })
 })

@@ -51,6 +51,7 @@ export interface TravellerHandle {
 
 export const CHECKING_TOAST = '正在核对差旅标准，请稍候'
 export const NO_LINK_ORDER = '订单信息有误，请在订单列表中查看'
+export const NO_TRAIN_TEXT = '未获取到车次信息，请返回重新选择车次'
 
 const readRecord = (key: string): AnyRecord => {
   try {
@@ -113,6 +114,8 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
   const price = computed(() => yuanText(totalCents.value))
   const num1 = computed(() => chosenCount(selectSeatList.value))
   const agreed = computed(() => agreemnet.value.includes('agreemnet'))
+  /** The train record is usable: the traveller block stands only then. */
+  const hasTrain = computed(() => text(flighrDeatils.value.fromTime) !== '')
   const trainOrderRequest = computed(() => ({ seatCode: CurrentlySelected.value.seatCode, trainType: flighrDeatils.value.trainType }))
 
   // ── the class handed over by the seat page ──
@@ -334,6 +337,10 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
 
   /** "提交订单" in the bar and in the fee popup. */
   function openAuth(): void {
+    if (!hasTrain.value) {
+      showToast({ title: NO_TRAIN_TEXT, icon: 'none' })
+      return
+    }
     if (btnloading.value) {
       showToast({ title: CHECKING_TOAST, icon: 'none' })
       return
@@ -447,6 +454,7 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
     productDescription,
     productRemark,
     price,
+    hasTrain,
     trainOrderRequest,
     busy: computed(() => subData.busy.value || createOrder.busy.value),
     whenLinkRead: () => linkRead,
