@@ -43,7 +43,7 @@ describe('insurance products', () => {
     expect(await search({ productType: 3, voucherType: null, insuranceCompany: null })).toEqual(['XL-HY-30', 'QH-HY-20', 'HH-HY-10', 'CY-HY-01'])
     expect(await search({ productType: 3, voucherType: 3, insuranceCompany: '' })).toEqual(['QH-HY-20'])
     expect(await search({ productType: 3, voucherType: null, insuranceCompany: '星联财产保险股份有限公司' })).toEqual(['XL-HY-30'])
-    expect(await search({ productType: null, voucherType: null, insuranceCompany: null })).toHaveLength(15)
+    expect(await search({ productType: null, voucherType: null, insuranceCompany: null })).toHaveLength(17)
     const [one] = (await post(B + 'searchInsuranceListB2BApi', { productType: 6 }, h)).body.data
     expect(one.companyUrl).toBe('insurance/logo/xinglian.png')
   })

@@ -5,6 +5,7 @@ export const INSURANCE_SETTLE_SECONDS: number
 export function cents(v: unknown): number
 export function mergeDeep(base: any, over: any): any
 export function unpaid(kind: OrderKind, order: any): boolean
+export function openPayWindow(order: any, now: Date, seconds?: number): void
 export function storeOf(state: any, now?: Date): Record<OrderKind, any[]> & { payments: any[]; urges: any[] }
 export function addOrder(state: any, kind: OrderKind, record: Record<string, any>, opts?: { userId?: unknown; now?: Date }): any
 export function findOrder(state: any, kind: OrderKind, key: unknown, user: { userId: unknown } | null, now?: Date): any | null

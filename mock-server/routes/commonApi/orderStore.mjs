@@ -239,6 +239,14 @@ export function addOrder(state, kind, record, { userId, now = new Date() } = {})
   return storeOrder(store, kind, o, now)
 }
 
+/**
+ * Starts the pay time of an order that waits for payment only from now on (a
+ * train order booked on the user's 12306 account, once its seats are held).
+ */
+export function openPayWindow(order, now, seconds = PAY_SECONDS) {
+  order._payBy = now.getTime() + seconds * 1000
+}
+
 const HOTEL_CANCELLED = { orderStatus: 9, orderStatusStr: '已取消' }
 
 /** Insurance moves by the clock: a paid policy (1) is underwritten (2), a surrender (3) settles (4). */
@@ -363,6 +371,7 @@ export function payable(state, orderNumber, subOrderNumber, user, now = new Date
       }
     }
     if (kind === 'train') {
+      if (num(o.trainOrder?.auditStatus) === 1) return refuse('订单正在审核中，暂不能支付')
       const change = pendingTrainChange(o)
       if (change && (same(change.trainOrderId, subOrderNumber) || same(change.orderNumber, orderNumber))) return { kind, order: o, change, price: change.payPrice }
     }
