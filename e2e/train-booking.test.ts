@@ -205,7 +205,7 @@ test.describe('train booking: search, station picker, train list and seat page',
     await expect(page.getByTestId('rail-identity-modal')).toBeHidden()
     await closeServiceModal(page)
 
-    // The link: LoginOrNot, the order form on top (not built yet: its screen says so)
+    // The link: LoginOrNot, the order form on top
     await signIn.getByTestId('rail-account').fill('13911110001')
     await signIn.getByTestId('rail-submit').click()
     await expect.poll(() => app.route()).toBe('pagesThree/train-ImprovementOrder/train-ImprovementOrder')

@@ -7,6 +7,7 @@ import { demandImage } from './demandImages.mjs'
 import { profileImage } from './profileImages.mjs'
 import { walletImageFor } from './walletImages.mjs'
 import { orderImage } from './orderImages.mjs'
+import { insuranceImageFor } from './insuranceImages.mjs'
 import { expenseImage } from './expenseImages.mjs'
 
 const THEME = '#3d90fc'
@@ -200,6 +201,8 @@ export function imageFor(fileName, path = '') {
   if (wallet) return wallet
   const order = orderImage(base)
   if (order) return order
+  const insurance = insuranceImageFor(base, path)
+  if (insurance) return insurance
   const expense = expenseImage(base)
   if (expense) return expense
   return placeholder(base)

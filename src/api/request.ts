@@ -61,7 +61,8 @@ function expired(body: any): boolean {
   return codeIsExpiry || userId === undefined || userId === null || userId === ''
 }
 
-function handleExpiry(): void {
+/** The session has expired: the toast, then (1000 ms later) the sign-in page. Also for calls made around this client. */
+export function handleExpiry(): void {
   showToast({ title: '登录已过期！', icon: 'none' })
   setTimeout(() => {
     setStorageSync('userData', '{}')

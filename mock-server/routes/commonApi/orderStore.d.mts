@@ -1,9 +1,11 @@
-export type OrderKind = 'flight' | 'hotel' | 'train' | 'insurance'
+export type OrderKind = 'flight' | 'hotel' | 'train' | 'insurance' | 'car'
 export const KINDS: OrderKind[]
 export const PAY_SECONDS: number
+export const INSURANCE_SETTLE_SECONDS: number
 export function cents(v: unknown): number
 export function mergeDeep(base: any, over: any): any
 export function unpaid(kind: OrderKind, order: any): boolean
+export function openPayWindow(order: any, now: Date, seconds?: number): void
 export function storeOf(state: any, now?: Date): Record<OrderKind, any[]> & { payments: any[]; urges: any[] }
 export function addOrder(state: any, kind: OrderKind, record: Record<string, any>, opts?: { userId?: unknown; now?: Date }): any
 export function findOrder(state: any, kind: OrderKind, key: unknown, user: { userId: unknown } | null, now?: Date): any | null
@@ -18,4 +20,5 @@ export function cancelOrder(state: any, kind: OrderKind, key: unknown, user: { u
 export function cancelFlightChange(state: any, changeId: unknown, user: { userId: unknown } | null, now?: Date): any
 export function refundOrder(state: any, kind: OrderKind, key: unknown, user: { userId: unknown } | null, now?: Date): any
 export function urgeOrder(state: any, key: unknown, user: { userId: unknown } | null, body: Record<string, any>, now?: Date): any
+export function surrenderInsurance(state: any, insuranceOrderId: unknown, user: { userId: unknown } | null, now?: Date): any
 export function deleteOrder(state: any, kind: OrderKind, key: unknown, user: { userId: unknown } | null, now?: Date): any

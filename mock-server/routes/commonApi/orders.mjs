@@ -6,6 +6,7 @@
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 import { cancelFlightChange, cancelOrder, findOrder, orderView, pendingChange, pendingTrainChange, storeOf } from './orderStore.mjs'
+import { trainOrderRecord } from './orderStoreTrain.mjs'
 import { readableOrder } from './approvalModel.mjs'
 
 const QUERY = 'orderquery-service'
@@ -117,8 +118,9 @@ export default function orders(r) {
     return o ? ok(orderView('hotel', o, now())) : fail('订单不存在')
   })
 
-  // The seat state read before a train order (or its change) is paid; the
-  // application details read the legs, passengers and contact of the order.
+  // The train order (or its change) with its seat state: read before it is
+  // paid, by the seat wait for the trip, the amount and the pay time, and by
+  // the application details for the legs, passengers and contact.
   r.get('trainOrder/getTrainOrderByTrainOrderId/:trainOrderId', ({ params, state, user, session, now }) => {
     const hit = trainByOrderId(state, params.trainOrderId, user, session, now())
     if (!hit) return fail('订单不存在')
@@ -126,18 +128,10 @@ export default function orders(r) {
     const view = orderView('train', order, now())
     const legs = list(view.trainOrderDetailTrainNumberRsps)
     const pending = pendingTrainChange(order)
+    const record = trainOrderRecord(view, change)
     const seatStatus = change && pending === change ? (change.seatStatus ?? 1) : (legs[0]?.seatStatus ?? 1)
-    return ok({
-      trainOrderId: change ? change.trainOrderId : order.trainOrder.trainOrderId,
-      orderNumber: view.trainOrder.orderNumber,
-      orderStatus: view.orderStatus,
-      payPrice: view.trainOrder.payPrice,
-      mobile: view.trainOrder.mobile,
-      productType: order.trainOrder.productType ?? 0,
-      ticketGrabbingFlag: order.trainOrder.ticketGrabbingFlag ?? 0,
-      trainOrderDetailTrainNumberRsps: (legs.length ? legs : [{}]).map((leg, i) => (i === 0 ? { ...leg, seatStatus } : leg)),
-      trainOrderDetailPassengerRsps: list(view.trainOrderDetailPassengerRsps),
-    })
+    const [first = {}, ...rest] = record.trainOrderDetailTrainNumberRsps
+    return ok({ ...record, orderStatus: view.orderStatus, trainOrderDetailTrainNumberRsps: [{ ...first, seatStatus }, ...rest] })
   })
 
   q.get('orderProgress/orderProgressList', ({ query, state, user, now }) => {

@@ -9,6 +9,7 @@ import verdicts from './verdicts.mjs'
 // slot: orders and payment
 import trainOrders from './orders.mjs'
 // slot: train orders and seat wait
+import booking from './booking.mjs'
 // slot: train after-sales, grabbing, railway-account pages
 import { seed } from './model.mjs'
 
@@ -20,6 +21,7 @@ const routes = [
   // slot: orders and payment
   trainOrders,
   // slot: train orders and seat wait
+  booking,
   // slot: train after-sales, grabbing, railway-account pages
 ]
 
