@@ -29,6 +29,8 @@ import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
 import linkMen from './linkMen.mjs'
 import uploads from './uploads.mjs'
+// slot: vouchers (delivery addresses and invoice titles)
+import addressBook from './addressBook.mjs'
 import { seed } from './model.mjs'
 
 const routes = [
@@ -59,6 +61,8 @@ const routes = [
   // slot: after-sales, wallet, vouchers, profile
   linkMen,
   uploads,
+  // slot: vouchers (delivery addresses and invoice titles)
+  addressBook,
 ]
 
 export default { name: 'commonApi', seed, routes }

@@ -1,4 +1,4 @@
-export type OrderKind = 'flight' | 'hotel' | 'train' | 'insurance'
+export type OrderKind = 'flight' | 'hotel' | 'train' | 'insurance' | 'postage'
 export const KINDS: OrderKind[]
 export const PAY_SECONDS: number
 export function cents(v: unknown): number

@@ -1,19 +1,21 @@
-// The order store of every order kind (flight, hotel, train, insurance): the
-// one place orders live, are found for their owner only, and move through
-// their statuses (pay, cancel, refund, urge). An unpaid order has 1800 s to be
-// paid from the moment it is stored, by the service clock; past that it closes.
+// The order store of every order kind (flight, hotel, train, insurance, and the
+// postage of paper vouchers): the one place orders live, are found for their
+// owner only, and move through their statuses (pay, cancel, refund, urge). An
+// unpaid order has 1800 s to be paid from the moment it is stored, by the
+// service clock; past that it closes (postage waits as long as its request).
 //
-// Seeded from fixtures/commonApi/orders{Flight,Hotel,Train,Insurance}.json and
+// Seeded from fixtures/commonApi/orders{Flight,Hotel,Train,Insurance,Postage}.json and
 // from the trips tab's recent orders (recentOrders.json), which a fixture entry
 // names with "recent": its key there. Dates are day tokens, resolved at answer time.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 
-export const KINDS = ['flight', 'hotel', 'train', 'insurance']
+// Postage orders of paper vouchers are orders too: paid through the same payment.
+export const KINDS = ['flight', 'hotel', 'train', 'insurance', 'postage']
 /** Seconds an unpaid order may wait for its payment. */
 export const PAY_SECONDS = 1800
 
-const FIXTURES = { flight: 'ordersFlight', hotel: 'ordersHotel', train: 'ordersTrain', insurance: 'ordersInsurance' }
+const FIXTURES = { flight: 'ordersFlight', hotel: 'ordersHotel', train: 'ordersTrain', insurance: 'ordersInsurance', postage: 'ordersPostage' }
 const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -147,6 +149,7 @@ function keysOf(kind, o) {
   if (kind === 'flight') return [o.orderNumber, o.flightOrderId]
   if (kind === 'hotel') return [o.hotelOrderId, o.orderNumber, o.subOrderNumber]
   if (kind === 'train') return [o.trainOrder?.orderNumber, o.trainOrder?.trainOrderId]
+  if (kind === 'postage') return [o.orderNumber, o.postageOrderId]
   return [o.orderNumber]
 }
 
@@ -155,12 +158,13 @@ export function unpaid(kind, o) {
   if (kind === 'flight') return [1, 904].includes(num(o.orderStatus))
   if (kind === 'hotel') return num(o.orderStatus) === 100
   if (kind === 'train') return o.trainOrder?.orderStatusShow === '待支付'
+  if (kind === 'postage') return num(o.payStatus) === 1
   return list(o.entries).some((e) => num(e.insuranceStatus) === 5)
 }
 
 function seedOrders(state, now) {
   const db = state.commonApi
-  const store = { flight: [], hotel: [], train: [], insurance: [], payments: [], urges: [] }
+  const store = { flight: [], hotel: [], train: [], insurance: [], postage: [], payments: [], urges: [] }
   for (const kind of KINDS) {
     const entries = structuredClone(db[FIXTURES[kind]] ?? [])
     for (const entry of entries) {
@@ -210,7 +214,7 @@ export function addOrder(state, kind, record, { userId, now = new Date() } = {})
   const o = structuredClone(record)
   if (o.userId === undefined) o.userId = userId
   const n = ++state.nextId + 50000 + ++counter
-  const prefix = { flight: 'F', hotel: 'H', train: 'T', insurance: 'I' }[kind]
+  const prefix = { flight: 'F', hotel: 'H', train: 'T', insurance: 'I', postage: 'P' }[kind]
   const day = format(now, 'YYYYMMDD')
   if (kind === 'train') {
     o.trainOrder = { ...(o.trainOrder ?? {}) }
@@ -223,12 +227,15 @@ export function addOrder(state, kind, record, { userId, now = new Date() } = {})
       o.hotelOrderId ??= n
       o.subOrderNumber ??= `${o.orderNumber}01`
     }
+    if (kind === 'postage') o.postageOrderId ??= n
   }
   return storeOrder(store, kind, o, now)
 }
 
 /** Past its deadline, an unpaid order closes. */
 function expire(kind, o, now) {
+  // postage stays payable as long as its voucher request waits for it
+  if (kind === 'postage') return
   if (!o._payBy || !unpaid(kind, o) || now.getTime() < o._payBy) return
   o._payBy = null
   if (kind === 'flight') o.orderStatus = 8
@@ -296,6 +303,7 @@ const CLOSED = {
   hotel: (o) => [9, 900, 600, 901].includes(num(o.orderStatus)),
   train: (o) => ['已取消'].includes(o.trainOrder?.orderStatusShow),
   insurance: (o) => list(o.entries).every((e) => num(e.insuranceStatus) === 6),
+  postage: () => false,
 }
 
 /**
@@ -357,7 +365,8 @@ export function markPaid(target, now) {
       o.trainOrder.orderStatusShow = '待出票'
       for (const it of list(o.trainItineraryList)) if (num(it.childOrderStatus) === 105) it.childOrderStatus = 2
     }
-  } else if (target.entry) Object.assign(target.entry, { insuranceStatus: 1, orderStatus: 1, userStatus: 1 })
+  } else if (kind === 'postage') o.payStatus = 2
+  else if (target.entry) Object.assign(target.entry, { insuranceStatus: 1, orderStatus: 1, userStatus: 1 })
 }
 
 /** Cancel an unpaid order (or, for flights and trains, the change awaiting payment). */
