@@ -7,6 +7,7 @@ import { demandImage } from './demandImages.mjs'
 import { profileImage } from './profileImages.mjs'
 import { walletImageFor } from './walletImages.mjs'
 import { orderImage } from './orderImages.mjs'
+import { voucherImageFor } from './voucherImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -199,6 +200,8 @@ export function imageFor(fileName, path = '') {
   if (wallet) return wallet
   const order = orderImage(base)
   if (order) return order
+  const voucher = voucherImageFor(base)
+  if (voucher) return voucher
   return placeholder(base)
 }
 
