@@ -1546,7 +1546,7 @@ export interface VoucherDetail {
   receiverAddress?: string
   receiver?: string
   receiverMobile?: string
-  postageOrderResponse?: { orderNumber?: string; payPrice?: number | string; postageOrderId?: number | string; payStatus?: number | string } | null
+  postageOrderResponse?: { orderNumber?: string; payPrice?: number | string; postageOrderId?: number | string; payStatus?: number | string; expressCompany?: string } | null
   infoVoList?: Record<string, any>[]
   [k: string]: any
 }

@@ -280,7 +280,7 @@ export function requestDetail(state, r, user, now) {
     receiver: r.receiver ?? '',
     receiverMobile: r.receiverMobile ?? '',
     postageOrderResponse: postage
-      ? { orderNumber: postage.orderNumber, payPrice: num(postage.payPrice), postageOrderId: postage.postageOrderId, payStatus: num(postage.payStatus) }
+      ? { orderNumber: postage.orderNumber, payPrice: num(postage.payPrice), postageOrderId: postage.postageOrderId, payStatus: num(postage.payStatus), expressCompany: postage.expressCompany }
       : null,
     infoVoList,
   }
@@ -396,7 +396,7 @@ export function addRequest(state, db, user, body, now, nextId) {
   if (invoiceType === ELECTRONIC) return ok({ invoiceId: request.invoiceId, postageOrderId: null, orderNumber: '' }, '提交成功')
   const postage = addOrder(state, 'postage', { invoiceId: request.invoiceId, expressCompany: request.expressCompany, payPrice: request.expressPrice, payStatus: 1 }, { userId: user.userId, now })
   request.postageOrderNumber = postage.orderNumber
-  return ok({ invoiceId: request.invoiceId, postageOrderId: postage.postageOrderId, orderNumber: postage.orderNumber, payPrice: postage.payPrice }, '提交成功')
+  return ok({ invoiceId: request.invoiceId, postageOrderId: postage.postageOrderId, orderNumber: postage.orderNumber, payPrice: postage.payPrice, expressCompany: postage.expressCompany }, '提交成功')
 }
 
 const recipientOf = (a) => ({ addressId: a.addressId, receiver: a.name, receiverMobile: a.mobile, receiverAddress: `${a.addressDetail ?? ''}${a.detail ?? ''}` })

@@ -14,7 +14,9 @@ const narrow = (rows, body, has) => {
 /** Tab 1: the rows that can still get a voucher; tab 2: the requests made, newest first. */
 function listOf(state, db, user, now, body, productType) {
   if (Number(body.type) === 2) {
-    const requests = [...ownRequests(state, db, user, now, productType)].reverse().map((r) => requestRow(state, r, user, now))
+    const requests = ownRequests(state, db, user, now, productType)
+      .map((r) => requestRow(state, r, user, now))
+      .sort((a, b) => String(b.submissionTime).localeCompare(String(a.submissionTime)))
     return paged(narrow(requests, body, (r, n) => r.infoVoList.some((o) => o.orderNumber === n)), body)
   }
   const rows = productType === FLIGHT ? flightRows(state, db, user, now) : hotelRows(state, db, user, now)

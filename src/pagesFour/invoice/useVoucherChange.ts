@@ -2,14 +2,14 @@
 // the e-mail address of an electronic request, the delivery address of a
 // paper one. Without a new address the old recipient and address text go back.
 import { ref, shallowRef } from 'vue'
-import { getStorageSync, navigateBack, navigateTo, onLoad, onShow, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, setStorageSync, showToast } from '@/platform'
 import { queryAddressList } from '@/api/commonApi'
 import { updateReimbursement } from '@/api/voucherApi'
 import type { DeliveryAddress, VoucherChange, VoucherDetail } from '@/api/types'
 import { useSubmit } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
 import { isRecord, numeric, recordsOf, text } from '@/utils/read'
-import { ADDRESS, ELECTRONIC, FLIGHT, KEYS, LOGIN, readInvoiceDetail } from './shared/vouchers'
+import { ADDRESS, ELECTRONIC, FLIGHT, KEYS, LOGIN, SUCCESS_MS, readInvoiceDetail } from './shared/vouchers'
 import { storedUser } from './shared/session'
 import { NEED_EMAIL, expressFor, initialExpress, type ExpressInfo } from './formRules'
 
@@ -35,6 +35,10 @@ export function useVoucherChange() {
   const addressShow = ref(false)
   let signedIn = false
   let ticket = 0
+  /** Accepted: the page is on its way back; taps send nothing more. */
+  let done = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
 
   onLoad((query) => {
     if (IsToLogin()) {
@@ -68,6 +72,10 @@ export function useVoucherChange() {
   onShow(() => {
     if (signedIn) getAddress()
   })
+  // the popup stands over the body: it does not stay over the page that covers this one
+  onHide(() => {
+    addressShow.value = false
+  })
 
   function selAddress(address: DeliveryAddress): void {
     expressInfo.value = expressFor(expressInfo.value, address)
@@ -93,10 +101,12 @@ export function useVoucherChange() {
   )
 
   async function nextJump(): Promise<void> {
+    if (done) return
     const r = await submitting.run()
     if (r.status !== 'ok') return
+    done = true
     showToast({ title: '提交成功', icon: 'none' })
-    navigateBack()
+    timer = setTimeout(() => navigateBack(), SUCCESS_MS)
   }
 
   return { type, broken, detail, selMarks, email, expressInfo, personList, addresss, addressShow, busy: submitting.busy, selAddress, clickAddress, nextJump }

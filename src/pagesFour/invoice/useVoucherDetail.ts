@@ -30,6 +30,7 @@ export function postageOf(record: VoucherDetail): Record<string, unknown> {
       postageOrderSecondExpire: null,
       userPayment: 0,
       subOrderNumber: p.postageOrderId,
+      expressCompany: p.expressCompany,
     },
     orderPassengerList: [],
   }

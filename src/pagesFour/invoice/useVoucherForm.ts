@@ -4,14 +4,14 @@
 // request then pays its postage in the payment centre; an electronic one
 // opens its detail.
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, onLoad, onShow, previewImage, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, navigateTo, onHide, onLoad, onShow, onUnload, previewImage, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { queryAddressList, queryBillInfoList } from '@/api/commonApi'
 import { addReimbursement } from '@/api/voucherApi'
 import type { DeliveryAddress, InvoiceTitle, VoucherOrderRow } from '@/api/types'
 import { useSubmit } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
 import { isRecord, numeric, recordsOf, text } from '@/utils/read'
-import { ADDRESS, DETAIL, ELECTRONIC, FLIGHT, HOTEL, KEYS, LOGIN, PAYMENT, q, readInvoiceList, sumCents, yuan } from './shared/vouchers'
+import { ADDRESS, DETAIL, ELECTRONIC, FLIGHT, HOTEL, KEYS, LOGIN, PAYMENT, SUCCESS_MS, q, readInvoiceList, sumCents, yuan } from './shared/vouchers'
 import { storedUser } from './shared/session'
 import {
   COURIERS,
@@ -58,6 +58,10 @@ export function useVoucherForm() {
   let signedIn = false
   let addressTicket = 0
   let titleTicket = 0
+  /** The request was made: the form is on its way to the next page and sends nothing more. */
+  let done = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
 
   const aamount = computed(() => yuan(sumCents(type.value, invoiceList.value)))
   const paper = computed(() => vtype.value !== ELECTRONIC)
@@ -84,6 +88,13 @@ export function useVoucherForm() {
     if (!signedIn) return
     getAddress()
     getHeadrs()
+  })
+
+  // popups stand over the body: none stays over the page that covers this one
+  onHide(() => {
+    popups.value = { title: false, express: false, address: false, legend: false }
+    if (dialog.value) dialog.value.detailShow = false
+    if (editor.value) editor.value.editShow = false
   })
 
   /** The user's addresses; a paper request takes the default one again. */
@@ -215,17 +226,21 @@ export function useVoucherForm() {
   )
 
   async function nextJump(): Promise<void> {
+    if (done) return
     const r = await submitting.run()
     if (r.status !== 'ok') return
+    done = true
     showToast({ title: '提交成功', icon: 'none' })
     const data = isRecord(r.answer.data) ? r.answer.data : {}
+    let url: string
     if (paper.value) {
       setStorageSync(KEYS.expressDetail, JSON.stringify(postageHandoff(data)))
       removeStorageSync(KEYS.isPay)
-      navigateTo(`${PAYMENT}?all=${q(expressInfo.value.price)}&payType=4&jumpType=`).catch((e) => console.error('cannot open the payment centre', e))
-      return
+      url = `${PAYMENT}?all=${q(expressInfo.value.price)}&payType=4&jumpType=`
+    } else {
+      url = `${DETAIL}?invoiceId=${q(text(data.invoiceId))}&type=${type.value}&backType=1`
     }
-    navigateTo(`${DETAIL}?invoiceId=${q(text(data.invoiceId))}&type=${type.value}&backType=1`).catch((e) => console.error('cannot open the request', e))
+    timer = setTimeout(() => navigateTo(url).catch((e) => console.error('cannot open the next page', e)), SUCCESS_MS)
   }
 
   return {

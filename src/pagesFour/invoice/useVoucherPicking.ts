@@ -3,7 +3,7 @@
 // form and the detail popup. The choice is cleared whenever the page shows
 // again (its rows may have changed meanwhile: a request just made).
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onShow, setStorageSync, showToast } from '@/platform'
+import { navigateTo, onHide, onLoad, onShow, setStorageSync, showToast } from '@/platform'
 import { invoiceList, privateInvoiceFlightList, selectHotelReimbursementList } from '@/api/voucherApi'
 import type { VoucherListQuery, VoucherOrderRow, VoucherRequestRow } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
@@ -62,6 +62,9 @@ export function useVoucherPicking() {
     if (!signedIn) return
     chosen.value = new Set()
     getData(true)
+  })
+  onHide(() => {
+    if (dialog.value) dialog.value.detailShow = false
   })
 
   /** Page 1 on a showing and a tab switch; the next page at the end of the list. */

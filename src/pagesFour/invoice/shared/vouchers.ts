@@ -18,6 +18,9 @@ export const PAYMENT = '/pagesPay/payment/payment'
 /** Storage keys of the hand-offs between the voucher pages and the payment centre. */
 export const KEYS = { invoiceList: 'invoiceList', invoiceDetail: 'invoiceDetail', addressInfo: 'addressInfo', expressDetail: 'expressDetail', isPay: 'isPay' } as const
 
+/** A success toast stands this long before the next page opens (its loading overlay would replace it). */
+export const SUCCESS_MS = 800
+
 export const FLIGHT = 1
 export const HOTEL = 2
 export const TRAIN = 3
