@@ -131,7 +131,7 @@ describe('address form', () => {
 
 describe('as the frequent-information list opens the editors', () => {
   it('writes the listed address under addressInfo and pushes type 2: the form starts from it', async () => {
-    const r = await openPage('pages/index/index', { render: () => null }, { pages: { [ROUTE]: Address }, prepare: (fake) => fake.on('voucherApi/getCityInfo', (q) => okAnswer(REGIONS[(q.data as any).cityId] ?? [])) })
+    const r = await openPage('pages/index/index', { render: () => null }, { pages: { [ROUTE]: Address }, prepare: (fake) => fake.on('voucherApi/getCityInfo', (q: FakeRequest) => okAnswer(REGIONS[(q.data as any).cityId] ?? [])) })
     r.fake.storage.setStorageSync('addressInfo', JSON.stringify({ ...stored, hasDefault: true }))
     await r.fake.nav.navigateTo('/' + ROUTE + '?type=2')
     await flushPromises()

@@ -8,7 +8,7 @@ import Voucher from '@/pagesFour/invoice/voucher.vue'
 import Edit from '@/pagesFour/invoice/edit.vue'
 import Detail from '@/pagesFour/invoice/detail.vue'
 import Change from '@/pagesFour/invoice/change.vue'
-import type { FakePlatform } from '@/platform/fake'
+import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform } from '../../setup'
 import { held, okAnswer, openPage, topScreen, ZHANG } from '../../pages/signedIn'
 
@@ -43,7 +43,7 @@ async function reshow(fake: FakePlatform) {
 describe('voucher page', () => {
   const ROUTE = 'pagesFour/invoice/voucher'
   async function open(query: Record<string, string>, answer: (body: any) => unknown) {
-    const r = await openPage(ROUTE, Voucher, { query, prepare: (fake) => fake.on((q) => q.url.includes(V), (q) => answer(q.data)) })
+    const r = await openPage(ROUTE, Voucher, { query, prepare: (fake) => fake.on((q) => q.url.includes(V), (q: FakeRequest) => answer(q.data)) })
     await flushPromises()
     return { ...r, screen: () => topScreen(r.shell) }
   }
@@ -64,10 +64,10 @@ describe('voucher page', () => {
 
   it('opened for an order whose list comes back empty chooses nothing; "下一步" says so', async () => {
     const { fake, screen } = await open({ type: '1', orderNumber: 'F404' }, () => page([]))
-    expect(screen().get('[data-test=voucher-empty]').exists()).toBe(true)
+    expect(screen().find('[data-test=voucher-empty]').exists()).toBe(true)
     await screen().get('[data-test=voucher-next]').trigger('click')
     expect(toasts(fake)).toContain('请先选择订单')
-    expect(fake.navCalls.filter((c) => c.url.includes('edit'))).toEqual([])
+    expect(fake.navCalls.filter((c) => c.url?.includes('edit'))).toEqual([])
   })
 
   it('clears the choice when it shows again; the rows of the first page come back once', async () => {
