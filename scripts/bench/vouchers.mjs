@@ -11,7 +11,7 @@ async function timed(ctx, route, ready, before) {
   if (before) await before(page)
   const start = Date.now()
   await page.goto(ctx.server.url + '#/' + route)
-  await page.waitForFunction(ready, null, { timeout: 20000 })
+  await page.waitForFunction(ready.fn, ready.arg, { timeout: 20000 })
   const ms = Date.now() - start
   await context.close()
   return ms
@@ -20,13 +20,15 @@ async function timed(ctx, route, ready, before) {
 // the request form reads the chosen orders from storage, as the voucher page leaves them
 const CHOICE = JSON.stringify([{ orderNumber: 'F202600007303', businessType: 2, flag: 0, orderAttribute: 1, payPrice: 190, passengerInfoList: [{ passengerName: '张伟', passengerId: 730301, privatePrice: 95 }, { passengerName: '赵敏', passengerId: 730302, privatePrice: 95 }] }])
 const storeChoice = (page) => page.addInitScript((v) => localStorage.setItem('invoiceList', v), CHOICE)
-const shown = (sel, n = 1) => `document.querySelectorAll('section.page-host:not(.page-host--hidden) ${sel}').length >= ${n}`
+// predicates run in the page (its policy allows no text to be evaluated)
+const shown = (sel, n = 1) => ({ fn: ([s, k]) => document.querySelectorAll(`section.page-host:not(.page-host--hidden) ${s}`).length >= k, arg: [sel, n] })
+const regionsIn = { fn: () => performance.getEntriesByType('resource').filter((e) => e.name.includes('getCityInfo') && e.responseEnd > 0).length >= 3, arg: null }
 
 export default async function vouchers(ctx) {
   const rows = [
     ['voucher page: flight orders shown', 'pagesFour/invoice/voucher?type=1', shown('[data-test=voucher-order]', 5), null, 2500],
     ['request form: the first title taken', 'pagesFour/invoice/edit?type=1', shown('[data-test=request-title] [data-test=title-text]'), storeChoice, 2500],
-    ['address form: three region columns filled', 'pagesFour/invoice/address?type=1', `performance.getEntriesByType('resource').filter((e) => e.name.includes('getCityInfo') && e.responseEnd > 0).length >= 3`, null, 2500],
+    ['address form: three region columns filled', 'pagesFour/invoice/address?type=1', regionsIn, null, 2500],
   ]
   const out = []
   for (const [name, route, ready, before, target] of rows) {

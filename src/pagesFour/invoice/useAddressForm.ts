@@ -2,7 +2,7 @@
 // (type 2), with the three-column region picker. The form sends its fields
 // as they stand: the service decides what it takes.
 import { reactive, ref } from 'vue'
-import { getStorageSync, navigateBack, navigateTo, onLoad } from '@/platform'
+import { getStorageSync, navigateBack, navigateTo, onLoad, usePage } from '@/platform'
 import { createAddress, updateAddress } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
@@ -41,6 +41,7 @@ export function useAddressForm() {
   const form = reactive<AddressForm>(initialAddress())
   const pickerShow = ref(false)
   const regions = useRegionColumns()
+  const page = usePage()
 
   onLoad((query) => {
     if (IsToLogin()) {
@@ -55,6 +56,7 @@ export function useAddressForm() {
         return
       }
       Object.assign(form, editForm(stored))
+      page.setTitle('修改配送地址')
     }
     regions.init()
   })

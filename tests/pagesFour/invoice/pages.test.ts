@@ -250,6 +250,20 @@ describe('request form', () => {
     expect(body.invoiceHeaderId).toBe(11)
   })
 
+  it('the legend opens its samples in the preview; the amount opens the chosen orders', async () => {
+    const { fake, screen } = await open({ rows: [row('F1', 2, 190), row('F2', 2, 100.5)] })
+    await click(screen, 'legend-open')
+    ;(document.body.querySelectorAll('[data-test=legend-tab]')[2] as HTMLElement).click()
+    await flushPromises()
+    ;(document.body.querySelector('[data-test=legend-img]') as HTMLElement).click()
+    expect(fake.previews.at(-1)?.urls[0]).toMatch(/voucherSampleRefund\.png$/)
+    await click(screen, 'amount-detail')
+    expect(screen().get('[data-test=form-amount]').text()).toBe('¥290.50')
+    expect(document.body.querySelector('[data-test=invoice-dialog-total]')?.textContent).toBe('¥290.50')
+    expect(document.body.querySelectorAll('[data-test=invoice-dialog-order]')).toHaveLength(2)
+    expect(document.body.querySelector('[data-test=invoice-dialog]')?.textContent).toContain('退票费')
+  })
+
   it('a refused request leaves the form as it was, its overlay closed', async () => {
     const { fake, screen } = await open({ rows: [row('F1', 2, 190)], add: { code: 0, msg: '开票金额与订单金额不符，请返回重新选择', data: null, success: false } })
     await screen().get('[data-test=email] input').setValue('a@b.cn')
