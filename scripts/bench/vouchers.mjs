@@ -1,5 +1,6 @@
 // Rows of the voucher pages: how long a cold open takes until the service's
-// rows are on screen, and the three region columns of the address form.
+// rows are on screen, the three region columns of the address form, and the
+// frequent-information page whose titles and addresses these pages edit.
 // Medians of 5 at 4x CPU throttling.
 const RUNS = 5
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -29,6 +30,7 @@ export default async function vouchers(ctx) {
     ['voucher page: flight orders shown', 'pagesFour/invoice/voucher?type=1', shown('[data-test=voucher-order]', 5), null, 2500],
     ['request form: the first title taken', 'pagesFour/invoice/edit?type=1', shown('[data-test=request-title] [data-test=title-text]'), storeChoice, 2500],
     ['address form: three region columns filled', 'pagesFour/invoice/address?type=1', regionsIn, null, 2500],
+    ['frequent information: traveller rows shown', 'pagesTwo/mypage/information?indexType=0', shown('[data-test=info-row]', 5), null, 2500],
   ]
   const out = []
   for (const [name, route, ready, before, target] of rows) {
