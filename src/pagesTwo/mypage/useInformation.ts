@@ -98,7 +98,7 @@ export function useInformation() {
       loading1.value = false
       setFailed(ADDRESSES, false)
     } else if (isRecord(answer) && numeric(answer.code) === 0 && text(answer.msg)) {
-      showToast({ title: text(answer.msg), icon: 'error' })
+      showToast({ title: text(answer.msg), icon: 'fail' })
     }
   }
 

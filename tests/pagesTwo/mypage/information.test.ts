@@ -9,7 +9,7 @@ import { held, okAnswer, openPage, topScreen, ZHANG } from '../../pages/signedIn
 
 const ROUTE = 'pagesTwo/mypage/information'
 const list = (items: unknown[]) => okAnswer({ items, total: items.length })
-const TRAVELLERS = [
+const TRAVELLERS: Record<string, unknown>[] = [
   { linkManId: 'a&b#../1', name: '<b>王芳</b>', certificatesType: 1, certificatesNo: '110105198803150029', mobile: '13912345678' },
   { linkManId: 30003, name: 'SMITH/JOHN', certificatesType: '', certificatesNo: '12345678', mobile: '1391234' },
 ]
@@ -72,7 +72,7 @@ describe('frequent information', () => {
     expect(f.rows()).toHaveLength(1)
     answer = { code: 0, msg: '地址服务繁忙', success: false, data: null }
     await f.tab(1)
-    expect(f.fake.toasts.at(-1)).toMatchObject({ title: '地址服务繁忙', icon: 'error' })
+    expect(f.fake.toasts.at(-1)).toMatchObject({ title: '地址服务繁忙', icon: 'fail' })
     expect(f.rows()).toHaveLength(1)
 
     const gate = held<unknown>()
