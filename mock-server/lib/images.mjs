@@ -8,6 +8,8 @@ import { profileImage } from './profileImages.mjs'
 import { walletImageFor } from './walletImages.mjs'
 import { orderImage } from './orderImages.mjs'
 import { insuranceImageFor } from './insuranceImages.mjs'
+import { voucherImageFor } from './voucherImages.mjs'
+import { informationImage } from './informationImages.mjs'
 import { expenseImage } from './expenseImages.mjs'
 
 const THEME = '#3d90fc'
@@ -203,6 +205,10 @@ export function imageFor(fileName, path = '') {
   if (order) return order
   const insurance = insuranceImageFor(base, path)
   if (insurance) return insurance
+  const voucher = voucherImageFor(base)
+  if (voucher) return voucher
+  const information = informationImage(base)
+  if (information) return information
   const expense = expenseImage(base)
   if (expense) return expense
   return placeholder(base)
