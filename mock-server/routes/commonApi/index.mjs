@@ -27,6 +27,7 @@ import orders from './orders.mjs'
 import messenger from './messenger.mjs'
 import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
+import flightAfterSales from './flightAfterSales.mjs'
 import linkMen from './linkMen.mjs'
 import uploads from './uploads.mjs'
 import { seed } from './model.mjs'
@@ -57,6 +58,7 @@ const routes = [
   messenger,
   demand,
   // slot: after-sales, wallet, vouchers, profile
+  flightAfterSales,
   linkMen,
   uploads,
 ]

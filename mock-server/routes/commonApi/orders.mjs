@@ -3,7 +3,8 @@
 // refunds and changes. Every order answers for its owner only.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
-import { cancelFlightChange, cancelOrder, findOrder, orderView, pendingChange, pendingTrainChange, storeOf } from './orderStore.mjs'
+import { cancelFlightChange, cancelOrder, findOrder, orderView, ordersOf, pendingChange, pendingTrainChange, storeOf } from './orderStore.mjs'
+import { progressOf } from './flightMoves.mjs'
 
 const QUERY = 'orderquery-service'
 const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
@@ -131,6 +132,13 @@ export default function orders(r) {
 
   q.get('orderProgress/orderProgressList', ({ query, state, user, now }) => {
     const entry = state.commonApi.ordersProgress?.[String(query.orderId ?? '')]
+    if (!entry) {
+      // Changes and refunds made since the start step through their own progress.
+      for (const o of ordersOf(state, 'flight', user, now())) {
+        const map = progressOf(o, query.orderId)
+        if (map) return ok({ orderProgressResponseMap: map })
+      }
+    }
     if (!entry || !same(entry.userId, user.userId)) return ok({ orderProgressResponseMap: {} })
     const { userId: _u, ...map } = entry
     return ok({ orderProgressResponseMap: resolveDays(map, now()) })
