@@ -125,7 +125,7 @@ describe('change', () => {
     expect((await fee(2)).body.data[0].changeCost).toBe(0)
     const refused = await post(B + 'flightOrder/flightChangeOrderManage/changeTicketFlightOrder', await changeBody(h, [731001, 731003]), h)
     expect(refused.body).toMatchObject({ code: 0, msg: '乘客陈静的机票退票中，无法改签' })
-    const unpaid = await post(B + 'flightOrder/flightChangeOrderManage/changeTicketFlightOrder', { ...(await changeBody(h, [730101])), flightOrderId: 73011 }, h)
+    const unpaid = await post(B + 'flightOrder/flightChangeOrderManage/changeTicketFlightOrder', { ...(await changeBody(h, [730801])), flightOrderId: 73081 }, h)
     expect(unpaid.body).toMatchObject({ code: 0, msg: '订单未出票，无法改签' })
   })
 
@@ -207,13 +207,13 @@ describe('refund', () => {
 describe('paid orders and the change proofs', () => {
   it('issues a paid order’s tickets a while after the payment', async () => {
     const h = await zhang()
-    expect((await post(B + 'order/prepaymentOrder', { orderNumber: 'F202600007301', subOrderNumber: 73011, payPrice: 1060, payType: 4 }, h)).body.code).toBe(1)
-    expect((await detail(h, 'F202600007301')).orderStatus).toBe(2)
+    expect((await post(B + 'order/prepaymentOrder', { orderNumber: 'F202600007308', subOrderNumber: 73081, payPrice: 2420, payType: 4 }, h)).body.code).toBe(1)
+    expect((await detail(h, 'F202600007308')).orderStatus).toBe(2)
     await setClock('2026-05-04T09:03:00+08:00')
-    const o = await detail(h, 'F202600007301')
+    const o = await detail(h, 'F202600007308')
     expect(o.orderStatus).toBe(3)
-    expect(o.flightOrderDetailPassengerRsps[0].ticketStatus).toBe(2)
-    expect((await trips(h, 'F202600007301'))[0].orderStatusStr).toBe('已出票')
+    expect(o.flightOrderDetailPassengerRsps[0].ticketNumberStatusVos.map((t: any) => t.ticketStatus)).toEqual([2, 2])
+    expect((await trips(h, 'F202600007308')).map((t: any) => t.orderStatusStr)).toEqual(['已出票', '已出票'])
   })
 
   it('stores a change proof picture of kind 1 and answers its address', async () => {
