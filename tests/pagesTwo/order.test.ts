@@ -233,7 +233,7 @@ describe('flight order list page', () => {
     })
     await screen().get('[data-test=order-cancel]').trigger('click')
     await flushPromises()
-    expect(fake.modals.at(-1).content).toBe('确定取消该订单吗？')
+    expect(fake.modals.at(-1)?.content).toBe('确定取消该订单吗？')
     expect(fake.loadings.at(-1)).toEqual({ title: '取消中...', mask: true })
     expect(fake.lastRequest('flightOrder/cancelChange/73035')).toBeDefined()
     expect(fake.toasts.at(-1)).toMatchObject({ title: '取消成功', icon: 'success' })
@@ -243,7 +243,7 @@ describe('flight order list page', () => {
     await screen().get('[data-test=order-cancel]').trigger('click')
     await flushPromises()
     expect(fake.requests.slice(sent).map((r: any) => r.url.split('/').slice(-2).join('/'))).toEqual(['getFlightOrder/73031'])
-    expect(fake.toasts.at(-1).title).toBe('该订单暂无可取消的改签')
+    expect(fake.toasts.at(-1)?.title).toBe('该订单暂无可取消的改签')
   })
 
   it('pays a change awaiting payment through its own order; taps while it runs are ignored', async () => {
@@ -278,7 +278,7 @@ describe('flight order list page', () => {
     await screen().get('[data-test=order-pay]').trigger('click')
     await flushPromises()
     expect(fake.requests).toHaveLength(sent)
-    expect(fake.toasts.at(-1).title).toBe(toast)
+    expect(fake.toasts.at(-1)?.title).toBe(toast)
   })
 
   it('a pay lookup lost in transport closes the overlay with the network toast', async () => {
@@ -291,7 +291,7 @@ describe('flight order list page', () => {
     await screen().get('[data-test=order-pay]').trigger('click')
     await flushPromises()
     expect(fake.loading).toBeNull()
-    expect(fake.toasts.at(-1).title).toBe('网络异常，请稍后重试')
+    expect(fake.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
     expect(fake.navCalls.filter((c: any) => c.url?.startsWith('/pagesPay'))).toHaveLength(0)
   })
 
