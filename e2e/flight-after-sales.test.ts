@@ -405,3 +405,35 @@ test.describe('Refund', () => {
     await expect(top(page).getByTestId('refund-flow-names')).toHaveText('张伟、王磊')
   })
 })
+
+test.describe('Bad input', () => {
+  test('unreadable records send nothing; markup in names stays text; odd ids are encoded once', async ({ app, page }) => {
+    await app.signInAs('13800000001')
+    await app.open('pages/index/index')
+    await page.evaluate(() => sessionStorage.setItem('rebooksParam', JSON.stringify({ t: 's', v: '{"flightOrderId":' })))
+    await go(page, '/pagesOne/signChangeCheck/signChangeCheck?bookPlaneTicket=2')
+    await expect(top(page).getByTestId('check-broken')).toHaveText('订单信息有误，请返回重试')
+    await go(page, '/pagesOne/rebookDetailsInfo/rebookDetailsInfo?routeDistance=' + encodeURIComponent('[not a change'))
+    await expect(top(page).getByTestId('pending-broken')).toHaveText('订单信息有误，请返回重试')
+    expect(await calls(app, 'changeTicketFlightOrder')).toHaveLength(0)
+    expect(await calls(app, 'flightOrder/getFlightOrder/')).toHaveLength(0)
+
+    const hostile = '<img src=x onerror="window.__hit=1">王磊'
+    await app.force('flightOrderManage/getFlightOrderTripInfoByOrderNumber/F%23a%26b', {
+      code: 1,
+      msg: '',
+      success: true,
+      data: { flightOrderTripInfoResponseList: [{ flightOrderId: 'a&b#../c', orderNumber: 'F#a&b', departCityName: '昆明', arriveCityName: '丽江', orderStatusStr: '已出票', flightOrderPassengerInfoResponseList: [{ passengerId: 1, passengerName: hostile, ticketStatus: 2 }] }] },
+    })
+    await go(page, '/pagesOne/reBookTrip/reBookTrip?orderId=1&totalOrderNum=' + encodeURIComponent('F#a&b'))
+    await expect(top(page).getByTestId('trip-card')).toContainText(hostile)
+    await expect(top(page).locator('img[src=x]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    await top(page).getByTestId('trip-next').click()
+    await expect.poll(() => route(page)).toBe('pagesOne/reBookApply/reBookApply')
+    expect((await topPage(page)).query).toEqual({ orderId: 'a&b#../c', totalOrderNum: 'F#a&b' })
+    const asked = (await app.log()).filter((r) => r.path.includes('getFlightOrderTripInfoByOrderNumber')).map((r) => r.path)
+    expect(asked.at(-1)).toBe('/orderquery-service/flightOrderManage/getFlightOrderTripInfoByOrderNumber/F%23a%26b')
+    await noBadText(page)
+  })
+})
