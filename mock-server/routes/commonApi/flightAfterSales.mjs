@@ -97,6 +97,16 @@ function flightOrderById(o, trip, now) {
   return { ...base, orderStatus: num(trip.record.changeAuditStatus) === 6 ? 1 : 3, payPrice: trip.record.changePrice, userPayment: 0, privatePrice: '', auditStatus: trip.record.auditStatus ?? 0 }
 }
 
+/**
+ * `flightOrder/getFlightOrder/:id` of the user's own orders: the order, one leg
+ * as its own order, or a change as an order at its change price; null when the
+ * id is none of these (the approvals' reading rule answers then).
+ */
+export function ownFlightOrderById(state, id, user, now) {
+  const hit = tripOf(state, id, user, now)
+  return hit ? flightOrderById(hit.order, hit.trip, now) : null
+}
+
 /** The new flight and cabin product of a change, as the change flight list offers them. */
 function offerOf(db, lists, trip, body, now) {
   const want = isRecord(body.flightChangeRequest) ? body.flightChangeRequest : {}
@@ -139,11 +149,6 @@ export default function flightAfterSales(r) {
     const store = storeOf(state, now())
     store.flight = store.flight.filter((x) => x !== o)
     return ok(1, '删除成功')
-  })
-
-  r.get('flightOrder/getFlightOrder/:flightOrderId', ({ params, state, user, now }) => {
-    const hit = tripOf(state, params.flightOrderId, user, now())
-    return hit ? ok(flightOrderById(hit.order, hit.trip, now())) : fail(NO_ORDER)
   })
 
   r.get('flightOrder/getFlightOrderByOrderNumber/:orderNumber', ({ params, state, user, now }) => {

@@ -143,12 +143,13 @@ function trainFromRecent(r) {
 const FROM_RECENT = { flight: flightFromRecent, hotel: hotelFromRecent, train: trainFromRecent }
 const RECENT_KEYS = { flight: ['orderNumber', 'flightOrderId'], hotel: ['hotelOrderId', 'orderNumber'], train: ['orderNumber', 'trainOrderId'] }
 
-/** The key fields an order is found by, per kind. */
+/** The key fields an order is found by, per kind, and the sub-order numbers it lists. */
 function keysOf(kind, o) {
-  if (kind === 'flight') return [o.orderNumber, o.flightOrderId]
-  if (kind === 'hotel') return [o.hotelOrderId, o.orderNumber, o.subOrderNumber]
-  if (kind === 'train') return [o.trainOrder?.orderNumber, o.trainOrder?.trainOrderId]
-  return [o.orderNumber]
+  const subs = Array.isArray(o.subOrderNumbers) ? o.subOrderNumbers : []
+  if (kind === 'flight') return [o.orderNumber, o.flightOrderId, ...subs]
+  if (kind === 'hotel') return [o.hotelOrderId, o.orderNumber, o.subOrderNumber, ...subs]
+  if (kind === 'train') return [o.trainOrder?.orderNumber, o.trainOrder?.trainOrderId, ...subs]
+  return [o.orderNumber, ...subs]
 }
 
 /** Whether an order still waits for its payment. */
@@ -245,9 +246,20 @@ function expire(kind, o, now) {
  * user); null for a missing key, an unknown order and another user's order.
  */
 export function findOrder(state, kind, key, user, now = new Date()) {
-  if (key === undefined || key === null || key === '' || !user) return null
+  if (!user) return null
+  const o = orderByKey(state, kind, key, now)
+  return o && same(o.userId, user.userId) ? o : null
+}
+
+/**
+ * The order of a kind by one of its keys, whoever it belongs to: only for a
+ * rule that gives somebody else a right to it (the approver of an
+ * application on the order). Everything else goes through findOrder.
+ */
+export function orderByKey(state, kind, key, now = new Date()) {
+  if (key === undefined || key === null || key === '') return null
   const o = (storeOf(state, now)[kind] ?? []).find((x) => keysOf(kind, x).some((k) => same(k, key)))
-  if (!o || !same(o.userId, user.userId)) return null
+  if (!o) return null
   expire(kind, o, now)
   if (kind === 'flight') settleFlight(o, now)
   return o
