@@ -54,6 +54,8 @@ async function openOrders(app: AppDriver, page: Page) {
 /** Scrolls the list to its end until the last page has come. */
 async function loadAll(page: Page) {
   await expect(async () => {
+    // Leave the bottom zone first, as a finger would: the list asks again only on a new arrival.
+    await top(page).locator('.page-host__scroll').evaluate((el) => new Promise((done) => { el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 600)); requestAnimationFrame(() => requestAnimationFrame(done)) }))
     await top(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(top(page).getByTestId('orders-end')).toBeVisible({ timeout: 500 })
   }).toPass({ timeout: 8000 })
@@ -389,7 +391,7 @@ test.describe('Refund', () => {
     await page.getByTestId('refund-sheet').getByTestId('refund-submit').click()
     await expect.poll(() => route(page), { timeout: 8000 }).toBe('pagesThree/refundFlow/refundFlow')
     const second = (await calls(app, 'flightOrder/refundTicketFlightOrder'))[1]
-    expect(second.body).toMatchObject({ passengerIdList: [731103], refundType: 2, voucher: expect.stringMatching(/^\/file\/upload\/\d+\.png$/) })
+    expect(second.body).toMatchObject({ passengerIdList: [731103], refundType: 2, voucher: expect.stringMatching(/^upload\/\d{6}\/[\w-]+\.png$/) })
     await expect(top(page).getByTestId('refund-flow-names')).toHaveText('刘洋')
     await expect(top(page).getByTestId('refund-flow-heading')).toHaveText('退票中，请稍后查看')
 
