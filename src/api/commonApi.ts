@@ -28,6 +28,7 @@ import type { ApplyListQuery, AttributionRecord, CostCentrePage, CostCentreRecor
 import type { FlightOrderListQuery, FlightOrderRow, FlightTripInfo, OrderRecordEntry } from './types'
 import type { ApplicationDetail, EmployeeFlow, OrderApplication, TravelApplyRequest } from './types'
 import type { FlightOrderCreated } from './types'
+import type { HotelOrderListEntry, HotelOrderQuery } from './types'
 
 type Rec = Record<string, any>
 
@@ -216,7 +217,7 @@ export const Signlogin = (data: Rec) => call<number | string | null>('trainProdu
 export const smsAuthenticate = (data: Rec) => call('trainProduct/smsAuthenticate', 'POST', data)
 
 // Hotel orders
-export const HtelorderList = (data: Rec) => call('V2/hotelOrderWeb/getUserHotelOrderPageList', 'POST', data, { base: config.queryUrl })
+export const HtelorderList = (data: HotelOrderQuery | Rec) => call<Paged<HotelOrderListEntry> | null>('V2/hotelOrderWeb/getUserHotelOrderPageList', 'POST', data, { base: config.queryUrl })
 export const getHotelOrder = (id: unknown) => call<HotelOrderRecord | null>('hotelOrder/getHotelOrder/' + enc(id), 'GET')
 
 // Orders, payment, insurance products

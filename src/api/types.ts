@@ -921,6 +921,63 @@ export interface HotelRatePlan {
   [k: string]: any
 }
 
+/** One hotel order of the order list (`HtelorderList`). */
+export interface HotelOrderListEntry {
+  hotelOrderId?: number | string
+  orderNumber?: string
+  orderStatus?: number | string
+  orderStatusStr?: string
+  hotelName?: string
+  hotelImage?: string
+  hotelRoomName?: string
+  breakfastStatus?: string
+  hotelInfo?: string
+  checkInTime?: string
+  checkOutTime?: string
+  payPrice?: number | string
+  orderAttribute?: number | string
+  [k: string]: any
+}
+
+/** The order list's request record, sent whole with every page. */
+export interface HotelOrderQuery {
+  endBookingTime: string
+  flightNo: string
+  isGetAll: boolean
+  name: string
+  orderAttribute: string | number
+  orderNumber: string
+  orderStatus: string
+  orderString: { asc: boolean; column: string }
+  startBookingTime: string
+  startGuestTime: string
+  userId: string | number
+  [k: string]: any
+}
+
+/** What `createHotelOrder` answers: the new order, its pay time and names. */
+export interface HotelOrderCreated {
+  hotelOrderId?: number | string
+  orderNumber?: string
+  subOrderNumber?: string
+  payPrice?: number | string
+  hotelOrderSecondExpire?: number
+  hotelRoomForOrder?: { hotelName?: string; roomName?: string }
+  [k: string]: any
+}
+
+/** The early check-out request, sent as an order message of type 2. */
+export interface EarlyCheckOutRequest {
+  endtDate: string
+  orderId: unknown
+  orderNumber: unknown
+  orderType: 2
+  remark: string
+  startDate: string
+  type: 2
+  userId: unknown
+}
+
 // ── Orders and payment: payment centre, order details ──
 
 // ── Applications and approvals ──

@@ -18,3 +18,4 @@ export function cancelOrder(state: any, kind: OrderKind, key: unknown, user: { u
 export function cancelFlightChange(state: any, changeId: unknown, user: { userId: unknown } | null, now?: Date): any
 export function refundOrder(state: any, kind: OrderKind, key: unknown, user: { userId: unknown } | null, now?: Date): any
 export function urgeOrder(state: any, key: unknown, user: { userId: unknown } | null, body: Record<string, any>, now?: Date): any
+export function deleteOrder(state: any, kind: OrderKind, key: unknown, user: { userId: unknown } | null, now?: Date): any

@@ -1,7 +1,9 @@
 // The order store of every order kind (flight, hotel, train, insurance): the
 // one place orders live, are found for their owner only, and move through
-// their statuses (pay, cancel, refund, urge). An unpaid order has 1800 s to be
-// paid from the moment it is stored, by the service clock; past that it closes.
+// their statuses (pay, cancel, refund, urge, delete). An unpaid order has 1800 s
+// to be paid from the moment it is stored, by the service clock; past that it
+// closes. Hotel orders: 100 unpaid, 300 once paid, 9 cancelled or closed
+// unpaid, 600 refunded; a closed one may be deleted.
 //
 // Seeded from fixtures/commonApi/orders{Flight,Hotel,Train,Insurance}.json and
 // from the trips tab's recent orders (recentOrders.json), which a fixture entry
@@ -229,12 +231,14 @@ export function addOrder(state, kind, record, { userId, now = new Date() } = {})
   return storeOrder(store, kind, o, now)
 }
 
+const HOTEL_CANCELLED = { orderStatus: 9, orderStatusStr: '已取消' }
+
 /** Past its deadline, an unpaid order closes. */
 function expire(kind, o, now) {
   if (!o._payBy || !unpaid(kind, o) || now.getTime() < o._payBy) return
   o._payBy = null
   if (kind === 'flight') o.orderStatus = 8
-  else if (kind === 'hotel') Object.assign(o, { orderStatus: 600, orderStatusStr: '已取消' })
+  else if (kind === 'hotel') Object.assign(o, HOTEL_CANCELLED)
   else if (kind === 'train') {
     o.orderStatus = 9
     Object.assign(o.trainOrder, { orderStatusShow: '已取消', orderDesc: '超时未支付，订单已取消' })
@@ -370,7 +374,7 @@ export function markPaid(target, now) {
       o.orderStatus = 2
       orderPaid(o, now)
     }
-  } else if (kind === 'hotel') Object.assign(o, { orderStatus: 200, orderStatusStr: '处理中' })
+  } else if (kind === 'hotel') Object.assign(o, { orderStatus: 300, orderStatusStr: '已确认' })
   else if (kind === 'train') {
     if (change) {
       change.orderStatus = 3
@@ -411,7 +415,7 @@ export function cancelOrder(state, kind, key, user, now = new Date()) {
   if (!unpaid(kind, o)) return fail('订单状态已变更，无法取消')
   o._payBy = null
   if (kind === 'flight') o.orderStatus = 8
-  else if (kind === 'hotel') Object.assign(o, { orderStatus: 600, orderStatusStr: '已取消' })
+  else if (kind === 'hotel') Object.assign(o, HOTEL_CANCELLED)
   else for (const e of list(o.entries)) if (num(e.insuranceStatus) === 5) Object.assign(e, { insuranceStatus: 6, orderStatus: 6 })
   return ok(null, '取消成功')
 }
@@ -435,7 +439,7 @@ export function refundOrder(state, kind, key, user, now = new Date()) {
   if (!o) return fail('订单不存在')
   if (kind === 'hotel') {
     if (num(o.orderStatus) !== 300) return fail('当前订单状态不可退订')
-    Object.assign(o, { orderStatus: 508, orderStatusStr: '已退订', refundPrice: o.payPrice, refundTime: format(now) })
+    Object.assign(o, { orderStatus: 600, orderStatusStr: '已退款', refundPrice: o.payPrice, refundTime: format(now) })
     return ok(null, '退订成功')
   }
   if (kind === 'flight') {
@@ -448,6 +452,16 @@ export function refundOrder(state, kind, key, user, now = new Date()) {
     return ok(null, '退票成功')
   }
   return fail('该订单不支持退款')
+}
+
+/** Deletes a closed order (hotel: cancelled or refunded) from its owner's list; `data` 1 on success. */
+export function deleteOrder(state, kind, key, user, now = new Date()) {
+  const o = findOrder(state, kind, key, user, now)
+  if (!o) return fail('订单不存在')
+  if (!CLOSED[kind](o)) return fail('当前订单状态不可删除')
+  const orders = storeOf(state, now)[kind]
+  orders.splice(orders.indexOf(o), 1)
+  return ok(1, '删除成功')
 }
 
 /** An urge of a hotel order in confirmation: recorded for the service desk. */
