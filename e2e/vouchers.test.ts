@@ -65,8 +65,8 @@ test.describe('vouchers', () => {
     await expect(refunded).toContainText('机票款凭证')
     await refunded.getByTestId('voucher-order-main').click()
     await expect(top(page).getByTestId('voucher-count')).toHaveText('共0个订单')
-    await order(page, 'F202600007301', '机票款凭证').getByTestId('voucher-order-main').click()
-    await order(page, 'F202600007303', '退票费凭证').getByTestId('voucher-order-main').click()
+    await order(page, 'F202600007501', '机票款凭证').getByTestId('voucher-order-main').click()
+    await order(page, 'F202600007503', '退票费凭证').getByTestId('voucher-order-main').click()
     await expect(toast(page, '只能选择相同类型的订单')).toBeVisible()
     await expect(top(page).getByTestId('voucher-count')).toHaveText('共1个订单')
     await expect(top(page).getByTestId('voucher-amount')).toHaveText('￥2220')
@@ -118,7 +118,7 @@ test.describe('vouchers', () => {
 
     await expect.poll(() => app.route()).toBe('pagesPay/payment/payment')
     const [request] = await sent(app, 'addReimbursement')
-    expect(request.body).toMatchObject({ productType: 1, invoiceType: 1, invoiceCategory: 1, orderNumber: 'F202600007301', amountToInvoiced: 2220, expressCompany: '普通快递', expressPrice: 10, receiver: '张伟', receiverMobile: '13900000022', channel: 2, terminal: 2 })
+    expect(request.body).toMatchObject({ productType: 1, invoiceType: 1, invoiceCategory: 1, orderNumber: 'F202600007501', amountToInvoiced: 2220, expressCompany: '普通快递', expressPrice: 10, receiver: '张伟', receiverMobile: '13900000022', channel: 2, terminal: 2 })
     expect(request.body.invoiceDetailList).toHaveLength(2)
     // the title taken for the itinerary stays the same one across the return from the address form
     expect(request.body.invoiceHeaderId).toBe(request.body.invoiceDetailList[0].invoiceHeaderId)
@@ -172,7 +172,7 @@ test.describe('vouchers', () => {
   test('electronic voucher: refund fees with a title per passenger, a new company title (tax number first), detail, back past the form', async ({ app, page }) => {
     await signIn(app, page)
     await top(page).getByTestId('voucher-tile').filter({ hasText: '机票' }).click()
-    await order(page, 'F202600007303', '退票费凭证').getByTestId('voucher-order-main').click()
+    await order(page, 'F202600007503', '退票费凭证').getByTestId('voucher-order-main').click()
     await expect(top(page).getByTestId('voucher-amount')).toHaveText('￥190')
     await top(page).getByTestId('voucher-next').click()
 
@@ -223,10 +223,10 @@ test.describe('vouchers', () => {
 
     await expect.poll(() => app.route()).toBe('pagesFour/invoice/detail')
     const [request] = await sent(app, 'addReimbursement')
-    expect(request.body).toMatchObject({ productType: 1, invoiceType: 2, invoiceCategory: 2, orderNumber: 'F202600007303', amountToInvoiced: 190, remark: '乘机人,行程信息', email: 'zhang.wei@velutra.test', expressCompany: '', expressPrice: 0, addressId: '', receiverAddress: '' })
+    expect(request.body).toMatchObject({ productType: 1, invoiceType: 2, invoiceCategory: 2, orderNumber: 'F202600007503', amountToInvoiced: 190, remark: '乘机人,行程信息', email: 'zhang.wei@velutra.test', expressCompany: '', expressPrice: 0, addressId: '', receiverAddress: '' })
     expect(request.body.invoiceDetailList).toEqual([
-      expect.objectContaining({ orderNumber: 'F202600007303', passengerId: 730301, invoiceHeaderStr: '<i>示范</i>科技有限公司', type: 2, taxNumber: '91440300MA5FTEST8X' }),
-      expect.objectContaining({ orderNumber: 'F202600007303', passengerId: 730302, invoiceHeaderStr: '张伟', type: 1, taxNumber: '' }),
+      expect.objectContaining({ orderNumber: 'F202600007503', passengerId: 750301, invoiceHeaderStr: '<i>示范</i>科技有限公司', type: 2, taxNumber: '91440300MA5FTEST8X' }),
+      expect.objectContaining({ orderNumber: 'F202600007503', passengerId: 750302, invoiceHeaderStr: '张伟', type: 1, taxNumber: '' }),
     ])
     expect(request.body).not.toHaveProperty('receiver')
     await expect(top(page).getByTestId('detail-status')).toHaveText('电子凭证：待发送')
@@ -238,7 +238,7 @@ test.describe('vouchers', () => {
     // back skips the form: the voucher page, where the refund fees are no longer offered
     await top(page).getByTestId('nav-back').click()
     await expect.poll(() => app.route()).toBe('pagesFour/invoice/voucher')
-    await expect(order(page, 'F202600007303', '退票费凭证')).toHaveCount(0)
+    await expect(order(page, 'F202600007503', '退票费凭证')).toHaveCount(0)
     await expect(top(page).getByTestId('voucher-count')).toHaveText('共0个订单')
   })
 })

@@ -19,7 +19,7 @@ async function timed(ctx, route, ready, before) {
 }
 
 // the request form reads the chosen orders from storage, as the voucher page leaves them
-const CHOICE = JSON.stringify([{ orderNumber: 'F202600007303', businessType: 2, flag: 0, orderAttribute: 1, payPrice: 190, passengerInfoList: [{ passengerName: '张伟', passengerId: 730301, privatePrice: 95 }, { passengerName: '赵敏', passengerId: 730302, privatePrice: 95 }] }])
+const CHOICE = JSON.stringify([{ orderNumber: 'F202600007503', businessType: 2, flag: 0, orderAttribute: 1, payPrice: 190, passengerInfoList: [{ passengerName: '张伟', passengerId: 750301, privatePrice: 95 }, { passengerName: '赵敏', passengerId: 750302, privatePrice: 95 }] }])
 const storeChoice = (page) => page.addInitScript((v) => localStorage.setItem('invoiceList', v), CHOICE)
 // predicates run in the page (its policy allows no text to be evaluated)
 const shown = (sel, n = 1) => ({ fn: ([s, k]) => document.querySelectorAll(`section.page-host:not(.page-host--hidden) ${s}`).length >= k, arg: [sel, n] })

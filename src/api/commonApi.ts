@@ -26,6 +26,7 @@ import type {
 } from './types'
 import type { ApplyListQuery, AttributionRecord, CostCentrePage, CostCentreRecord, OlderStandard, TravelApplyRecord } from './types'
 import type { DeliveryAddress, InvoiceTitle } from './types'
+import type { FlightOrderListQuery, FlightOrderRow, FlightTripInfo, OrderRecordEntry } from './types'
 import type { ApplicationDetail, EmployeeFlow, OrderApplication, TravelApplyRequest } from './types'
 import type { FlightOrderCreated } from './types'
 import type { HotelOrderListEntry, HotelOrderQuery } from './types'
@@ -186,28 +187,28 @@ export const getBookingPermission = () => call('flightProduct/getBookingPermissi
 export const BookingPermissionApi = () => call('flightProduct/getBookingPermission', 'POST', {})
 
 // Flight orders, changes and refunds
-export const getFlightOrder = (flightOrderId: unknown) => call('flightOrder/getFlightOrder/' + enc(flightOrderId), 'GET')
-export const getFlightOrderByOrderNumber = (orderNumber: unknown) => call('flightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
+export const getFlightOrder = (flightOrderId: unknown) => call<FlightOrderRecord | null>('flightOrder/getFlightOrder/' + enc(flightOrderId), 'GET')
+export const getFlightOrderByOrderNumber = (orderNumber: unknown) => call<FlightOrderRecord | null>('flightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
 export const getFlightOrderByOrderNumberNew = (orderNumber: unknown) =>
   call<FlightOrderRecord | null>('companyFlightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
 export const getFlightOrderByOrderNumberTMC = (orderNumber: unknown) =>
   call<FlightChangeRecord | null>('companyFlightOrder/getFlightOrderByOrderNumberTMC/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
 export const getFlightOrderTripInfoByOrderNumber = (orderNumber: unknown) =>
-  call('flightOrderManage/getFlightOrderTripInfoByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
-export const pageFlightOrderH5 = (data: Rec) => call('companyFlightOrder/pageFlightOrderH5', 'POST', data, { base: config.queryUrl })
+  call<FlightTripInfo | null>('flightOrderManage/getFlightOrderTripInfoByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
+export const pageFlightOrderH5 = (data: FlightOrderListQuery | Rec) => call<Paged<FlightOrderRow> | null>('companyFlightOrder/pageFlightOrderH5', 'POST', data, { base: config.queryUrl })
 export const orderList = (data: Rec) => call('flightOrder/pageFlightOrder', 'POST', data)
-export const DeleteOrder = (orderNumber: unknown) => call('flightOrder/deleteFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
+export const DeleteOrder = (orderNumber: unknown) => call<number | null>('flightOrder/deleteFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
 export const cancellationOfOrder = (orderNumber: unknown) => call('flightOrder/closeFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
 export const closeFlightOrderByFlightOrderId = (flightOrderId: unknown) =>
   call('flightOrder/closeFlightOrderByFlightOrderId/' + enc(flightOrderId), 'GET')
 export const cancelChange = (flightOrderId: unknown) => call('flightOrder/cancelChange/' + enc(flightOrderId), 'GET')
 export const searchChangeFlightList = (data: Rec) => call('flightProduct/searchChangeFlightList', 'POST', data)
 // One caller posts a bare order id instead of the record; it travels as given.
-export const searchFlightChangeCost = (data: Rec | string | number) => call('flightProduct/searchFlightChangeCost', 'POST', data)
-export const changeTicketFlightOrder = (data: Rec) => call('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', 'POST', data)
-export const searchRefundFee = (flightOrderId: unknown) => call('flightProduct/product/searchRefundFee?orderId=' + enc(flightOrderId), 'POST', {})
+export const searchFlightChangeCost = (data: Rec | string | number) => call<{ changeCost?: number | string }[] | null>('flightProduct/searchFlightChangeCost', 'POST', data)
+export const changeTicketFlightOrder = (data: Rec) => call<{ flightOrderId?: number | string } | null>('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', 'POST', data)
+export const searchRefundFee = (flightOrderId: unknown) => call<{ refundFee?: number | string } | null>('flightProduct/product/searchRefundFee?orderId=' + enc(flightOrderId), 'POST', {})
 export const refundTicketFlightOrder = (data: Rec) => call('flightOrder/refundTicketFlightOrder', 'POST', data)
-export const findOrderRecordByOrderRecordIdAndIsPublic = (data: Rec) => call('order/findOrderRecordByOrderRecordIdAndIsPublic', 'POST', data)
+export const findOrderRecordByOrderRecordIdAndIsPublic = (data: Rec) => call<OrderRecordEntry[] | null>('order/findOrderRecordByOrderRecordIdAndIsPublic', 'POST', data)
 
 // Trains
 export const getTrainOrderByTrainOrderId = (trainOrderId: unknown) => call<TrainSeatState | null>('/trainOrder/getTrainOrderByTrainOrderId/' + enc(trainOrderId), 'GET')

@@ -1989,3 +1989,109 @@ export interface VoucherChange {
   receiverMobile?: unknown
   receiverAddress?: unknown
 }
+
+// ── Flight after-sales: the flight order list, trips, changes and refunds ──
+
+/** Body of `pageFlightOrderH5`: the flight order list's request record. */
+export interface FlightOrderListQuery {
+  userId: unknown
+  orderStatus: string
+  orderAttribute: string | number
+  pageNo: number
+  pageSize: number
+  orderString: { asc: boolean; column: string }
+  isGetAll: boolean
+  endBookingTime: string
+  flightNo: string
+  name: string
+  orderNumber: string
+}
+
+/** A leg of an order of the flight order list. */
+export interface FlightOrderLeg {
+  flightOrderId?: number | string
+  orderNumber?: string
+  orderStatus?: number | string
+  flightVoyage?: number | string
+  specificVoyage?: number | string
+  auditStatus?: number | string
+  orderAttribute?: number | string
+  departCityName?: string
+  arriveCityName?: string
+  departAirportCode?: string
+  arriveAirportCode?: string
+  departDate?: string
+  departTime?: string
+  arriveTime?: string
+  departAirport?: string
+  departTerminal?: string
+  airName?: string
+  flightNo?: string
+  logoUrl48?: string
+  passengerLableVoList?: { name?: string; [k: string]: any }[]
+  totalDiscount?: number | string
+  [k: string]: any
+}
+
+/** An order of the flight order list. */
+export interface FlightOrderRow {
+  orderNumber?: string
+  payPrice?: number | string
+  flightOrderPageResponses?: FlightOrderLeg[]
+  [k: string]: any
+}
+
+/** A passenger of a trip with the ticket's status on it (1–7). */
+export interface FlightTripPassenger {
+  passengerId?: number | string
+  passengerName?: string
+  ticketStatus?: number | string
+  employeeId?: number | string
+  companyId?: number | string
+  type?: number | string
+  [k: string]: any
+}
+
+/** A trip of a flight order: a booked leg, or the new flight of a change (`tripStatus` "改签"). */
+export interface FlightTrip {
+  flightOrderId?: number | string
+  orderNumber?: string
+  departCityName?: string
+  arriveCityName?: string
+  departCityCode?: string
+  arriveCityCode?: string
+  departAirport?: string
+  arriveAirport?: string
+  departDate?: string
+  departTime?: string
+  cabinName?: string
+  cabinPrice?: number | string
+  orderStatusStr?: string
+  tripStatus?: string
+  flightOrderPassengerInfoResponseList?: FlightTripPassenger[]
+  [k: string]: any
+}
+
+export interface FlightTripInfo {
+  flightOrderTripInfoResponseList?: FlightTrip[]
+  [k: string]: any
+}
+
+/** A refund of a flight order as the order-query service lists it. */
+export interface FlightRefundRecord {
+  refundId?: number | string
+  flightOrderId?: number | string
+  orderNumber?: string
+  refundName?: string
+  refundPrice?: number | string
+  payPrice?: number | string
+  refundService?: number | string
+  [k: string]: any
+}
+
+/** An order record of a change or refund (`findOrderRecordByOrderRecordIdAndIsPublic`). */
+export interface OrderRecordEntry {
+  remark?: string
+  createTime?: string
+  [k: string]: any
+}

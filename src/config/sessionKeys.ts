@@ -16,6 +16,10 @@ export const SESSION_KEYS: readonly string[] = [
   'rebookFlightItem',
   'rebookingSegment',
   'OldTrainOrders',
+  // the flight change request and the refund's request and summary (phones, passengers)
+  'rebooksParam',
+  'refundFlightReq',
+  'refundDetailInfo',
   // the order detail handed to early check-out, a voucher's detail, the chosen travellers
   'earlyhotel',
   'invoiceDetail',

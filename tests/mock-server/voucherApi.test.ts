@@ -15,27 +15,28 @@ const requests = async (s: Session, productType = 1) => (await v(s, productType 
 const clock = (offsetMs: number) => post('__test/clock', { offsetMs })
 
 const paper = (over: Record<string, unknown> = {}) => ({
-  productType: 1, invoiceType: 1, invoiceCategory: 1, orderNumber: 'F202600007301', amountToInvoiced: 2220, remark: '', email: '',
+  productType: 1, invoiceType: 1, invoiceCategory: 1, orderNumber: 'F202600007501', amountToInvoiced: 2220, remark: '', email: '',
   invoiceHeaderId: 6502, invoiceDetailList: [], expressCompany: '顺丰快递', expressPrice: 20, addressId: 6101, receiverAddress: '别处', receiver: '别人', receiverMobile: '13000000000', channel: 2, terminal: 2, ...over,
 })
-const electronic = (over: Record<string, unknown> = {}) => ({ ...paper(), invoiceType: 2, orderNumber: 'F202600007303', amountToInvoiced: 190, email: 'zhang.wei@velutra.test', expressCompany: '', expressPrice: 0, addressId: '', ...over })
+const electronic = (over: Record<string, unknown> = {}) => ({ ...paper(), invoiceType: 2, orderNumber: 'F202600007503', amountToInvoiced: 190, email: 'zhang.wei@velutra.test', expressCompany: '', expressPrice: 0, addressId: '', ...over })
 
 describe('voucher-eligible orders', () => {
   it('lists 张伟’s private flights of the last year: fares, the refunded fare flagged, refund fees; requested ones no longer', async () => {
     const s = await session()
-    const list = await rows(s)
+    // other areas' seeded private flights qualify too; these are the voucher seeds
+    const list = (await rows(s)).filter((r: any) => /^F20260000750/.test(r.orderNumber))
     expect(list.map((r: any) => [r.orderNumber, r.businessType, r.flag, r.payPrice])).toEqual([
-      ['F202600007307', 1, 1, 770],
-      ['F202600007303', 1, 1, 1900],
-      ['F202600007303', 2, 0, 190],
-      ['F202600007302', 1, 0, 1380],
-      ['F202600007301', 1, 0, 2220],
+      ['F202600007507', 1, 1, 770],
+      ['F202600007503', 1, 1, 1900],
+      ['F202600007503', 2, 0, 190],
+      ['F202600007502', 1, 0, 1380],
+      ['F202600007501', 1, 0, 2220],
     ])
     expect(list.find((r: any) => r.businessType === 2).passengerInfoList).toEqual([
-      { passengerName: '张伟', passengerId: 730301, privatePrice: 95 },
-      { passengerName: '赵敏', passengerId: 730302, privatePrice: 95 },
+      { passengerName: '张伟', passengerId: 750301, privatePrice: 95 },
+      { passengerName: '赵敏', passengerId: 750302, privatePrice: 95 },
     ])
-    expect((await rows(s, 1, { orderNumber: 'F202600007302' })).map((r: any) => r.orderNumber)).toEqual(['F202600007302'])
+    expect((await rows(s, 1, { orderNumber: 'F202600007502' })).map((r: any) => r.orderNumber)).toEqual(['F202600007502'])
   })
 
   it('lists private stays, a refunded one flagged; another user sees only their own', async () => {
@@ -47,7 +48,7 @@ describe('voucher-eligible orders', () => {
     ])
     const li = await session('13800000002')
     expect((await rows(li, 2)).map((r: any) => r.orderNumber)).toEqual(['H202600005401'])
-    expect((await rows(li, 1, { orderNumber: 'F202600007301' }))).toEqual([])
+    expect((await rows(li, 1, { orderNumber: 'F202600007501' }))).toEqual([])
   })
 })
 
@@ -59,7 +60,7 @@ describe('a voucher request', () => {
     ['no address', { addressId: '' }, '请选择配送地址'],
     ['another user’s address', { addressId: 6201 }, '请选择配送地址'],
     ['another user’s title', { invoiceHeaderId: 6601 }, '发票抬头不存在'],
-    ['a refunded fare', { orderNumber: 'F202600007303', amountToInvoiced: 1900 }, '订单已退票，无法提供报销凭证'],
+    ['a refunded fare', { orderNumber: 'F202600007503', amountToInvoiced: 1900 }, '订单已退票，无法提供报销凭证'],
     ['another user’s order', { orderNumber: 'F202600007401', amountToInvoiced: 1170 }, '订单F202600007401无法开具报销凭证'],
     ['a stay on paper', { productType: 2, orderNumber: 'H202600005301', amountToInvoiced: 860 }, '酒店仅支持开具电子发票'],
   ])('is refused for %s', async (_c, over, msg) => {
@@ -76,7 +77,7 @@ describe('a voucher request', () => {
     const detail = (await v(s, 'flightReimbursementDetail', { invoiceId })).data
     // the recipient is the stored address's, not the one the body claims
     expect(detail).toMatchObject({ send: 2, invoiceType: 1, invoiceNumber: 2, receiver: '张伟', receiverMobile: '13800000001', receiverAddress: '北京市北京市朝阳区建国路88号现代城5号楼1201室', postageOrderResponse: { orderNumber, postageOrderId, payPrice: 10, payStatus: 1 } })
-    expect((await rows(s)).some((r: any) => r.orderNumber === 'F202600007301')).toBe(false)
+    expect((await rows(s)).some((r: any) => r.orderNumber === 'F202600007501')).toBe(false)
 
     const pay = (payPrice: string) => call(s, 'order/prepaymentOrder', { payType: 4, orderNumber, subOrderNumber: postageOrderId, payPrice, goodsName: '快递' })
     expect(await pay('20')).toMatchObject({ code: 0, msg: '支付金额与订单金额不符，请刷新订单后重新支付' })
@@ -93,17 +94,17 @@ describe('a voucher request', () => {
 
   it('electronic, a title per passenger: only the listed passengers, each with their own title; sent two hours later', async () => {
     const s = await session()
-    const entry = (passengerId: number, invoiceHeaderId: number) => ({ orderNumber: 'F202600007303', passengerId, invoiceHeaderId })
-    expect(await v(s, 'addReimbursement', electronic({ invoiceCategory: 2, invoiceDetailList: [entry(730301, 6601)] }))).toMatchObject({ code: 0, msg: '请选择发票抬头' })
+    const entry = (passengerId: number, invoiceHeaderId: number) => ({ orderNumber: 'F202600007503', passengerId, invoiceHeaderId })
+    expect(await v(s, 'addReimbursement', electronic({ invoiceCategory: 2, invoiceDetailList: [entry(750301, 6601)] }))).toMatchObject({ code: 0, msg: '请选择发票抬头' })
     expect(await v(s, 'addReimbursement', electronic({ invoiceCategory: 2, invoiceDetailList: [entry(999, 6501)] }))).toMatchObject({ code: 0, msg: '乘机人不在所选订单中' })
     expect(await v(s, 'addReimbursement', electronic({ email: 'not-an-address' }))).toMatchObject({ code: 0, msg: '请填写正确的电子邮箱' })
-    const made = await v(s, 'addReimbursement', electronic({ invoiceCategory: 2, invoiceDetailList: [entry(730302, 6501)] }))
+    const made = await v(s, 'addReimbursement', electronic({ invoiceCategory: 2, invoiceDetailList: [entry(750302, 6501)] }))
     expect(made).toMatchObject({ code: 1, data: { postageOrderId: null } })
     const detail = (await v(s, 'flightReimbursementDetail', { invoiceId: made.data.invoiceId })).data
-    expect(detail.infoVoList[0].passengerInfoList).toEqual([{ passengerId: 730302, passengerName: '赵敏', invoiceHeaderStr: '维鲁特拉（北京）信息技术有限公司', type: 2, taxNumber: '91110105MA00VELU2A', privatePrice: 95 }])
+    expect(detail.infoVoList[0].passengerInfoList).toEqual([{ passengerId: 750302, passengerName: '赵敏', invoiceHeaderStr: '维鲁特拉（北京）信息技术有限公司', type: 2, taxNumber: '91110105MA00VELU2A', privatePrice: 95 }])
     expect(detail).toMatchObject({ send: 2, invoiceNumber: 1, amountToInvoiced: 95, invoiceTypeStr: '电子发票' })
     // the other passenger's fee stays open, at its own share
-    expect((await rows(s)).find((r: any) => r.businessType === 2)).toMatchObject({ payPrice: 95, passengerInfoList: [{ passengerId: 730301 }] })
+    expect((await rows(s)).find((r: any) => r.businessType === 2)).toMatchObject({ payPrice: 95, passengerInfoList: [{ passengerId: 750301 }] })
     expect(await v(s, 'updateReimbursement', { invoiceId: made.data.invoiceId, email: '' })).toMatchObject({ code: 0, msg: '请填写正确的电子邮箱' })
     await clock(3 * 3600 * 1000)
     expect((await v(s, 'flightReimbursementDetail', { invoiceId: made.data.invoiceId })).data.send).toBe(1)

@@ -31,6 +31,7 @@ import approvalCentre from './approvalCentre.mjs'
 import messenger from './messenger.mjs'
 import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
+import flightAfterSales from './flightAfterSales.mjs'
 import linkMen from './linkMen.mjs'
 // slot: vouchers (delivery addresses and invoice titles)
 import addressBook from './addressBook.mjs'
@@ -66,6 +67,7 @@ const routes = [
   messenger,
   demand,
   // slot: after-sales, wallet, vouchers, profile
+  flightAfterSales,
   linkMen,
   // slot: vouchers (delivery addresses and invoice titles)
   addressBook,

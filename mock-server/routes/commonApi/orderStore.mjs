@@ -12,6 +12,7 @@
 // names with "recent": its key there. Dates are day tokens, resolved at answer time.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
+import { changeDropped, changePaid, orderPaid, settleFlight } from './flightMoves.mjs'
 
 export const KINDS = ['flight', 'hotel', 'train', 'insurance', 'car', 'postage']
 /** The kinds that are paid through the payment centre (car rides are paid on the ride-hailing page; postage of paper vouchers is an order too). */
@@ -309,12 +310,20 @@ export function orderByKey(state, kind, key, now = new Date()) {
   const o = (storeOf(state, now)[kind] ?? []).find((x) => keysOf(kind, x).some((k) => same(k, key)))
   if (!o) return null
   expire(kind, o, now)
+  if (kind === 'flight') settleFlight(o, now)
   return o
 }
 
 /** Every order of a kind of the user (newest first), for the order lists. */
 export function ordersOf(state, kind, user, now = new Date()) {
-  return (storeOf(state, now)[kind] ?? []).filter((o) => same(o.userId, user?.userId)).map((o) => (expire(kind, o, now), o)).reverse()
+  return (storeOf(state, now)[kind] ?? [])
+    .filter((o) => same(o.userId, user?.userId))
+    .map((o) => {
+      expire(kind, o, now)
+      if (kind === 'flight') settleFlight(o, now)
+      return o
+    })
+    .reverse()
 }
 
 const secondsLeft = (o, now) => (o._payBy ? Math.max(0, Math.ceil((o._payBy - now.getTime()) / 1000)) : 0)
@@ -408,7 +417,11 @@ export function markPaid(target, now) {
     if (change) {
       change.changeAuditStatus = 7
       o.orderStatus = 3
-    } else o.orderStatus = 2
+      changePaid(o, change, now)
+    } else {
+      o.orderStatus = 2
+      orderPaid(o, now)
+    }
   } else if (kind === 'hotel') Object.assign(o, { orderStatus: 300, orderStatusStr: '已确认' })
   else if (kind === 'train') {
     if (change) {
@@ -462,6 +475,7 @@ export function cancelFlightChange(state, changeId, user, now = new Date()) {
   if (!o) return fail('改签单不存在')
   const change = pendingChange(o)
   if (!change || !same(change.flightOrderId, changeId)) return fail('该改签单无法取消')
+  changeDropped(o, change)
   o.flightOrderDetailFlightRspList = list(o.flightOrderDetailFlightRspList).filter((c) => c !== change)
   o.orderStatus = 3
   for (const p of list(o.flightOrderDetailPassengerRsps)) if (p.label === '改') p.label = ''
