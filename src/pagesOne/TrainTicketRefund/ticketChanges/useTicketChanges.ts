@@ -52,6 +52,8 @@ export function useTicketChanges() {
   const approvedByList = ref<AnyRecord>({})
   const sendList = ref<AnyRecord[]>([])
   const checkState = ref<CheckState>('none')
+  /** the check found an approval flow: the approver block stays on the page */
+  const approverShown = ref(false)
   const isfirst = ref(false)
   const reFundshow = ref(false)
   const changesDepartDate = ref('')
@@ -118,6 +120,7 @@ export function useTicketChanges() {
     approvedByList.value = {}
     sendList.value = []
     standardList.value = []
+    approverShown.value = false
     if (!isOk(res) || !Array.isArray(res.data)) {
       checkState.value = 'failed'
       return
@@ -129,6 +132,7 @@ export function useTicketChanges() {
       approvalFlowId.value = flow.approvalFlowId
       approvedByList.value = flow.approvedByList
       sendList.value = flow.sendList
+      approverShown.value = flow.approvalFlowId !== ''
     }
     checkState.value = 'done'
   }
@@ -200,7 +204,7 @@ export function useTicketChanges() {
       approvalFlowId: flowId,
       reason: text(approver.value?.overFlowReasons),
       reasonId: approver.value?.overFlowReasonsId ?? 0,
-      withApprover: !!approvalFlowId.value,
+      withApprover: approverShown.value,
     })
     isfirst.value = true
     showLoading({ title: '订单创建中...', mask: true })
@@ -260,6 +264,7 @@ export function useTicketChanges() {
     approvedByList,
     sendList,
     checkState,
+    approverShown,
     isfirst,
     reFundshow,
     changesDepartDate,
