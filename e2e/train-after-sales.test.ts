@@ -355,3 +355,29 @@ test.describe('pending change', () => {
     expect(await logOf(app, 'closeTrainOrderByOrderNumber')).toHaveLength(0)
   })
 })
+
+test.describe('bad answers', () => {
+  test('a list of odd rows, a refund order without legs and a change check without its records: clear states, nothing undefined', async ({ app, page }) => {
+    await start(app, page)
+    await app.force('trainOrderManage/pageTrainOrderManageByUserId', { code: 1, msg: '', data: { items: [{ orderNumber: 'T9', orderStatusShow: '新状态', payPrice: null, departDate: null }, 'junk', null] } })
+    await app.open(LIST, 'id=2')
+    const cards = top(page).getByTestId('train-order-card')
+    await expect(cards).toHaveCount(1)
+    await expect(cards.locator('button')).toHaveCount(0)
+    await expect(top(page)).not.toContainText(/undefined|NaN|null/)
+    await app.force('trainOrderManage/pageTrainOrderManageByUserId', '<html>502 Bad Gateway</html>')
+    await top(page).getByTestId('train-orders-tab').nth(2).click()
+    await expect(top(page).getByTestId('train-orders-empty')).toBeVisible()
+
+    await app.force('train/order/getTrainOrderInfo/T202600006130', { code: 1, msg: '', data: { trainItineraryList: 'none' } })
+    await app.open('pagesOne/TrainTicketRefund/refundApply/refundApply', 'orderNumber=T202600006130')
+    await expect(top(page).getByTestId('refund-no-legs')).toBeVisible()
+
+    await app.open(CHECK)
+    await expect(top(page).getByTestId('check-missing')).toBeVisible()
+    await top(page).getByTestId('check-submit').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '未获取到改签车次，请重新选择' })).toBeVisible()
+    await expect(top(page)).not.toContainText(/undefined|NaN|null/)
+    expect(await logOf(app, 'changeTicketTrainOrder')).toHaveLength(0)
+  })
+})

@@ -68,13 +68,19 @@ export function useTrainOrders() {
     active.value = index
     orders.request.orderStatus = tab.status
     if (index === 0) pickerShown.value = true
-    else void orders.load(true)
+    else reload()
     setTimeout(() => pageScrollTo({ scrollTop: 0, duration: 100 }), 100)
   }
 
   function confirmPicker(): void {
     orders.request.orderAttribute = ''
     pickerShown.value = false
+    reload()
+  }
+
+  /** Another filter: its first page from an empty list, so no rows of the former one stay under it. */
+  function reload(): void {
+    orders.clear()
     void orders.load(true)
   }
 
