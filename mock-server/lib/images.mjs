@@ -7,6 +7,7 @@ import { demandImage } from './demandImages.mjs'
 import { profileImage } from './profileImages.mjs'
 import { walletImageFor } from './walletImages.mjs'
 import { orderImage } from './orderImages.mjs'
+import { insuranceImageFor } from './insuranceImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -199,6 +200,8 @@ export function imageFor(fileName, path = '') {
   if (wallet) return wallet
   const order = orderImage(base)
   if (order) return order
+  const insurance = insuranceImageFor(base, path)
+  if (insurance) return insurance
   return placeholder(base)
 }
 

@@ -60,7 +60,7 @@ export const routeTable: RouteEntry[] = [
   { path: "pagesTwo/order/order", title: "机票订单", customHeader: false, noBounce: true },
   { path: "pagesTwo/hotelorder/order", title: "酒店订单", customHeader: true, noBounce: true },
   { path: "pagesTwo/trainorder/order", title: "火车订单", customHeader: true, noBounce: true },
-  { path: "pagesTwo/carorder/order", title: "用车订单", customHeader: false, noBounce: true },
+  { path: "pagesTwo/carorder/order", title: "用车订单", customHeader: true, noBounce: true },
   { path: "pagesTwo/mypage/policy", title: "", customHeader: false, noBounce: true },
   { path: "pagesTwo/mypage/aboutMe/aboutMe", title: "", customHeader: false, noBounce: false },
   { path: "pagesTwo/mypage/feedback/feedback", title: "", customHeader: false, noBounce: false },
