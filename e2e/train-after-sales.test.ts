@@ -134,9 +134,18 @@ test.describe('train order list', () => {
     await expect.poll(() => app.route()).toBe(LIST)
     await more(page, 20)
     await more(page, 23)
+    // 张伟's standard asks for an application: the check refuses and nothing opens
     await card(page, 'T202600006137').getByTestId('train-order-again').click()
-    await expect.poll(async () => (await logOf(app, 'standardService')).length).toBeGreaterThan(0)
+    await expect(page.locator('.van-dialog').filter({ hasText: /申请/ })).toBeVisible()
+    await page.locator('.van-dialog').filter({ hasText: /申请/ }).locator('.van-dialog__cancel, .van-dialog__confirm').first().click()
+    expect(await app.route()).toBe(LIST)
     expect(await stored(page, 'trainTraver')).toEqual([{ companyId: 1, empId: 101, type: 2 }])
+    expect(await stored(page, 'publicOrPrivatetype')).toBe(2)
+    // a standard that lets the booking go on: the list of tomorrow, as a business search
+    await app.force('standardService/queryStandardListByEmpIdsNews', { code: 1, msg: '', data: [] })
+    await card(page, 'T202600006137').getByTestId('train-order-again').click()
+    await expect.poll(() => app.route()).toBe('pagesFour/trainList/trainList')
+    expect(await stored(page, 'trainData')).toMatchObject({ departDate: '2026-06-11', fromStation: '北京南', toStation: '上海虹桥', typeOfTrip: 2 })
   })
 })
 
