@@ -67,6 +67,8 @@ test.describe('train order list', () => {
     await more(page, 20)
     await more(page, 23)
     await expect(top(page).getByTestId('train-orders-end')).toContainText('到底啦！没找到订单？')
+    // the tabs stay in view under the bar while the list scrolls
+    await expect(top(page).getByTestId('train-orders-tabs')).toBeInViewport()
     const pages = (await logOf(app, 'pageTrainOrderManageByUserId')).map((r: any) => r.body.pageNo)
     expect(pages).toEqual([1, 2, 3])
 
