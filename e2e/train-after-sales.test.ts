@@ -248,6 +248,13 @@ test.describe('change', () => {
     expect(q).toMatchObject({ all: '379.5', payType: '3', isChange: '2', Onbusiness: '2' })
     expect(q.totalOrderNum).toMatch(/^T\d+$/)
     expect((await stored(page, 'trainOrderDetail')).orderNumber).toMatchObject({ differencePrice: 379.5 })
+    // the service takes the difference and the change is done
+    await top(page).getByTestId('pay-button').click()
+    await expect.poll(() => app.route(), { timeout: 10000 }).toBe(LIST)
+    const paid = (await logOf(app, 'prepaymentOrder')).at(-1)
+    expect(paid.body).toMatchObject({ orderNumber: q.totalOrderNum, payPrice: '379.5' })
+    await top(page).getByTestId('train-orders-tab').nth(2).click()
+    await expect(card(page, 'T202600006131').getByTestId('train-order-status')).toHaveText('已出票')
   })
 
   async function toCheck(app: AppDriver, page: Page, orderId: number, seatName: string, typeOfTrip = 2) {
