@@ -8,6 +8,8 @@ import { profileImage } from './profileImages.mjs'
 import { walletImageFor } from './walletImages.mjs'
 import { orderImage } from './orderImages.mjs'
 import { insuranceImageFor } from './insuranceImages.mjs'
+import { voucherImageFor } from './voucherImages.mjs'
+import { informationImage } from './informationImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -202,6 +204,10 @@ export function imageFor(fileName, path = '') {
   if (order) return order
   const insurance = insuranceImageFor(base, path)
   if (insurance) return insurance
+  const voucher = voucherImageFor(base)
+  if (voucher) return voucher
+  const information = informationImage(base)
+  if (information) return information
   return placeholder(base)
 }
 

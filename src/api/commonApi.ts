@@ -25,6 +25,7 @@ import type {
   WeComKeyAnswer,
 } from './types'
 import type { ApplyListQuery, AttributionRecord, CostCentrePage, CostCentreRecord, OlderStandard, TravelApplyRecord } from './types'
+import type { DeliveryAddress, InvoiceTitle } from './types'
 import type { ApplicationDetail, EmployeeFlow, OrderApplication, TravelApplyRequest } from './types'
 import type { FlightOrderCreated } from './types'
 import type { HotelOrderListEntry, HotelOrderQuery } from './types'
@@ -68,10 +69,10 @@ export const getKeyByCode = (code: unknown) => call('qywxThird/getKey?code=' + e
 export const getKeyByCreate = (data: Rec) => call('qywxThird/getKeyWithRegister', 'POST', data, { base: config.authBaseUrl })
 
 // Delivery addresses, frequent travellers, invoice titles, files
-export const createAddress = (data: Record<string, any>) => call('address/createAddress', 'POST', data)
-export const queryAddressList = (data: Record<string, any>) => call('address/queryAddressList', 'POST', data)
+export const createAddress = (data: Record<string, any>) => call<DeliveryAddress | null>('address/createAddress', 'POST', data)
+export const queryAddressList = (data: Record<string, any>) => call<Paged<DeliveryAddress> | null>('address/queryAddressList', 'POST', data)
 export const queryAddress = (id: unknown) => call('address/queryAddress/' + enc(id), 'GET')
-export const updateAddress = (data: Record<string, any>) => call('address/updateAddress', 'POST', data)
+export const updateAddress = (data: Record<string, any>) => call<DeliveryAddress | null>('address/updateAddress', 'POST', data)
 export const deleteAddress = (id: unknown) => call('address/deleteAddress/' + enc(id), 'GET')
 export const getDeleteAddress = (id: unknown) => call('address/deleteAddress/' + enc(id), 'GET')
 export const createLinkMan = (data: LinkManBody | Rec) => call<number | string | null>('linkMan/createLinkMan', 'POST', data)
@@ -81,7 +82,7 @@ export const updateLinkMan = (data: LinkManBody | Rec) => call('linkMan/updateLi
 // The id travels as the query, encoded once by the request layer.
 export const deleteLinkMan = (data: { linkManId: unknown } | Rec) => call('linkMan/deleteLinkMan', 'GET', data)
 export const getQueryLinkMan = (searchKey: unknown) => call<Paged<LinkMan> | null>('personalCenter/linkMan/queryLinkMan?searchKey=' + enc(searchKey), 'GET')
-export const queryBillInfoList = (data: Record<string, any>) => call('bill/queryBillInfoList', 'POST', data)
+export const queryBillInfoList = (data: Record<string, any>) => call<Paged<InvoiceTitle> | null>('bill/queryBillInfoList', 'POST', data)
 export const getQueryBillInfo = (id: unknown) => call('bill/queryBillInfo/' + enc(id), 'GET')
 // These two paths lack the "bill/" segment on the service too.
 export const deleteBillInfo = (data: Record<string, any>) => call('deleteBillInfo', 'GET', data)

@@ -20,6 +20,8 @@ export const SESSION_KEYS: readonly string[] = [
   'earlyhotel',
   'invoiceDetail',
   'selPeople',
+  // the delivery address handed to the address form (recipient and mobile)
+  'addressInfo',
 ]
 
 // Protected credentials that belong to the signed-in session: the 12306

@@ -32,6 +32,8 @@ import messenger from './messenger.mjs'
 import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
 import linkMen from './linkMen.mjs'
+// slot: vouchers (delivery addresses and invoice titles)
+import addressBook from './addressBook.mjs'
 import { seed } from './model.mjs'
 
 const routes = [
@@ -65,6 +67,8 @@ const routes = [
   demand,
   // slot: after-sales, wallet, vouchers, profile
   linkMen,
+  // slot: vouchers (delivery addresses and invoice titles)
+  addressBook,
 ]
 
 export default { name: 'commonApi', seed, routes }

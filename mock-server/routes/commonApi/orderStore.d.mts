@@ -1,4 +1,4 @@
-export type OrderKind = 'flight' | 'hotel' | 'train' | 'insurance' | 'car'
+export type OrderKind = 'flight' | 'hotel' | 'train' | 'insurance' | 'car' | 'postage'
 export const KINDS: OrderKind[]
 export const PAY_SECONDS: number
 export const INSURANCE_SETTLE_SECONDS: number

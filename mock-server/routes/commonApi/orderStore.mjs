@@ -1,26 +1,27 @@
-// The order store of every order kind (flight, hotel, train, insurance, car):
-// the one place orders live, are found for their owner only, and move through
-// their statuses (pay, cancel, refund, urge, surrender, delete). An unpaid order
-// has 1800 s to be paid from the moment it is stored, by the service clock; past
-// that it closes. Hotel orders: 100 unpaid, 300 once paid, 9 cancelled or closed
-// unpaid, 600 refunded; a closed one may be deleted. A paid insurance policy is
-// underwritten, and a surrender settled, a minute later by the same clock.
+// The order store of every order kind (flight, hotel, train, insurance, car,
+// and the postage of paper vouchers): the one place orders live, are found for
+// their owner only, and move through their statuses (pay, cancel, refund, urge,
+// surrender, delete). An unpaid order has 1800 s to be paid from the moment it
+// is stored, by the service clock; past that it closes (postage waits as long
+// as its request). Hotel orders: 100 unpaid, 300 once paid, 9 cancelled or
+// closed unpaid, 600 refunded; a closed one may be deleted. A paid insurance
+// policy is underwritten, and a surrender settled, a minute later by the same clock.
 //
-// Seeded from fixtures/commonApi/orders{Flight,Hotel,Train,Insurance,Car}.json and
+// Seeded from fixtures/commonApi/orders{Flight,Hotel,Train,Insurance,Car,Postage}.json and
 // from the trips tab's recent orders (recentOrders.json), which a fixture entry
 // names with "recent": its key there. Dates are day tokens, resolved at answer time.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 
-export const KINDS = ['flight', 'hotel', 'train', 'insurance', 'car']
-/** The kinds that are paid through the payment centre (car rides are paid on the ride-hailing page). */
-const PAID_KINDS = ['flight', 'hotel', 'train', 'insurance']
+export const KINDS = ['flight', 'hotel', 'train', 'insurance', 'car', 'postage']
+/** The kinds that are paid through the payment centre (car rides are paid on the ride-hailing page; postage of paper vouchers is an order too). */
+const PAID_KINDS = ['flight', 'hotel', 'train', 'insurance', 'postage']
 /** Seconds an unpaid order may wait for its payment. */
 export const PAY_SECONDS = 1800
 /** Seconds from an insurance payment to its policy, and from a surrender request to its settlement. */
 export const INSURANCE_SETTLE_SECONDS = 60
 
-const FIXTURES = { flight: 'ordersFlight', hotel: 'ordersHotel', train: 'ordersTrain', insurance: 'ordersInsurance', car: 'ordersCar' }
+const FIXTURES = { flight: 'ordersFlight', hotel: 'ordersHotel', train: 'ordersTrain', insurance: 'ordersInsurance', car: 'ordersCar', postage: 'ordersPostage' }
 const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -156,6 +157,7 @@ function keysOf(kind, o) {
   if (kind === 'hotel') return [o.hotelOrderId, o.orderNumber, o.subOrderNumber, ...subs]
   if (kind === 'train') return [o.trainOrder?.orderNumber, o.trainOrder?.trainOrderId, ...subs]
   if (kind === 'car') return [o.carOrderId]
+  if (kind === 'postage') return [o.orderNumber, o.postageOrderId, ...subs]
   return [o.orderNumber, ...subs]
 }
 
@@ -165,12 +167,13 @@ export function unpaid(kind, o) {
   if (kind === 'hotel') return num(o.orderStatus) === 100
   if (kind === 'train') return o.trainOrder?.orderStatusShow === '待支付'
   if (kind === 'car') return false
+  if (kind === 'postage') return num(o.payStatus) === 1
   return list(o.entries).some((e) => num(e.insuranceStatus) === 5)
 }
 
 function seedOrders(state, now) {
   const db = state.commonApi
-  const store = { flight: [], hotel: [], train: [], insurance: [], car: [], payments: [], urges: [] }
+  const store = { flight: [], hotel: [], train: [], insurance: [], car: [], postage: [], payments: [], urges: [] }
   for (const kind of KINDS) {
     const entries = structuredClone(db[FIXTURES[kind]] ?? [])
     for (const entry of entries) {
@@ -220,7 +223,7 @@ export function addOrder(state, kind, record, { userId, now = new Date() } = {})
   const o = structuredClone(record)
   if (o.userId === undefined) o.userId = userId
   const n = ++state.nextId + 50000 + ++counter
-  const prefix = { flight: 'F', hotel: 'H', train: 'T', insurance: 'I', car: 'C' }[kind]
+  const prefix = { flight: 'F', hotel: 'H', train: 'T', insurance: 'I', car: 'C', postage: 'P' }[kind]
   const day = format(now, 'YYYYMMDD')
   if (kind === 'train') {
     o.trainOrder = { ...(o.trainOrder ?? {}) }
@@ -235,6 +238,7 @@ export function addOrder(state, kind, record, { userId, now = new Date() } = {})
       o.hotelOrderId ??= n
       o.subOrderNumber ??= `${o.orderNumber}01`
     }
+    if (kind === 'postage') o.postageOrderId ??= n
   }
   return storeOrder(store, kind, o, now)
 }
@@ -272,6 +276,8 @@ function settle(kind, o, now) {
 
 /** Past its deadline, an unpaid order closes; insurance moves on by the clock. */
 function expire(kind, o, now) {
+  // postage stays payable as long as its voucher request waits for it
+  if (kind === 'postage') return
   settle(kind, o, now)
   if (!o._payBy || !unpaid(kind, o) || now.getTime() < o._payBy) return
   o._payBy = null
@@ -352,6 +358,7 @@ const CLOSED = {
   hotel: (o) => [9, 900, 600, 901].includes(num(o.orderStatus)),
   train: (o) => ['已取消'].includes(o.trainOrder?.orderStatusShow),
   insurance: (o) => list(o.entries).every((e) => num(e.insuranceStatus) === 6),
+  postage: () => false,
 }
 
 /**
@@ -414,7 +421,8 @@ export function markPaid(target, now) {
       o.trainOrder.orderStatusShow = '待出票'
       for (const it of list(o.trainItineraryList)) if (num(it.childOrderStatus) === 105) it.childOrderStatus = 2
     }
-  } else if (target.entry) Object.assign(target.entry, { insuranceStatus: 1, orderStatus: 1, userStatus: 1, _paidAt: now.getTime() })
+  } else if (kind === 'postage') o.payStatus = 2
+  else if (target.entry) Object.assign(target.entry, { insuranceStatus: 1, orderStatus: 1, userStatus: 1, _paidAt: now.getTime() })
 }
 
 /** Cancel an unpaid order (or, for flights and trains, the change awaiting payment). */
