@@ -22,17 +22,17 @@ export const queryExceedStandardReason = (data: Rec) => call('/businessTrip/quer
 
 // Orders, refunds, changes
 export const queryTrainDetailNew = (orderNumber: unknown) => call<import('./types').TrainOrderRecord | null>('train/order/getTrainOrderInfo/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
-export const queryTrainPageNew = (data: Rec) => call('trainOrderManage/pageTrainOrderManageByUserId', 'POST', data, { base: config.queryUrl })
+export const queryTrainPageNew = (data: Rec) => call<import('./types').Paged<import('./types').TrainOrderRow> | null>('trainOrderManage/pageTrainOrderManageByUserId', 'POST', data, { base: config.queryUrl })
 export const trainCancelTrainOrder = (orderNumber: unknown) => call('trainOrder/closeTrainOrderByOrderNumber/' + enc(orderNumber), 'GET')
-export const trainDeleteOrder = (orderNumber: unknown) => call('trainOrder/deleteTrainOrderByOrderNumber/' + enc(orderNumber), 'GET')
+export const trainDeleteOrder = (orderNumber: unknown) => call<number | null>('trainOrder/deleteTrainOrderByOrderNumber/' + enc(orderNumber), 'GET')
 export const closeChangTrainOrderByOrderId = (orderId: unknown) => call('trainOrder/closeChangTrainOrderByOrderId/' + enc(orderId), 'GET')
 export const trainTicketRefundFee = (trainOrderId: unknown) =>
   call('trainProduct/trainTicketRefundFee?trainOrderId=' + enc(trainOrderId), 'POST', {})
 export const refundTicketTrainOrder = (data: Rec) => call('trainOrder/refundTicketTrainOrder', 'POST', data)
-export const refundTicketServiceCharge = (data: Rec) => call('trainOrder/refundTicketServiceCharge', 'POST', data, { base: config.orderUrl })
+export const refundTicketServiceCharge = (data: Rec) => call<import('./types').TrainServiceCharge | null>('trainOrder/refundTicketServiceCharge', 'POST', data, { base: config.orderUrl })
 export const trainReschedulingRules = (data: Rec) => call<TrainChangeVerdict>('trainOrder/trainReschedulingRules', 'POST', data, { base: config.orderUrl })
-export const changeTicketTrainOrder = (data: Rec) => call('trainOrder/changeTicketTrainOrder', 'POST', data)
-export const getTrainRefundInfo = (refundId: unknown) => call('train/order/getRefundOrderInfo/' + enc(refundId), 'GET', {}, { base: config.queryUrl })
+export const changeTicketTrainOrder = (data: Rec) => call<import('./types').TrainChangeCreated | null>('trainOrder/changeTicketTrainOrder', 'POST', data)
+export const getTrainRefundInfo = (refundId: unknown) => call<import('./types').TrainRefundInfo | null>('train/order/getRefundOrderInfo/' + enc(refundId), 'GET', {}, { base: config.queryUrl })
 
 // Ticket grabbing
 export const getGrabTicketDates = (query: Rec) => call('/train/grabvote/optionalDate?grabVoteDay', 'GET', query, { base: config.trainService })

@@ -2095,3 +2095,45 @@ export interface OrderRecordEntry {
   createTime?: string
   [k: string]: any
 }
+
+// ── Train after-sales: order list, refunds, changes ──
+
+/** One row of the train order list. */
+export interface TrainOrderRow {
+  orderNumber?: string
+  trainOrderId?: number | string
+  orderStatusShow?: string
+  orderStatus?: number | string
+  departStation?: string
+  arriveStation?: string
+  departDate?: string
+  arriveDate?: string
+  trainCode?: string
+  passengers?: string
+  payPrice?: number | string
+  isComplete?: boolean
+  ticketGrabbingFlag?: number | string
+  orderAttribute?: number | string
+  [k: string]: any
+}
+
+/** The railway's charge per passenger of a refund or change. */
+export interface TrainServiceCharge {
+  serviceCharge?: number | string
+  [k: string]: any
+}
+
+/** One refund with its trip, as the refund progress reads it. */
+export interface TrainRefundInfo {
+  trainOrder?: { passengerList?: { name?: string }[]; departStation?: string; arriveStation?: string; departDate?: string; refundPrice?: number | string; [k: string]: any }
+  refundTrainOrderList?: { payPrice?: number | string; refundServiceFee?: number | string; passengerList?: Record<string, any>[]; [k: string]: any }[]
+  [k: string]: any
+}
+
+/** The change order a submitted change created. */
+export interface TrainChangeCreated {
+  trainOrderId?: number | string
+  orderNumber?: string
+  differencePrice?: number | string
+  [k: string]: any
+}

@@ -404,7 +404,7 @@ export function payable(state, orderNumber, subOrderNumber, user, now = new Date
 }
 
 function findTrainByChange(state, number, user, now) {
-  const o = (storeOf(state, now).train ?? []).find((x) => list(x.trainChangeOrderList).some((c) => same(c.orderNumber, number)))
+  const o = (storeOf(state, now).train ?? []).find((x) => list(x.trainChangeOrderList).some((c) => same(c.orderNumber, number) || same(c.trainOrderId, number)))
   return o && same(o.userId, user?.userId) ? o : null
 }
 
@@ -443,7 +443,8 @@ export function cancelOrder(state, kind, key, user, now = new Date()) {
   if (kind === 'train') {
     const o = findOrder(state, 'train', key, user, now) ?? findTrainByChange(state, key, user, now)
     if (!o) return fail('订单不存在')
-    const change = list(o.trainChangeOrderList).find((c) => same(c.orderNumber, key) && num(c.orderStatus) === 105)
+    // a pending change by its number or, as the pending change page sends it, its trainOrderId
+    const change = list(o.trainChangeOrderList).find((c) => (same(c.orderNumber, key) || same(c.trainOrderId, key)) && num(c.orderStatus) === 105)
     if (change) {
       change.orderStatus = 901
       for (const it of list(o.trainItineraryList)) if (same(it.orderNumber, change.orderNumber)) it.childOrderStatus = 901

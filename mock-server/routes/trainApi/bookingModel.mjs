@@ -11,6 +11,7 @@ import { addOrder, cents, findOrder, openPayWindow } from '../commonApi/orderSto
 import { directoryOf } from '../commonApi/directory.mjs'
 import { productsOfType } from '../commonApi/insuranceProducts.mjs'
 import { CHANNELS, SEAT_NAMES, trainsBetween } from './model.mjs'
+import { pollChangeSeat } from './afterSalesModel.mjs'
 
 /** Seat polls of a 12306 booking before the railway holds its seats. */
 export const HOLD_ON_POLL = 3
@@ -233,7 +234,8 @@ function hold(order, now) {
  */
 export function pollSeat(state, key, user, now) {
   const order = findOrder(state, 'train', key, user, now)
-  if (!order) return fail('订单不存在')
+  // a change of an issued order waits for its own seats
+  if (!order) return pollChangeSeat(state, key, user, now, HOLD_ON_POLL)
   if (!order._seat) {
     // a seeded order: a 12306 booking without its seat waits like a new one
     const held = list(order.trainOrderDetailTrainNumberRsps).every((l) => String(l.seatStatus ?? 1) === '1')

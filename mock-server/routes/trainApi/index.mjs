@@ -11,6 +11,7 @@ import trainOrders from './orders.mjs'
 // slot: train orders and seat wait
 import booking from './booking.mjs'
 // slot: train after-sales, grabbing, railway-account pages
+import afterSales from './afterSales.mjs'
 import { seed } from './model.mjs'
 
 const routes = [
@@ -23,6 +24,7 @@ const routes = [
   // slot: train orders and seat wait
   booking,
   // slot: train after-sales, grabbing, railway-account pages
+  afterSales,
 ]
 
 export default { name: 'trainApi', seed, routes }

@@ -6,13 +6,21 @@ import { cancelOrder, findOrder, orderView } from '../commonApi/orderStore.mjs'
 
 const QUERY = 'orderquery-service'
 
+/** Each itinerary names the train order of its leg (the order's own, or its change's), for refunds and changes. */
+function withLegIds(view) {
+  const changes = Array.isArray(view.trainChangeOrderList) ? view.trainChangeOrderList : []
+  const idOf = (number) => (String(number) === String(view.trainOrder?.orderNumber) ? view.trainOrder?.trainOrderId : changes.find((c) => String(c?.orderNumber) === String(number))?.trainOrderId)
+  const list = Array.isArray(view.trainItineraryList) ? view.trainItineraryList : []
+  return { ...view, trainItineraryList: list.map((it) => (it && typeof it === 'object' && it.trainOrderId === undefined ? { ...it, trainOrderId: idOf(it.orderNumber) ?? '' } : it)) }
+}
+
 export default function trainOrders(r) {
   const q = r.base(QUERY)
 
   // By the train order's number, or by its trainOrderId (the trips tab's key).
   q.get('train/order/getTrainOrderInfo/:key', ({ params, state, user, now }) => {
     const o = findOrder(state, 'train', params.key, user, now())
-    return o ? ok(orderView('train', o, now())) : fail('订单不存在')
+    return o ? ok(withLegIds(orderView('train', o, now()))) : fail('订单不存在')
   })
 
   r.get('trainOrder/closeTrainOrderByOrderNumber/:orderNumber', ({ params, state, user, now }) => cancelOrder(state, 'train', params.orderNumber, user, now()))
