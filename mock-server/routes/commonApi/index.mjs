@@ -20,6 +20,7 @@ import flightRules from './flightRules.mjs'
 import flightAirports from './flightAirports.mjs'
 // slot: trains
 import trainAccount from './trainAccount.mjs'
+import trainAccountChecks from './trainAccountChecks.mjs'
 import insuranceProducts from './insuranceProducts.mjs'
 // slot: orders and payment
 import orders from './orders.mjs'
@@ -51,6 +52,7 @@ const routes = [
   flightAirports,
   // slot: trains
   trainAccount,
+  trainAccountChecks,
   insuranceProducts,
   // slot: orders and payment
   orders,

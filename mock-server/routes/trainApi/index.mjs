@@ -11,6 +11,8 @@ import trainOrders from './orders.mjs'
 // slot: train orders and seat wait
 import booking from './booking.mjs'
 // slot: train after-sales, grabbing, railway-account pages
+import grab from './grab.mjs'
+import railAccounts from './railAccounts.mjs'
 import { seed } from './model.mjs'
 
 const routes = [
@@ -23,6 +25,8 @@ const routes = [
   // slot: train orders and seat wait
   booking,
   // slot: train after-sales, grabbing, railway-account pages
+  grab,
+  railAccounts,
 ]
 
 export default { name: 'trainApi', seed, routes }
