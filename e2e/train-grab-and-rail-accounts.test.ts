@@ -112,6 +112,7 @@ test.describe('ticket grabbing', () => {
     await expect(form.getByTestId('grab-package').nth(1)).toHaveAttribute('aria-checked', 'true')
     await expect(form.getByTestId('grab-package').nth(1)).toContainText('多通道同时抢票，成功率更高')
     await expect(form.getByTestId('grab-deadline').first()).toHaveAttribute('aria-checked', 'true')
+    await shots(app, page, 'grab-form-top')
 
     await addPassenger(page, '张伟')
     // the standard report resets the alternates and reloads trains and classes
