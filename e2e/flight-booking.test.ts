@@ -118,8 +118,11 @@ test.describe('flight booking', () => {
     expect(legs.voyageFlight).toBeUndefined()
     const judged = (await app.log()).filter((r) => r.path.endsWith('flightProduct/flightExceedJudge'))
     expect(judged).toHaveLength(1)
-    // The order form is not part of this build yet.
-    await expect(page.getByText('该页面暂未开放')).toBeVisible()
+    // The order form takes the leg from here (its own scenarios go on from it).
+    const form = top(page, ORDER)
+    await expect(form.getByTestId('order-leg')).toContainText('单程')
+    await expect(form.getByTestId('order-leg')).toContainText('成都')
+    await expect(form.getByTestId('traveller-block')).toBeVisible()
   })
 
   test('S2: a round trip searches both legs, swaps the cities for the return and hands both legs on', async ({ app, page }) => {
@@ -217,7 +220,7 @@ test.describe('flight booking', () => {
     expect((await queryOf(page)).isExceed).toBe('1')
 
     // Back on the cabin page the popup is still open: book a cheaper alternative.
-    await page.locator(`section.page-host[data-route="${ORDER}"]`).getByText('返回').click()
+    await top(page, ORDER).getByTestId('nav-back').click()
     await expect.poll(() => app.route()).toBe(CABIN)
     const alt = page.getByTestId('exceed-alternative').first()
     await expect(alt).toBeVisible()

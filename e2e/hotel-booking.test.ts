@@ -37,10 +37,26 @@ async function scrollToEnd(page: Page) {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    const pages = (window as any).__velutraTest.getCurrentPages()
+    const p = pages[pages.length - 1]
+    return { route: p.route as string, query: { ...p.query } as Record<string, string>, count: pages.length as number }
+  })
+
+async function signInByForm(app: AppDriver, page: Page) {
+  await app.open()
+  await page.locator('input[placeholder="请输入手机号/邮箱"]').fill('13800000001')
+  await page.locator('input[placeholder="请输入您的密码"]').fill('Velutra@2026')
+  await page.locator('.login__consent-toggle').click()
+  await page.locator('.login__btn').click()
+  await expect.poll(() => app.route(), { timeout: 8000 }).toBe('pages/index/index')
+}
+
 test.describe('hotel booking', () => {
-  test('search from the home tab to the order form hand-off', async ({ app, page }) => {
-    await app.signInAs('13800000001')
-    await app.open('pages/index/index')
+  test('search to payment: from sign-in through the list, rooms, order form, payment centre and wallet payment to the order list, and its refund', async ({ app, page }) => {
+    test.setTimeout(60_000)
+    await signInByForm(app, page)
     await page.getByTestId('tile-酒店').click()
     await expect.poll(() => app.route()).toBe('pagesTwo/hotelHome/hotelHome')
     const home = top(page)
@@ -101,7 +117,70 @@ test.describe('hotel booking', () => {
     expect(plan.productId).toBe(room.products[0].productId)
     expect((await storedJson(page, 'hotelInfoData')).hotelName).toBe('上海中山公园行旅客栈')
     expect((await storedJson(page, 'hotelData')).currentCityInfo.name).toBe('上海')
-    await expect(top(page).getByText('该页面暂未开放')).toBeVisible()
+
+    // The order form: the chosen room, no guest yet, then a guest and the consent.
+    const form = top(page)
+    await expect(form.getByTestId('nav-title')).toHaveText(room.roomName)
+    await expect(form.getByTestId('order-nights')).toHaveText('1晚')
+    const nightly = plan.averagePrice.settleFee
+    await form.getByTestId('submit-order').click()
+    await expect(page.getByText('请先选择入住人!')).toBeVisible()
+    await form.getByTestId('traveller-chip').first().click()
+    await expect(form.getByTestId('traveller-chip').first()).toHaveClass(/chips__chip--on/)
+    await expect(form.getByTestId('order-price')).toHaveText(`￥${nightly}`)
+    await expect(form).not.toContainText(/undefined|NaN|null/)
+    await shots(app, page, 'hotel-order-form')
+    await form.getByTestId('see-details').click()
+    await expect(page.getByTestId('price-details')).toBeVisible()
+    await expect(page.getByTestId('price-night')).toHaveCount(1)
+    await shots(app, page, 'hotel-order-price-details')
+    await page.getByTestId('price-details').click()
+    await expect(page.getByTestId('price-details')).toBeHidden()
+
+    await form.getByTestId('submit-order').click()
+    const modal = page.locator('.van-dialog').filter({ hasText: '请阅读并同意购票须知' })
+    await expect(modal).toBeVisible()
+    await modal.getByText('确定').click()
+    await expect(form.getByTestId('consent-box')).toHaveAttribute('aria-checked', 'true')
+    await form.getByTestId('submit-order').click()
+
+    await expect.poll(async () => (await topPage(page)).route).toBe('pagesPay/payment/payment')
+    const created = await lastBody(app, 'hotelApi/createHotelOrder')
+    expect(created).toMatchObject({ payPrice: 0.01, bookNumber: 1, orderAttribute: 1, orderContacts: { orderLink: '张伟', mobile: '13800000001' } })
+    expect(created.hotelReq).toMatchObject({ hotelId: '310014', productId: plan.productId, roomId: plan.productId, channel: 2, terminal: 4, platformId: 0 })
+    expect((await topPage(page)).query).toEqual({ all: String(nightly), payType: '2', orderAttribute: '1', showWallet: '0' })
+    const handed = await storedJson(page, 'hotelOrderDetail')
+    expect(handed.orderNumber).toMatchObject({ hotelRoomForOrder: { hotelName: '上海中山公园行旅客栈', roomName: room.roomName }, userPayment: 0 })
+    expect(handed.orderNumber.orderNumber).toMatch(/^H\d+$/)
+    expect(handed).not.toHaveProperty('approvalFlowId')
+    expect(handed).not.toHaveProperty('travelApplyId')
+    const centre = top(page)
+    await expect(centre.getByTestId('pay-countdown')).toHaveText(/^29:5\d$|^30:00$/)
+    await expect(centre.getByTestId('pay-button')).toHaveText(`使用钱包支付¥${nightly}`)
+    await shots(app, page, 'hotel-payment-centre')
+    await centre.getByTestId('pay-button').click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect.poll(() => topPage(page)).toMatchObject({ route: 'pagesTwo/hotelorder/order', query: { id: '1' } })
+
+    // The paid order waits under 待出行; its refund moves it to 退款单.
+    const orders = top(page)
+    await orders.getByTestId('order-tab').filter({ hasText: '待出行' }).click()
+    const card = orders.getByTestId('hotel-order').filter({ hasText: '上海中山公园行旅客栈' })
+    await expect(card).toHaveCount(1)
+    await expect(card.getByTestId('order-status')).toHaveText('已确认')
+    await expect(card.getByTestId('order-price')).toHaveText(`总价:￥${nightly}`)
+    await expect(orders).not.toContainText(/undefined|NaN|null/)
+    await shots(app, page, 'hotel-order-list')
+    const pagesBefore = (await topPage(page)).count
+    await card.getByTestId('order-refund').click()
+    const dialog = page.getByTestId('refund-dialog')
+    await expect(dialog).toContainText('你确定要退订酒店吗')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('退订成功')).toBeVisible()
+    await expect.poll(async () => (await topPage(page)).count).toBe(pagesBefore + 1)
+    const fresh = top(page)
+    await fresh.getByTestId('order-tab').filter({ hasText: '退款单' }).click()
+    await expect(fresh.getByTestId('hotel-order').filter({ hasText: '上海中山公园行旅客栈' }).getByTestId('order-status')).toHaveText('已退款')
   })
 })
 

@@ -54,6 +54,22 @@ test.describe('messenger sign-in', () => {
     expect(user.token).toBeTruthy()
     // The page stack holds the detail alone: its back control leads to the home tab.
     expect(await page.evaluate(() => (window as any).__velutraTest.getCurrentPages().map((p: any) => p.route))).toEqual(['pagesThree/information/information'])
+
+    // She agrees on the detail; 1000 ms after the answer the home tab shows.
+    const detail = page.locator('section.page-host[data-route="pagesThree/information/information"]')
+    await expect(detail.getByTestId('apply-number')).toContainText('SQ202600005001')
+    await detail.getByTestId('agree').click()
+    await page.clock.install()
+    await page.clock.pauseAt(new Date(Date.now() + 1000))
+    await page.getByTestId('remark-dialog').locator('.van-dialog__confirm').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '通过成功' })).toBeVisible()
+    await page.clock.runFor(900)
+    expect(await app.route()).toBe('pagesThree/information/information')
+    await page.clock.runFor(200)
+    await expect.poll(() => app.route()).toBe(HOME)
+    await page.clock.resume()
+    const decided = (await app.log()).filter((r) => r.path.endsWith('approval/createApprovalProgress'))
+    expect(decided.map((r) => r.body)).toEqual([{ applyId: 5001, approvalType: 1, remark: '', status: 1, type: 0 }])
   })
 
   const links = [

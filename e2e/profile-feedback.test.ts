@@ -63,7 +63,7 @@ test.describe('about, help and feedback', () => {
     await expect.poll(() => app.route(), { timeout: 4000 }).toBe('pagesTwo/mypage/aboutMe/aboutMe')
     const [sent] = (await app.log()).filter((r) => r.path.endsWith('feedbackApi/addFeedback'))
     expect(sent.body).toMatchObject({ feedbackContent: '下单时一直转圈没反应', parentCode: '2001', opinionTypeCode: '2001-1', orderNumber: 'F202600007001', userId: 10001 })
-    expect(sent.body.imgUrl).toMatch(/^\/file\/upload\/\d+\.png$/)
+    expect(sent.body.imgUrl).toMatch(/^upload\/\d{6}\/[\w-]+\.png$/)
   })
 
   test('types without detailed types and hostile type names leave the page usable', async ({ app, page }) => {

@@ -202,8 +202,9 @@ export async function createMockServer({
       // each folder is its own root, so an encoded "../" cannot climb to the other fixtures
       const dir = FILE_SERVICE_DIRS.find((d) => rel.startsWith(d))
       const file = dir ? await findFile(join(fixturesDir, dir), rel.slice(dir.length)) : null
-      if (!file) return answer(404, NOT_FOUND)
-      return answer(200, await readFile(file), { 'content-type': contentType(file), 'cache-control': 'no-cache' })
+      if (file) return answer(200, await readFile(file), { 'content-type': contentType(file), 'cache-control': 'no-cache' })
+      // files kept by the service itself (uploads) are answered by its routes
+      if (dir) return answer(404, NOT_FOUND)
     }
 
     const slash = path.indexOf('/')

@@ -14,6 +14,8 @@ import walletApi from './walletApi/index.mjs'
 // slot: orders and payment
 import prepayApi from './prepayApi/index.mjs'
 import insuranceApi from './insuranceApi/index.mjs'
+// slot: applications and approvals (the orders of an application, for its reimbursement)
+import reimburseApi from './reimburseApi/index.mjs'
 // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
 import feedbackApi from './feedbackApi/index.mjs'
 import signOutApi from './signOutApi/index.mjs'
@@ -33,6 +35,8 @@ export const groups = [
   // slot: orders and payment
   prepayApi,
   insuranceApi,
+  // slot: applications and approvals (the orders of an application, for its reimbursement)
+  reimburseApi,
   // slot: after-sales, wallet, vouchers, reimbursement, insurance, car, profile
   feedbackApi,
   signOutApi,

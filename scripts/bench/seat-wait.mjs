@@ -25,30 +25,48 @@ export default async function seatWait({ server, newPage }) {
       await page.addInitScript((path) => {
         const sent = []
         window.__polls = sent
+        window.__answered = 0
         const real = window.fetch.bind(window)
         window.fetch = (url, opts) => {
-          if (String(url).includes(path)) sent.push(Date.now())
-          return real(url, opts)
+          if (!String(url).includes(path)) return real(url, opts)
+          sent.push(Date.now())
+          const done = () => (window.__answered += 1)
+          const p = real(url, opts)
+          p.then(done, done)
+          return p
         }
       }, POLL_PATH)
       await page.clock.install({ time: new Date(START) })
       await openWait(page, server)
       await page.waitForFunction(() => window.__polls.length > 0, null, { timeout: 20000 })
-      // from here the bench moves the clock
+      // from here the bench moves the clock, in steps short enough that every
+      // poll is answered (in real time) long before its request could time out
       await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100))
       const minutes = 30
-      for (let m = 0; m < minutes; m++) {
+      const STEP = 5000
+      const settle = () => page.waitForFunction(() => window.__answered >= window.__polls.length, null, { timeout: 20000 })
+      for (let t = 0; t < minutes * 60000; t += STEP) {
         // a stall of the page thread at minutes 7, 15 and 22: the clock jumps 2.5 s at once
-        const stall = m === 7 || m === 15 || m === 22
-        if (stall) await page.clock.fastForward(2500)
-        await page.clock.runFor(stall ? 57500 : 60000)
-        await page.waitForTimeout(30)
+        if (t === 7 * 60000 || t === 15 * 60000 || t === 22 * 60000) {
+          await page.clock.fastForward(2500)
+          await page.clock.runFor(STEP - 2500)
+        } else {
+          await page.clock.runFor(STEP)
+        }
+        await settle()
       }
       const sent = await page.evaluate(() => window.__polls)
-      const span = sent[sent.length - 1] - sent[0]
-      // a poll that keeps its one-second slots spans whole seconds
-      const drift = Math.min(span % 1000, 1000 - (span % 1000))
-      rows.push({ name: `seat poll drift after ${minutes} min of fake time (${sent.length} polls, three 2.5 s stalls)`, value: `${drift} ms`, target: '< 1000 ms' })
+      const state = (await page.locator('[data-test="wait-title"]').textContent())?.trim()
+      // the poll keeps the one-second grid of its first request: a late poll
+      // (a stall) is one off-grid request, after which it is back on the grid
+      const offGrid = (t) => {
+        const d = (t - sent[0]) % 1000
+        return Math.min(d, 1000 - d)
+      }
+      const drift = offGrid(sent[sent.length - 1])
+      const late = sent.filter((t) => offGrid(t) > 50).length
+      const span = ((sent[sent.length - 1] - sent[0]) / 60000).toFixed(1)
+      rows.push({ name: `seat poll drift after ${minutes} min of fake time (${sent.length} polls over ${span} min, three 2.5 s stalls → ${late} late polls, still "${state}")`, value: `${drift} ms`, target: '< 1000 ms' })
     } finally {
       await fetch(server.url + '__test/force/clear', { method: 'POST' })
       await context.close()

@@ -25,6 +25,9 @@ import type {
   WeComKeyAnswer,
 } from './types'
 import type { ApplyListQuery, AttributionRecord, CostCentrePage, CostCentreRecord, OlderStandard, TravelApplyRecord } from './types'
+import type { ApplicationDetail, EmployeeFlow, OrderApplication, TravelApplyRequest } from './types'
+import type { FlightOrderCreated } from './types'
+import type { HotelOrderListEntry, HotelOrderQuery } from './types'
 
 type Rec = Record<string, any>
 
@@ -97,10 +100,10 @@ export const findRecentOrder = () => call<RecentOrders>('order/findRecentOrder',
 
 // Travel applications
 export const selectApplyList = (data: ApplyListQuery) => call<Paged<TravelApplyRecord>>('travelApply/selectApplyList', 'POST', data)
-export const createTravelApply = (data: Rec) => call('travelApply/createTravelApply', 'POST', data)
-export const queryTravelApplyById = (data: Rec) => call('travelApply/queryTravelApplyById', 'POST', data)
-export const updateTravelApplyState = (data: Rec) => call('travelApply/updateTravelApplyState', 'POST', data)
-export const getApprovalFlowByEmpId = (query: Rec) => call('approval/getApprovalFlowByEmpId', 'GET', query)
+export const createTravelApply = (data: TravelApplyRequest) => call<null>('travelApply/createTravelApply', 'POST', data)
+export const queryTravelApplyById = (data: { travelApplyId: unknown }) => call<ApplicationDetail | null>('travelApply/queryTravelApplyById', 'POST', data)
+export const updateTravelApplyState = (data: { applyStatus: number; travelApplyId: unknown; approvalType?: number }) => call<null>('travelApply/updateTravelApplyState', 'POST', data)
+export const getApprovalFlowByEmpId = (query: { approvalType: number; type: number }) => call<EmployeeFlow | null>('approval/getApprovalFlowByEmpId', 'GET', query)
 export const getAttributionExpensesType = (query: Rec) => call<{ type?: number | string }>('travelApply/getAttributionExpensesType', 'GET', query)
 export const getAttributionExpenses = (data: Rec) => call<AttributionRecord[]>('travelApply/getAttributionExpenses', 'POST', data)
 export const getApprovalFlowByEmpIds = (data: Rec) => call('approval/getApprovalFlowByEmpIds', 'POST', data)
@@ -121,8 +124,8 @@ export const queryTravelApplyByHaveApproved = (data: Rec) => call('travelApply/q
 export const reimbursementApproval = (data: Rec) => call('reimburseOrder/queryReimburseOrderByEmployee', 'POST', data)
 export const queryReimbursemenApply = (data: Rec) => call('reimburseOrder/getReimburseList', 'POST', data)
 export const queryReimburseOrderSendMe = (data: Rec) => call('reimburseOrder/queryReimburseOrderSendMe', 'POST', data)
-export const queryApprovalApplyById = (data: Rec) => call('travelApply/queryApprovalApplyById', 'POST', data)
-export const getQueryExceedApplyById = (data: Rec) => call('travelApply/queryExceedApplyById', 'POST', data)
+export const queryApprovalApplyById = (data: { travelApplyId: unknown }) => call<OrderApplication | null>('travelApply/queryApprovalApplyById', 'POST', data)
+export const getQueryExceedApplyById = (data: { travelApplyId: unknown }) => call<OrderApplication | null>('travelApply/queryExceedApplyById', 'POST', data)
 export const createApprovalProgress = (data: Rec) => call('approval/createApprovalProgress', 'POST', data)
 export const createChangeAndRefundApprovalProgress = (data: Rec) => call('approval/createChangeAndRefundApprovalProgress', 'POST', data)
 
@@ -169,7 +172,7 @@ export const flightDetailApi = (data: Rec) => call('travelBook/flightReservation
 export const cabinConfirm = (data: Rec) => call('flightProduct/product/cabinConfirm', 'POST', data)
 export const searchGuestRule = (list: Rec[]) => call('flightProduct/searchGuestRule', 'POST', list, { parallel: true })
 export const getGuestRule = (flightOrderId: unknown) => call('flightOrder/getGuestRule/' + enc(single(flightOrderId)), 'GET')
-export const createFlightOrder = (data: Rec) => call('flightOrder/createFlightOrder', 'POST', data)
+export const createFlightOrder = (data: Rec) => call<FlightOrderCreated | null>('flightOrder/createFlightOrder', 'POST', data)
 export const priceCalendar = (data: Rec) => call('priceCalendar/priceCalendar', 'POST', data)
 export const getLowflightApi = (data: Rec) => call('businessTrip/getlowCostFlight', 'POST', data)
 export const getOutLowpriceApi = (data: Rec) => call('businessTrip/getOutlowCostFlight', 'POST', data)
@@ -213,7 +216,7 @@ export const Signlogin = (data: Rec) => call<number | string | null>('trainProdu
 export const smsAuthenticate = (data: Rec) => call('trainProduct/smsAuthenticate', 'POST', data)
 
 // Hotel orders
-export const HtelorderList = (data: Rec) => call('V2/hotelOrderWeb/getUserHotelOrderPageList', 'POST', data, { base: config.queryUrl })
+export const HtelorderList = (data: HotelOrderQuery | Rec) => call<Paged<HotelOrderListEntry> | null>('V2/hotelOrderWeb/getUserHotelOrderPageList', 'POST', data, { base: config.queryUrl })
 export const getHotelOrder = (id: unknown) => call<HotelOrderRecord | null>('hotelOrder/getHotelOrder/' + enc(id), 'GET')
 
 // Orders, payment, insurance products

@@ -4,6 +4,7 @@
 import { openGroup } from './define'
 import type { LinkManQuery, Paged, TravellerRecord } from './types'
 import type { HotelDetailAnswer, HotelListAnswer, HotelListEntry, HotelLocationAnswer, HotelRoomType, RegionHit } from './types'
+import type { EarlyCheckOutRequest, HotelOrderCreated } from './types'
 
 const g = openGroup('hotelApi')
 
@@ -17,12 +18,12 @@ export const queryHotelLocation = g.fields<'cityId', HotelLocationAnswer>('query
 export const queryHotelList = g.record<Record<string, any>, HotelListAnswer>('queryHotelList')
 export const queryHotelDetail = g.record<Record<string, any>, HotelDetailAnswer>('queryHotelDetail')
 export const queryHotelPrice = g.record<Record<string, any>, HotelRoomType[]>('queryHotelPrice')
-export const createHotelOrder = g.record('createHotelOrder')
-export const hotelCancelTrainOrder = g.fields('hotelCancelTrainOrder', ['orderNumber'])
-export const hotelDeleteOrder = g.fields('hotelDeleteOrder', ['orderNumber'])
+export const createHotelOrder = g.record<Record<string, any>, HotelOrderCreated | null>('createHotelOrder')
+export const hotelCancelTrainOrder = g.fields<'orderNumber', null>('hotelCancelTrainOrder', ['orderNumber'])
+export const hotelDeleteOrder = g.fields<'orderNumber', number | null>('hotelDeleteOrder', ['orderNumber'])
 // Callers pass either the hotel order id or the sub-order number.
-export const refundOrderApi = g.fields('refundOrderApi', ['orderId'])
-export const orderMessage = g.record('orderMessage')
+export const refundOrderApi = g.fields<'orderId', null>('refundOrderApi', ['orderId'])
+export const orderMessage = g.record<EarlyCheckOutRequest | Record<string, any>, null>('orderMessage')
 export const queryLinkMan = g.record<LinkManQuery | Record<string, any>, Paged<TravellerRecord>>('queryLinkMan')
 export const queryBindingApi = g.fields('queryBindingApi', ['userId'])
 export const bindingApi = g.record('bindingApi')

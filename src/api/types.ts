@@ -640,6 +640,34 @@ export interface ReFlightData {
   [k: string]: any
 }
 
+/** An insurance product of the flight order form (`getInsuranceList` with type 1). */
+export interface FlightInsuranceProduct {
+  productCode?: string | number
+  productShortName?: string
+  /** per person */
+  paymentPrice?: number | string
+  salePrice?: number | string
+  /** ticked when the form opens */
+  isDefaultCheck?: number | string | boolean
+  /** its checkbox cannot untick it */
+  isNoCancel?: number | string | boolean
+  dutyResumeList?: string[] | null
+  /** text with line breaks */
+  insuranceRules?: string
+  [k: string]: any
+}
+
+/** `data` of `createFlightOrder`: the order the service created and priced. */
+export interface FlightOrderCreated {
+  orderNumber?: string
+  subOrderNumber?: string | number
+  flightOrderId?: string | number
+  privatePrice?: string | number
+  payPrice?: string | number
+  flightOrderSecondExpire?: number | string
+  [k: string]: any
+}
+
 // ── Trains: stations, trains, seats, railway account, train orders ──
 
 /** A traveller reference {companyId, empId, type} as searches and checks send it. */
@@ -893,9 +921,185 @@ export interface HotelRatePlan {
   [k: string]: any
 }
 
+/** One hotel order of the order list (`HtelorderList`). */
+export interface HotelOrderListEntry {
+  hotelOrderId?: number | string
+  orderNumber?: string
+  orderStatus?: number | string
+  orderStatusStr?: string
+  hotelName?: string
+  hotelImage?: string
+  hotelRoomName?: string
+  breakfastStatus?: string
+  hotelInfo?: string
+  checkInTime?: string
+  checkOutTime?: string
+  payPrice?: number | string
+  orderAttribute?: number | string
+  [k: string]: any
+}
+
+/** The order list's request record, sent whole with every page. */
+export interface HotelOrderQuery {
+  endBookingTime: string
+  flightNo: string
+  isGetAll: boolean
+  name: string
+  orderAttribute: string | number
+  orderNumber: string
+  orderStatus: string
+  orderString: { asc: boolean; column: string }
+  startBookingTime: string
+  startGuestTime: string
+  userId: string | number
+  [k: string]: any
+}
+
+/** What `createHotelOrder` answers: the new order, its pay time and names. */
+export interface HotelOrderCreated {
+  hotelOrderId?: number | string
+  orderNumber?: string
+  subOrderNumber?: string
+  payPrice?: number | string
+  hotelOrderSecondExpire?: number
+  hotelRoomForOrder?: { hotelName?: string; roomName?: string }
+  [k: string]: any
+}
+
+/** The early check-out request, sent as an order message of type 2. */
+export interface EarlyCheckOutRequest {
+  endtDate: string
+  orderId: unknown
+  orderNumber: unknown
+  orderType: 2
+  remark: string
+  startDate: string
+  type: 2
+  userId: unknown
+}
+
 // ── Orders and payment: payment centre, order details ──
 
 // ── Applications and approvals ──
+
+/** One approver of an application's flow, with the approver's own state (0 waiting, 1 agreed, 2 rejected). */
+export interface FlowApprover extends ApprovalPerson {
+  applyStatus?: number | string
+  operationTime?: string
+  /** 1: the first approver of its level carries the level's heading. */
+  levelType?: number | string
+  approvalLevel?: number | string
+  remark?: string
+}
+
+/** The flow of an application record: approvers by level ("1", "2" …), flat, and the copy-to persons. */
+export interface ApplicationFlow {
+  approvalLevelResponseMap?: Record<string, FlowApprover[]>
+  approvalLevelResponseList?: FlowApprover[]
+  sendPeoperList?: ApprovalPerson[]
+}
+
+/** A travel application as `queryTravelApplyById` answers it. */
+export interface ApplicationDetail extends TravelApplyRecord, ApplicationFlow {
+  /** 0 waiting, 1 revoked, 2 agreed, 3 rejected */
+  applyStatus?: number | string
+  /** 1 to 7, the purposes of the application form */
+  tripType?: number | string
+  tripReason?: string
+  /** the attachment's path under the file service */
+  tripAnnex?: string
+  applyPersonName?: string
+  costCenterName?: string
+  startCityName?: string
+  arriveCityName?: string
+  createTime?: string
+}
+
+/** An over-standard, change or refund application (`getQueryExceedApplyById`, `queryApprovalApplyById`). */
+export interface OrderApplication extends ApplicationFlow {
+  travelApplyId?: string | number
+  orderNumber?: string
+  subOrderNumber?: string
+  /** 1 flight, 11 flight change, 2 hotel, 6 train, 12 train change */
+  orderType?: number | string
+  applyPersonName?: string
+  orderInfo?: string
+  costCenterName?: string
+  reason?: string
+  /** 1 a personal reason, else a company reason */
+  approveReasonType?: number | string
+  approveReason?: string
+  applyStatus?: number | string
+  [k: string]: any
+}
+
+/** The approval flow of an employee (`getApprovalFlowByEmpId`). */
+export interface EmployeeFlow {
+  approvalFlowId?: number | string | null
+  [k: string]: any
+}
+
+/** One leg of the application form's body. */
+export interface ApplyLegRequest {
+  arriveCityName: string
+  arriveCityCode: string
+  cityId: number | string
+  departDate: string
+  arriveDate: string
+  departCityName: string
+  departCityCode: string
+  startCityId: number | string
+  applyProduct: number
+  staffname: string
+  tripshow: boolean
+  chievecityshow: boolean
+  gocityshow: boolean
+  showtool: boolean
+}
+
+/** Body of `createTravelApply`. */
+export interface TravelApplyRequest {
+  applyProduct: number
+  tripPeopleName: string
+  tripPeopleId: string
+  tripPeopleType: number
+  tripBeginTime: string
+  tripEndTime: string
+  tripReason: string
+  reimburseBankNo: ''
+  reimburseOpenBank: ''
+  remarks: ''
+  arriveCityName: string
+  startCityName: string
+  startCityCode: string
+  costCenterName: string
+  costCenterId: string | number
+  cityId: number | string
+  startCityId: number | string
+  arriveCityCode?: string
+  arriveCityId?: number | string
+  travelApplyTripRequestList: ApplyLegRequest[]
+  auditApproveType: 1
+  approvalNumber: number | string | null
+  employeeId: number | string | undefined
+  tripAnnex: string
+  tripType: number
+}
+
+/** The upload's reply: `data` is the stored file's path. */
+export interface UploadReply {
+  code?: number | string
+  msg?: string
+  data?: unknown
+  [k: string]: any
+}
+
+/** One order of an application, as the reimbursement takes it (`getMyOrderList`). */
+export interface ApplicationOrder {
+  orderNumber?: string
+  orderType?: number | string
+  [k: string]: any
+}
 
 // ── Messenger sign-in, company choice, registration, demand forms ──
 

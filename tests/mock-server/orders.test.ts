@@ -159,7 +159,7 @@ describe('payment from the company wallet', () => {
     const t = (await get(Q + 'train/order/getTrainOrderInfo/T202600006105', h)).body.data
     expect([t.trainOrder.orderStatusShow, t.trainChangeOrderList[0].orderStatus]).toEqual(['已出票', 3])
     expect((await pay(h, { orderNumber: 'H202600005101', subOrderNumber: 'H20260000510101', payPrice: '2760' })).body.code).toBe(1)
-    expect((await get(B + 'hotelOrder/getHotelOrder/5101', h)).body.data).toMatchObject({ orderStatus: 200, orderStatusStr: '处理中' })
+    expect((await get(B + 'hotelOrder/getHotelOrder/5101', h)).body.data).toMatchObject({ orderStatus: 300, orderStatusStr: '已确认' })
     expect((await pay(h, { orderNumber: 'I202600008001', subOrderNumber: 80011, payPrice: '30' })).body.code).toBe(1)
     const ins = (await post(B + 'insuranceApi/getInsuranceByOrderNumberApi', { orderNumber: 'I202600008001' }, h)).body.data
     expect([ins[0].insuranceStatus, ins[0].userStatus]).toEqual([1, 1])
@@ -206,9 +206,9 @@ describe('cancels, refunds and urges', () => {
   it('cancels an unpaid hotel, refunds a confirmed stay and takes an urge only while the hotel confirms', async () => {
     const h = await zhang()
     expect((await post(B + 'hotelApi/hotelCancelTrainOrder', { orderNumber: 'H202600005101' }, h)).body.code).toBe(1)
-    expect((await get(B + 'hotelOrder/getHotelOrder/5101', h)).body.data.orderStatus).toBe(600)
+    expect((await get(B + 'hotelOrder/getHotelOrder/5101', h)).body.data).toMatchObject({ orderStatus: 9, orderStatusStr: '已取消' })
     expect((await post(B + 'hotelApi/refundOrderApi', { orderId: 'H20260000500101' }, h)).body.code).toBe(1)
-    expect((await get(B + 'hotelOrder/getHotelOrder/5001', h)).body.data).toMatchObject({ orderStatus: 508, refundPrice: 1056 })
+    expect((await get(B + 'hotelOrder/getHotelOrder/5001', h)).body.data).toMatchObject({ orderStatus: 600, orderStatusStr: '已退款', refundPrice: 1056 })
     expect((await post(B + 'hotelApi/refundOrderApi', { orderId: '5102' }, h)).body.msg).toBe('当前订单状态不可退订')
     expect((await post(B + 'hotelApi/orderMessage', { orderNumber: 'H202600005102', orderId: 'H20260000510201', type: 1 }, h)).body.code).toBe(1)
     expect((await get(B + 'hotelOrder/getHotelOrder/5102', h)).body.data.urgeCount).toBe(1)

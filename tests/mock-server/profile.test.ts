@@ -101,19 +101,22 @@ describe('frequent travellers', () => {
 })
 
 describe('picture upload', () => {
-  const form = (type: string, name: string) => {
+  // a png signature and a few bytes: the service reads the picture's kind from its first bytes
+  const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])
+  const form = (type: string, name: string, bytes: Uint8Array<ArrayBuffer> = PNG) => {
     const f = new FormData()
-    f.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type }), name)
+    f.append('file', new Blob([bytes], { type }), name)
     return f
   }
 
   it('stores an image and answers its address; refuses other files', async () => {
     const zhang = await session()
-    const upload = async (type: string, name: string) => (await fetch(at(B + 'file/upload/uploadFile'), { method: 'POST', headers: { token: zhang.token }, body: form(type, name) })).json()
+    const upload = async (type: string, name: string, bytes?: Uint8Array<ArrayBuffer>) =>
+      (await fetch(at(B + 'file/upload/uploadFile'), { method: 'POST', headers: { token: zhang.token }, body: form(type, name, bytes) })).json()
     const png = await upload('image/png', 'shot.png')
     expect(png).toMatchObject({ code: 1 })
-    expect(png.data).toMatch(/^\/file\/upload\/\d+\.png$/)
-    expect(await upload('application/pdf', 'a.pdf')).toMatchObject({ code: 0, msg: '上传文件格式不正确' })
+    expect(png.data).toMatch(/^upload\/\d{6}\/[\w-]+\.png$/)
+    expect(await upload('application/pdf', 'a.pdf', new TextEncoder().encode('%PDF-1.4'))).toMatchObject({ code: 0, msg: '上传文件格式不正确' })
   })
 })
 

@@ -99,6 +99,8 @@ describe('the token decides who calls', () => {
         'POST b2b-service/dingTalkInternal/getKey',
         'GET b2b-service/thirdPartyCompany/getUserByKey',
         'GET b2b-service/thirdPartyCompany/getUser',
+        // pictures kept by the attachment upload load as pictures do, without a token
+        'GET tmcapi-service/file/upload/:month/:name',
       ].sort(),
     )
   })

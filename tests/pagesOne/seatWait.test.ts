@@ -206,7 +206,14 @@ describe('the seat wait', () => {
     expect(r.fake.requests.filter((q) => POLL.test(q.url))).toHaveLength(1802)
   })
 
-  it.each([
+  interface PayOutcome {
+    push?: string
+    relaunch?: string
+    toast?: string
+    dialog?: boolean
+    record: boolean
+  }
+  it.each<[string, Record<string, string>, Record<string, unknown>, PayOutcome]>([
     ['a new order paid directly', { exceed: '1' }, {}, { push: '/pagesPay/payment/payment?all=578.5&payType=3&Onbusiness=2&serviceFee=5', record: true }],
     ['a new order awaiting approval', { exceed: '2' }, {}, { dialog: true, push: '/pagesThree/orderDetails/orderDetails?type=3&id=T7&bidIndex=2', record: false }],
     ['a new order of another kind', { exceed: '3' }, {}, { toast: '订单暂不能支付，请在订单列表中查看', record: false }],

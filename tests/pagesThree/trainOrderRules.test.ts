@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { chooseSeatsText, mapFor, passengerLimit, tapSeat, type SeatRow } from '@/pagesThree/train-ImprovementOrder/seatMap'
 import { fromCheckboxes, premiumCents, productsOf, toggleByName, detailsOf } from '@/pagesThree/train-ImprovementOrder/insurance'
-import { buildRequest, contactRefusal, paymentUrl, priceCents, requestRefusal, trainOrderDetailOf, type CheckInput } from '@/pagesThree/train-ImprovementOrder/orderRules'
+import { buildRequest, paymentUrl, priceCents, requestRefusal, trainOrderDetailOf, type CheckInput } from '@/pagesThree/train-ImprovementOrder/orderRules'
 
 const CELL = { A: 0, B: 1, C: 2, D: 4, F: 5 } as const
 type Letter = keyof typeof CELL

@@ -18,19 +18,21 @@ import trips from './trips.mjs'
 import flightSearch from './flightSearch.mjs'
 import flightRules from './flightRules.mjs'
 import flightAirports from './flightAirports.mjs'
+// slot: flight order form
+import flightOrders from './flightOrders.mjs'
+import insuranceProducts from './insuranceProducts.mjs'
 // slot: trains
 import trainAccount from './trainAccount.mjs'
 import trainAccountChecks from './trainAccountChecks.mjs'
-import insuranceProducts from './insuranceProducts.mjs'
 // slot: orders and payment
 import orders from './orders.mjs'
 // slot: applications and approvals
+import approvalCentre from './approvalCentre.mjs'
 // slot: messenger sign-in and demand forms
 import messenger from './messenger.mjs'
 import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
 import linkMen from './linkMen.mjs'
-import uploads from './uploads.mjs'
 import { seed } from './model.mjs'
 
 const routes = [
@@ -50,19 +52,21 @@ const routes = [
   flightSearch,
   flightRules,
   flightAirports,
+  // slot: flight order form
+  flightOrders,
+  insuranceProducts,
   // slot: trains
   trainAccount,
   trainAccountChecks,
-  insuranceProducts,
   // slot: orders and payment
   orders,
   // slot: applications and approvals
+  approvalCentre,
   // slot: messenger sign-in and demand forms
   messenger,
   demand,
   // slot: after-sales, wallet, vouchers, profile
   linkMen,
-  uploads,
 ]
 
 export default { name: 'commonApi', seed, routes }

@@ -1,14 +1,12 @@
-// Insurance products offered with a ticket, by insurance type (6: trains).
-// A type without products answers an empty list.
+// Insurance products offered on the order forms, by insurance type (1 flight, 6 train).
 import { ok } from '../../lib/envelope.mjs'
 
-/** The products of an insurance type, as the order forms list them. */
-export function productsOf(db, type) {
-  const table = db.insuranceProducts ?? {}
-  const key = String(type ?? '').trim()
-  return key && key !== 'comment' && Array.isArray(table[key]) ? table[key] : []
+/** The products of a type; [] for a type without any. */
+export const productsOfType = (db, type) => {
+  const list = db.insuranceProducts?.[String(type ?? '').trim()]
+  return Array.isArray(list) ? list : []
 }
 
 export default function insuranceProducts(r) {
-  r.get('insurance/searchInsuranceList', ({ query, db }) => ok(structuredClone(productsOf(db, query.insuranceType))))
+  r.get('insurance/searchInsuranceList', ({ query, db }) => ok(structuredClone(productsOfType(db, query.insuranceType))))
 }

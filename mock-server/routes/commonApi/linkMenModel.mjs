@@ -135,7 +135,8 @@ export function update(db, state, userId, body) {
   const record = recordOf(body)
   const refused = refusal(record)
   if (refused) return refused
-  // bank and nationality fields the body leaves out keep their stored value
+  // bank and nationality fields, names, sex and birthday the body leaves out keep their stored value
+  for (const k of ['lastName', 'firstName', 'sex', 'birthday']) if (body[k] === undefined) delete record[k]
   Object.assign(own.data, record)
   return ok(null, '修改成功')
 }

@@ -1,7 +1,9 @@
 // The order store of every order kind (flight, hotel, train, insurance): the
 // one place orders live, are found for their owner only, and move through
-// their statuses (pay, cancel, refund, urge). An unpaid order has 1800 s to be
-// paid from the moment it is stored, by the service clock; past that it closes.
+// their statuses (pay, cancel, refund, urge, delete). An unpaid order has 1800 s
+// to be paid from the moment it is stored, by the service clock; past that it
+// closes. Hotel orders: 100 unpaid, 300 once paid, 9 cancelled or closed
+// unpaid, 600 refunded; a closed one may be deleted.
 //
 // Seeded from fixtures/commonApi/orders{Flight,Hotel,Train,Insurance}.json and
 // from the trips tab's recent orders (recentOrders.json), which a fixture entry
@@ -142,12 +144,13 @@ function trainFromRecent(r) {
 const FROM_RECENT = { flight: flightFromRecent, hotel: hotelFromRecent, train: trainFromRecent }
 const RECENT_KEYS = { flight: ['orderNumber', 'flightOrderId'], hotel: ['hotelOrderId', 'orderNumber'], train: ['orderNumber', 'trainOrderId'] }
 
-/** The key fields an order is found by, per kind. */
+/** The key fields an order is found by, per kind, and the sub-order numbers it lists. */
 function keysOf(kind, o) {
-  if (kind === 'flight') return [o.orderNumber, o.flightOrderId]
-  if (kind === 'hotel') return [o.hotelOrderId, o.orderNumber, o.subOrderNumber]
-  if (kind === 'train') return [o.trainOrder?.orderNumber, o.trainOrder?.trainOrderId]
-  return [o.orderNumber]
+  const subs = Array.isArray(o.subOrderNumbers) ? o.subOrderNumbers : []
+  if (kind === 'flight') return [o.orderNumber, o.flightOrderId, ...subs]
+  if (kind === 'hotel') return [o.hotelOrderId, o.orderNumber, o.subOrderNumber, ...subs]
+  if (kind === 'train') return [o.trainOrder?.orderNumber, o.trainOrder?.trainOrderId, ...subs]
+  return [o.orderNumber, ...subs]
 }
 
 /** Whether an order still waits for its payment. */
@@ -235,12 +238,14 @@ export function openPayWindow(order, now, seconds = PAY_SECONDS) {
   order._payBy = now.getTime() + seconds * 1000
 }
 
+const HOTEL_CANCELLED = { orderStatus: 9, orderStatusStr: '已取消' }
+
 /** Past its deadline, an unpaid order closes. */
 function expire(kind, o, now) {
   if (!o._payBy || !unpaid(kind, o) || now.getTime() < o._payBy) return
   o._payBy = null
   if (kind === 'flight') o.orderStatus = 8
-  else if (kind === 'hotel') Object.assign(o, { orderStatus: 600, orderStatusStr: '已取消' })
+  else if (kind === 'hotel') Object.assign(o, HOTEL_CANCELLED)
   else if (kind === 'train') {
     o.orderStatus = 9
     Object.assign(o.trainOrder, { orderStatusShow: '已取消', orderDesc: '超时未支付，订单已取消' })
@@ -252,9 +257,20 @@ function expire(kind, o, now) {
  * user); null for a missing key, an unknown order and another user's order.
  */
 export function findOrder(state, kind, key, user, now = new Date()) {
-  if (key === undefined || key === null || key === '' || !user) return null
+  if (!user) return null
+  const o = orderByKey(state, kind, key, now)
+  return o && same(o.userId, user.userId) ? o : null
+}
+
+/**
+ * The order of a kind by one of its keys, whoever it belongs to: only for a
+ * rule that gives somebody else a right to it (the approver of an
+ * application on the order). Everything else goes through findOrder.
+ */
+export function orderByKey(state, kind, key, now = new Date()) {
+  if (key === undefined || key === null || key === '') return null
   const o = (storeOf(state, now)[kind] ?? []).find((x) => keysOf(kind, x).some((k) => same(k, key)))
-  if (!o || !same(o.userId, user.userId)) return null
+  if (!o) return null
   expire(kind, o, now)
   return o
 }
@@ -354,7 +370,7 @@ export function markPaid(target, now) {
       change.changeAuditStatus = 7
       o.orderStatus = 3
     } else o.orderStatus = 2
-  } else if (kind === 'hotel') Object.assign(o, { orderStatus: 200, orderStatusStr: '处理中' })
+  } else if (kind === 'hotel') Object.assign(o, { orderStatus: 300, orderStatusStr: '已确认' })
   else if (kind === 'train') {
     if (change) {
       change.orderStatus = 3
@@ -395,7 +411,7 @@ export function cancelOrder(state, kind, key, user, now = new Date()) {
   if (!unpaid(kind, o)) return fail('订单状态已变更，无法取消')
   o._payBy = null
   if (kind === 'flight') o.orderStatus = 8
-  else if (kind === 'hotel') Object.assign(o, { orderStatus: 600, orderStatusStr: '已取消' })
+  else if (kind === 'hotel') Object.assign(o, HOTEL_CANCELLED)
   else for (const e of list(o.entries)) if (num(e.insuranceStatus) === 5) Object.assign(e, { insuranceStatus: 6, orderStatus: 6 })
   return ok(null, '取消成功')
 }
@@ -418,7 +434,7 @@ export function refundOrder(state, kind, key, user, now = new Date()) {
   if (!o) return fail('订单不存在')
   if (kind === 'hotel') {
     if (num(o.orderStatus) !== 300) return fail('当前订单状态不可退订')
-    Object.assign(o, { orderStatus: 508, orderStatusStr: '已退订', refundPrice: o.payPrice, refundTime: format(now) })
+    Object.assign(o, { orderStatus: 600, orderStatusStr: '已退款', refundPrice: o.payPrice, refundTime: format(now) })
     return ok(null, '退订成功')
   }
   if (kind === 'flight') {
@@ -431,6 +447,16 @@ export function refundOrder(state, kind, key, user, now = new Date()) {
     return ok(null, '退票成功')
   }
   return fail('该订单不支持退款')
+}
+
+/** Deletes a closed order (hotel: cancelled or refunded) from its owner's list; `data` 1 on success. */
+export function deleteOrder(state, kind, key, user, now = new Date()) {
+  const o = findOrder(state, kind, key, user, now)
+  if (!o) return fail('订单不存在')
+  if (!CLOSED[kind](o)) return fail('当前订单状态不可删除')
+  const orders = storeOf(state, now)[kind]
+  orders.splice(orders.indexOf(o), 1)
+  return ok(1, '删除成功')
 }
 
 /** An urge of a hotel order in confirmation: recorded for the service desk. */

@@ -1,10 +1,13 @@
 // Flight and hotel orders of the order pages, the pending flight change, the
 // rules of booked legs, the seat state of a train order and the progress of
-// refunds and changes. Every order answers for its owner only.
+// refunds and changes. Every order answers for its owner only; the three
+// order reads also answer the approver of an application on the order, whose
+// detail page shows it.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 import { cancelFlightChange, cancelOrder, findOrder, orderView, pendingChange, pendingTrainChange, storeOf } from './orderStore.mjs'
 import { trainOrderRecord } from './orderStoreTrain.mjs'
+import { readableOrder } from './approvalModel.mjs'
 
 const QUERY = 'orderquery-service'
 const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
@@ -76,9 +79,9 @@ function segmentOf(state, id, user, now) {
   return null
 }
 
-/** The train order (or its change) by a trainOrderId, for its owner. */
-function trainByOrderId(state, id, user, now) {
-  const o = findOrder(state, 'train', id, user, now)
+/** The train order (or its change) by a trainOrderId, for its owner or the approver of an application on it. */
+function trainByOrderId(state, id, user, session, now) {
+  const o = readableOrder(state, 'train', id, user, session, now)
   if (o) return { order: o, change: null }
   for (const t of storeOf(state, now).train) {
     const change = list(t.trainChangeOrderList).find((c) => same(c.trainOrderId, id))
@@ -90,8 +93,8 @@ function trainByOrderId(state, id, user, now) {
 export default function orders(r) {
   const q = r.base(QUERY)
 
-  q.get('companyFlightOrder/getFlightOrderByOrderNumber/:orderNumber', ({ params, state, user, now }) => {
-    const o = findOrder(state, 'flight', params.orderNumber, user, now())
+  q.get('companyFlightOrder/getFlightOrderByOrderNumber/:orderNumber', ({ params, state, user, session, now }) => {
+    const o = readableOrder(state, 'flight', params.orderNumber, user, session, now())
     return o ? ok(orderView('flight', o, now())) : fail('订单不存在')
   })
 
@@ -110,23 +113,25 @@ export default function orders(r) {
     return seg ? ok(legRules(seg)) : fail('未查询到该航段的退改规则')
   })
 
-  r.get('hotelOrder/getHotelOrder/:id', ({ params, state, user, now }) => {
-    const o = findOrder(state, 'hotel', params.id, user, now())
+  r.get('hotelOrder/getHotelOrder/:id', ({ params, state, user, session, now }) => {
+    const o = readableOrder(state, 'hotel', params.id, user, session, now())
     return o ? ok(orderView('hotel', o, now())) : fail('订单不存在')
   })
 
   // The train order (or its change) with its seat state: read before it is
-  // paid, and by the seat wait for the trip, the amount and the pay time.
-  r.get('trainOrder/getTrainOrderByTrainOrderId/:trainOrderId', ({ params, state, user, now }) => {
-    const hit = trainByOrderId(state, params.trainOrderId, user, now())
+  // paid, by the seat wait for the trip, the amount and the pay time, and by
+  // the application details for the legs, passengers and contact.
+  r.get('trainOrder/getTrainOrderByTrainOrderId/:trainOrderId', ({ params, state, user, session, now }) => {
+    const hit = trainByOrderId(state, params.trainOrderId, user, session, now())
     if (!hit) return fail('订单不存在')
     const { order, change } = hit
-    const seat = list(order.trainOrderDetailTrainNumberRsps)[0] ?? {}
+    const view = orderView('train', order, now())
+    const legs = list(view.trainOrderDetailTrainNumberRsps)
     const pending = pendingTrainChange(order)
-    const record = trainOrderRecord(orderView('train', order, now()), change)
-    const seatStatus = change && pending === change ? (change.seatStatus ?? 1) : (seat.seatStatus ?? 1)
+    const record = trainOrderRecord(view, change)
+    const seatStatus = change && pending === change ? (change.seatStatus ?? 1) : (legs[0]?.seatStatus ?? 1)
     const [first = {}, ...rest] = record.trainOrderDetailTrainNumberRsps
-    return ok({ ...record, trainOrderDetailTrainNumberRsps: [{ ...first, seatStatus }, ...rest] })
+    return ok({ ...record, orderStatus: view.orderStatus, trainOrderDetailTrainNumberRsps: [{ ...first, seatStatus }, ...rest] })
   })
 
   q.get('orderProgress/orderProgressList', ({ query, state, user, now }) => {

@@ -9,7 +9,7 @@ import { ok, fail } from '../../lib/envelope.mjs'
 import { format } from '../../lib/dates.mjs'
 import { addOrder, cents, findOrder, openPayWindow } from '../commonApi/orderStore.mjs'
 import { directoryOf } from '../commonApi/directory.mjs'
-import { productsOf } from '../commonApi/insuranceProducts.mjs'
+import { productsOfType } from '../commonApi/insuranceProducts.mjs'
 import { CHANNELS, SEAT_NAMES, trainsBetween } from './model.mjs'
 import { createGrabOrder } from './grabModel.mjs'
 
@@ -76,7 +76,7 @@ export function createTrainOrder(state, { body, user, session, now }) {
   const { train, seat } = ride
   if (seatsLeft(seat.remainingAmount) < tickets.length) return fail('该席别余票不足，请重新选择')
 
-  const products = productsOf(state.commonApi, TRAIN_INSURANCE_TYPE)
+  const products = productsOfType(state.commonApi, TRAIN_INSURANCE_TYPE)
   const ids = [...new Set((Array.isArray(body.insuranceIds) ? body.insuranceIds : []).map(str).filter(Boolean))]
   const chosen = ids.map((id) => products.find((p) => p.productCode === id))
   if (chosen.some((p) => !p)) return fail('保险产品不存在，请重新选择')

@@ -192,6 +192,19 @@ describe('segments and fees block', () => {
     ])
   })
 
+  it('the rules entry opens the flight rules popup with the rules of every booked leg', async () => {
+    const fake = fakePlatform()
+    fake.on(/flightOrder\/getGuestRule\//, { code: 1, data: [{ type: 1, title: '2030年05月01日 08:00前', refundFee: '¥50/人', changeFee: '免费' }] })
+    const order = roundTrip()
+    const w = mountTime({ msg: order, type: { type: 1 } })
+    await w.get('[data-test=rule-entry]').trigger('click')
+    await flushPromises()
+    const asked = fake.requests.filter((r) => r.url.includes('flightOrder/getGuestRule/')).map((r) => r.url.split('/').pop())
+    expect(asked).toEqual(order.flightOrderDetailFlightRsps.map((s: Record<string, unknown>) => String(s.flightOrderId)))
+    expect(body('[data-test=rule-popup] [data-test=rule-block]')).toHaveLength(asked.length)
+    expect(body('[data-test=rule-popup] [data-test=rule-row]')[0].textContent).toContain('¥50/人')
+  })
+
   it('collapses a tapped segment card and keeps the tap across a reloaded order', async () => {
     const w = mountTime({ msg: roundTrip(), type: { type: 1 } })
     const cards = () => w.findAll('[data-test=segment-card]')

@@ -3,6 +3,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Feedback from '@/pagesTwo/mypage/feedback/feedback.vue'
+import ImgUpload from '@/components/imgUpload/ImgUpload.vue'
 import { chosenDetail, tooShort, typesOf } from '@/pagesTwo/mypage/feedback/feedback'
 import type { FakePlatform } from '@/platform/fake'
 import { openPage, okAnswer, topScreen, held, ZHANG } from '../../pages/signedIn'
@@ -54,11 +55,15 @@ describe('feedback page', () => {
       await screen().get('[data-test=submit]').trigger('click')
       await flushPromises()
     }
+    // the picker reads the file before it takes or refuses it: wait for either
     const pick = async (name: string, type = 'image/png') => {
+      const picker = screen().findComponent(ImgUpload)
+      const toasts = r.fake.toasts.length
       const input = screen().get('[data-test=img-upload] input[type=file]')
       const file = new File([new Uint8Array([1, 2, 3])], name, { type })
       Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
       await input.trigger('change')
+      await vi.waitUntil(() => r.fake.toasts.length > toasts || (picker.vm as unknown as { entries: { name: string }[] }).entries.some((e) => e.name === name))
       await flushPromises()
     }
     const records = () => r.fake.requests.filter((q) => q.url.endsWith('feedbackApi/addFeedback')).map((q) => q.data as Record<string, unknown>)

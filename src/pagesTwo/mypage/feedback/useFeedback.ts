@@ -4,7 +4,7 @@
 import { computed, onUnmounted, ref, shallowRef } from 'vue'
 import { getStorageSync, navigateBack, showModal, showToast } from '@/platform'
 import { addFeedback, getFeedbackType } from '@/api/feedbackApi'
-import type { FeedbackType } from '@/api/types'
+import type { FeedbackType, UploadReply } from '@/api/types'
 import { NETWORK_TOAST, useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, parseRecord, text } from '@/utils/read'
 import { chosenDetail, DEFAULT_TYPE, detailsOf, feedbackRecord, NO_DETAIL, TOO_SHORT, tooShort, typesOf, type Detail } from './feedback'
@@ -12,7 +12,7 @@ import { chosenDetail, DEFAULT_TYPE, detailsOf, feedbackRecord, NO_DETAIL, TOO_S
 export const BACK_DELAY = 1000
 
 export interface Uploader {
-  uploadFileAll(): Promise<{ code?: unknown; data: unknown }[] | ''>
+  uploadFileAll(): Promise<UploadReply[] | ''>
 }
 
 export function useFeedback(uploader: () => Uploader | null | undefined) {

@@ -1,0 +1,42 @@
+// One tabbed approval list: five tabs, 8 rows a page, the load-more line and
+// the row targets. Every show reloads the open tab from page 1, a tab change
+// empties the rows at once, and an answer of a tab no longer open is dropped.
+import { ref } from 'vue'
+import { navigateTo, onShow, showToast } from '@/platform'
+import { usePagedList } from '@/composables/usePagedList'
+import type { AnyRecord } from '@/utils/read'
+import { PAGE_SIZE, type ListTab } from './listTables'
+
+export function useApprovalTabs(tabs: ListTab[], common: () => AnyRecord) {
+  const currentTab = ref(0)
+  const rows = usePagedList<AnyRecord, AnyRecord>({
+    request: {},
+    pageSize: PAGE_SIZE,
+    // a page of exactly 8 rows leaves the line at "loadmore": only a short page ends the list
+    totalOf: () => undefined,
+    fetch: (_q, page) => {
+      const tab = tabs[currentTab.value]
+      return tab.call({ ...common(), ...tab.extra, pageNo: page.pageNo, pageSize: page.pageSize })
+    },
+  })
+
+  onShow(() => void rows.load(true))
+
+  function changeTab(index: number): void {
+    if (!tabs[index]) return
+    rows.clear()
+    currentTab.value = index
+    void rows.load(true)
+  }
+
+  function open(row: AnyRecord): void {
+    const url = tabs[currentTab.value].target(row, currentTab.value)
+    if (!url) {
+      showToast({ title: '该记录缺少单号，无法查看', icon: 'none' })
+      return
+    }
+    navigateTo(url).catch((e: unknown) => console.error('cannot open the record', e))
+  }
+
+  return { tabs, currentTab, list: rows.list, status: rows.status, load: rows.load, more: rows.more, changeTab, open }
+}

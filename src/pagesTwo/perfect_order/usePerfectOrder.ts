@@ -1,0 +1,179 @@
+// The older flight order page: the flight of the segment it is given, the
+// user's frequent travellers as its passenger list, adding, editing and
+// deleting them, and the order request.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { getStorageSync, navigateTo, removeStorageSync, showModal, showToast } from '@/platform'
+import { useStore } from '@/store'
+import { enc } from '@/api/define'
+import { createFlightOrder, queryLinkMan, searchFlightdetil } from '@/api/commonApi'
+import { useSubmit } from '@/composables/useSubmit'
+import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { MAX_TRAVELLERS, ageCounts, listedOf, olderOrderBody, olderTotal } from './perfectRules'
+
+export const ORDER_SENT_TEXT = '订单已提交，请到机票订单列表查看并完成支付'
+const FULL_TEXT = `最多可添加${MAX_TRAVELLERS}位乘机人`
+
+export function usePerfectOrder() {
+  const store = useStore()
+  const user = parseRecord(getStorageSync('userData'))
+  const segment = shallowRef<AnyRecord>({})
+  const flight = shallowRef<AnyRecord>({})
+  const listed = computed<AnyRecord[]>(() => store.planeorder.usedinformation as AnyRecord[])
+  const contact = reactive({ name: text(user.name), mobile: text(user.mobile) })
+  const loaded = ref(false)
+  const offered = ref<AnyRecord[]>([])
+  const offerShow = ref(false)
+
+  const total = computed(() => olderTotal(flight.value, listed.value))
+  const counts = computed(() => ageCounts(listed.value))
+  const hasChild = computed(() => counts.value.children > 0)
+  const hasInfant = computed(() => counts.value.infants > 0)
+  const left = computed(() => Math.max(0, MAX_TRAVELLERS - listed.value.length))
+
+  async function loadList(): Promise<void> {
+    let res: unknown
+    try {
+      res = await queryLinkMan({})
+    } catch (e) {
+      console.warn('frequent travellers failed', e)
+      return
+    }
+    if (!isRecord(res) || numeric(res.code) !== 1) return
+    const list = listedOf(res)
+    // what a traveller chose on this page (the card) survives a reload
+    const cards = new Map(listed.value.map((p) => [text(p.linkManId), p.card]))
+    const withCards = list.map((p) => (cards.get(text(p.linkManId)) ? { ...p, card: cards.get(text(p.linkManId)) } : p))
+    store.planeorder.usedinformation = withCards as any
+    store.planeorder.used = withCards
+  }
+
+  async function load(q: Record<string, string | undefined>): Promise<void> {
+    segment.value = parseRecord(q.items)
+    try {
+      const res: unknown = await searchFlightdetil(segment.value)
+      if (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data)) flight.value = res.data
+    } catch (e) {
+      console.warn('flight price failed', e)
+    }
+    await loadList()
+    loaded.value = true
+  }
+
+  function shown(): void {
+    if (loaded.value) void loadList()
+  }
+
+  // ── adding ──
+
+  async function openOffer(): Promise<void> {
+    if (!left.value) return showToast({ title: FULL_TEXT, icon: 'none' })
+    offerShow.value = true
+    try {
+      const res: unknown = await queryLinkMan({})
+      const ids = new Set(listed.value.map((p) => text(p.linkManId)))
+      offered.value = listedOf(res).filter((p) => !ids.has(text(p.linkManId)))
+    } catch (e) {
+      console.warn('frequent travellers failed', e)
+    }
+  }
+
+  const adding = useSubmit(async (p: AnyRecord) => {
+    if (listed.value.length >= MAX_TRAVELLERS) {
+      showToast({ title: FULL_TEXT, icon: 'none' })
+      return undefined
+    }
+    return (await store.dispatch('getcreateLinkMan', {
+      mobile: p.mobile,
+      name: p.name,
+      areGP: p.areGP ?? p.isGP ?? 0,
+      isMe: 2,
+      listCertificate: [{ code: p.certificatesNo, type: p.certificatesType }],
+    })) as AnyRecord
+  })
+
+  async function confirmOffer(p: AnyRecord): Promise<void> {
+    const r = await adding.run(p)
+    if (r.status !== 'ok') return
+    offerShow.value = false
+    showToast({ title: text((r.answer as AnyRecord).msg) || '添加成功', icon: 'none' })
+    await loadList()
+  }
+
+  function addNew(): void {
+    if (!left.value) return showToast({ title: FULL_TEXT, icon: 'none' })
+    offerShow.value = false
+    navigateTo('/pagesThree/addplanepelple/addplanepelple').catch((e) => console.error('cannot open the traveller form', e))
+  }
+
+  // ── editing and deleting ──
+
+  function editCertificate(index: number): void {
+    const p = listed.value[index]
+    if (!p) return
+    // the traveller's record goes along in memory, not in the address
+    navigateTo(`/pagesThree/enit/enit?index=${enc(index)}`, { handoff: { ...p } }).catch((e) => console.error('cannot open the certificate form', e))
+  }
+
+  const deleting = useSubmit(async (linkManId: unknown) => {
+    await store.dispatch('getdeleteLinkMan', { linkManId })
+    return store.deleteLinkMan as AnyRecord
+  })
+
+  async function remove(index: number): Promise<void> {
+    const p = listed.value[index]
+    if (!p) return
+    const { confirm } = await showModal({ title: '提示', content: `确定要删除乘机人${text(p.name)}吗？` })
+    if (!confirm) return
+    const r = await deleting.run(p.linkManId)
+    if (r.status !== 'ok') return
+    showToast({ title: '删除成功', icon: 'success' })
+    await loadList()
+  }
+
+  function setCard(index: number, card: string): void {
+    const p = listed.value[index]
+    if (p) store.commit('setplaneorder', { ...p, card, index })
+  }
+
+  // ── ordering ──
+
+  const ordering = useSubmit(() => createFlightOrder(olderOrderBody(segment.value, contact, listed.value, user.companyId)), { loading: '加载中...', networkToast: '' })
+
+  async function order(): Promise<void> {
+    const r = await ordering.run()
+    if (r.status === 'failed') {
+      void showModal({ title: '提示', content: '网络异常，订单是否创建成功暂不确定。请先到机票订单列表查看，确认没有该订单后再重新提交。', showCancel: false })
+      return
+    }
+    if (r.status !== 'ok') return
+    removeStorageSync('isPay')
+    const summary = { departCityName: flight.value.departCityName, arriveCityName: flight.value.arriveCityName, departDate: flight.value.departDate, departTime: flight.value.departTime, flightNo: segment.value.flightNo }
+    // the older payment route: not a page of this app, so the user is told where the order is
+    navigateTo(`../payment/payment?all=${enc(JSON.stringify(total.value))}&daa=${enc(JSON.stringify(summary))}&payType=1`).catch(() =>
+      showToast({ title: ORDER_SENT_TEXT, icon: 'none' }),
+    )
+  }
+
+  return {
+    segment,
+    flight,
+    listed,
+    contact,
+    total,
+    hasChild,
+    hasInfant,
+    left,
+    offered,
+    offerShow,
+    busy: ordering.busy,
+    load,
+    shown,
+    openOffer,
+    confirmOffer,
+    addNew,
+    editCertificate,
+    remove,
+    setCard,
+    order,
+  }
+}
