@@ -289,6 +289,8 @@ test('grab progress under the page clock: opens on the first good answer, polls 
   await app.open('pages/index/index')
   await openDetail(page, 'type=3&id=T202600006104&bidIndex=2&fromOrder=1')
   const polls = async () => (await app.log()).filter((r) => r.path.endsWith('ticketGrabVote/speed')).length
+  // from here on the page's time moves only when the test moves it, however slow the machine
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
   await top(page).getByTestId('btn-grab').click()
   await expect(page.getByTestId('grab-popup')).toBeVisible()
   await expect(page.getByTestId('grab-count')).toHaveText(/^已抢票\d+次$/)
@@ -301,8 +303,8 @@ test('grab progress under the page clock: opens on the first good answer, polls 
   await page.clock.runFor(5000)
   await expect.poll(polls).toBe(3)
   await page.locator('.van-popup:visible .van-popup__close-icon').click()
-  await expect(page.getByTestId('grab-popup')).toBeHidden()
   await page.clock.runFor(20000)
+  await expect(page.getByTestId('grab-popup')).toBeHidden()
   expect(await polls()).toBe(3)
 
   await top(page).getByTestId('btn-grab').click()
