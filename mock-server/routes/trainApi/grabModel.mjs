@@ -6,7 +6,7 @@ import { ok, fail } from '../../lib/envelope.mjs'
 import { addDays, dayText, format } from '../../lib/dates.mjs'
 import { addOrder, cents } from '../commonApi/orderStore.mjs'
 import { directoryOf } from '../commonApi/directory.mjs'
-import { productsOf } from '../commonApi/insuranceProducts.mjs'
+import { productsOfType } from '../commonApi/insuranceProducts.mjs'
 import { CHANNELS, GRAB_PACKAGES, SEAT_NAMES, trainsBetween } from './model.mjs'
 
 /** Days ahead of today a grab may cover. */
@@ -121,7 +121,7 @@ export function createGrabOrder(state, { body, user, session, now }) {
   const pkgId = str(grab.packageId)
   const pkg = pkgId ? GRAB_PACKAGES.find((p) => str(p.serviceGrade) === pkgId) : null
   if (pkgId && !pkg) return fail('抢票套餐不存在，请重新选择')
-  const products = productsOf(state.commonApi, 6)
+  const products = productsOfType(state.commonApi, 6)
   const ids = [...new Set((Array.isArray(body.insuranceIds) ? body.insuranceIds : []).map(str).filter(Boolean))]
   const chosen = ids.map((id) => products.find((p) => p.productCode === id))
   if (chosen.some((p) => !p)) return fail('保险产品不存在，请重新选择')
