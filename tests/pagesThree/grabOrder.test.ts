@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { defineComponent, h, onMounted, ref } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { $emit, onLoad, usePage } from '@/platform'
 import { useGrabOrder, type GrabTravellerHandle } from '@/pagesThree/train-ImprovementOrder/useGrabOrder'
@@ -32,13 +32,16 @@ const TRAIN = {
 const PASSENGER = { name: '张伟', type: 2, employeeId: 101, companyId: 1, certificatesNo: '110101199001010015', certificatesType: 1, mobile: '13800000001' }
 
 let form: ReturnType<typeof useGrabOrder>
+const forms: ReturnType<typeof useGrabOrder>[] = []
 const handle = ref<GrabTravellerHandle | null>({ concatInfo: { name: '张伟', mobile: '13800000001' }, approvedById: 'F1', approvedByList: { 1: [{ approvalUserId: 102 }] } })
 const Host = defineComponent({
   setup() {
     const page = usePage()
     form = useGrabOrder(handle, () => page.id)
+    forms.push(form)
     onLoad(() => form.load())
     onMounted(form.listen)
+    onBeforeUnmount(form.stopListening)
     return () => h('div', 'grab')
   },
 })
@@ -67,6 +70,7 @@ async function open({ tripKind = 2, applyId = '8002' } = {}) {
 }
 
 beforeEach(() => {
+  forms.length = 0
   policy.answer = true
   policy.calls = 0
 })
@@ -139,5 +143,29 @@ describe('the grab submission', () => {
     expect(r.fake.toasts.at(-1)?.title).toBe('抢票截止时间已过，请重新选择')
     expect(form.isfirst.value).toBe(false)
     expect(r.fake.loading).toBeNull()
+  })
+
+  it('after a verification only the order form on top sends again, through 12306 to the seat wait', async () => {
+    const r = await open()
+    const below = form
+    below.isFn({ account: '13911110001', password: 'Rail@2026', isLogin: true })
+    await r.fake.nav.navigateTo('/pagesThree/train-ImprovementOrder/train-ImprovementOrder')
+    await flushPromises()
+    const onTop = forms.at(-1)!
+    expect(onTop).not.toBe(below)
+    $emit('SubmitFn', { asd: '提交订单' })
+    await flushPromises()
+    // the form on top has no linked account: it asks for one; the one below sends nothing
+    expect(onTop.tip.show).toBe(true)
+    expect(below.tip.show).toBe(false)
+    expect(r.created()).toHaveLength(0)
+    await r.fake.nav.navigateBack()
+    await flushPromises()
+    $emit('SubmitFn', { asd: '提交订单' })
+    await flushPromises()
+    expect(r.created()).toHaveLength(1)
+    expect(r.created()[0].data).toMatchObject({ approvalFlowId: 'F1', companyId: 1 })
+    expect(r.pushed().at(-1)).toBe('/pagesOne/acknowledgementOfOrder/acknowledgementOfOrder')
+    expect(String(r.fake.navCalls.at(-1)?.url)).toContain('exceed=2')
   })
 })
