@@ -32,7 +32,7 @@ export default async function trainGrab({ server, newPage }) {
     const t0 = Date.now()
     await page.goto(server.url + '#/pagesThree/train-ImprovementOrder/trainRushTicketOrder')
     await page.locator('[data-test="grab-package"]').first().waitFor({ timeout: 20000 })
-    await page.waitForFunction(() => !document.querySelector('.van-toast--loading'), null, { timeout: 20000 })
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 20000 })
     while (asked.length < 3 && Date.now() - t0 < 20000) await page.waitForTimeout(10)
     rows.push({ name: 'grab form: open to packages and the offered dates, trains and classes loaded', value: `${Date.now() - t0} ms`, target: '< 2500 ms' })
 
