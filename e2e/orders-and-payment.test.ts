@@ -290,7 +290,7 @@ test('grab progress under the page clock: opens on the first good answer, polls 
   await openDetail(page, 'type=3&id=T202600006104&bidIndex=2&fromOrder=1')
   const polls = async () => (await app.log()).filter((r) => r.path.endsWith('ticketGrabVote/speed')).length
   // from here on the page's time moves only when the test moves it, however slow the machine
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await top(page).getByTestId('btn-grab').click()
   await expect(page.getByTestId('grab-popup')).toBeVisible()
   await expect(page.getByTestId('grab-count')).toHaveText(/^已抢票\d+次$/)

@@ -197,8 +197,9 @@ export async function createMockServer({
       return answer(forced.status, text, { 'content-type': 'application/json; charset=utf-8' })
     }
 
-    if (path.startsWith(FILE_SERVICE)) {
-      const rel = path.slice(FILE_SERVICE.length)
+    const rel = path.startsWith(FILE_SERVICE) ? path.slice(FILE_SERVICE.length) : null
+    // Static lists are files; anything else of the file service (its uploads) is a call.
+    if (rel !== null && (req.method === 'GET' || req.method === 'HEAD' || FILE_SERVICE_DIRS.some((d) => rel.startsWith(d)))) {
       // each folder is its own root, so an encoded "../" cannot climb to the other fixtures
       const dir = FILE_SERVICE_DIRS.find((d) => rel.startsWith(d))
       const file = dir ? await findFile(join(fixturesDir, dir), rel.slice(dir.length)) : null

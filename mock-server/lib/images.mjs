@@ -7,6 +7,9 @@ import { demandImage } from './demandImages.mjs'
 import { profileImage } from './profileImages.mjs'
 import { walletImageFor } from './walletImages.mjs'
 import { orderImage } from './orderImages.mjs'
+import { insuranceImageFor } from './insuranceImages.mjs'
+import { voucherImageFor } from './voucherImages.mjs'
+import { informationImage } from './informationImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -199,6 +202,12 @@ export function imageFor(fileName, path = '') {
   if (wallet) return wallet
   const order = orderImage(base)
   if (order) return order
+  const insurance = insuranceImageFor(base, path)
+  if (insurance) return insurance
+  const voucher = voucherImageFor(base)
+  if (voucher) return voucher
+  const information = informationImage(base)
+  if (information) return information
   return placeholder(base)
 }
 

@@ -20,6 +20,8 @@ import reimburseApi from './reimburseApi/index.mjs'
 import feedbackApi from './feedbackApi/index.mjs'
 import signOutApi from './signOutApi/index.mjs'
 import voucherApi from './voucherApi/index.mjs'
+// slot: insurance and car
+import carApi from './carApi/index.mjs'
 import { identify } from './commonApi/model.mjs'
 
 export const groups = [
@@ -41,6 +43,8 @@ export const groups = [
   feedbackApi,
   signOutApi,
   voucherApi,
+  // slot: insurance and car
+  carApi,
 ]
 
 /** Who a session belongs to: { user, employee }; the people live with commonApi. */

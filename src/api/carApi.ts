@@ -1,13 +1,14 @@
 // carApi: ride-hailing address, car orders, car standards.
 // Each call posts "carApi/<name>" (see openGroup for how arguments travel).
 import { openGroup } from './define'
+import type { CarOrder, CarOrderQuery, RideAddressRequest, TripPlace } from './types'
 
 const g = openGroup('carApi')
 
-export const queryAmapCarH5Url = g.record('queryAmapCarH5Url')
-export const getUserOngoingCarOrders = g.fields('getUserOngoingCarOrders', ['employeeId'])
-export const queryUserCarOrderList = g.record('queryUserCarOrderList')
-export const queryBase64TripInfo = g.record('queryBase64TripInfo')
-export const removeCarOrder = g.record('removeCarOrder')
+export const queryAmapCarH5Url = g.record<RideAddressRequest, string | null>('queryAmapCarH5Url')
+export const getUserOngoingCarOrders = g.fields<'employeeId', CarOrder | null>('getUserOngoingCarOrders', ['employeeId'])
+export const queryUserCarOrderList = g.record<CarOrderQuery | Record<string, unknown>, CarOrder[] | null>('queryUserCarOrderList')
+export const queryBase64TripInfo = g.record<{ start: TripPlace; end: TripPlace }, string | null>('queryBase64TripInfo')
+export const removeCarOrder = g.record<{ empId: unknown; carOrderId: unknown }, unknown>('removeCarOrder')
 export const queryCarStandardIntroduction = g.fields('queryCarStandardIntroduction', ['travelStandardId'])
 export const queryUseCarOrderStandardCity = g.fields('queryUseCarOrderStandardCity', ['cityGroupId'])

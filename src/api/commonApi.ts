@@ -25,6 +25,8 @@ import type {
   WeComKeyAnswer,
 } from './types'
 import type { ApplyListQuery, AttributionRecord, CostCentrePage, CostCentreRecord, OlderStandard, TravelApplyRecord } from './types'
+import type { DeliveryAddress, InvoiceTitle } from './types'
+import type { FlightOrderListQuery, FlightOrderRow, FlightTripInfo, OrderRecordEntry } from './types'
 import type { ApplicationDetail, EmployeeFlow, OrderApplication, TravelApplyRequest } from './types'
 import type { FlightOrderCreated } from './types'
 import type { HotelOrderListEntry, HotelOrderQuery } from './types'
@@ -68,10 +70,10 @@ export const getKeyByCode = (code: unknown) => call('qywxThird/getKey?code=' + e
 export const getKeyByCreate = (data: Rec) => call('qywxThird/getKeyWithRegister', 'POST', data, { base: config.authBaseUrl })
 
 // Delivery addresses, frequent travellers, invoice titles, files
-export const createAddress = (data: Record<string, any>) => call('address/createAddress', 'POST', data)
-export const queryAddressList = (data: Record<string, any>) => call('address/queryAddressList', 'POST', data)
+export const createAddress = (data: Record<string, any>) => call<DeliveryAddress | null>('address/createAddress', 'POST', data)
+export const queryAddressList = (data: Record<string, any>) => call<Paged<DeliveryAddress> | null>('address/queryAddressList', 'POST', data)
 export const queryAddress = (id: unknown) => call('address/queryAddress/' + enc(id), 'GET')
-export const updateAddress = (data: Record<string, any>) => call('address/updateAddress', 'POST', data)
+export const updateAddress = (data: Record<string, any>) => call<DeliveryAddress | null>('address/updateAddress', 'POST', data)
 export const deleteAddress = (id: unknown) => call('address/deleteAddress/' + enc(id), 'GET')
 export const getDeleteAddress = (id: unknown) => call('address/deleteAddress/' + enc(id), 'GET')
 export const createLinkMan = (data: LinkManBody | Rec) => call<number | string | null>('linkMan/createLinkMan', 'POST', data)
@@ -81,7 +83,7 @@ export const updateLinkMan = (data: LinkManBody | Rec) => call('linkMan/updateLi
 // The id travels as the query, encoded once by the request layer.
 export const deleteLinkMan = (data: { linkManId: unknown } | Rec) => call('linkMan/deleteLinkMan', 'GET', data)
 export const getQueryLinkMan = (searchKey: unknown) => call<Paged<LinkMan> | null>('personalCenter/linkMan/queryLinkMan?searchKey=' + enc(searchKey), 'GET')
-export const queryBillInfoList = (data: Record<string, any>) => call('bill/queryBillInfoList', 'POST', data)
+export const queryBillInfoList = (data: Record<string, any>) => call<Paged<InvoiceTitle> | null>('bill/queryBillInfoList', 'POST', data)
 export const getQueryBillInfo = (id: unknown) => call('bill/queryBillInfo/' + enc(id), 'GET')
 // These two paths lack the "bill/" segment on the service too.
 export const deleteBillInfo = (data: Record<string, any>) => call('deleteBillInfo', 'GET', data)
@@ -185,28 +187,28 @@ export const getBookingPermission = () => call('flightProduct/getBookingPermissi
 export const BookingPermissionApi = () => call('flightProduct/getBookingPermission', 'POST', {})
 
 // Flight orders, changes and refunds
-export const getFlightOrder = (flightOrderId: unknown) => call('flightOrder/getFlightOrder/' + enc(flightOrderId), 'GET')
-export const getFlightOrderByOrderNumber = (orderNumber: unknown) => call('flightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
+export const getFlightOrder = (flightOrderId: unknown) => call<FlightOrderRecord | null>('flightOrder/getFlightOrder/' + enc(flightOrderId), 'GET')
+export const getFlightOrderByOrderNumber = (orderNumber: unknown) => call<FlightOrderRecord | null>('flightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
 export const getFlightOrderByOrderNumberNew = (orderNumber: unknown) =>
   call<FlightOrderRecord | null>('companyFlightOrder/getFlightOrderByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
 export const getFlightOrderByOrderNumberTMC = (orderNumber: unknown) =>
   call<FlightChangeRecord | null>('companyFlightOrder/getFlightOrderByOrderNumberTMC/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
 export const getFlightOrderTripInfoByOrderNumber = (orderNumber: unknown) =>
-  call('flightOrderManage/getFlightOrderTripInfoByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
-export const pageFlightOrderH5 = (data: Rec) => call('companyFlightOrder/pageFlightOrderH5', 'POST', data, { base: config.queryUrl })
+  call<FlightTripInfo | null>('flightOrderManage/getFlightOrderTripInfoByOrderNumber/' + enc(orderNumber), 'GET', {}, { base: config.queryUrl })
+export const pageFlightOrderH5 = (data: FlightOrderListQuery | Rec) => call<Paged<FlightOrderRow> | null>('companyFlightOrder/pageFlightOrderH5', 'POST', data, { base: config.queryUrl })
 export const orderList = (data: Rec) => call('flightOrder/pageFlightOrder', 'POST', data)
-export const DeleteOrder = (orderNumber: unknown) => call('flightOrder/deleteFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
+export const DeleteOrder = (orderNumber: unknown) => call<number | null>('flightOrder/deleteFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
 export const cancellationOfOrder = (orderNumber: unknown) => call('flightOrder/closeFlightOrderByOrderNumber/' + enc(orderNumber), 'GET')
 export const closeFlightOrderByFlightOrderId = (flightOrderId: unknown) =>
   call('flightOrder/closeFlightOrderByFlightOrderId/' + enc(flightOrderId), 'GET')
 export const cancelChange = (flightOrderId: unknown) => call('flightOrder/cancelChange/' + enc(flightOrderId), 'GET')
 export const searchChangeFlightList = (data: Rec) => call('flightProduct/searchChangeFlightList', 'POST', data)
 // One caller posts a bare order id instead of the record; it travels as given.
-export const searchFlightChangeCost = (data: Rec | string | number) => call('flightProduct/searchFlightChangeCost', 'POST', data)
-export const changeTicketFlightOrder = (data: Rec) => call('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', 'POST', data)
-export const searchRefundFee = (flightOrderId: unknown) => call('flightProduct/product/searchRefundFee?orderId=' + enc(flightOrderId), 'POST', {})
+export const searchFlightChangeCost = (data: Rec | string | number) => call<{ changeCost?: number | string }[] | null>('flightProduct/searchFlightChangeCost', 'POST', data)
+export const changeTicketFlightOrder = (data: Rec) => call<{ flightOrderId?: number | string } | null>('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', 'POST', data)
+export const searchRefundFee = (flightOrderId: unknown) => call<{ refundFee?: number | string } | null>('flightProduct/product/searchRefundFee?orderId=' + enc(flightOrderId), 'POST', {})
 export const refundTicketFlightOrder = (data: Rec) => call('flightOrder/refundTicketFlightOrder', 'POST', data)
-export const findOrderRecordByOrderRecordIdAndIsPublic = (data: Rec) => call('order/findOrderRecordByOrderRecordIdAndIsPublic', 'POST', data)
+export const findOrderRecordByOrderRecordIdAndIsPublic = (data: Rec) => call<OrderRecordEntry[] | null>('order/findOrderRecordByOrderRecordIdAndIsPublic', 'POST', data)
 
 // Trains
 export const getTrainOrderByTrainOrderId = (trainOrderId: unknown) => call<TrainSeatState | null>('/trainOrder/getTrainOrderByTrainOrderId/' + enc(trainOrderId), 'GET')

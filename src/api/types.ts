@@ -1585,3 +1585,479 @@ export interface OrderProgressAnswer {
   orderProgressResponseMap?: Record<string, ProgressStep[]>
   [k: string]: any
 }
+
+// ── Insurance and car: products, insurance orders, car orders, ride-hailing ──
+
+/** The filter lists of the insurance product list (`selectInsuranceTypeListApi`). */
+export interface InsuranceFilters {
+  /** Kind code → kind name, in the service's order. */
+  productTypes?: Record<string, string>
+  insuranceCompanys?: string[]
+  /** Voucher code → voucher name. */
+  voucherTypes?: Record<string, string>
+}
+
+/** The one argument of `searchInsuranceListB2BApi`; a null filter is no filter. */
+export interface InsuranceSearch {
+  productType: number | null
+  voucherType: number | null
+  insuranceCompany: string | null
+}
+
+/** One insurance product, as the list shows it and hands it to the order form. */
+export interface InsuranceProduct {
+  insuranceProductId?: number | string
+  productCode?: string
+  productName?: string
+  insuranceCompany?: string
+  companyUrl?: string
+  insuranceFacility?: string
+  paymentPrice?: number | string
+  salePrice?: number | string
+  insureAge?: string
+  productDateId?: number | string
+  voucherType?: number | string
+  refundRole?: number | string
+  insuranceRules?: string
+  dutyResumeList?: string[]
+  applyProduct?: number | string
+  [k: string]: any
+}
+
+/** One person of a platform order, as the import of insured persons answers it. */
+export interface InsuranceTripPerson {
+  name?: string
+  mobile?: string
+  certificatesType?: number | string
+  certificatesNo?: string
+  ticketNo?: string
+  sex?: number | string
+  birthday?: string
+}
+
+/** The answer of `importInsuredByOrderNumberApi` (its first entry). */
+export interface InsuranceImport {
+  /** 1 flight, 6 train. */
+  orderType?: number | string
+  flightOrderDetailFlightRsps?: { flightNo?: string; arriveDate?: string; departCityName?: string; arriveCityName?: string; arriveTime?: string; departTime?: string; [k: string]: any }[]
+  trainOrderDetailTrainNumberRsps?: Record<string, any>[]
+  insuranceTripResponses?: InsuranceTripPerson[]
+  [k: string]: any
+}
+
+/** One insured person of the order request. */
+export interface InsuredPerson {
+  name: string
+  mobile: string
+  /** 1 identity card, 2 passport. */
+  doumentType: number | string
+  number: string
+  ticketNumber?: string
+  empId?: number | string
+  employee?: string
+  type?: number | string
+  costCenterId: string | number
+  label: string
+  powType?: number | string
+  isCost?: boolean
+  staffname: string
+  isdisable: boolean
+  sex?: number | string
+  birthDate?: string
+}
+
+/** The one argument of `createInsuranceOrderApi`. */
+export interface InsuranceOrderRequest {
+  productCode: string
+  orderPassengerList: InsuredPerson[]
+  orderContacts: { mobile: string; number: string; email: string; name: string; doumentType: 1 }
+  flightNo: string
+  effDateTime: string
+  termDateTime: string
+  departTime: string
+  arriveTime: string
+  departCity: string
+  departCityCode: string
+  arriveCity: string
+  arriveCityCode: string
+  dayNumber: 1
+}
+
+/** What `createInsuranceOrderApi` answers: the payment hand-off `InsuranceDetail` as it comes. */
+export interface InsuranceOrderCreated {
+  orderNumber?: string
+  subOrderNumber?: number | string
+  payPrice?: number | string
+  [k: string]: any
+}
+
+/** The list query of the insurance order list. */
+export interface InsuranceOrderQuery {
+  endBookingTime: string
+  flightNo: string
+  isGetAll: boolean
+  name: string
+  orderAttribute: string
+  orderNumber: string
+  orderStatus: string
+  orderString: { asc: boolean; column: string }
+  pageNo: number
+  pageSize: number
+  userId: string | number
+}
+
+/** One row of the insurance order list (one policy entry of an order). */
+export interface InsuranceOrderRow {
+  insuranceOrderId?: number | string
+  orderNumber?: string
+  orderStatus?: number | string
+  insuranceCompany?: string
+  companyUrl?: string
+  productName?: string
+  dayNumber?: number | string
+  effDateTime?: string
+  termDateTime?: string
+  name?: string
+  payPrice?: number | string
+  [k: string]: any
+}
+
+/** What the car pages pass to `queryAmapCarH5Url`. */
+export interface RideAddressRequest {
+  tel: string
+  companyId: number | string
+  empId: number | string
+  startCityName: string
+  travelId?: number | string
+  isTravelOrder?: boolean
+  againUseCar?: 1
+  startName?: string
+  endName?: string
+  startLngAndLat?: string
+  endLngAndLat?: string
+}
+
+/** One place of `queryBase64TripInfo`; coordinates as text. */
+export interface TripPlace {
+  lon: string
+  lat: string
+  name: string
+}
+
+/** One car order (also the ride under way of `getUserOngoingCarOrders`). */
+export interface CarOrder {
+  carOrderId?: string | number
+  carOutOrderId?: string
+  showStatusType?: number | string
+  showStatusTypeName?: string
+  carRideTypeName?: string
+  carOrderServiceTypeName?: string
+  useCarDateTime?: string
+  updateDateTime?: string
+  startingLocationName?: string
+  endingLocationName?: string
+  startLngAndLat?: string
+  endLngAndLat?: string
+  vehicleOrderAmount?: number | string
+  [k: string]: any
+}
+
+/** The list query of the car order list. */
+export interface CarOrderQuery {
+  carOrderDateScope: 0
+  companyId: number | string
+  userId: number | string
+  useCarUserId: number | string
+  pageNo: number
+  pageSize: number
+  sortType: 1
+  type: '0' | '1' | '2'
+  isGetAll: true
+  orderAttribute: ''
+}
+
+// ── Vouchers: voucher-eligible orders, voucher requests, invoice titles, delivery addresses ──
+
+/** 1 flight, 2 hotel, 3 train, 4 car, 5 insurance. */
+export type VoucherProduct = 1 | 2 | 3 | 4 | 5
+
+/** A passenger of a voucher-eligible flight row; `privatePrice` is the passenger's amount. */
+export interface VoucherPassenger {
+  passengerName?: string
+  passengerId?: number | string
+  privatePrice?: number | string
+  [k: string]: any
+}
+
+/**
+ * A row of "待开凭证": `flag` 1 refunded (no voucher); flights carry
+ * `businessType` 1 fare / else refund fee, the route and `payPrice`; hotels
+ * `businessDate`, `hotelName`, `name` (the guest) and `orderPrice`.
+ */
+export interface VoucherOrderRow {
+  flag?: number | string
+  orderNumber?: string
+  orderAttribute?: number | string
+  businessType?: number | string
+  departDate?: string
+  departCityName?: string
+  arriveCityName?: string
+  payPrice?: number | string
+  passengerInfoList?: VoucherPassenger[]
+  businessDate?: string
+  hotelName?: string
+  name?: string
+  orderPrice?: number | string
+  [k: string]: any
+}
+
+/** A request of "已开凭证"; `invoiceType` 1 paper, 2 electronic. */
+export interface VoucherRequestRow {
+  invoiceId?: number | string
+  submissionTime?: string
+  amountToInvoiced?: number | string
+  invoiceType?: number | string
+  receiverAddress?: string
+  email?: string
+  infoVoList?: Record<string, any>[]
+  [k: string]: any
+}
+
+/** The list query of both voucher tabs. */
+export interface VoucherListQuery {
+  productType: number
+  userId: unknown
+  type: number
+  pageNo: number
+  pageSize: number
+  orderNumber: string
+}
+
+/** An invoice title: `type` 1 personal, 2 company, 3 non-enterprise unit. */
+export interface InvoiceTitle {
+  billInfoId?: number | string
+  title?: string
+  type?: number | string
+  taxNumber?: string
+  telNumber?: string
+  registAddress?: string
+  accountBank?: string
+  bankNumber?: string
+  [k: string]: any
+}
+
+/** A delivery address; `addressDetail` is the region's names run together, `detail` the street. */
+export interface DeliveryAddress {
+  addressId?: number | string
+  name?: string
+  mobile?: string
+  addressDetail?: string
+  detail?: string
+  province?: string
+  city?: string
+  county?: string
+  hasDefault?: boolean
+  [k: string]: any
+}
+
+/** A region of `getCityInfo`. */
+export interface CityInfo {
+  cityId: string
+  name: string
+}
+
+/** A per-passenger title entry of a voucher request. */
+export interface VoucherDetailEntry {
+  invoiceHeaderId: unknown
+  orderNumber: unknown
+  passengerId: unknown
+  invoiceHeaderStr: unknown
+  type: unknown
+  taxNumber: unknown
+  telNumber: unknown
+  registAddress: unknown
+  accountBank: unknown
+  bankNumber: unknown
+}
+
+/** The body of `addReimbursement`. */
+export interface VoucherRequest {
+  productType: number
+  invoiceType: number
+  invoiceCategory: number
+  orderNumber: string
+  amountToInvoiced: number
+  remark: string
+  email: string
+  invoiceHeaderId: unknown
+  title: unknown
+  type: unknown
+  taxNumber: unknown
+  telNumber: unknown
+  registAddress: unknown
+  accountBank: unknown
+  bankNumber: unknown
+  invoiceDetailList: VoucherDetailEntry[]
+  expressCompany: string
+  expressPrice: number
+  addressId: unknown
+  receiverAddress: string
+  receiver?: unknown
+  receiverMobile?: unknown
+  applicant: unknown
+  userId: unknown
+  companyId: unknown
+  agentId: unknown
+  brandId: string
+  platformId: string
+  channel: number
+  terminal: number
+}
+
+/** `data` of an accepted voucher request: the postage order of a paper one. */
+export interface VoucherAnswer {
+  invoiceId?: number | string
+  postageOrderId?: number | string | null
+  orderNumber?: string
+  [k: string]: any
+}
+
+/** The detail of a voucher request; `send` 1 sent or shipped, 2 not yet (changeable). */
+export interface VoucherDetail {
+  invoiceId?: number | string
+  invoiceType?: number | string
+  invoiceCategory?: number | string
+  send?: number | string
+  email?: string
+  yjTime?: string
+  title?: string
+  type?: number | string
+  taxNumber?: string
+  remark?: string
+  invoiceTypeStr?: string
+  invoiceNumber?: number | string
+  submissionTime?: string
+  receiverAddress?: string
+  receiver?: string
+  receiverMobile?: string
+  postageOrderResponse?: { orderNumber?: string; payPrice?: number | string; postageOrderId?: number | string; payStatus?: number | string; expressCompany?: string } | null
+  infoVoList?: Record<string, any>[]
+  [k: string]: any
+}
+
+/** The change of a voucher request: the e-mail address, or the delivery address of a paper one. */
+export interface VoucherChange {
+  addressId: unknown
+  email: string
+  invoiceId: unknown
+  remark: unknown
+  receiver?: unknown
+  receiverMobile?: unknown
+  receiverAddress?: unknown
+}
+
+// ── Flight after-sales: the flight order list, trips, changes and refunds ──
+
+/** Body of `pageFlightOrderH5`: the flight order list's request record. */
+export interface FlightOrderListQuery {
+  userId: unknown
+  orderStatus: string
+  orderAttribute: string | number
+  pageNo: number
+  pageSize: number
+  orderString: { asc: boolean; column: string }
+  isGetAll: boolean
+  endBookingTime: string
+  flightNo: string
+  name: string
+  orderNumber: string
+}
+
+/** A leg of an order of the flight order list. */
+export interface FlightOrderLeg {
+  flightOrderId?: number | string
+  orderNumber?: string
+  orderStatus?: number | string
+  flightVoyage?: number | string
+  specificVoyage?: number | string
+  auditStatus?: number | string
+  orderAttribute?: number | string
+  departCityName?: string
+  arriveCityName?: string
+  departAirportCode?: string
+  arriveAirportCode?: string
+  departDate?: string
+  departTime?: string
+  arriveTime?: string
+  departAirport?: string
+  departTerminal?: string
+  airName?: string
+  flightNo?: string
+  logoUrl48?: string
+  passengerLableVoList?: { name?: string; [k: string]: any }[]
+  totalDiscount?: number | string
+  [k: string]: any
+}
+
+/** An order of the flight order list. */
+export interface FlightOrderRow {
+  orderNumber?: string
+  payPrice?: number | string
+  flightOrderPageResponses?: FlightOrderLeg[]
+  [k: string]: any
+}
+
+/** A passenger of a trip with the ticket's status on it (1–7). */
+export interface FlightTripPassenger {
+  passengerId?: number | string
+  passengerName?: string
+  ticketStatus?: number | string
+  employeeId?: number | string
+  companyId?: number | string
+  type?: number | string
+  [k: string]: any
+}
+
+/** A trip of a flight order: a booked leg, or the new flight of a change (`tripStatus` "改签"). */
+export interface FlightTrip {
+  flightOrderId?: number | string
+  orderNumber?: string
+  departCityName?: string
+  arriveCityName?: string
+  departCityCode?: string
+  arriveCityCode?: string
+  departAirport?: string
+  arriveAirport?: string
+  departDate?: string
+  departTime?: string
+  cabinName?: string
+  cabinPrice?: number | string
+  orderStatusStr?: string
+  tripStatus?: string
+  flightOrderPassengerInfoResponseList?: FlightTripPassenger[]
+  [k: string]: any
+}
+
+export interface FlightTripInfo {
+  flightOrderTripInfoResponseList?: FlightTrip[]
+  [k: string]: any
+}
+
+/** A refund of a flight order as the order-query service lists it. */
+export interface FlightRefundRecord {
+  refundId?: number | string
+  flightOrderId?: number | string
+  orderNumber?: string
+  refundName?: string
+  refundPrice?: number | string
+  payPrice?: number | string
+  refundService?: number | string
+  [k: string]: any
+}
+
+/** An order record of a change or refund (`findOrderRecordByOrderRecordIdAndIsPublic`). */
+export interface OrderRecordEntry {
+  remark?: string
+  createTime?: string
+  [k: string]: any
+}

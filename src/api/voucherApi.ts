@@ -1,16 +1,17 @@
 // voucherApi: travel vouchers (invoices) of private orders, invoice titles, regions.
 // Each call posts "voucherApi/<name>" (see openGroup for how arguments travel).
 import { openGroup } from './define'
+import type { CityInfo, InvoiceTitle, Paged, VoucherAnswer, VoucherChange, VoucherDetail, VoucherListQuery, VoucherOrderRow, VoucherRequest, VoucherRequestRow } from './types'
 
 const g = openGroup('voucherApi')
 
-export const invoiceList = g.record('invoiceList')
-export const privateInvoiceFlightList = g.record('privateInvoiceFlightList')
-export const selectHotelReimbursementList = g.record('selectHotelReimbursementList')
-export const addReimbursement = g.record('addReimbursement')
-export const flightReimbursementDetail = g.fields('flightReimbursementDetail', ['invoiceId'])
-export const hotelReimbursementDetail = g.fields('hotelReimbursementDetail', ['invoiceId'])
-export const updateReimbursement = g.record('updateReimbursement')
-export const createBillInfo = g.record('createBillInfo')
-export const updateBillInfo = g.record('updateBillInfo')
-export const getCityInfo = g.record('getCityInfo')
+export const invoiceList = g.record<VoucherListQuery, Paged<VoucherOrderRow>>('invoiceList')
+export const privateInvoiceFlightList = g.record<VoucherListQuery, Paged<VoucherRequestRow>>('privateInvoiceFlightList')
+export const selectHotelReimbursementList = g.record<VoucherListQuery, Paged<VoucherOrderRow | VoucherRequestRow>>('selectHotelReimbursementList')
+export const addReimbursement = g.record<VoucherRequest, VoucherAnswer>('addReimbursement')
+export const flightReimbursementDetail = g.fields<'invoiceId', VoucherDetail>('flightReimbursementDetail', ['invoiceId'])
+export const hotelReimbursementDetail = g.fields<'invoiceId', VoucherDetail>('hotelReimbursementDetail', ['invoiceId'])
+export const updateReimbursement = g.record<VoucherChange>('updateReimbursement')
+export const createBillInfo = g.record<InvoiceTitle>('createBillInfo')
+export const updateBillInfo = g.record<InvoiceTitle>('updateBillInfo')
+export const getCityInfo = g.record<{ cityId: string }, CityInfo[]>('getCityInfo')

@@ -16,10 +16,16 @@ export const SESSION_KEYS: readonly string[] = [
   'rebookFlightItem',
   'rebookingSegment',
   'OldTrainOrders',
+  // the flight change request and the refund's request and summary (phones, passengers)
+  'rebooksParam',
+  'refundFlightReq',
+  'refundDetailInfo',
   // the order detail handed to early check-out, a voucher's detail, the chosen travellers
   'earlyhotel',
   'invoiceDetail',
   'selPeople',
+  // the delivery address handed to the address form (recipient and mobile)
+  'addressInfo',
 ]
 
 // Protected credentials that belong to the signed-in session: the 12306

@@ -152,14 +152,15 @@ describe('hotel order moves', () => {
 describe('the order list', () => {
   it('lists the seeded orders newest booking first, ten a page, filtered by status', async () => {
     const h = await zhang()
-    const all = await list(h)
+    const all = await list(h, { pageSize: 100 })
     const times = all.items.map((e: any) => e.bookingTime)
     expect(times).toEqual([...times].sort().reverse())
     expect(all.total).toBe(all.items.length)
+    expect((await list(h)).items).toEqual(all.items.slice(0, 10))
     expect(all.items.find((e: any) => e.hotelOrderId === 5104)).toMatchObject({ orderStatus: 9, orderStatusStr: '已取消' })
     expect(all.items.find((e: any) => e.hotelOrderId === 5105)).toMatchObject({ orderStatus: 600, breakfastStatus: '单早餐' })
     expect((await list(h, { orderStatus: '100' })).items.map((e: any) => e.hotelOrderId)).toEqual([5101])
-    expect((await list(h, { pageNo: 2 })).items).toEqual([])
+    expect((await list(h, { pageNo: 2 })).items).toEqual(all.items.slice(10, 20))
     expect((await list(h, { pageSize: 3 })).items).toHaveLength(3)
   })
 })

@@ -74,6 +74,11 @@ describe('summary and popups', () => {
     expect(summaryOf(5, {}).lines).toEqual([])
   })
 
+  it('names postage by the courier of its order, "顺丰快递" when the order names none', () => {
+    expect(summaryOf(4, { orderNumber: { orderNumber: 'P1', expressCompany: '普通快递' } }).lines).toEqual([{ tag: '普通快递', text: '' }])
+    expect(summaryOf(4, { orderNumber: { orderNumber: 'P1' } }).lines).toEqual([{ tag: '顺丰快递', text: '' }])
+  })
+
   const rows = (p: ReturnType<typeof flightPopup>) => p.fees?.map((f) => `${f.label} ${f.value}`)
   it('lists the one-way fee rows, insurance above 0 and the service fee unless it is 0', () => {
     const p = flightPopup(flightRecord, { serviceFee: '20', insurancePremium: '30' }, flightRecord.orderPassengerList, '13800000001')

@@ -124,7 +124,8 @@ describe('order-detail page', () => {
   })
 
   it.each([
-    ['1', { fromOrder: '1' }, { method: 'navigateBack', delta: 1 }],
+    // Relaunched on the detail (after a change), fromOrder 1 has no opener to go back to.
+    ['1', { fromOrder: '1' }, { method: 'reLaunch', url: '/pagesTwo/order/order?id=0' }],
     ['1', {}, { method: 'reLaunch', url: '/pagesTwo/order/order?id=0' }],
     ['3', {}, { method: 'reLaunch', url: '/pagesTwo/trainorder/order?id=2' }],
     ['4', {}, { method: 'reLaunch', url: '/pagesFour/insureOrder/insureOrder?id=3' }],
@@ -132,6 +133,14 @@ describe('order-detail page', () => {
     const { screen, fake } = await open({ type, id: 'x', ...extra }, (f) => f.respond(() => ({ code: 0, msg: '', data: null })))
     await screen().get('[data-test=detail-back]').trigger('click')
     expect(fake.navCalls.at(-1)).toEqual(call)
+  })
+
+  it('back with fromOrder 1 returns to the opener below it', async () => {
+    const { fake, shell } = await openPage('pagesTwo/order/order', { template: '<div />' }, { pages: { [ROUTE]: OrderDetails }, prepare: (f) => f.respond(() => ({ code: 0, msg: '', data: null })) })
+    await fake.nav.navigateTo('/' + ROUTE + '?type=1&id=x&fromOrder=1')
+    await flushPromises()
+    await topScreen(shell).get('[data-test=detail-back]').trigger('click')
+    expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
   })
 
   it('keeps "&", "#" and "../" of an id as part of it', async () => {

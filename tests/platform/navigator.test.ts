@@ -33,6 +33,8 @@ const LETTER = 'pages/letter/letter'
 const LOGIN = 'pagesLogin/login/login'
 const ORDER = 'pagesTwo/order/order'
 const HOTEL_ORDER = 'pagesTwo/hotelorder/order'
+// a route drawn under the shell's own title bar
+const TRAIN_HOME = 'pagesOne/reserve/reserve'
 
 /** A page that logs its lifecycle as "<name>#<page id> <hook>". */
 function loggingPage(name: string, log: string[]) {
@@ -336,7 +338,7 @@ describe('page chrome', () => {
 
   it('draws the title bar for routes without their own header, with a back arrow only above another page', async () => {
     const Plain = defineComponent({ setup: () => () => h('p', 'x') })
-    const { wrapper } = await mountShell({ pages: { [HOME]: Plain, [LETTER]: Plain, [ORDER]: Plain } })
+    const { wrapper } = await mountShell({ pages: { [HOME]: Plain, [LETTER]: Plain, [TRAIN_HOME]: Plain } })
     expect(wrapper.find('.page-host__bar').exists()).toBe(false) // the home tab draws its own header
     await switchTab(`/${LETTER}`)
     await flushPromises()
@@ -344,9 +346,9 @@ describe('page chrome', () => {
     expect(bar.text()).toBe('消息')
     expect(bar.attributes('style')).toContain('background: #b4d3ff')
     expect(bar.find('.page-host__back').exists()).toBe(false)
-    await navigateTo(`/${ORDER}`)
+    await navigateTo(`/${TRAIN_HOME}`)
     await flushPromises()
-    const orderBar = wrapper.find(`[data-route="${ORDER}"] .page-host__bar`)
+    const orderBar = wrapper.find(`[data-route="${TRAIN_HOME}"] .page-host__bar`)
     expect(orderBar.attributes('style')).toContain('background: #F8F8F8')
     await orderBar.find('.page-host__back').trigger('click')
     expect(routesOf()).toEqual([LETTER])

@@ -32,7 +32,10 @@ import approvalCentre from './approvalCentre.mjs'
 import messenger from './messenger.mjs'
 import demand from './demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
+import flightAfterSales from './flightAfterSales.mjs'
 import linkMen from './linkMen.mjs'
+// slot: vouchers (delivery addresses and invoice titles)
+import addressBook from './addressBook.mjs'
 import { seed } from './model.mjs'
 
 const routes = [
@@ -66,7 +69,10 @@ const routes = [
   messenger,
   demand,
   // slot: after-sales, wallet, vouchers, profile
+  flightAfterSales,
   linkMen,
+  // slot: vouchers (delivery addresses and invoice titles)
+  addressBook,
 ]
 
 export default { name: 'commonApi', seed, routes }

@@ -1,10 +1,15 @@
-// Insurance products offered on the order forms, by insurance type (1 flight, 6 train).
+// The insurance catalogue (fixtures/commonApi/insuranceProducts.json) is the
+// one list of products: the insurance product list searches all of it, the
+// order forms offer the products of their insurance type (1 flight, 6 train).
 import { ok } from '../../lib/envelope.mjs'
 
-/** The products of a type; [] for a type without any. */
+/** Every product of the catalogue. */
+export const catalogueOf = (db) => (Array.isArray(db?.insuranceProducts) ? db.insuranceProducts : [])
+
+/** The products an order form of a type offers; [] for a type without any. */
 export const productsOfType = (db, type) => {
-  const list = db.insuranceProducts?.[String(type ?? '').trim()]
-  return Array.isArray(list) ? list : []
+  const t = String(type ?? '').trim()
+  return t ? catalogueOf(db).filter((p) => String(p.insuranceType ?? '') === t) : []
 }
 
 export default function insuranceProducts(r) {

@@ -1,6 +1,7 @@
-export type OrderKind = 'flight' | 'hotel' | 'train' | 'insurance'
+export type OrderKind = 'flight' | 'hotel' | 'train' | 'insurance' | 'car' | 'postage'
 export const KINDS: OrderKind[]
 export const PAY_SECONDS: number
+export const INSURANCE_SETTLE_SECONDS: number
 export function cents(v: unknown): number
 export function mergeDeep(base: any, over: any): any
 export function unpaid(kind: OrderKind, order: any): boolean
@@ -19,4 +20,5 @@ export function cancelOrder(state: any, kind: OrderKind, key: unknown, user: { u
 export function cancelFlightChange(state: any, changeId: unknown, user: { userId: unknown } | null, now?: Date): any
 export function refundOrder(state: any, kind: OrderKind, key: unknown, user: { userId: unknown } | null, now?: Date): any
 export function urgeOrder(state: any, key: unknown, user: { userId: unknown } | null, body: Record<string, any>, now?: Date): any
+export function surrenderInsurance(state: any, insuranceOrderId: unknown, user: { userId: unknown } | null, now?: Date): any
 export function deleteOrder(state: any, kind: OrderKind, key: unknown, user: { userId: unknown } | null, now?: Date): any

@@ -1,21 +1,28 @@
-// The order store of every order kind (flight, hotel, train, insurance): the
-// one place orders live, are found for their owner only, and move through
-// their statuses (pay, cancel, refund, urge, delete). An unpaid order has 1800 s
-// to be paid from the moment it is stored, by the service clock; past that it
-// closes. Hotel orders: 100 unpaid, 300 once paid, 9 cancelled or closed
-// unpaid, 600 refunded; a closed one may be deleted.
+// The order store of every order kind (flight, hotel, train, insurance, car,
+// and the postage of paper vouchers): the one place orders live, are found for
+// their owner only, and move through their statuses (pay, cancel, refund, urge,
+// surrender, delete). An unpaid order has 1800 s to be paid from the moment it
+// is stored, by the service clock; past that it closes (postage waits as long
+// as its request). Hotel orders: 100 unpaid, 300 once paid, 9 cancelled or
+// closed unpaid, 600 refunded; a closed one may be deleted. A paid insurance
+// policy is underwritten, and a surrender settled, a minute later by the same clock.
 //
-// Seeded from fixtures/commonApi/orders{Flight,Hotel,Train,Insurance}.json and
+// Seeded from fixtures/commonApi/orders{Flight,Hotel,Train,Insurance,Car,Postage}.json and
 // from the trips tab's recent orders (recentOrders.json), which a fixture entry
 // names with "recent": its key there. Dates are day tokens, resolved at answer time.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
+import { changeDropped, changePaid, orderPaid, settleFlight } from './flightMoves.mjs'
 
-export const KINDS = ['flight', 'hotel', 'train', 'insurance']
+export const KINDS = ['flight', 'hotel', 'train', 'insurance', 'car', 'postage']
+/** The kinds that are paid through the payment centre (car rides are paid on the ride-hailing page; postage of paper vouchers is an order too). */
+const PAID_KINDS = ['flight', 'hotel', 'train', 'insurance', 'postage']
 /** Seconds an unpaid order may wait for its payment. */
 export const PAY_SECONDS = 1800
+/** Seconds from an insurance payment to its policy, and from a surrender request to its settlement. */
+export const INSURANCE_SETTLE_SECONDS = 60
 
-const FIXTURES = { flight: 'ordersFlight', hotel: 'ordersHotel', train: 'ordersTrain', insurance: 'ordersInsurance' }
+const FIXTURES = { flight: 'ordersFlight', hotel: 'ordersHotel', train: 'ordersTrain', insurance: 'ordersInsurance', car: 'ordersCar', postage: 'ordersPostage' }
 const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -150,6 +157,8 @@ function keysOf(kind, o) {
   if (kind === 'flight') return [o.orderNumber, o.flightOrderId, ...subs]
   if (kind === 'hotel') return [o.hotelOrderId, o.orderNumber, o.subOrderNumber, ...subs]
   if (kind === 'train') return [o.trainOrder?.orderNumber, o.trainOrder?.trainOrderId, ...subs]
+  if (kind === 'car') return [o.carOrderId]
+  if (kind === 'postage') return [o.orderNumber, o.postageOrderId, ...subs]
   return [o.orderNumber, ...subs]
 }
 
@@ -158,12 +167,14 @@ export function unpaid(kind, o) {
   if (kind === 'flight') return [1, 904].includes(num(o.orderStatus))
   if (kind === 'hotel') return num(o.orderStatus) === 100
   if (kind === 'train') return o.trainOrder?.orderStatusShow === '待支付'
+  if (kind === 'car') return false
+  if (kind === 'postage') return num(o.payStatus) === 1
   return list(o.entries).some((e) => num(e.insuranceStatus) === 5)
 }
 
 function seedOrders(state, now) {
   const db = state.commonApi
-  const store = { flight: [], hotel: [], train: [], insurance: [], payments: [], urges: [] }
+  const store = { flight: [], hotel: [], train: [], insurance: [], car: [], postage: [], payments: [], urges: [] }
   for (const kind of KINDS) {
     const entries = structuredClone(db[FIXTURES[kind]] ?? [])
     for (const entry of entries) {
@@ -213,12 +224,14 @@ export function addOrder(state, kind, record, { userId, now = new Date() } = {})
   const o = structuredClone(record)
   if (o.userId === undefined) o.userId = userId
   const n = ++state.nextId + 50000 + ++counter
-  const prefix = { flight: 'F', hotel: 'H', train: 'T', insurance: 'I' }[kind]
+  const prefix = { flight: 'F', hotel: 'H', train: 'T', insurance: 'I', car: 'C', postage: 'P' }[kind]
   const day = format(now, 'YYYYMMDD')
   if (kind === 'train') {
     o.trainOrder = { ...(o.trainOrder ?? {}) }
     o.trainOrder.orderNumber ??= `${prefix}${day}${n}`
     o.trainOrder.trainOrderId ??= n
+  } else if (kind === 'car') {
+    o.carOrderId ??= `${prefix}${day}${n}`
   } else {
     o.orderNumber ??= `${prefix}${day}${n}`
     if (kind === 'flight') o.flightOrderId ??= n
@@ -226,6 +239,7 @@ export function addOrder(state, kind, record, { userId, now = new Date() } = {})
       o.hotelOrderId ??= n
       o.subOrderNumber ??= `${o.orderNumber}01`
     }
+    if (kind === 'postage') o.postageOrderId ??= n
   }
   return storeOrder(store, kind, o, now)
 }
@@ -240,8 +254,32 @@ export function openPayWindow(order, now, seconds = PAY_SECONDS) {
 
 const HOTEL_CANCELLED = { orderStatus: 9, orderStatusStr: '已取消' }
 
-/** Past its deadline, an unpaid order closes. */
+/** Insurance moves by the clock: a paid policy (1) is underwritten (2), a surrender (3) settles (4). */
+function settle(kind, o, now) {
+  if (kind !== 'insurance') return
+  const due = (at) => Number.isFinite(at) && now.getTime() - at >= INSURANCE_SETTLE_SECONDS * 1000
+  for (const e of list(o.entries)) {
+    const s = num(e.insuranceStatus)
+    if (s === 1 && due(e._paidAt)) {
+      Object.assign(e, { insuranceStatus: 2, orderStatus: 2, userStatus: 2 })
+      delete e._paidAt
+      list(e.insurancePassengerResponsesList).forEach((p, i) => {
+        if (!p.polNumber) p.polNumber = `P${String(e.insuranceOrderId)}${String(i + 1).padStart(3, '0')}`
+        p.polStatus = 2
+      })
+    } else if (s === 3 && due(e._surrenderAt)) {
+      Object.assign(e, { insuranceStatus: 4, orderStatus: 4, surrenderTime: format(now) })
+      delete e._surrenderAt
+      for (const p of list(e.insurancePassengerResponsesList)) p.polStatus = 4
+    }
+  }
+}
+
+/** Past its deadline, an unpaid order closes; insurance moves on by the clock. */
 function expire(kind, o, now) {
+  // postage stays payable as long as its voucher request waits for it
+  if (kind === 'postage') return
+  settle(kind, o, now)
   if (!o._payBy || !unpaid(kind, o) || now.getTime() < o._payBy) return
   o._payBy = null
   if (kind === 'flight') o.orderStatus = 8
@@ -272,12 +310,20 @@ export function orderByKey(state, kind, key, now = new Date()) {
   const o = (storeOf(state, now)[kind] ?? []).find((x) => keysOf(kind, x).some((k) => same(k, key)))
   if (!o) return null
   expire(kind, o, now)
+  if (kind === 'flight') settleFlight(o, now)
   return o
 }
 
 /** Every order of a kind of the user (newest first), for the order lists. */
 export function ordersOf(state, kind, user, now = new Date()) {
-  return (storeOf(state, now)[kind] ?? []).filter((o) => same(o.userId, user?.userId)).map((o) => (expire(kind, o, now), o)).reverse()
+  return (storeOf(state, now)[kind] ?? [])
+    .filter((o) => same(o.userId, user?.userId))
+    .map((o) => {
+      expire(kind, o, now)
+      if (kind === 'flight') settleFlight(o, now)
+      return o
+    })
+    .reverse()
 }
 
 const secondsLeft = (o, now) => (o._payBy ? Math.max(0, Math.ceil((o._payBy - now.getTime()) / 1000)) : 0)
@@ -290,6 +336,7 @@ export function orderView(kind, o, now, { origin = '' } = {}) {
   if (kind === 'flight') v.flightOrderSecondExpire = left
   else if (kind === 'hotel') v.hotelOrderSecondExpire = left
   else if (kind === 'train') v.trainOrder = { ...v.trainOrder, trainOrderSecondExpire: left }
+  else if (kind === 'car') return v
   else {
     return list(v.entries).map((e) => ({
       ...clean(e),
@@ -320,6 +367,7 @@ const CLOSED = {
   hotel: (o) => [9, 900, 600, 901].includes(num(o.orderStatus)),
   train: (o) => ['已取消'].includes(o.trainOrder?.orderStatusShow),
   insurance: (o) => list(o.entries).every((e) => num(e.insuranceStatus) === 6),
+  postage: () => false,
 }
 
 /**
@@ -328,7 +376,7 @@ const CLOSED = {
  * due: unknown or another user's order, paid, closed.
  */
 export function payable(state, orderNumber, subOrderNumber, user, now = new Date()) {
-  for (const kind of KINDS) {
+  for (const kind of PAID_KINDS) {
     const o = findOrder(state, kind, orderNumber, user, now) ?? (kind === 'train' ? findTrainByChange(state, orderNumber, user, now) : null)
     if (!o) continue
     if (kind === 'flight') {
@@ -369,7 +417,11 @@ export function markPaid(target, now) {
     if (change) {
       change.changeAuditStatus = 7
       o.orderStatus = 3
-    } else o.orderStatus = 2
+      changePaid(o, change, now)
+    } else {
+      o.orderStatus = 2
+      orderPaid(o, now)
+    }
   } else if (kind === 'hotel') Object.assign(o, { orderStatus: 300, orderStatusStr: '已确认' })
   else if (kind === 'train') {
     if (change) {
@@ -382,7 +434,8 @@ export function markPaid(target, now) {
       o.trainOrder.orderStatusShow = '待出票'
       for (const it of list(o.trainItineraryList)) if (num(it.childOrderStatus) === 105) it.childOrderStatus = 2
     }
-  } else if (target.entry) Object.assign(target.entry, { insuranceStatus: 1, orderStatus: 1, userStatus: 1 })
+  } else if (kind === 'postage') o.payStatus = 2
+  else if (target.entry) Object.assign(target.entry, { insuranceStatus: 1, orderStatus: 1, userStatus: 1, _paidAt: now.getTime() })
 }
 
 /** Cancel an unpaid order (or, for flights and trains, the change awaiting payment). */
@@ -422,6 +475,7 @@ export function cancelFlightChange(state, changeId, user, now = new Date()) {
   if (!o) return fail('改签单不存在')
   const change = pendingChange(o)
   if (!change || !same(change.flightOrderId, changeId)) return fail('该改签单无法取消')
+  changeDropped(o, change)
   o.flightOrderDetailFlightRspList = list(o.flightOrderDetailFlightRspList).filter((c) => c !== change)
   o.orderStatus = 3
   for (const p of list(o.flightOrderDetailPassengerRsps)) if (p.label === '改') p.label = ''
@@ -449,16 +503,6 @@ export function refundOrder(state, kind, key, user, now = new Date()) {
   return fail('该订单不支持退款')
 }
 
-/** Deletes a closed order (hotel: cancelled or refunded) from its owner's list; `data` 1 on success. */
-export function deleteOrder(state, kind, key, user, now = new Date()) {
-  const o = findOrder(state, kind, key, user, now)
-  if (!o) return fail('订单不存在')
-  if (!CLOSED[kind](o)) return fail('当前订单状态不可删除')
-  const orders = storeOf(state, now)[kind]
-  orders.splice(orders.indexOf(o), 1)
-  return ok(1, '删除成功')
-}
-
 /** An urge of a hotel order in confirmation: recorded for the service desk. */
 export function urgeOrder(state, key, user, body, now = new Date()) {
   const o = findOrder(state, 'hotel', key, user, now)
@@ -467,4 +511,44 @@ export function urgeOrder(state, key, user, body, now = new Date()) {
   o.urgeCount = (o.urgeCount ?? 0) + 1
   storeOf(state, now).urges.push({ orderNumber: o.orderNumber, userId: user.userId, type: body.type, remark: body.remark ?? '', time: format(now) })
   return ok(null, '催单成功')
+}
+
+/**
+ * Surrender an underwritten insurance policy (an entry at 2) by its
+ * `insuranceOrderId`: it goes to 3 (退保中) and settles at 4 (已退保) a
+ * minute later. A policy whose cover has begun is not surrendered.
+ */
+export function surrenderInsurance(state, insuranceOrderId, user, now = new Date()) {
+  for (const o of ordersOf(state, 'insurance', user, now)) {
+    const e = list(o.entries).find((x) => same(x.insuranceOrderId, insuranceOrderId))
+    if (!e) continue
+    if (num(e.insuranceStatus) !== 2) return fail(num(e.insuranceStatus) === 3 ? '退保申请已提交，请勿重复申请' : '当前保单状态不可退保')
+    const start = Date.parse(String(resolveDays(e.effDateTime ?? '', now)).replace(' ', 'T') + '+08:00')
+    if (Number.isFinite(start) && now.getTime() >= start) return fail('保单已生效，无法退保')
+    Object.assign(e, { insuranceStatus: 3, orderStatus: 3, _surrenderAt: now.getTime() })
+    return ok(null, '退保申请成功')
+  }
+  return fail('保单不存在')
+}
+
+/** Kinds whose orders the user may delete, and when. */
+const DELETABLE = {
+  // cancelled (9), closed by the hotel (900, 901) or refunded (600)
+  hotel: (o) => CLOSED.hotel(o),
+  // cancelled (6, or 11 when closed by the insurer) in every entry
+  insurance: (o) => list(o.entries).length > 0 && list(o.entries).every((e) => [6, 11].includes(num(e.orderStatus))),
+  // a ride that is over: cancelled (3) or completed (4)
+  car: (o) => [3, 4].includes(num(o.showStatusType)),
+}
+const NOT_DELETABLE = { hotel: '当前订单状态不可删除', insurance: '仅已取消的订单可删除', car: '行程未结束，无法删除' }
+
+/** Delete a finished order of the user from the lists; refuses anything still open. */
+export function deleteOrder(state, kind, key, user, now = new Date()) {
+  if (!DELETABLE[kind]) return fail('该订单不支持删除')
+  const o = findOrder(state, kind, key, user, now)
+  if (!o) return fail('订单不存在')
+  if (!DELETABLE[kind](o)) return fail(NOT_DELETABLE[kind])
+  const store = storeOf(state, now)
+  store[kind] = store[kind].filter((x) => x !== o)
+  return ok(1, '删除成功')
 }

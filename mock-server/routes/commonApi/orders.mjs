@@ -5,8 +5,9 @@
 // detail page shows it.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
-import { cancelFlightChange, cancelOrder, findOrder, orderView, pendingChange, pendingTrainChange, storeOf } from './orderStore.mjs'
+import { cancelFlightChange, cancelOrder, findOrder, orderView, ordersOf, pendingChange, pendingTrainChange, storeOf } from './orderStore.mjs'
 import { trainOrderRecord } from './orderStoreTrain.mjs'
+import { progressOf } from './flightMoves.mjs'
 import { readableOrder } from './approvalModel.mjs'
 
 const QUERY = 'orderquery-service'
@@ -136,6 +137,13 @@ export default function orders(r) {
 
   q.get('orderProgress/orderProgressList', ({ query, state, user, now }) => {
     const entry = state.commonApi.ordersProgress?.[String(query.orderId ?? '')]
+    if (!entry) {
+      // Changes and refunds made since the start step through their own progress.
+      for (const o of ordersOf(state, 'flight', user, now())) {
+        const map = progressOf(o, query.orderId)
+        if (map) return ok({ orderProgressResponseMap: map })
+      }
+    }
     if (!entry || !same(entry.userId, user.userId)) return ok({ orderProgressResponseMap: {} })
     const { userId: _u, ...map } = entry
     return ok({ orderProgressResponseMap: resolveDays(map, now()) })

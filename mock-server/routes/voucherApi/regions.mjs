@@ -23,6 +23,19 @@ export function childrenOf(code) {
   return null
 }
 
+/**
+ * Whether the names make a region of the list: a province, one of its cities
+ * and one of that city's districts (no district where the city has none).
+ */
+export function isRegionPath(province, city, county) {
+  const p = regions().find((x) => x.name === province)
+  if (!p) return false
+  if (!p.childs.length) return !city && !county
+  const c = p.childs.find((x) => x.name === city)
+  if (!c) return false
+  return c.childs.length ? c.childs.some((x) => x.name === county) : !county
+}
+
 export default function regionRoutes(r) {
   r.post('voucherApi/getCityInfo', ({ body }) => {
     const id = body.cityId === undefined || body.cityId === null ? '' : String(body.cityId)

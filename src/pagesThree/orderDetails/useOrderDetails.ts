@@ -2,7 +2,7 @@
 // from the service on every show, its copy under `orderMsg`, the header class
 // and the contact; the order blocks are placed once the first order came.
 import { nextTick, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateBack, reLaunch, setStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, reLaunch, setStorageSync } from '@/platform'
 import { getFlightOrderByOrderNumberNew, getHotelOrder } from '@/api/commonApi'
 import { queryTrainDetailNew } from '@/api/trainApi'
 import { queryHotelDetail } from '@/api/hotelApi'
@@ -102,7 +102,8 @@ export function useOrderDetails() {
 
   /** Back: to the opener when it stays below, else relaunch on the kind's order list. */
   function navBarBack(): void {
-    if (fromOrder.value === '1') {
+    // Relaunched on the detail (a submitted change), there is no opener below it.
+    if (fromOrder.value === '1' && getCurrentPages().length > 1) {
       navigateBack()
       return
     }

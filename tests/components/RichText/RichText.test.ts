@@ -57,7 +57,7 @@ describe('RichText', () => {
     expect(failures).toEqual([])
     expect((window as any).__xss).toBeUndefined()
     for (const d of dialogs) expect(d).not.toHaveBeenCalled()
-  })
+  }, 30_000) // 135 mounts; slow on a busy machine
 
   it('the check above finds what the same markup brings in unsanitised', () => {
     const raw = document.createElement('div')

@@ -1,0 +1,289 @@
+// The insurance order form's state: the product of the query, the trip and
+// policy-holder fields, the frequent contacts (paged by swipes on the picker),
+// the chosen document numbers, the insured persons, the agreement, the
+// import of a platform order and the submit that creates the order and opens
+// the payment centre. Nothing is stored before the order exists.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { $off, $on, getStorageSync, navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { queryLinkMan } from '@/api/commonApi'
+import { AttributionOfExpenses } from '@/api/trainApi'
+import { createInsuranceOrderApi, importInsuredByOrderNumberApi } from '@/api/insuranceApi'
+import { enc } from '@/api/define'
+import type { InsuranceImport, InsuranceOrderCreated, InsuranceProduct, InsuredPerson } from '@/api/types'
+import { usePagedList } from '@/composables/usePagedList'
+import { useSubmit } from '@/composables/useSubmit'
+import { isRecord, parseRecord, recordsOf, text } from '@/utils/read'
+import {
+  BROKEN_PRODUCT,
+  NOT_CHOSEN,
+  addInsured,
+  amountsOf,
+  costLookupOf,
+  insuredFromContact,
+  isChosen,
+  mergeImport,
+  orderRequest,
+  productOf,
+  removeByNumber,
+  ruleLines,
+  submitCheck,
+  swipeLoads,
+  toggleChosen,
+  tripFromImport,
+  type ContactRow,
+  type HolderErrors,
+  type PlaneInfo,
+  type Touch,
+} from './fillOrderRules'
+
+export const PAYMENT = '/pagesPay/payment/payment'
+export const ADD_CONTACT = '/pagesTwo/mypage/addInfo?type=0'
+export const CREATE_FAILED = '创建订单失败请稍后再试！'
+const fail = (e: unknown) => console.error('navigation failed', e)
+
+export function useFillOrder() {
+  const product = shallowRef<InsuranceProduct | null>(null)
+  const broken = ref(false)
+  const rules = ref<string[]>([])
+  const info = reactive<PlaneInfo>({ planeNum: '', effectTime: NOT_CHOSEN, endTime: '', departureCity: '', arriveCity: '', platformOrderNum: '', contact: '', IDCard: '', contactPhone: '', email: '', departTime: '', arriveTime: '' })
+  const codes = reactive({ departureCityCode: '', arriveCityCode: '' })
+  const chosen = ref<string[]>([])
+  const insured = ref<InsuredPerson[]>([])
+  const agreemnet = ref<string[]>([])
+  const holderErrors = ref<HolderErrors>({})
+  const agreementShown = ref(false)
+  let userId: unknown = ''
+
+  const contacts = usePagedList<ContactRow>({
+    request: { userId: '', searchKey: '' },
+    fetch: (q) => queryLinkMan(q),
+  })
+  const linkManList = computed(() => contacts.list.value.map((c) => ({ ...c, isdisable: false, checked: isChosen(chosen.value, c.certificatesNo) })))
+  const quickPicks = computed(() => linkManList.value.slice(0, 3))
+  const agreed = computed(() => agreemnet.value.includes('agreemnet'))
+  const amounts = computed(() => amountsOf(product.value, insured.value.length))
+
+  /** Load: the product (a broken one stops the form, nothing is sent), the holder from the stored user, the first contacts. */
+  function load(query: Record<string, string>): void {
+    const p = productOf(query.currentInsurance)
+    if (!p) {
+      broken.value = true
+      return
+    }
+    product.value = p
+    rules.value = ruleLines(p.insuranceRules)
+    const user = parseRecord(getStorageSync('userData'))
+    userId = user.userId ?? ''
+    info.contact = text(user.name)
+    info.contactPhone = text(user.mobile)
+    info.email = text(user.email)
+    contacts.request.userId = userId
+    void contacts.load(true)
+    $on('SubmitFnFn', reloadContacts)
+  }
+
+  function reloadContacts(): void {
+    contacts.clear()
+    void contacts.load(true)
+  }
+
+  function unload(): void {
+    $off('SubmitFnFn', reloadContacts)
+  }
+
+  // ── Swipe paging of the picker's contacts ──
+  let touchStartAt: Touch | null = null
+  function touchStart(y: number, time = Date.now()): void {
+    touchStartAt = { y, time }
+  }
+  function touchEnd(y: number, time = Date.now()): void {
+    const start = touchStartAt
+    touchStartAt = null
+    if (start && swipeLoads(start, { y, time })) void contacts.more()
+  }
+
+  // ── Quick picks ──
+  const lookups = new Set<string>()
+  /** A tap on one of the first three contacts: marks and adds, or unmarks and removes, by document number. */
+  async function getLinkMan(c: ContactRow): Promise<void> {
+    const number = text(c.certificatesNo)
+    if (!number) {
+      showToast({ title: '该出行人暂无证件号码，请先完善信息', icon: 'none' })
+      return
+    }
+    if (lookups.has(number)) return // its cost centres are on their way
+    const t = toggleChosen(chosen.value, number)
+    chosen.value = t.chosen
+    if (!t.marked) {
+      insured.value = removeByNumber(insured.value, number)
+      return
+    }
+    let cost = costLookupOf(null)
+    if (text(c.employeeId)) {
+      lookups.add(number)
+      try {
+        cost = costLookupOf(await AttributionOfExpenses(c.employeeId, c.type))
+      } catch (e) {
+        console.warn('cost centre lookup failed', e)
+      } finally {
+        lookups.delete(number)
+      }
+      // unmarked again while the lookup ran
+      if (!isChosen(chosen.value, number)) return
+    }
+    insured.value = addInsured(insured.value, insuredFromContact(c, cost))
+  }
+
+  /** A row of the traveller picker: toggles its number, adding or removing the person (no cost-centre lookup). */
+  function changeLinkManList(c: ContactRow): void {
+    const number = text(c.certificatesNo)
+    if (!number) {
+      showToast({ title: '该出行人暂无证件号码，请先完善信息', icon: 'none' })
+      return
+    }
+    const t = toggleChosen(chosen.value, number)
+    chosen.value = t.chosen
+    insured.value = t.marked ? addInsured(insured.value, insuredFromContact(c)) : removeByNumber(insured.value, number)
+  }
+
+  /** The delete icon of a card: the person leaves by number and the contact is unmarked. */
+  function deleteFn(p: InsuredPerson): void {
+    insured.value = removeByNumber(insured.value, p.number)
+    chosen.value = chosen.value.filter((n) => text(n).trim().toUpperCase() !== text(p.number).trim().toUpperCase())
+  }
+
+  /** An edit of a card's field, by its place in the list. */
+  function editInsured(index: number, field: 'number' | 'mobile' | 'ticketNumber', value: string): void {
+    const p = insured.value[index]
+    if (!p) return
+    const before = p.number
+    insured.value = insured.value.map((x, i) => (i === index ? { ...x, [field]: value } : x))
+    // a contact is marked by its number: editing the number of a picked contact unmarks it
+    if (field === 'number' && isChosen(chosen.value, before)) chosen.value = toggleChosen(chosen.value, before).chosen
+  }
+
+  // ── Import by platform order number ──
+  const importer = useSubmit(async () => {
+    const orderNumber = info.platformOrderNum.trim()
+    if (!orderNumber) {
+      showToast({ title: '请输入平台订单号', icon: 'none' })
+      return undefined
+    }
+    return importInsuredByOrderNumberApi({ orderNumber, applyProduct: product.value?.applyProduct ?? '' })
+  }, { loading: '导入中...' })
+
+  async function importPassengers(): Promise<void> {
+    if (!product.value) return
+    const r = await importer.run()
+    if (r.status !== 'ok') return
+    const first = recordsOf((r.answer as { data?: unknown }).data)[0] as InsuranceImport | undefined
+    if (!first) return
+    Object.assign(info, tripFromImport(first))
+    const merged = mergeImport(insured.value, first.insuranceTripResponses)
+    insured.value = merged.list
+    if (merged.skipped && !merged.added) showToast({ title: '被保人已在列表中', icon: 'none' })
+    else if (merged.skipped) showToast({ title: `已导入${merged.added}人，${merged.skipped}人已在列表中`, icon: 'none' })
+  }
+
+  // ── Cities and the cover start ──
+  function pickCity(i: 0 | 1, entry: unknown): void {
+    if (!isRecord(entry) || !text(entry.name)) return
+    if (i === 0) {
+      info.departureCity = text(entry.name)
+      codes.departureCityCode = text(entry.eName)
+    } else {
+      info.arriveCity = text(entry.name)
+      codes.arriveCityCode = text(entry.eName)
+    }
+  }
+
+  function setEffectTime(moment: string): void {
+    info.effectTime = moment
+  }
+
+  // ── Agreement and submit ──
+  function acceptAgreement(): void {
+    if (!agreed.value) agreemnet.value = [...agreemnet.value, 'agreemnet']
+    agreementShown.value = false
+  }
+
+  function setAgreed(on: boolean): void {
+    agreemnet.value = on ? ['agreemnet'] : []
+  }
+
+  /** "明细": needs an insured person, then the agreement; true when the cost panel may open. */
+  function openDetail(): boolean {
+    if (!insured.value.length) {
+      showToast({ title: '请选择被保人', icon: 'none' })
+      return false
+    }
+    if (!agreed.value) {
+      agreementShown.value = true
+      return false
+    }
+    return true
+  }
+
+  const creator = useSubmit((body: ReturnType<typeof orderRequest>) => createInsuranceOrderApi(body), {
+    loading: '提交中...',
+    success: (a) => Number(a.code) === 1 && a.success === true && isRecord(a.data) && !!text(a.data.orderNumber) && text(a.data.payPrice) !== '',
+  })
+
+  /** "立即预订": the checks in order, then the order, the payment hand-off and the payment centre. */
+  async function immediateBooking(): Promise<boolean> {
+    if (!product.value) {
+      showToast({ title: BROKEN_PRODUCT, icon: 'none' })
+      return false
+    }
+    const check = submitCheck(info, insured.value, agreed.value)
+    holderErrors.value = !check.ok && check.kind === 'toast' ? (check.holder ?? {}) : {}
+    if (!check.ok) {
+      if (check.kind === 'agreement') agreementShown.value = true
+      else showToast({ title: check.message, icon: 'none' })
+      return false
+    }
+    const r = await creator.run(orderRequest(product.value, info, insured.value, codes))
+    if (r.status === 'refused') showToast({ title: CREATE_FAILED, icon: 'fail' })
+    if (r.status !== 'ok') return false
+    const data = (r.answer as { data: InsuranceOrderCreated }).data
+    setStorageSync('InsuranceDetail', JSON.stringify(data))
+    removeStorageSync('isPay')
+    navigateTo(`${PAYMENT}?all=${enc(data.payPrice)}&payType=5&jumpType=9999`).catch(fail)
+    return true
+  }
+
+  return {
+    product,
+    broken,
+    rules,
+    info,
+    codes,
+    chosen,
+    insured,
+    agreemnet,
+    agreed,
+    agreementShown,
+    holderErrors,
+    amounts,
+    contacts,
+    linkManList,
+    quickPicks,
+    importing: importer.busy,
+    submitting: creator.busy,
+    load,
+    unload,
+    touchStart,
+    touchEnd,
+    getLinkMan,
+    changeLinkManList,
+    deleteFn,
+    editInsured,
+    importPassengers,
+    pickCity,
+    setEffectTime,
+    acceptAgreement,
+    setAgreed,
+    openDetail,
+    immediateBooking,
+  }
+}

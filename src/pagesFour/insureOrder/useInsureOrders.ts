@@ -1,0 +1,177 @@
+// The insurance order list: the signed-in user's policies ten at a time under
+// four status tabs, reloaded from page 1 at every show, and the actions a
+// status allows (cancel, pay, surrender, delete, book again), each asking
+// first where it undoes something and ignoring taps while it is on its way.
+import { ref } from 'vue'
+import { getStorageSync, navigateTo, onHide, onLoad, onShow, onUnload, pageScrollTo, reLaunch, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { cancelInsuranceOrderApi, deleteInsuranceOrderByOrderNumberApi, getInsuranceByOrderNumberApi, selectInsuranceOrderTabulationApi, submitSurrenderApi } from '@/api/insuranceApi'
+import { enc } from '@/api/define'
+import type { InsuranceOrderQuery, InsuranceOrderRow } from '@/api/types'
+import { usePagedList } from '@/composables/usePagedList'
+import { useSubmit } from '@/composables/useSubmit'
+import { IsToLogin } from '@/utils'
+import { isRecord, parseRecord, recordsOf, text } from '@/utils/read'
+import { TABS } from './insureOrderRules'
+
+export const SHOW_DELAY_MS = 10
+export const ACTION_RELOAD_MS = 1000
+export const ORDER_DETAIL = '/pagesThree/orderDetails/orderDetails'
+export const INSURANCE_HOME = '/pagesFour/InsuranceHome/InsuranceHome'
+export const PAYMENT = '/pagesPay/payment/payment'
+export const SOON = '即将上线，敬请期待'
+
+const fail = (e: unknown) => console.error('navigation failed', e)
+const ask = (content: string) => showModal({ title: '提示', content, showCancel: true }).then((r) => !!r.confirm)
+
+export function useInsureOrders() {
+  const tab = ref(0)
+  const listId = ref('')
+  const surrenderFor = ref<InsuranceOrderRow | null>(null)
+  let signedIn = false
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  const query: Omit<InsuranceOrderQuery, 'pageNo' | 'pageSize'> = {
+    endBookingTime: '',
+    flightNo: '',
+    isGetAll: true,
+    name: '',
+    orderAttribute: '',
+    orderNumber: '',
+    orderStatus: '',
+    orderString: { asc: false, column: 'bookingTime' },
+    userId: '',
+  }
+  const orders = usePagedList<InsuranceOrderRow, typeof query>({
+    request: query,
+    fetch: (q, page) => selectInsuranceOrderTabulationApi({ ...q, ...page }),
+  })
+
+  function later(ms: number): void {
+    if (timer) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = null
+      void orders.load(true)
+    }, ms)
+  }
+
+  onLoad((q) => {
+    listId.value = text(q.id)
+    if (IsToLogin()) {
+      navigateTo('/pagesLogin/login/login').catch(fail)
+      return
+    }
+    signedIn = true
+    orders.request.userId = parseRecord(getStorageSync('userData')).userId ?? ''
+  })
+  onShow(() => {
+    if (signedIn) later(SHOW_DELAY_MS)
+  })
+  onHide(() => {
+    surrenderFor.value = null
+  })
+  onUnload(() => {
+    if (timer) clearTimeout(timer)
+  })
+
+  function tabClick(i: number): void {
+    const t = TABS[i]
+    if (!t) return
+    tab.value = i
+    orders.request.orderStatus = t.orderStatus
+    orders.clear()
+    void orders.load(true)
+    setTimeout(() => pageScrollTo({ scrollTop: 0, duration: 100 }), 100)
+  }
+
+  function toorderdetails(row: InsuranceOrderRow): void {
+    const parts = ['type=4', `id=${enc(row.orderNumber)}`]
+    if (listId.value) parts.push(`bidIndex=${enc(listId.value)}`)
+    parts.push('fromOrder=1')
+    navigateTo(`${ORDER_DETAIL}?${parts.join('&')}`).catch(fail)
+  }
+
+  // One question at a time; the action's own guard then ignores taps while it is on its way.
+  let asking = false
+  async function confirmed(question: string, busy: boolean): Promise<boolean> {
+    if (asking || busy) return false
+    asking = true
+    try {
+      return await ask(question)
+    } finally {
+      asking = false
+    }
+  }
+
+  const cancelling = useSubmit((row: InsuranceOrderRow) => cancelInsuranceOrderApi(text(row.orderNumber)), { loading: '加载中...' })
+  async function cancellationOfOrderFn(row: InsuranceOrderRow): Promise<void> {
+    if (!(await confirmed('确定取消该订单吗？', cancelling.busy.value))) return
+    const r = await cancelling.run(row)
+    if (r.status === 'ok') {
+      showToast({ title: '取消成功', icon: 'success' })
+      later(ACTION_RELOAD_MS)
+    } else if (r.status === 'refused') showToast({ title: text((r.answer as { msg?: unknown }).msg) || '取消失败', icon: 'fail' })
+  }
+
+  const paying = useSubmit((row: InsuranceOrderRow) => getInsuranceByOrderNumberApi(text(row.orderNumber)), { loading: '加载中...', success: (a) => Number(a.code) === 1 && recordsOf(a.data).length > 0 })
+  async function paymentOrderFn(row: InsuranceOrderRow): Promise<void> {
+    const r = await paying.run(row)
+    if (r.status === 'refused') {
+      showToast({ title: '订单信息有误，请刷新后重试', icon: 'none' })
+      return
+    }
+    if (r.status !== 'ok') return
+    const entry = recordsOf(r.answer.data)[0]
+    setStorageSync('InsuranceDetail', JSON.stringify({ subOrderNumber: row.insuranceOrderId, orderNumber: row.orderNumber, payPrice: row.payPrice, insuranceOrderSecondExpire: isRecord(entry) ? entry.insuranceOrderSecondExpire : undefined }))
+    removeStorageSync('isPay')
+    navigateTo(`${PAYMENT}?all=${enc(row.payPrice)}&payType=5&jumpType=9999`).catch(fail)
+  }
+
+  const surrendering = useSubmit((row: InsuranceOrderRow) => submitSurrenderApi(text(row.insuranceOrderId)), { loading: '加载中...' })
+  function refundInsuredFn(row: InsuranceOrderRow): void {
+    surrenderFor.value = row
+  }
+  function cancelInsure(): void {
+    surrenderFor.value = null
+  }
+  async function refundInsure(): Promise<void> {
+    const row = surrenderFor.value
+    if (!row) return
+    const r = await surrendering.run(row)
+    if (r.status !== 'ok') return // the dialog stays open; the service's message is shown by the client
+    showToast({ title: '退保申请成功', icon: 'success' })
+    surrenderFor.value = null
+    later(ACTION_RELOAD_MS)
+  }
+
+  const deleting = useSubmit((row: InsuranceOrderRow) => deleteInsuranceOrderByOrderNumberApi(text(row.orderNumber)), { loading: '加载中...' })
+  async function deleteOrderFn(row: InsuranceOrderRow): Promise<void> {
+    if (!(await confirmed('确定删除该订单吗？', deleting.busy.value))) return
+    const r = await deleting.run(row)
+    if (r.status !== 'ok') return
+    showToast({ title: '删除成功', icon: 'success' })
+    later(ACTION_RELOAD_MS)
+  }
+
+  const rebookingFn = () => navigateTo(INSURANCE_HOME).catch(fail)
+  const invoiceFn = () => showToast({ title: SOON, icon: 'none' })
+  const back = () => reLaunch('/pages/mypage/mypage').catch(fail)
+
+  return {
+    tab,
+    listId,
+    orders,
+    surrenderFor,
+    busy: { cancel: cancelling.busy, pay: paying.busy, surrender: surrendering.busy, remove: deleting.busy },
+    tabClick,
+    toorderdetails,
+    cancellationOfOrderFn,
+    paymentOrderFn,
+    refundInsuredFn,
+    refundInsure,
+    cancelInsure,
+    deleteOrderFn,
+    rebookingFn,
+    invoiceFn,
+    back,
+  }
+}

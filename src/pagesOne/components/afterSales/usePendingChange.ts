@@ -1,0 +1,140 @@
+// The older change-detail pages' state: a change entry handed over as JSON
+// text, its flight order, its audit records, and paying or cancelling it
+// while it waits for payment. An entry that cannot be read sends nothing.
+import { ref, shallowRef } from 'vue'
+import { navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { cancelChange, closeFlightOrderByFlightOrderId, findOrderRecordByOrderRecordIdAndIsPublic, getFlightOrder, getFlightOrderByOrderNumber } from '@/api/commonApi'
+import { useSubmit } from '@/composables/useSubmit'
+import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { paymentUrl } from '@/pagesThree/components/vrn-orderBtn/payAction'
+
+export const RECORD_BROKEN = '订单信息有误，请返回重试'
+const AUDIT_REFUSALS: Record<number, string> = { 1: '订单正在审核中!', 3: '申请已被驳回!', 9: '申请已被撤回!' }
+
+/** A record handed over as JSON text (or as a value); null when it is none. */
+export function recordOf(v: unknown): AnyRecord | null {
+  if (isRecord(v)) return v
+  const parsed = parseJson(v)
+  return isRecord(parsed) ? parsed : null
+}
+
+/** The change's payment hand-off; `feePayType` 2 hides the fee lines of the payment centre. */
+export function pendingChangeHandoff(entry: AnyRecord, order: AnyRecord, answer: AnyRecord, withFeeType: boolean) {
+  const P = recordsOf(order.flightOrderDetailPriceRsps)[0] ?? {}
+  const F = recordsOf(order.flightOrderDetailFlightRsps)[0] ?? {}
+  const record: AnyRecord = {
+    departTime: entry.departTime,
+    departDate: entry.departDate,
+    departCityName: entry.departCityName,
+    machineBuildExpenses: P.machineBuildExpenses,
+    fuelExpenses: P.fuelExpenses,
+    ticketPrice: P.cabinPrice,
+    arriveCityName: F.arriveCityName,
+    arriveAirport: F.arriveAirport,
+    departAirport: F.departAirport,
+    orderNumber: { subOrderNumber: entry.flightOrderId, orderNumber: order.orderNumber, payPrice: entry.changePrice, userPayment: answer.userPayment },
+    orderPassengerList: recordsOf(order.flightOrderDetailPassengerRsps).map((p) => ({ doumentType: p.doumentType, mobile: p.mobile, name: p.name, number: p.number })),
+  }
+  if (withFeeType) record.feePayType = 2
+  const url = withFeeType
+    ? paymentUrl([['jumpType', 999], ['all', entry.changePrice], ['payType', 1], ['rebookPay', 3], ['serviceFee', entry.serviceFee]])
+    : paymentUrl([['all', entry.changePrice], ['payType', 1]])
+  return { record, url }
+}
+
+export function usePendingChange() {
+  const entry = shallowRef<AnyRecord | null>(null)
+  const order = shallowRef<AnyRecord>({})
+  const records = shallowRef<AnyRecord[]>([])
+  /** The records' answer came: no spinner any more, even without records. */
+  const recordsDone = ref(false)
+
+  async function loadOrder(id: unknown, keep?: (p: AnyRecord) => boolean): Promise<void> {
+    try {
+      const res: unknown = await getFlightOrder(id)
+      if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return
+      const data = res.data
+      order.value = keep ? { ...data, flightOrderDetailPassengerRsps: recordsOf(data.flightOrderDetailPassengerRsps).filter(keep) } : data
+    } catch (e) {
+      console.warn('change order request failed', e)
+    }
+  }
+
+  async function loadRecords(id: unknown): Promise<void> {
+    try {
+      const res: unknown = await findOrderRecordByOrderRecordIdAndIsPublic({ orderId: id, logType: 6 })
+      if (isRecord(res) && numeric(res.code) === 1) records.value = recordsOf(res.data)
+    } catch (e) {
+      console.warn('order records request failed', e)
+    } finally {
+      recordsDone.value = true
+    }
+  }
+
+  const waitsForPayment = () => !!entry.value && numeric(entry.value.changeAuditStatus) === 6 && numeric(entry.value.orderStatus) === 1
+
+  let handoff: { record: AnyRecord; url: string } | null = null
+  const paying = useSubmit(
+    async (withFeeType: boolean) => {
+      handoff = null
+      const e = entry.value
+      if (!e) return undefined
+      const res = await getFlightOrderByOrderNumber(order.value.orderNumber)
+      const data = isRecord(res) && isRecord(res.data) ? res.data : null
+      if (!data) return res
+      const refusal = AUDIT_REFUSALS[numeric(data.auditStatus)]
+      if (refusal) {
+        showToast({ title: refusal, icon: 'none' })
+        return undefined
+      }
+      handoff = pendingChangeHandoff(e, order.value, data, withFeeType)
+      return res
+    },
+    { loading: '去支付中...' },
+  )
+
+  async function pay(withFeeType: boolean): Promise<void> {
+    if (!entry.value || !text(order.value.orderNumber)) {
+      showToast({ title: RECORD_BROKEN, icon: 'none' })
+      return
+    }
+    const r = await paying.run(withFeeType)
+    const h = handoff
+    handoff = null
+    if (r.status !== 'ok' || !h) return
+    setStorageSync('flightOrderDetail', JSON.stringify(h.record))
+    removeStorageSync('isPay')
+    navigateTo(h.url).catch((err) => console.error('cannot open the payment centre', err))
+  }
+
+  async function ask(content: string): Promise<boolean> {
+    try {
+      return (await showModal({ title: '提示', content, showCancel: true })).confirm
+    } catch {
+      return false
+    }
+  }
+
+  const cancelling = useSubmit((id: unknown) => cancelChange(id), { loading: '取消中...' })
+  const closing = useSubmit((id: unknown) => closeFlightOrderByFlightOrderId(id), { loading: '取消中...' })
+
+  /** "取消改签": cancels the change awaiting payment; true once it is cancelled. */
+  async function cancel(): Promise<boolean> {
+    const e = entry.value
+    if (!e || cancelling.busy.value) return false
+    if (!(await ask('确定取消该改签吗？'))) return false
+    return (await cancelling.run(e.flightOrderId)).status === 'ok'
+  }
+
+  /** Closes the change order; true once it is closed. */
+  async function close(): Promise<boolean> {
+    const e = entry.value
+    if (!e || closing.busy.value) return false
+    if (!(await ask('确定取消该改签订单吗？'))) return false
+    return (await closing.run(e.flightOrderId)).status === 'ok'
+  }
+
+  const routeText = (e: AnyRecord | null) => (e ? `${text(e.departCityName)} - ${text(e.arriveCityName)}` : '')
+
+  return { entry, order, records, recordsDone, loadOrder, loadRecords, waitsForPayment, pay, cancel, close, routeText, paying, cancelling, closing }
+}

@@ -1,0 +1,98 @@
+// The change progress page's state: the change's passengers and flights, its
+// entry in the order (or the one its card stored), the flight it replaces,
+// and the status the progress steps report. A failed load offers a retry.
+import { computed, ref, shallowRef } from 'vue'
+import { getStorageSync, navigateBack, reLaunch } from '@/platform'
+import { getFlightOrder, getFlightOrderByOrderNumberNew } from '@/api/commonApi'
+import { enc } from '@/api/define'
+import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import type { ProgressStatus } from './flowRules'
+
+function stored(key: string): unknown {
+  try {
+    return getStorageSync(key)
+  } catch {
+    return ''
+  }
+}
+
+export function useRebookFlow() {
+  const flightOrderId = ref('')
+  const flightOrderNum = ref('')
+  const passengers = shallowRef<AnyRecord[]>([])
+  const flights = shallowRef<AnyRecord[]>([])
+  const change = shallowRef<AnyRecord>({})
+  const oldFlight = shallowRef<AnyRecord>({})
+  const status = ref<ProgressStatus>(0)
+  const failed = ref(false)
+  /** Bumped on a retry, so the progress steps load again. */
+  const stepsKey = ref(0)
+  const flightPopup = ref(false)
+  const feePopup = ref(false)
+
+  const names = computed(() => passengers.value.map((p) => text(p.name)).filter(Boolean))
+  const newFlight = computed(() => flights.value[0] ?? {})
+
+  async function loadChangeOrder(): Promise<void> {
+    try {
+      const res: unknown = await getFlightOrder(flightOrderId.value)
+      if (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data)) {
+        passengers.value = recordsOf(res.data.flightOrderDetailPassengerRsps)
+        flights.value = recordsOf(res.data.flightOrderDetailFlightRsps)
+        return
+      }
+    } catch (e) {
+      console.warn('change order request failed', e)
+    }
+    failed.value = true
+  }
+
+  async function loadEntry(): Promise<void> {
+    try {
+      const res: unknown = await getFlightOrderByOrderNumberNew(flightOrderNum.value)
+      if (!isRecord(res) || numeric(res.code) !== 1) return
+      const list = isRecord(res.data) ? recordsOf(res.data.flightOrderDetailFlightRspList) : []
+      const own = list.find((c) => text(c.flightOrderId) === flightOrderId.value)
+      change.value = own ?? parseRecord(stored('rebookFlightItem'))
+    } catch (e) {
+      console.warn('order request failed', e)
+    }
+  }
+
+  function start(): void {
+    failed.value = false
+    status.value = 0
+    void loadChangeOrder()
+    void loadEntry()
+  }
+
+  function load(query: Record<string, string | undefined>): void {
+    flightOrderId.value = text(query.flightOrderId)
+    flightOrderNum.value = text(query.flightOrderNum)
+    const order = parseRecord(stored('orderMsg'))
+    oldFlight.value = recordsOf(order.flightOrderDetailFlightRsps)[0] ?? {}
+    start()
+  }
+
+  function retry(): void {
+    stepsKey.value++
+    start()
+  }
+
+  function onStatus(s: 1 | 2 | 3): void {
+    status.value = s
+  }
+
+  /** Back to the order of this change, by the page's own query; back one page without it. */
+  function toDetail(): void {
+    if (!flightOrderId.value || !flightOrderNum.value) {
+      navigateBack()
+      return
+    }
+    reLaunch(`/pagesThree/orderDetails/orderDetails?type=1&id=${enc(flightOrderId.value)}&bidIndex=0&totalOrderNum=${enc(flightOrderNum.value)}`).catch((e) =>
+      console.error('cannot open the order detail', e),
+    )
+  }
+
+  return { flightOrderId, flightOrderNum, passengers, flights, change, oldFlight, status, failed, stepsKey, flightPopup, feePopup, names, newFlight, load, retry, onStatus, toDetail }
+}

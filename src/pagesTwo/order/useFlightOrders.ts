@@ -1,0 +1,279 @@
+// The flight order list's state and actions: the request record kept for the
+// page's life, paging by 10 with a reload 10 ms after every show and 200 ms
+// after a deletion, the tabs and the 全部 picker, and the card actions
+// (detail, delete, book again, change, refund, cancel, pay). Every action
+// ignores taps while its request is on its way.
+import { computed, onUnmounted, ref } from 'vue'
+import { getStorageSync, navigateBack, navigateTo, pageScrollTo, removeStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/platform'
+import { DeleteOrder, cancelChange, cancellationOfOrder, getFlightOrder, getFlightOrderByOrderNumber, pageFlightOrderH5 } from '@/api/commonApi'
+import { enc } from '@/api/define'
+import type { FlightOrderListQuery } from '@/api/types'
+import { useStore } from '@/store'
+import { usePagedList } from '@/composables/usePagedList'
+import { useSubmit } from '@/composables/useSubmit'
+import { getNowTime } from '@/utils'
+import { reCheckRule } from '@/utils/standCheck'
+import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { PRICE_MISSING, type PayHandoff } from '@/pagesThree/components/vrn-orderBtn/payAction'
+import {
+  NO_CHANGE_TO_CANCEL,
+  ORDER_UNREADABLE,
+  TABS,
+  UNDER_APPROVAL,
+  bookAgainSearch,
+  cancelTarget,
+  changePayHandoff,
+  orderPayHandoff,
+  pendingChangeOf,
+  toOrderCard,
+  type OrderCardView,
+} from './orderRules'
+
+const DETAIL = '/pagesThree/orderDetails/orderDetails'
+const ME_TAB = '/pages/mypage/mypage'
+
+function open(url: string): void {
+  navigateTo(url).catch((e) => console.error('cannot open ' + url, e))
+}
+
+const dataOf = (answer: unknown): AnyRecord | null => (isRecord(answer) && isRecord(answer.data) ? answer.data : null)
+
+export function useFlightOrders() {
+  const store = useStore()
+  const user = parseRecord(getStorageSync('userData'))
+  const request: FlightOrderListQuery = {
+    userId: user.userId ?? '',
+    orderStatus: '',
+    orderAttribute: '',
+    pageNo: 1,
+    pageSize: 10,
+    orderString: { asc: false, column: 'bookingTime' },
+    isGetAll: true,
+    endBookingTime: '',
+    flightNo: '',
+    name: '',
+    orderNumber: '',
+  }
+  const orders = usePagedList<OrderCardView, FlightOrderListQuery>({
+    request,
+    fetch: (q) => pageFlightOrderH5(q),
+    // A page that came without data ends the list; so does a refused one.
+    onFailure: 'end',
+    map: (raw, i) => toOrderCard(raw, i),
+  })
+
+  const id = ref('')
+  const isBack = ref('')
+  const indexType = ref(0)
+  const pickerOpen = ref(false)
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let alive = true
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (alive) fn()
+    }, ms)
+    timers.add(t)
+  }
+  onUnmounted(() => {
+    alive = false
+    for (const t of timers) clearTimeout(t)
+  })
+
+  /** Page 1 with the current filters, the rows emptied first. */
+  function reload(): Promise<void> {
+    orders.clear()
+    return orders.load(true)
+  }
+
+  function load(query: Record<string, string | undefined>): void {
+    id.value = text(query.id)
+    isBack.value = text(query.isBack)
+  }
+
+  function shown(): void {
+    removeStorageSync('applyInfo')
+    later(10, () => void reload())
+  }
+
+  function back(): void {
+    if (isBack.value === '1') navigateBack()
+    else switchTab(ME_TAB).catch((e) => console.error('cannot open the me tab', e))
+  }
+
+  function chooseTab(index: number): void {
+    const tab = TABS[index]
+    if (!tab) return
+    indexType.value = index
+    orders.request.orderStatus = tab.orderStatus
+    if (tab.type === 1) pickerOpen.value = true
+    else void reload()
+    later(100, () => void pageScrollTo({ scrollTop: 0, duration: 100 }))
+  }
+
+  function pickerCancel(): void {
+    pickerOpen.value = false
+  }
+
+  /** The picker's one choice "全部": every trip attribute (the empty filter). */
+  function pickerConfirm(): void {
+    pickerOpen.value = false
+    orders.request.orderAttribute = ''
+    void reload()
+  }
+
+  function openDetail(leg: AnyRecord): void {
+    open(`${DETAIL}?type=1&id=${enc(leg.flightOrderId)}&bidIndex=${enc(id.value)}&totalOrderNum=${enc(leg.orderNumber)}&fromOrder=1`)
+  }
+
+  function openChange(card: OrderCardView): void {
+    open(`/pagesOne/reBookTrip/reBookTrip?orderId=${enc(card.first.flightOrderId)}&totalOrderNum=${enc(card.orderNumber)}`)
+  }
+
+  function openRefund(card: OrderCardView): void {
+    open(`/pagesOne/refundTrip/refundTrip?orderId=${enc(card.first.flightOrderId)}&totalOrderNum=${enc(card.orderNumber)}`)
+  }
+
+  async function ask(content: string): Promise<boolean> {
+    try {
+      return (await showModal({ title: '提示', content, showCancel: true })).confirm
+    } catch {
+      return false
+    }
+  }
+
+  // ── Delete ──
+  const deleting = useSubmit((orderNumber: unknown) => DeleteOrder(orderNumber), {
+    success: (a) => numeric(a.code) === 1 && numeric(a.data) === 1,
+  })
+  async function remove(card: OrderCardView): Promise<void> {
+    if (deleting.busy.value) return
+    if (!(await ask('确定删除该订单吗？'))) return
+    const r = await deleting.run(card.first.orderNumber)
+    if (r.status !== 'ok') return
+    showToast({ title: '删除成功', icon: 'success' })
+    later(200, () => void reload())
+  }
+
+  // ── Cancel ──
+  let nothingToCancel = false
+  const cancelling = useSubmit(
+    async (leg: AnyRecord) => {
+      nothingToCancel = false
+      const found = await getFlightOrder(leg.flightOrderId)
+      // Without the order's change records, nothing is cancelled blindly.
+      if (!isRecord(found) || numeric(found.code) !== 1) return found
+      const target = cancelTarget(dataOf(found) ?? {}, leg)
+      if (target.kind === 'none') {
+        nothingToCancel = true
+        return undefined
+      }
+      return target.kind === 'change' ? cancelChange(target.flightOrderId) : cancellationOfOrder(target.orderNumber)
+    },
+    { loading: '取消中...' },
+  )
+  async function cancel(card: OrderCardView): Promise<void> {
+    if (cancelling.busy.value) return
+    if (!(await ask('确定取消该订单吗？'))) return
+    const r = await cancelling.run(card.first)
+    if (r.status === 'skipped' && nothingToCancel) showToast({ title: NO_CHANGE_TO_CANCEL, icon: 'none' })
+    if (r.status !== 'ok') return
+    showToast({ title: '取消成功', icon: 'success' })
+    void reload()
+  }
+
+  // ── Pay ──
+  let plan: PayHandoff | null = null
+  const paying = useSubmit(
+    async (leg: AnyRecord) => {
+      plan = null
+      const res = await getFlightOrderByOrderNumber(leg.orderNumber)
+      const order = dataOf(res)
+      if (!order) {
+        if (isRecord(res) && numeric(res.code) === 1) showToast({ title: PRICE_MISSING, icon: 'none' })
+        return isRecord(res) ? res : undefined
+      }
+      setStorageSync('orderMsg', JSON.stringify(order))
+      const change = pendingChangeOf(order)
+      if (change) {
+        const changeRes = await getFlightOrder(change.flightOrderId)
+        const changeOrder = dataOf(changeRes)
+        if (changeOrder) plan = changePayHandoff(changeOrder)
+        else return changeRes
+      } else plan = orderPayHandoff(order, leg)
+      if (!plan) showToast({ title: PRICE_MISSING, icon: 'none' })
+      return res
+    },
+    { loading: '去支付中...' },
+  )
+  async function pay(card: OrderCardView): Promise<void> {
+    const leg = card.first
+    if (numeric(leg.auditStatus) === 1) {
+      showToast({ title: UNDER_APPROVAL, icon: 'none' })
+      return
+    }
+    if (![1, 2].includes(numeric(leg.flightVoyage))) {
+      showToast({ title: ORDER_UNREADABLE, icon: 'none' })
+      return
+    }
+    const r = await paying.run(leg)
+    const h = plan
+    plan = null
+    if (r.status !== 'ok' || !h) return
+    setStorageSync(h.key, JSON.stringify(h.record))
+    removeStorageSync('isPay')
+    open(h.url)
+  }
+
+  // ── Book again ──
+  const booking = ref(false)
+  async function again(card: OrderCardView): Promise<void> {
+    if (booking.value) return
+    booking.value = true
+    try {
+      const leg = card.first
+      setStorageSync('publicOrPrivatetype', JSON.stringify(leg.orderAttribute ?? ''))
+      // The policy check reads the new search, so it is in place before the check runs.
+      store.commit('setplanesingle', bookAgainSearch(leg, getNowTime()))
+      if (numeric(leg.orderAttribute) === 2 && !(await reCheckRule(1))) return
+      open('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?goOrBack=1&bookPlaneTicket=1&travelApplyId=&tripPeopleId=&tripPeopleType=')
+    } finally {
+      booking.value = false
+    }
+  }
+
+  function act(card: OrderCardView, action: string): void {
+    if (action === 'delete') void remove(card)
+    else if (action === 'again') void again(card)
+    else if (action === 'rebook') openChange(card)
+    else if (action === 'refund') openRefund(card)
+    else if (action === 'cancel') void cancel(card)
+    else if (action === 'pay') void pay(card)
+  }
+
+  const empty = computed(() => orders.status.value !== 'loading' && orders.list.value.length === 0)
+
+  return {
+    orders,
+    id,
+    isBack,
+    indexType,
+    pickerOpen,
+    empty,
+    load,
+    shown,
+    back,
+    reload,
+    chooseTab,
+    pickerCancel,
+    pickerConfirm,
+    openDetail,
+    act,
+    remove,
+    cancel,
+    pay,
+    again,
+    busy: { deleting: deleting.busy, cancelling: cancelling.busy, paying: paying.busy, booking },
+  }
+}

@@ -1,0 +1,140 @@
+// The invoice-title editor as its two parents use it: open it through the
+// reference after setting `oldHeadInfo`, save, hear `success`. Each opening
+// starts afresh; only a taken save closes it; a personal title carries no
+// tax number.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import InvoiceHeader from '@/components/invoiceHeader/invoiceHeader.vue'
+import { TAX_REQUIRED, TITLE_REQUIRED } from '@/components/invoiceHeader/titleRules'
+import { fakePlatform } from '../../setup'
+import { held, okAnswer, signIn, ZHANG } from '../../pages/signedIn'
+
+const CREATE = 'voucherApi/createBillInfo'
+const UPDATE = 'voucherApi/updateBillInfo'
+const company = { billInfoId: 6501, type: 2, title: '示范公司', taxNumber: '91110105MA00VELU2A', registAddress: '朝阳区', telNumber: '010-1', accountBank: '招商银行', bankNumber: '6222', serviceOnly: 'kept' }
+const personal = { billInfoId: 6502, type: 1, title: '张伟' }
+
+let wrapper: VueWrapper<any> | null = null
+beforeEach(() => {
+  signIn(fakePlatform())
+  fakePlatform().on(CREATE, okAnswer({ billInfoId: 1 }))
+  fakePlatform().on(UPDATE, okAnswer({ billInfoId: 1 }))
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+const body = () => document.body.querySelector('[data-test=title-editor]') as HTMLElement | null
+const field = (name: string) => body()?.querySelector(`[data-test=${name}] input`) as HTMLInputElement | null
+const click = async (name: string, i = 0) => {
+  ;(body()!.querySelectorAll(`[data-test=${name}]`)[i] as HTMLElement).click()
+  await flushPromises()
+}
+async function type(name: string, value: string) {
+  const input = field(name)!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+const sent = (path: string) => fakePlatform().requests.filter((q) => q.url.endsWith(path)).map((q) => q.data as Record<string, unknown>)
+
+/** Opens the editor as the parents do: `oldHeadInfo` first, then `editShow` through the reference. */
+async function open(title: Record<string, unknown> | null) {
+  if (!wrapper) wrapper = mount(InvoiceHeader, { props: { oldHeadInfo: title }, attachTo: document.body })
+  else await wrapper.setProps({ oldHeadInfo: title })
+  wrapper.vm.editShow = true
+  await nextTick()
+  await flushPromises()
+}
+
+describe('invoice-title editor', () => {
+  it('opened on a title shows its kind and fields; a save changes that title with every field of it', async () => {
+    await open(company)
+    expect(body()!.querySelector('[data-test=title-editor-title]')!.textContent).toBe('修改发票抬头')
+    expect(field('title-field')!.value).toBe('示范公司')
+    expect(field('tax-field')!.value).toBe('91110105MA00VELU2A')
+    await click('title-editor-save')
+    expect(sent(UPDATE)).toEqual([expect.objectContaining({ billInfoId: 6501, type: 2, taxNumber: '91110105MA00VELU2A', serviceOnly: 'kept', userId: ZHANG.userId })])
+    expect(sent(CREATE)).toEqual([])
+    expect(wrapper!.emitted('success')).toHaveLength(1)
+    expect(wrapper!.vm.editShow).toBe(false)
+  })
+
+  it('opened on a personal title shows 个人 and no tax-number field', async () => {
+    await open(personal)
+    const on = [...body()!.querySelectorAll('[data-test=title-kind]')].map((k) => k.getAttribute('aria-checked'))
+    expect(on).toEqual(['true', 'false', 'false'])
+    expect(field('tax-field')).toBeNull()
+  })
+
+  it('starts afresh on every opening: nothing of an earlier title or entry stays', async () => {
+    await open(company)
+    await type('title-field', '改了一半')
+    wrapper!.vm.editShow = false
+    await flushPromises()
+    await open(null)
+    expect(body()!.querySelector('[data-test=title-editor-title]')!.textContent).toBe('新增发票抬头')
+    expect(field('title-field')!.value).toBe('')
+    expect(field('tax-field')!.value).toBe('')
+    await click('title-more')
+    expect(field('bank-field')!.value).toBe('')
+    await click('title-kind', 0)
+    await type('title-field', '新抬头')
+    await click('title-editor-save')
+    for (const k of ['billInfoId', 'serviceOnly']) expect(sent(CREATE)[0]).not.toHaveProperty(k)
+    expect(sent(CREATE)[0]).toMatchObject({ title: '新抬头', type: 1, accountBank: '' })
+  })
+
+  it('a company title without a tax number shows the message and sends nothing; the same title as 个人 saves', async () => {
+    await open(null)
+    await click('title-editor-save')
+    expect(body()!.textContent).toContain(TITLE_REQUIRED)
+    await type('title-field', '示范公司')
+    await click('title-editor-save')
+    expect(body()!.textContent).toContain(TAX_REQUIRED)
+    expect(body()!.textContent).not.toContain(TITLE_REQUIRED)
+    expect(sent(CREATE)).toEqual([])
+    await click('title-kind', 0)
+    await click('title-editor-save')
+    expect(sent(CREATE)).toEqual([expect.objectContaining({ title: '示范公司', type: 1 })])
+  })
+
+  it('a tax number typed under 企业 is not sent with a personal title', async () => {
+    await open(null)
+    await type('title-field', '张伟')
+    await type('tax-field', '91110105MA00VELU2A')
+    await click('title-more')
+    await type('bank-field', '招商银行')
+    await click('title-kind', 0)
+    await click('title-editor-save')
+    expect(sent(CREATE)[0]).toMatchObject({ type: 1, taxNumber: '', accountBank: '' })
+    // a non-enterprise unit keeps what it holds
+    await open(null)
+    await type('title-field', '示范局')
+    await click('title-kind', 1)
+    await type('tax-field', '12100000MB0TEST01')
+    await click('title-kind', 2)
+    await click('title-editor-save')
+    expect(sent(CREATE)[1]).toMatchObject({ type: 3, taxNumber: '12100000MB0TEST01' })
+  })
+
+  it('stays open with what was typed while the save is on its way and after a refusal; one request per tap burst', async () => {
+    const slow = held()
+    fakePlatform().on(CREATE, () => slow.promise)
+    await open(null)
+    await click('title-kind', 0)
+    await type('title-field', '张伟')
+    await click('title-editor-save')
+    await click('title-editor-save')
+    expect(wrapper!.vm.editShow).toBe(true)
+    slow.release({ code: 0, msg: '抬头已存在', data: null, success: false })
+    await flushPromises()
+    expect(sent(CREATE)).toHaveLength(1)
+    expect(wrapper!.vm.editShow).toBe(true)
+    expect(field('title-field')!.value).toBe('张伟')
+    expect(wrapper!.emitted('success')).toBeUndefined()
+    expect(fakePlatform().loading).toBeNull()
+  })
+})

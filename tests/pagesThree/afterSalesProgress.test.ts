@@ -1,0 +1,189 @@
+import { describe, it, expect } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import RebookFlow from '@/pagesThree/rebookFlow/rebookFlow.vue'
+import RefundFlow from '@/pagesThree/refundFlow/refundFlow.vue'
+import RebookDetailsInfo from '@/pagesOne/rebookDetailsInfo/rebookDetailsInfo.vue'
+import { changeFeeRows, changeStatusView } from '@/pagesThree/rebookFlow/flowRules'
+import { refundOf, refundView } from '@/pagesThree/refundFlow/refundRules'
+import { pendingChangeHandoff } from '@/pagesOne/components/afterSales/usePendingChange'
+import { openPage, topScreen, okAnswer } from '../pages/signedIn'
+
+const PROGRESS = /orderProgress\/orderProgressList/
+const steps = (...marks: (number | string)[]) => okAnswer({ orderProgressResponseMap: { 3: marks.map((m, i) => ({ title: 's' + i, createTime: '', progressStatus: m })), 2: marks.map((m, i) => ({ title: 'r' + i, progressStatus: m })) } })
+
+describe('change progress', () => {
+  it.each([
+    [0, '', ''],
+    [1, '改签中，请稍后查看', '正在改签，请耐心等待'],
+    [2, '改签成功', '该订单已改签成功'],
+    [3, '改签失败', '改签失败，请重新提交改签申请'],
+  ] as const)('status %s: %s', (status, heading, tip) => {
+    const v = changeStatusView(status, { changePrice: 120 })
+    expect([v.heading, v.tip, v.price, v.detail]).toEqual([heading, tip, status === 2 ? '￥120' : '', status === 2])
+  })
+
+  it('fees: the change price for every passenger, in cents', () => {
+    expect(changeFeeRows({ changePrice: 120, improveCabinFee: 70, changeFee: 50, serviceFee: 0 }, 2)).toEqual({
+      rows: [
+        { label: '改签费用', value: '￥120' },
+        { label: '机票差价（升舱费）', value: '￥70/人' },
+        { label: '改签手续费(航司收取，若退票不返还)', value: '￥50/人' },
+        { label: '改签服务费', value: '￥0/人' },
+      ],
+      total: '￥240',
+    })
+    expect(changeFeeRows({ changePrice: 0.1 }, 3).total).toBe('￥0.3')
+    expect(changeFeeRows({}, 2).rows[0].value).toBe('￥0')
+  })
+
+  async function open(prepare: (f: any) => void) {
+    const r = await openPage('pagesThree/rebookFlow/rebookFlow', RebookFlow, {
+      query: { flightOrderId: '1008', flightOrderNum: 'F202600007310' },
+      prepare: (f) => {
+        f.storage.setStorageSync('rebookFlightItem', { flightOrderId: 1008, changePrice: 99, passengers: '张伟' })
+        f.storage.setStorageSync('orderMsg', JSON.stringify({ orderNumber: 'F0', flightOrderDetailFlightRsps: [{ departDate: '2026-05-10', departTime: '10:05', airName: '南方航空', airCode: 'CZ' }] }))
+        f.storage.setStorageSync('rebooksParam', JSON.stringify({ flightOrderId: 555 }))
+        prepare(f)
+      },
+    })
+    await flushPromises()
+    return { ...r, screen: () => topScreen(r.shell) }
+  }
+  const changeOrder = okAnswer({ flightOrderDetailPassengerRsps: [{ name: '张伟' }, { name: '王磊' }], flightOrderDetailFlightRsps: [{ departCityName: '昆明', arriveCityName: '丽江', departDate: '2026-05-11', departTime: '07:30' }] })
+
+  it('a failed step beside a done one is 改签失败; the fees fall back to the stored card; 查看订单详情 uses the page’s own order', async () => {
+    const { fake, screen } = await open((f) => {
+      f.on('flightOrder/getFlightOrder/1008', changeOrder)
+      f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007310', okAnswer({ flightOrderDetailFlightRspList: [{ flightOrderId: 7, changePrice: 1 }] }))
+      f.on(PROGRESS, steps(4, 2, 3))
+    })
+    expect(screen().get('[data-test=flow-heading]').text()).toBe('改签失败')
+    expect(screen().get('[data-test=flow-names]').text()).toBe('张伟、王磊')
+    expect(fake.lastRequest(PROGRESS)?.url).toMatch(/orderquery-service\/orderProgress\/orderProgressList\?orderId=1008$/)
+    await screen().get('[data-test=flow-to-detail]').trigger('click')
+    expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=1008&bidIndex=0&totalOrderNum=F202600007310' })
+  })
+
+  it('done: the price of the stored card, its fee popup for both passengers', async () => {
+    const { screen } = await open((f) => {
+      f.on('flightOrder/getFlightOrder/1008', changeOrder)
+      f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007310', okAnswer({ flightOrderDetailFlightRspList: [] }))
+      f.on(PROGRESS, steps(4, 4, 2))
+    })
+    expect(screen().get('[data-test=flow-heading]').text()).toBe('改签成功')
+    expect(screen().get('[data-test=flow-price]').text()).toBe('￥99')
+    await screen().get('[data-test=flow-fee]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test=flow-fee-total]')?.textContent).toBe('￥198')
+  })
+
+  it('a failed load offers 重试, which loads again and places the steps', async () => {
+    let fail = true
+    const { fake, screen } = await open((f) => {
+      f.on('flightOrder/getFlightOrder/1008', () => (fail ? { code: 0, msg: '', data: null } : changeOrder))
+      f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007310', okAnswer({}))
+      f.on(PROGRESS, steps(1))
+    })
+    expect(screen().find('[data-test=flow-loading]').exists()).toBe(false)
+    expect(fake.lastRequest(PROGRESS)).toBeUndefined()
+    fail = false
+    await screen().get('[data-test=flow-retry]').trigger('click')
+    await flushPromises()
+    expect(screen().get('[data-test=flow-heading]').text()).toBe('改签中，请稍后查看')
+    expect(screen().text()).not.toMatch(/undefined|NaN|null/)
+  })
+})
+
+describe('refund progress', () => {
+  const refunds = [
+    { refundId: 81, flightOrderId: 73111, refundName: '张伟,王磊', refundPrice: 240, orderNumber: 'F1' },
+    { refundId: 82, flightOrderId: 73111, refundName: '刘洋', refundPrice: '300.5' },
+    { refundId: 83, flightOrderId: 73112, refundName: '陈静', refundPrice: 10 },
+  ]
+  it.each([
+    ['the refund card’s own refund', '82', 82],
+    ['the trip’s newest refund (from the check page)', '73111', 82],
+    ['else the order’s newest', '999', 83],
+  ])('follows %s', (_n, id, refundId) => {
+    expect(refundOf(refunds, id)?.refundId).toBe(refundId)
+  })
+
+  it('two names at 300 make 600; a missing price is 0', () => {
+    expect(refundView({ refundId: 1, refundName: '张伟,王磊', refundPrice: 300 })).toMatchObject({ names: ['张伟', '王磊'], total: 600 })
+    expect(refundView({ refundName: '张伟' })).toMatchObject({ perPerson: 0, total: 0, charge: '0', service: '0' })
+  })
+
+  it('refunded: 退￥ the total, the fee sheet; without its order number 查看订单详情 goes back', async () => {
+    const { fake, shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
+      query: { flightOrderId: '82' , flightOrderNum: 'F202600007311' },
+      prepare: (f) => {
+        f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007311', okAnswer({ refundOrderResponses: refunds, flightOrderDetailFlightRsps: [{ departCityName: '南京', arriveCityName: '厦门' }] }))
+        f.on(PROGRESS, steps(4, 2))
+      },
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(fake.lastRequest(PROGRESS)?.url).toMatch(/orderId=82$/)
+    expect(screen.get('[data-test=refund-flow-heading]').text()).toBe('已退款')
+    expect(screen.get('[data-test=refund-flow-amount]').text()).toBe('退￥300.5')
+    await screen.get('[data-test=refund-flow-detail]').trigger('click')
+    expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=82&bidIndex=0&totalOrderNum=F202600007311' })
+  })
+
+  it('a refused load offers 重试 instead of an endless spinner; opened without an order number it goes back', async () => {
+    const { fake, shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
+      query: { flightOrderId: '82' },
+      prepare: (f) => f.respond(() => ({ code: 0, msg: '', data: null })),
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.find('[data-test=refund-flow-retry]').exists()).toBe(true)
+    await screen.get('[data-test=refund-flow-detail]').trigger('click')
+    expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
+  })
+})
+
+describe('pending-change detail', () => {
+  const entry = { flightOrderId: 73015, orderNumber: 'F202600007301', changeAuditStatus: 6, orderStatus: 1, changePrice: 160, serviceFee: 0, departCityName: '广州', arriveCityName: '成都', departDate: '2026-05-08', departTime: '13:40', passengers: '张伟', changeReason: '计划有变' }
+
+  it('the pay hand-off of the detail hides the fee lines; the older one does not', () => {
+    const order = { orderNumber: 'F202600007301', flightOrderDetailPriceRsps: [{ cabinPrice: 1060, machineBuildExpenses: 50 }], flightOrderDetailFlightRsps: [{ arriveCityName: '成都' }], flightOrderDetailPassengerRsps: [{ name: '张伟', number: 'x' }] }
+    const withFee = pendingChangeHandoff(entry, order, { userPayment: 0 }, true)
+    expect(withFee.url).toBe('/pagesPay/payment/payment?jumpType=999&all=160&payType=1&rebookPay=3&serviceFee=0')
+    expect(withFee.record).toMatchObject({ feePayType: 2, ticketPrice: 1060, orderNumber: { subOrderNumber: 73015, orderNumber: 'F202600007301', payPrice: 160, userPayment: 0 } })
+    const older = pendingChangeHandoff(entry, order, {}, false)
+    expect(older.url).toBe('/pagesPay/payment/payment?all=160&payType=1')
+    expect(older.record.feePayType).toBeUndefined()
+  })
+
+  it.each([
+    [1, '订单正在审核中!'],
+    [3, '申请已被驳回!'],
+    [9, '申请已被撤回!'],
+  ])('pay is refused under audit status %s', async (auditStatus, toast) => {
+    const { fake, shell } = await openPage('pagesOne/rebookDetailsInfo/rebookDetailsInfo', RebookDetailsInfo, {
+      query: { routeDistance: JSON.stringify(entry) },
+      prepare: (f) => {
+        f.on('flightOrder/getFlightOrder/73015', okAnswer({ orderNumber: 'F202600007301', flightOrderDetailPassengerRsps: [] }))
+        f.on('order/findOrderRecordByOrderRecordIdAndIsPublic', okAnswer([{ remark: '提交改签申请', createTime: '2026-05-04 08:20:00' }]))
+        f.on('flightOrder/getFlightOrderByOrderNumber/F202600007301', okAnswer({ auditStatus }))
+      },
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(fake.lastRequest('order/findOrderRecordByOrderRecordIdAndIsPublic')?.data).toEqual({ orderId: 73015, logType: 6 })
+    expect(screen.text()).toContain('提交改签申请')
+    await screen.get('[data-test=pending-pay]').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.at(-1)?.title).toBe(toast)
+    expect(fake.navCalls).toHaveLength(0)
+    expect(fake.loading).toBeNull()
+  })
+
+  it('an unreadable routeDistance shows why and sends nothing', async () => {
+    const { fake, shell } = await openPage('pagesOne/rebookDetailsInfo/rebookDetailsInfo', RebookDetailsInfo, { query: { routeDistance: '{"flightOrderId":' } })
+    await flushPromises()
+    expect(topScreen(shell).get('[data-test=pending-broken]').text()).toBe('订单信息有误，请返回重试')
+    expect(fake.requests).toHaveLength(0)
+  })
+})
