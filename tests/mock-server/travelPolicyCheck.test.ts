@@ -80,6 +80,18 @@ describe('verdicts', () => {
     expect(none.body).toMatchObject({ code: 1, data: [] })
   })
 
+  it('train: a second-class seat is within the standard; above it each traveller is allowed by approval, only at own cost, or refused', async () => {
+    const h = auth(await session())
+    const judge = async (seatType: unknown, ...ids: number[]) =>
+      (await post('b2b-service/trainOrder/checkTrainStandard', { orderPassengerList: info(...ids), seatType }, h)).body.data.map((v: any) => [v.employeeId, v.outOfRangeBooking, v.outOfRangePayType])
+    expect(await judge(4, 101, 161, 162)).toEqual([])
+    expect(await judge(3, 101, 161, 162)).toEqual([
+      [101, 1, 1],
+      [161, 1, 0],
+      [162, 0, 0],
+    ])
+  })
+
   it('flight: the passengers of the form, else the caller alone', async () => {
     const h = auth(await session())
     const listed = await post('b2b-service/flightProduct/flightExceedJudge', { employeeInfoList: info(102, 101) }, h)

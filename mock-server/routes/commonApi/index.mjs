@@ -23,6 +23,7 @@ import flightOrders from './flightOrders.mjs'
 import insuranceProducts from './insuranceProducts.mjs'
 // slot: trains
 import trainAccount from './trainAccount.mjs'
+import trainAccountChecks from './trainAccountChecks.mjs'
 // slot: orders and payment
 import orders from './orders.mjs'
 // slot: applications and approvals
@@ -59,6 +60,7 @@ const routes = [
   insuranceProducts,
   // slot: trains
   trainAccount,
+  trainAccountChecks,
   // slot: orders and payment
   orders,
   // slot: applications and approvals

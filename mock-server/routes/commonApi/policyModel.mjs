@@ -130,20 +130,32 @@ export function hotelVerdict(db, session, body) {
   return ok(entries)
 }
 
-/** Train verdict: only the travellers over standard; an empty list when none is. */
+/** A seat of the second-class standard is within it; an unnamed seat is judged by the traveller alone. */
+function trainSeatWithin(db, seatType) {
+  if (seatType === undefined || seatType === null || seatType === '') return false
+  return (db.policyTrainOverRules?.withinSeatCodes ?? []).some((c) => String(c) === String(seatType))
+}
+
+/**
+ * Train verdict: only the travellers over standard; an empty list when none
+ * is. Booking over it is allowed (1) or refused (0) per employee, and its
+ * excess paid by approval or privately (1) or only privately (0).
+ */
 export function trainVerdict(db, session, body) {
   const entries = []
+  if (trainSeatWithin(db, body.seatType)) return ok(entries)
   for (const person of employeesAmong(db, session, body.orderPassengerList)) {
     const reasons = overReasons(db, person.employeeId, 3)
     if (!reasons.length) continue
     const flow = flowOf(db, session.companyId, person.employeeId)
+    const rule = db.policyTrainOverRules?.rules?.[idText(person.employeeId)] ?? { outOfRangeBooking: 0, outOfRangePayType: 0 }
     entries.push({
       employeeId: person.employeeId,
       employeeName: person.name,
       type: 1,
       reasons,
-      outOfRangeBooking: OVER_BOOKING,
-      outOfRangePayType: OVER_PAY,
+      outOfRangeBooking: rule.outOfRangeBooking,
+      outOfRangePayType: rule.outOfRangePayType,
       standardApproval: flow ? [flow] : [],
     })
   }

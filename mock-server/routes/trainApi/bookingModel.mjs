@@ -12,6 +12,7 @@ import { directoryOf } from '../commonApi/directory.mjs'
 import { productsOfType } from '../commonApi/insuranceProducts.mjs'
 import { CHANNELS, SEAT_NAMES, trainsBetween } from './model.mjs'
 import { pollChangeSeat } from './afterSalesModel.mjs'
+import { createGrabOrder } from './grabModel.mjs'
 
 /** Seat polls of a 12306 booking before the railway holds its seats. */
 export const HOLD_ON_POLL = 3
@@ -58,6 +59,8 @@ function rideOf(state, req, now) {
 export function createTrainOrder(state, { body, user, session, now }) {
   const req = isRecord(body.createOrderRequest) ? body.createOrderRequest : null
   if (!req) return fail('订单信息不完整')
+  // a grab request waits for tickets that are sold out now
+  if (isRecord(req.zemoGrabVoteRequest)) return createGrabOrder(state, { body, user, session, now })
   const channel = CHANNELS.find((c) => str(c.productType) === str(req.productType))
   if (!channel) return fail('请选择预订方式')
   const tickets = list(req.tickets)

@@ -12,6 +12,8 @@ import trainOrders from './orders.mjs'
 import booking from './booking.mjs'
 // slot: train after-sales, grabbing, railway-account pages
 import afterSales from './afterSales.mjs'
+import grab from './grab.mjs'
+import railAccounts from './railAccounts.mjs'
 import { seed } from './model.mjs'
 
 const routes = [
@@ -25,6 +27,8 @@ const routes = [
   booking,
   // slot: train after-sales, grabbing, railway-account pages
   afterSales,
+  grab,
+  railAccounts,
 ]
 
 export default { name: 'trainApi', seed, routes }

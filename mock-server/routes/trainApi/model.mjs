@@ -28,7 +28,7 @@ export const CHANNELS = [
   { productType: 2, title: '快捷预订', serviceFee: 10, describe: '服务费10元/张(免核验|无需登录12306)' },
 ]
 
-const GRAB_PACKAGES = [
+export const GRAB_PACKAGES = [
   { serviceGrade: 1, serviceName: '低速抢票', serviceFee: 0, grabVoteDesc: '<p>免费抢票，有票即出</p>' },
   { serviceGrade: 2, serviceName: '快速抢票', serviceFee: 20, grabVoteDesc: '<p>多通道同时抢票，<b>成功率更高</b></p>' },
   { serviceGrade: 3, serviceName: 'VIP抢票', serviceFee: 40, grabVoteDesc: '<p>专属通道，优先出票</p>' },

@@ -1,0 +1,672 @@
+// What the ticket-grabbing form decides: the requested train, date and class
+// with their alternates, the package and the deadline, the passengers of the
+// traveller block and its standard reports, and the grab order's creation
+// and hand-off to payment (or, through 12306 after a verification, to the seat wait).
+import { computed, reactive, ref, type Ref } from 'vue'
+import { $off, $on, getCurrentPages, getStorageSync, hideLoading, navigateTo, removeStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { establishOrderDetails, getGrabTicketDates, getGrabTicketSeats, getGrabTicketTrips } from '@/api/trainApi'
+import { getInsuranceList } from '@/api/commonApi'
+import { enc } from '@/api/define'
+import { useStore } from '@/store'
+import { useSubmit } from '@/composables/useSubmit'
+import { checkRule } from '@/utils/standCheck'
+import { LOGIN_EVENT, readRailLink } from '@/utils/railAccount'
+import { mask } from '@/utils/mask'
+import { fromCents, toCents } from '@/utils/money'
+import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { chosenCodes, defaultCodes, detailsOf, fromCheckboxes, premiumCents, productsOf, toggleByName, TRAIN_INSURANCE, type InsuranceProduct, type ProductCode } from './insurance'
+import {
+  BIND_TIP,
+  GRAB_FORM_ROUTE,
+  IDENTITY_CHECK,
+  ORDER_FORM_ROUTE,
+  RAIL_SIGN_IN,
+  SEAT_WAIT,
+  SUBMIT_EVENT,
+  TRAIN_ORDER_LIST,
+  AGREEMENT,
+  VERIFY_MSG,
+  VERIFY_TIP,
+  buildRequest,
+  contactOf,
+  contactRefusal,
+  createdOrder,
+  isAccountChannel,
+  paymentUrl,
+  requestRefusal,
+  yuanText,
+  type RailLinkState,
+  type Refusal,
+} from './orderRules'
+import {
+  ALTERNATE_TRAINS,
+  CHECK_TRAINS_EVENT,
+  DECISION_TEXTS,
+  DEFAULT_DEADLINE,
+  NO_TRAINS_TEXT,
+  confirmChoice,
+  datesOf,
+  dayOf,
+  defaultPackage,
+  fareCents,
+  getLastDate,
+  grabDecision,
+  grabVoteRequest,
+  packagesOf,
+  passengerLimit,
+  personOf,
+  requestedSeat,
+  requestedTrain,
+  seatsOf,
+  toggleValue,
+  totalCents,
+  trainsFromKeys,
+  tripsOf,
+  type AlternateTrips,
+  type GrabDate,
+  type GrabPackage,
+  type GrabSeat,
+  type GrabTrain,
+  type StandardReport,
+} from './grabRules'
+
+/** What the form reads of its traveller block, through the block's reference. */
+export interface GrabTravellerHandle {
+  concatInfo: unknown
+  approvedById: unknown
+  approvedByList?: unknown
+  overFlowReasons?: unknown
+  overFlowReasonsId?: unknown
+}
+
+export const CHECKING_TOAST = '正在核对差旅标准，请稍候'
+export const NO_TRAIN_TEXT = '未获取到车次信息，请返回重新选择车次'
+export const NO_REASON_TEXT = '请选择超标原因'
+
+const readRecord = (key: string): AnyRecord => {
+  try {
+    return { ...parseRecord(getStorageSync(key)) }
+  } catch {
+    return {}
+  }
+}
+
+function readTripKind(): number {
+  const stored = getStorageSync('trainparameters')
+  const record = isRecord(stored) ? stored : parseRecord(stored)
+  const own = numeric(record.typeOfTrip)
+  if (own === 1 || own === 2) return own
+  return numeric(useStore().trainparameters?.typeOfTrip) === 1 ? 1 : 2
+}
+
+const hasItems = (v: unknown) => (Array.isArray(v) ? v.length > 0 : isRecord(v) ? Object.keys(v).length > 0 : false)
+
+export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId: () => number) {
+  const tripInfo = reactive({ tripPeopleId: '', tripPeopleType: '', travelApplyId: '' })
+  const train = ref<AnyRecord>({})
+  const seatInfo = ref<AnyRecord>({})
+  const method = ref<AnyRecord>({})
+  const maxLength = ref(5)
+  const tripKind = ref(2)
+  const user = ref<AnyRecord>({})
+  const queryParams = ref<AnyRecord>({})
+  const dates = reactive<RailLinkState>({ account: '', password: '', isLogin: false })
+  const orderPassengerList = ref<AnyRecord[]>([])
+  const agreemnet = ref<string[]>([])
+  const isfirst = ref(false)
+  const btnloading = ref(false)
+  const tip = reactive({ show: false, ...BIND_TIP })
+  const VerificationList = ref<AnyRecord[]>([])
+  const isModel = ref(false)
+  const isFlightDetailDialog = ref(false)
+  const InsuranceList = ref<InsuranceProduct[]>([])
+  const checkboxValue = ref<ProductCode[]>([])
+  const insuranceShow = ref(false)
+  const productDescription = ref<string[]>([])
+  const productRemark = ref<string[]>([])
+
+  const alternateDateList = ref<GrabDate[]>([])
+  const checkDates = ref<GrabDate[]>([])
+  const alternateTripInfo = ref<AlternateTrips>({ fromStationList: [], toStationList: [], trainInfoList: [] })
+  const selectedTrainNo = ref<string[]>([])
+  const selectedTrainInfo = ref<GrabTrain[]>([])
+  const alternateSeats = ref<GrabSeat[]>([])
+  const checkSeats = ref<GrabSeat[]>([])
+  const preselected = ref<unknown[]>([])
+  const packageList = ref<GrabPackage[]>([])
+  const packageInfo = ref<GrabPackage | null>(null)
+  const checkDeadline = ref(DEFAULT_DEADLINE)
+  const chaoDetermine = reactive<StandardReport>({ type: '', outOfRangeBooking: '', outofRangePayType: '' })
+  const showGrabDate = ref(false)
+  const showGrabSeat = ref(false)
+  let heard = false
+  let linkRead: Promise<void> = Promise.resolve()
+  let tripsAsked = 0
+  let seatsAsked = 0
+
+  const requested = computed(() => requestedTrain(train.value))
+  const requestedDate = computed<GrabDate>(() => {
+    const day = dayOf(train.value.departDate)
+    return { hideDate: day, date: day ? `${day.slice(5, 7)}月${day.slice(8, 10)}日` : '' }
+  })
+  const ownSeat = computed(() => requestedSeat(seatInfo.value))
+  const hasTrain = computed(() => text(train.value.fromTime) !== '')
+  const iSproductType = computed(() => recordsOf(seatInfo.value.seatProducts).some((c) => numeric(c.productType) === 1))
+  const insuranceIds = computed(() => chosenCodes(InsuranceList.value, checkboxValue.value))
+  const premium = computed(() => premiumCents(InsuranceList.value, checkboxValue.value))
+  const fare = computed(() => fareCents(checkSeats.value, seatInfo.value.seatPrice))
+  const packageFee = computed(() => (packageInfo.value ? toCents(packageInfo.value.serviceFee) : 0))
+  const passengers = computed(() => orderPassengerList.value.length)
+  const total = computed(() => totalCents(fare.value, premium.value, packageFee.value, passengers.value))
+  const price = computed(() => yuanText(total.value))
+  const lastDate = computed(() => getLastDate(checkDates.value, selectedTrainInfo.value, checkDeadline.value))
+  const agreed = computed(() => agreemnet.value.includes('agreemnet'))
+  const trainOrderRequest = computed(() => ({ seatCode: seatInfo.value.seatCode, trainType: train.value.trainType }))
+
+  // ── the alternates ──
+
+  function initOptionalInfo(): void {
+    selectedTrainInfo.value = [requested.value]
+    selectedTrainNo.value = [text(train.value.trainNo)]
+    checkSeats.value = [ownSeat.value]
+    checkDates.value = [requestedDate.value]
+  }
+
+  async function getAlternateDates(): Promise<void> {
+    try {
+      const a = await getGrabTicketDates({ grabVoteDay: requestedDate.value.hideDate, isReservation: 0 })
+      if (isRecord(a) && a.success === true) alternateDateList.value = datesOf(a.data)
+    } catch (e) {
+      console.warn('grab dates not loaded', e)
+    }
+  }
+
+  async function getAlternateTrips(): Promise<void> {
+    const mine = ++tripsAsked
+    showLoading({ title: '加载中...', mask: true })
+    try {
+      const a = await getGrabTicketTrips({ ...queryParams.value })
+      if (mine === tripsAsked && isRecord(a) && a.success === true && isRecord(a.data)) alternateTripInfo.value = tripsOf(a.data)
+    } catch (e) {
+      console.warn('grab trains not loaded', e)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  /** The classes of the chosen trains; the choice keeps what the list still offers, and the requested class. */
+  async function getAlternateSeats(): Promise<void> {
+    const mine = ++seatsAsked
+    const body = {
+      employeeInfoList: recordsOf(queryParams.value.employeeInfoList),
+      typeOfTrip: queryParams.value.typeOfTrip,
+      trainInfoList: selectedTrainInfo.value.map((t) => ({ seatInfoList: t.seatInfos, trainNo: t.trainNo, trainType: t.trainType })),
+    }
+    let answer: unknown
+    try {
+      answer = await getGrabTicketSeats(body)
+    } catch (e) {
+      console.warn('grab seat classes not loaded', e)
+    }
+    if (mine !== seatsAsked) return
+    if (isRecord(answer) && answer.success === true) alternateSeats.value = seatsOf(answer.data)
+    checkSeats.value = confirmChoice(alternateSeats.value, checkSeats.value.map((s) => s.seatType), ownSeat.value, (s) => s.seatType)
+  }
+
+  function loadPackages(): void {
+    packageList.value = packagesOf(train.value)
+    packageInfo.value = defaultPackage(packageList.value)
+  }
+
+  // ── load ──
+
+  function load(): void {
+    const trip = readRecord('trainTripInfo')
+    tripInfo.tripPeopleId = text(trip.tripPeopleId)
+    tripInfo.tripPeopleType = text(trip.tripPeopleType)
+    tripInfo.travelApplyId = text(trip.travelApplyId)
+    train.value = readRecord('TrainListData')
+    const book = readRecord('trainBookInfo')
+    seatInfo.value = isRecord(book.seatInfo) ? book.seatInfo : {}
+    method.value = isRecord(book.method) ? book.method : {}
+    maxLength.value = passengerLimit(seatInfo.value.seatCode)
+    isfirst.value = false
+    initOptionalInfo()
+    tripKind.value = readTripKind()
+    user.value = readRecord('userData')
+    queryParams.value = readRecord('trainData')
+    void getInsuranceDetailsFunc()
+    linkRead = readRailLink().then((link) => {
+      if (heard || !link) return
+      dates.account = link.account
+      dates.password = link.password
+      dates.isLogin = link.isLogin
+    })
+    if (!hasTrain.value) return
+    void getAlternateDates()
+    void getAlternateTrips()
+    void getAlternateSeats()
+    loadPackages()
+  }
+
+  // ── choosers ──
+
+  function checkDate(): void {
+    preselected.value = checkDates.value.map((d) => d.hideDate)
+    showGrabDate.value = true
+  }
+  function tapDate(hideDate: unknown): void {
+    preselected.value = toggleValue(preselected.value, hideDate, requestedDate.value.hideDate)
+  }
+  function confirmDate(): void {
+    checkDates.value = confirmChoice(alternateDateList.value, preselected.value, requestedDate.value, (d) => d.hideDate)
+    showGrabDate.value = false
+  }
+
+  function checkSeat(): void {
+    preselected.value = checkSeats.value.map((s) => s.seatType)
+    showGrabSeat.value = true
+  }
+  function tapSeat(seatType: unknown): void {
+    preselected.value = toggleValue(preselected.value, seatType, ownSeat.value.seatType)
+  }
+  function confirmSeat(): void {
+    checkSeats.value = confirmChoice(alternateSeats.value, preselected.value, ownSeat.value, (s) => s.seatType)
+    showGrabSeat.value = false
+  }
+
+  function checkTrip(): void {
+    if (!alternateTripInfo.value.trainInfoList.length) showToast({ title: NO_TRAINS_TEXT, icon: 'none' })
+    const url = `${ALTERNATE_TRAINS}?alternateTripInfo=${enc(JSON.stringify(alternateTripInfo.value))}&selectedTrainNo=${enc(JSON.stringify(selectedTrainNo.value))}`
+    navigateTo(url).catch((e) => console.error('cannot open the alternate trains', e))
+  }
+
+  function getCheckTrains(keys: unknown): void {
+    const list = Array.isArray(keys) ? keys.map(text).filter(Boolean) : []
+    selectedTrainNo.value = [...list]
+    selectedTrainInfo.value = trainsFromKeys(list, alternateTripInfo.value.trainInfoList, requested.value)
+    void getAlternateSeats()
+  }
+
+  const choosePackage = (p: GrabPackage) => (packageInfo.value = p)
+  const chooseDeadline = (minutes: number) => (checkDeadline.value = minutes)
+
+  // ── passengers and the standard reports ──
+
+  function onPassengers(list: unknown): void {
+    orderPassengerList.value = Array.isArray(list) ? (list.filter(isRecord) as AnyRecord[]) : []
+  }
+
+  function chaoOption(report: unknown): void {
+    const r = isRecord(report) ? report : {}
+    chaoDetermine.type = r.type ?? ''
+    chaoDetermine.outOfRangeBooking = r.outOfRangeBooking ?? ''
+    chaoDetermine.outofRangePayType = r.outOfRangePayType ?? r.outofRangePayType ?? ''
+    queryParams.value = { ...queryParams.value, employeeInfoList: orderPassengerList.value.map((p) => personOf(p, true)) }
+    initOptionalInfo()
+    if (!hasTrain.value) return
+    void getAlternateTrips()
+    void getAlternateSeats()
+  }
+
+  // ── insurance ──
+
+  async function getInsuranceDetailsFunc(): Promise<void> {
+    try {
+      InsuranceList.value = productsOf(await getInsuranceList(TRAIN_INSURANCE))
+      checkboxValue.value = defaultCodes(InsuranceList.value)
+    } catch (e) {
+      console.warn('insurance products not loaded', e)
+    }
+  }
+  const checkboxChange = (codes: ProductCode[]) => (checkboxValue.value = fromCheckboxes(InsuranceList.value, checkboxValue.value, Array.isArray(codes) ? codes : []))
+  const groupChange = (code: ProductCode) => (checkboxValue.value = toggleByName(InsuranceList.value, checkboxValue.value, code))
+  function InsuranceDetails(product: InsuranceProduct): void {
+    const d = detailsOf(product)
+    productDescription.value = d ? d.description : []
+    productRemark.value = d ? d.remark : []
+    insuranceShow.value = true
+  }
+
+  // ── the request ──
+
+  const contactNow = () => contactOf(traveller.value?.concatInfo)
+  const writeContact = () => setStorageSync('orderMsg', JSON.stringify(contactNow()))
+  const refuse = (r: Refusal) => (r.kind === 'agreement' ? (isModel.value = true) : showToast({ title: r.title, icon: r.icon }))
+
+  /** The over-standard reason the request carries; null when one is needed and none is chosen. */
+  function reasonOf(): { reason: unknown; reasonId: unknown } | null {
+    const over = isRecord(seatInfo.value.exceedStandardResponse) && numeric(seatInfo.value.exceedStandardResponse.type) === 1
+    if (tripKind.value !== 2 || !over || !hasItems(traveller.value?.approvedByList)) return { reason: '', reasonId: '' }
+    const reason = text(traveller.value?.overFlowReasons)
+    if (!reason) return null
+    return { reason, reasonId: traveller.value?.overFlowReasonsId ?? '' }
+  }
+
+  function inintCreateData(): AnyRecord | null {
+    // a grab has no remaining-ticket check: the class is sold out by nature
+    const seat = { ...seatInfo.value, remainingAmount: '有票' }
+    const refusal = requestRefusal({ isfirst: isfirst.value, seat, passengers: orderPassengerList.value, tripKind: tripKind.value, contact: contactNow(), agreed: agreed.value }, writeContact)
+    if (refusal) {
+      refuse(refusal)
+      return null
+    }
+    const reason = reasonOf()
+    if (!reason) {
+      showToast({ title: NO_REASON_TEXT, icon: 'none' })
+      return null
+    }
+    const fareYuan = fromCents(fare.value)
+    const request = buildRequest({
+      train: train.value,
+      seat: { ...seatInfo.value, seatPrice: fareYuan },
+      channel: method.value,
+      passengers: orderPassengerList.value,
+      contact: contactNow(),
+      approvalFlowId: traveller.value?.approvedById,
+      chooseSeats: '',
+      insuranceIds: insuranceIds.value,
+      link: { ...dates },
+      user: user.value,
+    })
+    delete request.companyId
+    Object.assign(request, reason, { orderAttribute: tripKind.value, travelApplyId: tripInfo.travelApplyId })
+    request.createOrderRequest.zemoGrabVoteRequest = grabVoteRequest({
+      endTime: lastDate.value,
+      packageInfo: packageInfo.value,
+      checkSeats: checkSeats.value,
+      checkDates: checkDates.value,
+      fareCents: fare.value,
+      trains: selectedTrainInfo.value,
+    })
+    return request
+  }
+
+  /** A business trip without an application goes through the policy check first. */
+  async function policyPasses(): Promise<boolean> {
+    if (tripKind.value !== 2 || tripInfo.travelApplyId !== '') return true
+    setStorageSync('trainTraver', JSON.stringify(orderPassengerList.value.map((p) => personOf(p, false))))
+    try {
+      return await checkRule(3)
+    } catch (e) {
+      console.error('policy check failed', e)
+      showToast({ title: '差标校验失败，请重试', icon: 'none' })
+      return false
+    }
+  }
+
+  const refusedMsg = (answer: unknown) => (isRecord(answer) && text(answer.msg)) || '提交订单失败，请稍后重试'
+  const open = (url: string, handoff?: unknown) => navigateTo(url, handoff === undefined ? undefined : { handoff }).catch((e) => console.error('cannot open', url, e))
+
+  function showVerification(answer: AnyRecord): void {
+    VerificationList.value = recordsOf(answer.data)
+    Object.assign(tip, VERIFY_TIP, { show: true })
+  }
+
+  const create = useSubmit((request: AnyRecord) => establishOrderDetails(request), { loading: '加载中...' })
+
+  async function createOrder(request: AnyRecord, userPayment: 0 | 1): Promise<void> {
+    isfirst.value = true
+    const approvalFlowId = userPayment === 1 ? (traveller.value?.approvedById ?? '') : ''
+    const body = { ...request, approvalFlowId, companyId: user.value.companyId }
+    const r = await create.run(body)
+    if (r.status !== 'ok') {
+      isfirst.value = false
+      if (r.status === 'refused') showToast({ title: refusedMsg(r.answer), icon: 'fail' })
+      return
+    }
+    if (text(r.answer.msg) === VERIFY_MSG) {
+      isfirst.value = false
+      showVerification(r.answer)
+      return
+    }
+    const created = createdOrder(r.answer)
+    if (!created) {
+      showToast({ title: '订单已创建，请在订单列表中支付', icon: 'none' })
+      void open(TRAIN_ORDER_LIST)
+      return
+    }
+    showToast({ title: '提交订单成功', icon: 'success' })
+    if (text(approvalFlowId) !== '') {
+      void open(TRAIN_ORDER_LIST)
+      return
+    }
+    const record = {
+      departDate: dayOf(train.value.departDate),
+      departTime: train.value.fromTime,
+      departStation: train.value.fromStation,
+      arriveStation: train.value.toStation,
+      seatPrice: fromCents(fare.value),
+      ticketGrabFee: packageInfo.value ? fromCents(packageFee.value) : 0,
+      orderNumber: { trainOrderSecondExpire: 1800, subOrderNumber: created.subOrderNumber, orderNumber: created.orderNumber, payPrice: fromCents(total.value), userPayment },
+      orderPassengerList: recordsOf(request.orderPassengerList),
+    }
+    setStorageSync('trainOrderDetail', JSON.stringify(record))
+    removeStorageSync('isPay')
+    void open(paymentUrl({ payCents: total.value, feeCents: toCents(method.value.serviceFee), passengers: passengers.value, tripKind: tripKind.value, premiumCents: premium.value }))
+  }
+
+  async function decideAndCreate(request: AnyRecord): Promise<void> {
+    const decision = grabDecision(chaoDetermine)
+    if (decision === 'create') return createOrder(request, 1)
+    if (decision === 'refused') {
+      await showModal({ title: '提示', content: DECISION_TEXTS.refused, showCancel: false }).catch(() => undefined)
+      return
+    }
+    const twoWays = decision === 'approvalOrSelf'
+    const answer = await showModal({
+      title: '提示',
+      content: DECISION_TEXTS[decision],
+      confirmText: twoWays ? '提交审批' : '自费支付',
+      cancelText: twoWays ? '自费支付' : '取消',
+    }).catch(() => null)
+    if (!answer) return
+    if (answer.confirm) return createOrder(request, twoWays ? 1 : 0)
+    if (answer.cancel && twoWays) return createOrder(request, 0)
+  }
+
+  /** "提交订单" in the bar and in the fee details. */
+  async function openAuth(): Promise<void> {
+    if (!hasTrain.value) {
+      showToast({ title: NO_TRAIN_TEXT, icon: 'none' })
+      return
+    }
+    if (btnloading.value) {
+      showToast({ title: CHECKING_TOAST, icon: 'none' })
+      return
+    }
+    isFlightDetailDialog.value = false
+    if (isAccountChannel(method.value)) {
+      await linkRead
+      if (!dates.isLogin) {
+        Object.assign(tip, BIND_TIP, { show: true })
+        return
+      }
+    }
+    if (!reasonOf()) {
+      showToast({ title: NO_REASON_TEXT, icon: 'none' })
+      return
+    }
+    const contact = contactRefusal(contactNow())
+    if (contact) return void refuse(contact)
+    if (!agreed.value) return void refuse({ kind: 'agreement' })
+    writeContact()
+    const request = inintCreateData()
+    if (!request) return
+    if (!(await policyPasses())) return
+    await decideAndCreate(request)
+  }
+
+  // ── through 12306 after a verification ──
+
+  const reserve = useSubmit((request: AnyRecord) => establishOrderDetails(request), { loading: '加载中...' })
+
+  async function reserveFn(): Promise<void> {
+    await linkRead
+    if (!dates.isLogin) {
+      Object.assign(tip, BIND_TIP, { show: true })
+      return
+    }
+    const request = inintCreateData()
+    if (!request) return
+    if (!(await policyPasses())) return
+    if (grabDecision(chaoDetermine) !== 'create') {
+      await showModal({ title: '提示', content: DECISION_TEXTS.channelOne, showCancel: false }).catch(() => undefined)
+      return
+    }
+    const approvalFlowId = traveller.value?.approvedById ?? ''
+    const r = await reserve.run({ ...request, approvalFlowId, companyId: user.value.companyId })
+    if (r.status === 'refused') {
+      showToast({ title: refusedMsg(r.answer), icon: 'fail' })
+      return
+    }
+    if (r.status !== 'ok') return
+    if (text(r.answer.msg) === VERIFY_MSG) return showVerification(r.answer)
+    const created = createdOrder(r.answer)
+    if (!created) {
+      showToast({ title: '订单已创建，请在订单列表中查看', icon: 'none' })
+      void open(TRAIN_ORDER_LIST)
+      return
+    }
+    showToast({ title: '提交订单成功', icon: 'success' })
+    void open(`${SEAT_WAIT}?subOrderNumber=${enc(JSON.stringify(created))}&exceed=${text(approvalFlowId) !== '' ? 2 : 1}`)
+  }
+
+  // ── dialogs and links ──
+
+  function isLogin(): void {
+    const seatp = enc(JSON.stringify(recordsOf(seatInfo.value.seatProducts)))
+    void open(`${RAIL_SIGN_IN}?seatp=${seatp}&isGrab=true`)
+  }
+
+  function goVerify(): void {
+    const list = VerificationList.value
+    const shown = list.map((p) => ({ name: text(p.name ?? p.passengerName), mobile: mask('phone', p.mobile) }))
+    void open(`${IDENTITY_CHECK}?Verification=${enc(JSON.stringify(shown))}`, list.map((p) => ({ ...p })))
+  }
+
+  function confirmModal(): void {
+    tip.show = false
+    if (tip.btnText === VERIFY_TIP.btnText) goVerify()
+    else isLogin()
+  }
+
+  function trainFn(): void {
+    if (!orderPassengerList.value.length) return void showToast({ title: '请选择乘客！', icon: 'none' })
+    if (!agreed.value) return void (isModel.value = true)
+    isFlightDetailDialog.value = true
+  }
+  function confirmAgreement(): void {
+    agreemnet.value = ['agreemnet']
+    isModel.value = false
+  }
+  const toggleAgreement = () => (agreemnet.value = agreed.value ? [] : ['agreemnet'])
+  const goAgreement = () => void open(AGREEMENT)
+
+  // ── events of other pages ──
+
+  function isFn(payload: unknown): void {
+    const r = isRecord(payload) ? payload : {}
+    heard = true
+    dates.account = text(r.account)
+    dates.password = text(r.password)
+    dates.isLogin = r.isLogin === true
+    tip.show = false
+  }
+
+  /** Only the order form on top of the others answers. */
+  function isTopForm(): boolean {
+    const forms = getCurrentPages().filter((p) => p.route === ORDER_FORM_ROUTE || p.route === GRAB_FORM_ROUTE)
+    return forms.length > 0 && forms[forms.length - 1].id === pageId()
+  }
+  const onSubmitAgain = () => isTopForm() && void reserveFn()
+  const onCheckTrains = (keys: unknown) => isTopForm() && getCheckTrains(keys)
+
+  function listen(): void {
+    $on(LOGIN_EVENT, isFn)
+    $on(SUBMIT_EVENT, onSubmitAgain)
+    $on(CHECK_TRAINS_EVENT, onCheckTrains)
+  }
+  function stopListening(): void {
+    $off(LOGIN_EVENT, isFn)
+    $off(SUBMIT_EVENT, onSubmitAgain)
+    $off(CHECK_TRAINS_EVENT, onCheckTrains)
+  }
+
+  return {
+    tripInfo,
+    train,
+    seatInfo,
+    method,
+    maxLength,
+    tripKind,
+    dates,
+    iSproductType,
+    orderPassengerList,
+    agreed,
+    isfirst,
+    btnloading,
+    tip,
+    isModel,
+    isFlightDetailDialog,
+    InsuranceList,
+    checkboxValue,
+    insuranceShow,
+    productDescription,
+    productRemark,
+    premium,
+    alternateDateList,
+    checkDates,
+    alternateTripInfo,
+    selectedTrainNo,
+    selectedTrainInfo,
+    alternateSeats,
+    checkSeats,
+    preselected,
+    packageList,
+    packageInfo,
+    checkDeadline,
+    chaoDetermine,
+    showGrabDate,
+    showGrabSeat,
+    requestedDate,
+    ownSeat,
+    hasTrain,
+    trainOrderRequest,
+    fare,
+    packageFee,
+    price,
+    lastDate,
+    busy: computed(() => create.busy.value || reserve.busy.value),
+    whenLinkRead: () => linkRead,
+    load,
+    initOptionalInfo,
+    checkDate,
+    tapDate,
+    confirmDate,
+    checkSeat,
+    tapSeat,
+    confirmSeat,
+    checkTrip,
+    getCheckTrains,
+    choosePackage,
+    chooseDeadline,
+    onPassengers,
+    chaoOption,
+    checkboxChange,
+    groupChange,
+    InsuranceDetails,
+    inintCreateData,
+    openAuth,
+    reserveFn,
+    isLogin,
+    confirmModal,
+    trainFn,
+    confirmAgreement,
+    toggleAgreement,
+    goAgreement,
+    isFn,
+    listen,
+    stopListening,
+  }
+}

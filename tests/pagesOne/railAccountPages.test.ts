@@ -1,0 +1,109 @@
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import SmsCheck from '@/pagesOne/Signin/SMSverification/SMSverification.vue'
+import IdCheck from '@/pagesOne/Signin/idCardSverification/idCardSverification.vue'
+import { $on } from '@/platform'
+import { RAIL_FORM_KEY, RAIL_LINK_KEY } from '@/utils/railAccount'
+import { openPage, topScreen } from '../pages/signedIn'
+
+const OPENER = 'pagesThree/setTrainSeat/setTrainSeat'
+const SIGN_IN = 'pagesOne/Signin/Signin'
+const SMS = 'pagesOne/Signin/SMSverification/SMSverification'
+const ID = 'pagesOne/Signin/idCardSverification/idCardSverification'
+const FORM = { account: '13911110546', password: 'Rail@2026' }
+const Stub = defineComponent({ render: () => h('div', 'page') })
+
+afterEach(() => vi.useRealTimers())
+
+/** The opener, the sign-in page over it and the check page over that, given the form in memory (or not). */
+async function stack(route: string, component: typeof SmsCheck, { handoff = FORM as unknown, answers = {} as Record<string, unknown> } = {}) {
+  const r = await openPage(OPENER, Stub, {
+    pages: { [SIGN_IN]: Stub, [route]: component },
+    prepare: (f) => {
+      for (const [path, a] of Object.entries(answers)) f.on(path, () => a)
+    },
+  })
+  await r.fake.nav.navigateTo(`/${SIGN_IN}`)
+  await r.fake.nav.navigateTo(`/${route}?account=${FORM.account}`, handoff === null ? undefined : { handoff })
+  await flushPromises()
+  const screen = () => topScreen(r.shell)
+  const sent = (part: string) => r.fake.requests.filter((q) => q.url.includes(part))
+  return { ...r, screen, sent }
+}
+
+describe('phone check', () => {
+  it('a passed check keeps the link, announces it and returns past the sign-in page', async () => {
+    const heard: unknown[] = []
+    $on('LoginOrNot', (p: unknown) => heard.push(p))
+    const r = await stack(SMS, SmsCheck, { answers: { 'trainProduct/smsAuthenticate': { code: 1, msg: '成功', success: true, data: null } } })
+    await r.screen().find('[data-test="sms-compose"]').trigger('click')
+    expect(r.fake.smsMessages).toEqual([{ phoneNumber: '12306', body: '666' }])
+    await r.screen().find('[data-test="sms-submit"]').trigger('click')
+    expect(r.fake.toasts.at(-1)?.title).toBe('请输入验证码')
+    expect(r.sent('smsAuthenticate')).toHaveLength(0)
+    await r.screen().find('[data-test="sms-code"] input').setValue('123456')
+    await r.screen().find('[data-test="sms-submit"]').trigger('click')
+    await flushPromises()
+    expect(r.sent('smsAuthenticate')[0].data).toEqual({ userName: FORM.account, password12306: FORM.password, checkCode: '123456' })
+    expect(heard).toEqual([{ ...FORM, isLogin: true }])
+    expect(JSON.parse(r.fake.credentialValues.get(RAIL_FORM_KEY) ?? '{}')).toEqual(FORM)
+    expect(r.fake.credentialValues.get(RAIL_LINK_KEY)).toContain('13911110546')
+    expect(r.fake.nav.getCurrentPages().map((p) => p.route)).toEqual([OPENER])
+    expect(r.fake.loading).toBeNull()
+  })
+
+  it.each([
+    [{ code: 1, msg: '核验通过', success: true }, '核验通过'],
+    [{ code: 0, msg: '验证码错误，请重新输入', success: false }, '验证码错误，请重新输入'],
+    [{ code: 1, msg: '成功', success: false }, '成功'],
+  ])('%j is refused: its message, the page stays', async (answer, toast) => {
+    const r = await stack(SMS, SmsCheck, { answers: { 'trainProduct/smsAuthenticate': answer } })
+    await r.screen().find('[data-test="sms-code"] input').setValue('1')
+    await r.screen().find('[data-test="sms-submit"]').trigger('click')
+    await flushPromises()
+    expect(r.fake.toasts.at(-1)?.title).toBe(toast)
+    expect(r.fake.nav.getCurrentPages().at(-1)?.route).toBe(SMS)
+    expect(r.fake.credentialValues.has(RAIL_LINK_KEY)).toBe(false)
+  })
+
+  it('without the form in memory sends nothing and leads back to the sign-in page', async () => {
+    const r = await stack(SMS, SmsCheck, { handoff: null })
+    expect(r.screen().find('[data-test="sms-missing"]').text()).toBe('登录信息已失效，请返回重新登录12306账号')
+    await r.screen().find('[data-test="sms-back"]').trigger('click')
+    await flushPromises()
+    expect(r.fake.nav.getCurrentPages().map((p) => p.route)).toEqual([OPENER, SIGN_IN])
+    expect(r.sent('smsAuthenticate')).toHaveLength(0)
+  })
+})
+
+describe('identity check', () => {
+  it('a refused code request shows the message without a countdown; a sent one starts it once', async () => {
+    vi.useFakeTimers()
+    let answer: unknown = { code: 0, msg: '证件号码后四位不正确', success: false }
+    const r = await stack(ID, IdCheck, {})
+    r.fake.on('trainProduct/smsAuthenticateCode', () => answer)
+    const ask = () => r.screen().find('[data-test="idc-ask"]')
+    await ask().trigger('click')
+    await flushPromises()
+    // sent with the empty last four digits
+    expect(r.sent('smsAuthenticateCode')[0].data).toEqual({ account12306: FORM.account, password12306: FORM.password, idNoLast4: '' })
+    expect(r.fake.toasts.map((t) => t.title)).not.toContain('验证码已发送')
+    expect(r.fake.toasts.at(-1)?.title).toBe('证件号码后四位不正确')
+    expect(ask().text()).toBe('获取验证码')
+    answer = { code: 1, msg: '验证码已发送', success: true }
+    await r.screen().find('[data-test="idc-last4"] input').setValue('0021')
+    await ask().trigger('click')
+    await flushPromises()
+    expect(r.fake.toasts.at(-1)?.title).toBe('验证码已发送')
+    expect(ask().text()).toBe('重新获取(60)')
+    await ask().trigger('click')
+    expect(r.fake.toasts.at(-1)?.title).toBe('倒计时结束后再发送')
+    expect(r.sent('smsAuthenticateCode')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(61000)
+    await flushPromises()
+    expect(ask().text()).toBe('获取验证码')
+    expect(r.fake.toasts.at(-1)?.title).toBe('倒计时结束')
+    expect(r.fake.loading).toBeNull()
+  })
+})
