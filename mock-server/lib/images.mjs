@@ -10,6 +10,7 @@ import { orderImage } from './orderImages.mjs'
 import { insuranceImageFor } from './insuranceImages.mjs'
 import { voucherImageFor } from './voucherImages.mjs'
 import { informationImage } from './informationImages.mjs'
+import { expenseImage } from './expenseImages.mjs'
 
 const THEME = '#3d90fc'
 const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif"
@@ -208,6 +209,8 @@ export function imageFor(fileName, path = '') {
   if (voucher) return voucher
   const information = informationImage(base)
   if (information) return information
+  const expense = expenseImage(base)
+  if (expense) return expense
   return placeholder(base)
 }
 

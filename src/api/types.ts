@@ -1208,6 +1208,40 @@ export interface RegionSuggestion {
 
 // ── Reimbursement, vouchers, wallet ──
 
+/** A line of a reimbursement as the service keeps it: an order (`orderNumber`) or a typed cost. */
+export interface ReimburseLine {
+  orderType?: number | string
+  orderNumber?: string
+  orderId?: number | string
+  orderDesc?: string
+  amount?: number | string
+  remark?: string
+  startTime?: string
+  endTime?: string
+  [k: string]: any
+}
+
+/** A reimbursement (`reimbursemenApplyById`); `status` 0 待审核, 1 已撤销, 2 已同意, 3 已驳回. */
+export interface Reimbursement {
+  reimburseId?: string
+  reimburseNo?: string
+  status?: number | string
+  reimburseAmount?: number | string
+  name?: string
+  departmentName?: string
+  travelApplyNo?: string
+  remark?: string
+  annePath?: string
+  reimburseOpenBank?: string
+  reimburseBankNo?: string
+  createTime?: string
+  orderInfoList?: ReimburseLine[]
+  consumeList?: ReimburseLine[]
+  approvalLevelResponseMap?: Record<string, unknown>
+  sendPeoperList?: unknown[]
+  [k: string]: any
+}
+
 /** A card bound to the wallet; `bank` 1 招商银行, 2 邮政银行. */
 export interface BankCard {
   bankCardId?: number | string

@@ -165,7 +165,12 @@ describe('approval lists', () => {
     expect((await items(zw, 'travelApply/queryTravelApplyPage', { auditApproveType: 2 })).map((r: any) => r.travelApplyId).sort()).toEqual([7001, 7002, 7004])
     expect((await items(zw, 'travelApply/queryTravelApplySendMe', { approvalType: 1, type: 1 })).map((r: any) => r.travelApplyId).sort()).toEqual([5001, 5007, 5015, 8101])
     expect((await items(zw, 'travelApply/queryTravelApplySendMe', { approvalType: 4, auditApproveType: 4, type: 1 })).map((r: any) => [r.travelApplyId, r.auditApproveType])).toEqual([[7022, 4]])
-    expect((await items(zw, 'reimburseOrder/getReimburseList')).map((r: any) => r.reimburseId).sort()).toEqual(['BX2026-0001', 'BX2026-0003'])
+    expect((await items(zw, 'reimburseOrder/getReimburseList')).map((r: any) => [r.reimburseId, r.status]).sort()).toEqual([
+      ['BX2026-0001', 0],
+      ['BX2026-0003', 2],
+      ['BX2026-0004', 1],
+      ['BX2026-0005', 3],
+    ])
   })
 
   it('history of 李娜 by state, 10 a page', async () => {
@@ -240,7 +245,11 @@ describe('over-standard, change and refund applications', () => {
   it('the orders of an application, for its applicant only', async () => {
     const zw = await session('13800000001')
     const ln = await session('13800000002')
-    expect((await call(zw, 'reimburseApi/getMyOrderList', { travelApplyId: 8001 })).data).toEqual([expect.objectContaining({ orderNumber: 'FO202600000918', orderType: 1 })])
+    expect((await call(zw, 'reimburseApi/getMyOrderList', { travelApplyId: 8001 })).data).toEqual([
+      expect.objectContaining({ orderNumber: 'FO202600000918', orderType: 1 }),
+      expect.objectContaining({ orderNumber: 'H202600005001', orderType: 2 }),
+      expect.objectContaining({ orderNumber: 'T202600006001', orderType: 6 }),
+    ])
     expect(await call(ln, 'reimburseApi/getMyOrderList', { travelApplyId: 8001 })).toMatchObject({ code: 0 })
   })
 })

@@ -10,7 +10,7 @@ function rows(db, session, now, test) {
   return resolveDays(db.reimburseForms || [], now)
     .filter((f) => same(f.companyId, session.companyId) && test(f))
     .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
-    .map(({ companyId: _c, approvers: _a, sendPeople: _s, ...f }) => f)
+    .map(({ companyId: _c, approvers: _a, sendPeople: _s, decisions: _d, ...f }) => f)
 }
 
 export default function reimburseLists(r) {

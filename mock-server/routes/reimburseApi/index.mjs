@@ -1,5 +1,6 @@
-// reimburseApi: what the reimbursement form is handed from a travel
-// application (its orders). The group's paths are ours: POST reimburseApi/<name>.
+// reimburseApi: reimbursements with the applications and orders they take,
+// their approval and audit. The group's paths are ours: POST reimburseApi/<name>.
 import applicationOrders from './applicationOrders.mjs'
+import reimbursements from './reimbursements.mjs'
 
-export default { name: 'reimburseApi', routes: [applicationOrders] }
+export default { name: 'reimburseApi', routes: [applicationOrders, reimbursements] }
