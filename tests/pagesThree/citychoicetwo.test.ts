@@ -91,4 +91,15 @@ describe('airport picker page', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="cc2-located"]').text()).toBe('北京')
   })
+
+  it('a locating that never answers gives up with 定位失败', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await open('1', null)
+    vi.advanceTimersByTime(11999)
+    await flushPromises()
+    expect(wrapper.find('[data-test="cc2-located"]').text()).toBe('定位中...')
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(wrapper.find('[data-test="cc2-located"]').text()).toBe('定位失败')
+  })
 })

@@ -19,6 +19,8 @@ import {
 
 export const SEARCH_WAIT = 300
 export const INDEX_OVERLAY = 300
+// Locating gives up after the device's own time-out and a little more, as the panel does.
+export const LOCATE_TIMEOUT = 12000
 
 /** The fields of the search record that survive a new pick. */
 const KEPT = ['departDate', 'voyageDate', 'voyageFlightNo', 'flightNo', 'isGP', 'typeOfTrip', 'typetwo', 'isChild', 'isYer'] as const
@@ -85,12 +87,14 @@ export function useCityChoiceTwo() {
   const overlay = ref('')
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   let overlayTimer: ReturnType<typeof setTimeout> | undefined
+  let locateTimer: ReturnType<typeof setTimeout> | undefined
   let seq = 0
 
   function scan(): void {
     const name = isRecord(store.locationInfo) ? text(store.locationInfo.cityName) : ''
     if (!name) return
     const found = locatedEntry(groups.value, name)
+    clearTimeout(locateTimer)
     if (found) located.value = found
     else if (located.value.cityName === LOCATING) located.value = { cityName: LOCATE_FAILED }
   }
@@ -103,19 +107,23 @@ export function useCityChoiceTwo() {
     { deep: true },
   )
 
+  function locate(): void {
+    located.value = { cityName: LOCATING }
+    clearTimeout(locateTimer)
+    locateTimer = setTimeout(() => {
+      if (located.value.cityName === LOCATING) located.value = { cityName: LOCATE_FAILED }
+    }, LOCATE_TIMEOUT)
+    void store.dispatch('getLocation')
+  }
+
   function start(type: unknown): void {
     side.value = text(type) === '1' ? 0 : 1
-    if (isRecord(store.locationInfo) && text(store.locationInfo.cityName)) {
-      scan()
-    } else {
-      located.value = { cityName: LOCATING }
-      void store.dispatch('getLocation')
-    }
+    if (isRecord(store.locationInfo) && text(store.locationInfo.cityName)) scan()
+    else locate()
   }
 
   function relocate(): void {
-    located.value = { cityName: LOCATING }
-    void store.dispatch('getLocation')
+    locate()
   }
 
   function onInput(v: string): void {
@@ -165,6 +173,7 @@ export function useCityChoiceTwo() {
   function dispose(): void {
     clearTimeout(searchTimer)
     clearTimeout(overlayTimer)
+    clearTimeout(locateTimer)
     seq++
   }
 
