@@ -2,19 +2,12 @@
 // entry in the order (or the one its card stored), the flight it replaces,
 // and the status the progress steps report. A failed load offers a retry.
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateBack, reLaunch } from '@/platform'
+import { navigateBack, reLaunch } from '@/platform'
+import { stored } from '@/pagesOne/components/afterSales/stored'
 import { getFlightOrder, getFlightOrderByOrderNumberNew } from '@/api/commonApi'
 import { enc } from '@/api/define'
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { ProgressStatus } from './flowRules'
-
-function stored(key: string): unknown {
-  try {
-    return getStorageSync(key)
-  } catch {
-    return ''
-  }
-}
 
 export function useRebookFlow() {
   const flightOrderId = ref('')
