@@ -24,7 +24,7 @@ export const readRecord = (key: string): AnyRecord => {
 }
 
 /** The trip kind of the train search: 2 business, 1 private. */
-export function readTripKind(): number {
+function readTripKind(): number {
   const stored = getStorageSync('trainparameters')
   const record = isRecord(stored) ? stored : parseRecord(stored)
   const own = numeric(record.typeOfTrip)
@@ -32,15 +32,13 @@ export function readTripKind(): number {
   return numeric(useStore().trainparameters?.typeOfTrip) === 1 ? 1 : 2
 }
 
-export interface TripInfo {
+interface TripInfo {
   tripPeopleId: string
   tripPeopleType: string
   travelApplyId: string
 }
 
-export const newTripInfo = () => reactive<TripInfo>({ tripPeopleId: '', tripPeopleType: '', travelApplyId: '' })
-
-export function readTripInfo(into: TripInfo): void {
+function readTripInfo(into: TripInfo): void {
   const trip = readRecord('trainTripInfo')
   into.tripPeopleId = text(trip.tripPeopleId)
   into.tripPeopleType = text(trip.tripPeopleType)
@@ -61,13 +59,13 @@ export function isTopForm(pageId: number): boolean {
 }
 
 /** The contact of the traveller block, and its copy for the pages after the form. */
-export function contactOfBlock(traveller: Ref<{ concatInfo: unknown } | null>) {
+function contactOfBlock(traveller: Ref<{ concatInfo: unknown } | null>) {
   const contactNow = () => contactOf(traveller.value?.concatInfo)
   const writeContact = () => setStorageSync('orderMsg', JSON.stringify(contactNow()))
   return { contactNow, writeContact }
 }
 
-export function useTrainInsurance() {
+function useTrainInsurance() {
   const InsuranceList = ref<InsuranceProduct[]>([])
   const checkboxValue = ref<ProductCode[]>([])
   const insuranceShow = ref(false)
@@ -108,7 +106,7 @@ export function useTrainInsurance() {
 }
 
 /** The linked 12306 account and the tip that asks to bind one or to verify passengers. */
-export function useRailLinkTip(isLogin: () => void) {
+function useRailLinkTip(isLogin: () => void) {
   const dates = reactive<RailLinkState>({ account: '', password: '', isLogin: false })
   const tip = reactive({ show: false, ...BIND_TIP })
   const VerificationList = ref<AnyRecord[]>([])
@@ -160,7 +158,7 @@ export function useRailLinkTip(isLogin: () => void) {
 }
 
 /** The booking-notice agreement, its reminder and the fee details it guards. */
-export function useAgreement(passengers: Ref<AnyRecord[]>) {
+function useAgreement(passengers: Ref<AnyRecord[]>) {
   const agreemnet = ref<string[]>([])
   const isModel = ref(false)
   const isFlightDetailDialog = ref(false)
@@ -195,4 +193,45 @@ export function useAgreement(passengers: Ref<AnyRecord[]>) {
   const goAgreement = () => void openPage(AGREEMENT)
 
   return { agreemnet, agreed, isModel, isFlightDetailDialog, refuse, trainFn, confirmAgreement, toggleAgreement, goAgreement }
+}
+
+/**
+ * What both forms hold alike: the trip, the passengers, the insurance, the
+ * 12306 link and the agreement. `isLogin` opens the form's own sign-in.
+ */
+export function useOrderForm(traveller: Ref<{ concatInfo: unknown } | null>, isLogin: () => void) {
+  const tripInfo = reactive<TripInfo>({ tripPeopleId: '', tripPeopleType: '', travelApplyId: '' })
+  const tripKind = ref(2)
+  const user = ref<AnyRecord>({})
+  const orderPassengerList = ref<AnyRecord[]>([])
+  const isfirst = ref(false)
+  const btnloading = ref(false)
+  const insurance = useTrainInsurance()
+  const link = useRailLinkTip(isLogin)
+  const agreement = useAgreement(orderPassengerList)
+
+  /** The trip, the traveller's trip kind and user, the insurance products and the stored link. */
+  function readShared(): void {
+    readTripInfo(tripInfo)
+    tripKind.value = readTripKind()
+    user.value = readRecord('userData')
+    void insurance.getInsuranceDetailsFunc()
+    link.readLink()
+  }
+
+  /** Whether "提交订单" may go on now; it closes the fee details when it does. */
+  function readyToSubmit(hasTrain: boolean): boolean {
+    if (!hasTrain) {
+      showToast({ title: NO_TRAIN_TEXT, icon: 'none' })
+      return false
+    }
+    if (btnloading.value) {
+      showToast({ title: CHECKING_TOAST, icon: 'none' })
+      return false
+    }
+    agreement.isFlightDetailDialog.value = false
+    return true
+  }
+
+  return { ...insurance, ...link, ...agreement, ...contactOfBlock(traveller), tripInfo, tripKind, user, orderPassengerList, isfirst, btnloading, readShared, readyToSubmit }
 }

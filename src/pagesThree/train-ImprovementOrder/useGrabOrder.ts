@@ -56,7 +56,7 @@ import {
   type GrabTrain,
   type StandardReport,
 } from './grabRules'
-import { CHECKING_TOAST, NO_TRAIN_TEXT, contactOfBlock, isTopForm, newTripInfo, offersRailAccount, openPage as open, readRecord, readTripInfo, readTripKind, refusedMsg, useAgreement, useRailLinkTip, useTrainInsurance } from './orderForm'
+import { CHECKING_TOAST, NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
 
 export { CHECKING_TOAST, NO_TRAIN_TEXT }
 
@@ -74,24 +74,13 @@ export const NO_REASON_TEXT = '请选择超标原因'
 const hasItems = (v: unknown) => (Array.isArray(v) ? v.length > 0 : isRecord(v) ? Object.keys(v).length > 0 : false)
 
 export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId: () => number) {
-  const tripInfo = newTripInfo()
   const train = ref<AnyRecord>({})
   const seatInfo = ref<AnyRecord>({})
   const method = ref<AnyRecord>({})
   const maxLength = ref(5)
-  const tripKind = ref(2)
-  const user = ref<AnyRecord>({})
   const queryParams = ref<AnyRecord>({})
-  const orderPassengerList = ref<AnyRecord[]>([])
-  const isfirst = ref(false)
-  const btnloading = ref(false)
-  const insurance = useTrainInsurance()
-  const link = useRailLinkTip(isLogin)
-  const agreement = useAgreement(orderPassengerList)
-  const { insuranceIds, premium } = insurance
-  const { dates } = link
-  const { agreed, isFlightDetailDialog, refuse } = agreement
-  const { contactNow, writeContact } = contactOfBlock(traveller)
+  const form = useOrderForm(traveller, isLogin)
+  const { tripInfo, tripKind, user, orderPassengerList, isfirst, insuranceIds, premium, dates, agreed, refuse, contactNow, writeContact } = form
 
   const alternateDateList = ref<GrabDate[]>([])
   const checkDates = ref<GrabDate[]>([])
@@ -184,7 +173,6 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
   // ── load ──
 
   function load(): void {
-    readTripInfo(tripInfo)
     train.value = readRecord('TrainListData')
     const book = readRecord('trainBookInfo')
     seatInfo.value = isRecord(book.seatInfo) ? book.seatInfo : {}
@@ -192,11 +180,8 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     maxLength.value = passengerLimit(seatInfo.value.seatCode)
     isfirst.value = false
     initOptionalInfo()
-    tripKind.value = readTripKind()
-    user.value = readRecord('userData')
+    form.readShared()
     queryParams.value = readRecord('trainData')
-    void insurance.getInsuranceDetailsFunc()
-    link.readLink()
     if (!hasTrain.value) return
     void getAlternateDates()
     void getAlternateTrips()
@@ -341,7 +326,7 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     }
     if (text(r.answer.msg) === VERIFY_MSG) {
       isfirst.value = false
-      link.showVerification(r.answer)
+      form.showVerification(r.answer)
       return
     }
     const created = createdOrder(r.answer)
@@ -391,18 +376,10 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
 
   /** "提交订单" in the bar and in the fee details. */
   async function openAuth(): Promise<void> {
-    if (!hasTrain.value) {
-      showToast({ title: NO_TRAIN_TEXT, icon: 'none' })
-      return
-    }
-    if (btnloading.value) {
-      showToast({ title: CHECKING_TOAST, icon: 'none' })
-      return
-    }
-    isFlightDetailDialog.value = false
+    if (!form.readyToSubmit(hasTrain.value)) return
     if (isAccountChannel(method.value)) {
-      await link.whenLinkRead()
-      if (!dates.isLogin) return link.askForLink()
+      await form.whenLinkRead()
+      if (!dates.isLogin) return form.askForLink()
     }
     if (!reasonOf()) {
       showToast({ title: NO_REASON_TEXT, icon: 'none' })
@@ -423,8 +400,8 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
   const reserve = useSubmit((request: AnyRecord) => establishOrderDetails(request), { loading: '加载中...' })
 
   async function reserveFn(): Promise<void> {
-    await link.whenLinkRead()
-    if (!dates.isLogin) return link.askForLink()
+    await form.whenLinkRead()
+    if (!dates.isLogin) return form.askForLink()
     const request = inintCreateData()
     if (!request) return
     if (!(await policyPasses())) return
@@ -439,7 +416,7 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
       return
     }
     if (r.status !== 'ok') return
-    if (text(r.answer.msg) === VERIFY_MSG) return link.showVerification(r.answer)
+    if (text(r.answer.msg) === VERIFY_MSG) return form.showVerification(r.answer)
     const created = createdOrder(r.answer)
     if (!created) {
       showToast({ title: '订单已创建，请在订单列表中查看', icon: 'none' })
@@ -463,30 +440,23 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
   const onCheckTrains = (keys: unknown) => isTopForm(pageId()) && getCheckTrains(keys)
 
   function listen(): void {
-    $on(LOGIN_EVENT, link.isFn)
+    $on(LOGIN_EVENT, form.isFn)
     $on(SUBMIT_EVENT, onSubmitAgain)
     $on(CHECK_TRAINS_EVENT, onCheckTrains)
   }
   function stopListening(): void {
-    $off(LOGIN_EVENT, link.isFn)
+    $off(LOGIN_EVENT, form.isFn)
     $off(SUBMIT_EVENT, onSubmitAgain)
     $off(CHECK_TRAINS_EVENT, onCheckTrains)
   }
 
   return {
-    ...insurance,
-    ...link,
-    ...agreement,
-    tripInfo,
+    ...form,
     train,
     seatInfo,
     method,
     maxLength,
-    tripKind,
     iSproductType,
-    orderPassengerList,
-    isfirst,
-    btnloading,
     alternateDateList,
     checkDates,
     alternateTripInfo,

@@ -29,7 +29,7 @@ import {
   trainOrderDetailOf,
   yuanText,
 } from './orderRules'
-import { CHECKING_TOAST, NO_TRAIN_TEXT, contactOfBlock, isTopForm, newTripInfo, offersRailAccount, openPage as open, readRecord, readTripInfo, readTripKind, refusedMsg, useAgreement, useRailLinkTip, useTrainInsurance } from './orderForm'
+import { CHECKING_TOAST, NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
 
 export { CHECKING_TOAST, NO_TRAIN_TEXT }
 
@@ -45,7 +45,6 @@ export const NO_LINK_ORDER = '订单信息有误，请在订单列表中查看'
 const identityOf = (list: AnyRecord[]) => list.map((p) => `${text(p.type)}:${text(getPersonId(p))}`).join('|')
 
 export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: () => number) {
-  const tripInfo = newTripInfo()
   const flighrDeatils = ref<AnyRecord>({})
   const CurrentButton = ref<AnyRecord>({})
   const CurrentlySelected = ref<AnyRecord>({ seatPrice: 0 })
@@ -54,18 +53,8 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
   const channelIsCanChooseSeat = ref(false)
   const selectSeatList = ref<SeatRow[]>(initialMap(NaN))
   const handedSeat = ref(false)
-  const tripKind = ref(2)
-  const user = ref<AnyRecord>({})
-  const orderPassengerList = ref<AnyRecord[]>([])
-  const isfirst = ref(false)
-  const btnloading = ref(false)
-  const insurance = useTrainInsurance()
-  const link = useRailLinkTip(isLogin)
-  const agreement = useAgreement(orderPassengerList)
-  const { insuranceIds, premium } = insurance
-  const { dates } = link
-  const { agreed, isFlightDetailDialog, refuse } = agreement
-  const { contactNow, writeContact } = contactOfBlock(traveller)
+  const form = useOrderForm(traveller, isLogin)
+  const { tripKind, user, orderPassengerList, isfirst, insuranceIds, premium, dates, agreed, refuse, contactNow, writeContact } = form
   let passengerKey = ''
 
   const seatCode = computed(() => seatCodeOf(CurrentlySelected.value))
@@ -99,15 +88,11 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
   }
 
   function load(): void {
-    readTripInfo(tripInfo)
     flighrDeatils.value = readRecord('TrainListData')
     const book = readRecord('trainBookInfo')
     SelectionSeat(book.seatInfo, 0)
     CurrentButton.value = isRecord(book.method) ? book.method : {}
-    tripKind.value = readTripKind()
-    user.value = readRecord('userData')
-    void insurance.getInsuranceDetailsFunc()
-    link.readLink()
+    form.readShared()
   }
 
   // ── passengers and the seat map ──
@@ -164,8 +149,8 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
   const subData = useSubmit((request: AnyRecord) => establishOrderDetails(request), { loading: '加载中...' })
 
   async function reserveFn(): Promise<void> {
-    await link.whenLinkRead()
-    if (!dates.isLogin) return link.askForLink()
+    await form.whenLinkRead()
+    if (!dates.isLogin) return form.askForLink()
     const request = inintCreateData()
     if (!request) return
     const r = await subData.run(request)
@@ -175,7 +160,7 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
       return
     }
     if (r.status !== 'ok') return
-    if (text(r.answer.msg) === VERIFY_MSG) return link.showVerification(r.answer)
+    if (text(r.answer.msg) === VERIFY_MSG) return form.showVerification(r.answer)
     const created = createdOrder(r.answer)
     if (!created || text(created.subOrderNumber) === '') {
       showToast({ title: NO_LINK_ORDER, icon: 'none' })
@@ -242,15 +227,7 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
 
   /** "提交订单" in the bar and in the fee popup. */
   function openAuth(): void {
-    if (!hasTrain.value) {
-      showToast({ title: NO_TRAIN_TEXT, icon: 'none' })
-      return
-    }
-    if (btnloading.value) {
-      showToast({ title: CHECKING_TOAST, icon: 'none' })
-      return
-    }
-    isFlightDetailDialog.value = false
+    if (!form.readyToSubmit(hasTrain.value)) return
     if (isAccountChannel(CurrentButton.value)) void reserveFn()
     else void subMitflighrOrder()
   }
@@ -269,19 +246,16 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
   }
 
   function listen(): void {
-    $on(LOGIN_EVENT, link.isFn)
+    $on(LOGIN_EVENT, form.isFn)
     $on(SUBMIT_EVENT, onSubmitAgain)
   }
   function stopListening(): void {
-    $off(LOGIN_EVENT, link.isFn)
+    $off(LOGIN_EVENT, form.isFn)
     $off(SUBMIT_EVENT, onSubmitAgain)
   }
 
   return {
-    ...insurance,
-    ...link,
-    ...agreement,
-    tripInfo,
+    ...form,
     flighrDeatils,
     CurrentButton,
     CurrentlySelected,
@@ -290,12 +264,7 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
     channelIsCanChooseSeat,
     selectSeatList,
     num1,
-    tripKind,
-    user,
     iSproductType,
-    orderPassengerList,
-    isfirst,
-    btnloading,
     InsurancePrice,
     price,
     hasTrain,
