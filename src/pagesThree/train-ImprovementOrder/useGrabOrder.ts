@@ -3,40 +3,27 @@
 // traveller block and its standard reports, and the grab order's creation
 // and hand-off to payment (or, through 12306 after a verification, to the seat wait).
 import { computed, reactive, ref, type Ref } from 'vue'
-import { $off, $on, getCurrentPages, getStorageSync, hideLoading, navigateTo, removeStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { $off, $on, hideLoading, navigateTo, removeStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { establishOrderDetails, getGrabTicketDates, getGrabTicketSeats, getGrabTicketTrips } from '@/api/trainApi'
-import { getInsuranceList } from '@/api/commonApi'
 import { enc } from '@/api/define'
-import { useStore } from '@/store'
 import { useSubmit } from '@/composables/useSubmit'
 import { checkRule } from '@/utils/standCheck'
-import { LOGIN_EVENT, readRailLink } from '@/utils/railAccount'
-import { mask } from '@/utils/mask'
+import { LOGIN_EVENT } from '@/utils/railAccount'
 import { fromCents, toCents } from '@/utils/money'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { chosenCodes, defaultCodes, detailsOf, fromCheckboxes, premiumCents, productsOf, toggleByName, TRAIN_INSURANCE, type InsuranceProduct, type ProductCode } from './insurance'
+import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import {
-  BIND_TIP,
-  GRAB_FORM_ROUTE,
-  IDENTITY_CHECK,
-  ORDER_FORM_ROUTE,
   RAIL_SIGN_IN,
   SEAT_WAIT,
   SUBMIT_EVENT,
   TRAIN_ORDER_LIST,
-  AGREEMENT,
   VERIFY_MSG,
-  VERIFY_TIP,
   buildRequest,
-  contactOf,
   contactRefusal,
   createdOrder,
   isAccountChannel,
   paymentUrl,
   requestRefusal,
   yuanText,
-  type RailLinkState,
-  type Refusal,
 } from './orderRules'
 import {
   ALTERNATE_TRAINS,
@@ -69,6 +56,9 @@ import {
   type GrabTrain,
   type StandardReport,
 } from './grabRules'
+import { CHECKING_TOAST, NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
+
+export { CHECKING_TOAST, NO_TRAIN_TEXT }
 
 /** What the form reads of its traveller block, through the block's reference. */
 export interface GrabTravellerHandle {
@@ -79,51 +69,18 @@ export interface GrabTravellerHandle {
   overFlowReasonsId?: unknown
 }
 
-export const CHECKING_TOAST = '正在核对差旅标准，请稍候'
-export const NO_TRAIN_TEXT = '未获取到车次信息，请返回重新选择车次'
 export const NO_REASON_TEXT = '请选择超标原因'
-
-const readRecord = (key: string): AnyRecord => {
-  try {
-    return { ...parseRecord(getStorageSync(key)) }
-  } catch {
-    return {}
-  }
-}
-
-function readTripKind(): number {
-  const stored = getStorageSync('trainparameters')
-  const record = isRecord(stored) ? stored : parseRecord(stored)
-  const own = numeric(record.typeOfTrip)
-  if (own === 1 || own === 2) return own
-  return numeric(useStore().trainparameters?.typeOfTrip) === 1 ? 1 : 2
-}
 
 const hasItems = (v: unknown) => (Array.isArray(v) ? v.length > 0 : isRecord(v) ? Object.keys(v).length > 0 : false)
 
 export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId: () => number) {
-  const tripInfo = reactive({ tripPeopleId: '', tripPeopleType: '', travelApplyId: '' })
   const train = ref<AnyRecord>({})
   const seatInfo = ref<AnyRecord>({})
   const method = ref<AnyRecord>({})
   const maxLength = ref(5)
-  const tripKind = ref(2)
-  const user = ref<AnyRecord>({})
   const queryParams = ref<AnyRecord>({})
-  const dates = reactive<RailLinkState>({ account: '', password: '', isLogin: false })
-  const orderPassengerList = ref<AnyRecord[]>([])
-  const agreemnet = ref<string[]>([])
-  const isfirst = ref(false)
-  const btnloading = ref(false)
-  const tip = reactive({ show: false, ...BIND_TIP })
-  const VerificationList = ref<AnyRecord[]>([])
-  const isModel = ref(false)
-  const isFlightDetailDialog = ref(false)
-  const InsuranceList = ref<InsuranceProduct[]>([])
-  const checkboxValue = ref<ProductCode[]>([])
-  const insuranceShow = ref(false)
-  const productDescription = ref<string[]>([])
-  const productRemark = ref<string[]>([])
+  const form = useOrderForm(traveller, isLogin)
+  const { tripInfo, tripKind, user, orderPassengerList, isfirst, insuranceIds, premium, dates, agreed, refuse, contactNow, writeContact } = form
 
   const alternateDateList = ref<GrabDate[]>([])
   const checkDates = ref<GrabDate[]>([])
@@ -139,8 +96,6 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
   const chaoDetermine = reactive<StandardReport>({ type: '', outOfRangeBooking: '', outofRangePayType: '' })
   const showGrabDate = ref(false)
   const showGrabSeat = ref(false)
-  let heard = false
-  let linkRead: Promise<void> = Promise.resolve()
   let tripsAsked = 0
   let seatsAsked = 0
 
@@ -151,16 +106,13 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
   })
   const ownSeat = computed(() => requestedSeat(seatInfo.value))
   const hasTrain = computed(() => text(train.value.fromTime) !== '')
-  const iSproductType = computed(() => recordsOf(seatInfo.value.seatProducts).some((c) => numeric(c.productType) === 1))
-  const insuranceIds = computed(() => chosenCodes(InsuranceList.value, checkboxValue.value))
-  const premium = computed(() => premiumCents(InsuranceList.value, checkboxValue.value))
+  const iSproductType = computed(() => offersRailAccount(seatInfo.value))
   const fare = computed(() => fareCents(checkSeats.value, seatInfo.value.seatPrice))
   const packageFee = computed(() => (packageInfo.value ? toCents(packageInfo.value.serviceFee) : 0))
   const passengers = computed(() => orderPassengerList.value.length)
   const total = computed(() => totalCents(fare.value, premium.value, packageFee.value, passengers.value))
   const price = computed(() => yuanText(total.value))
   const lastDate = computed(() => getLastDate(checkDates.value, selectedTrainInfo.value, checkDeadline.value))
-  const agreed = computed(() => agreemnet.value.includes('agreemnet'))
   const trainOrderRequest = computed(() => ({ seatCode: seatInfo.value.seatCode, trainType: train.value.trainType }))
 
   // ── the alternates ──
@@ -221,10 +173,6 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
   // ── load ──
 
   function load(): void {
-    const trip = readRecord('trainTripInfo')
-    tripInfo.tripPeopleId = text(trip.tripPeopleId)
-    tripInfo.tripPeopleType = text(trip.tripPeopleType)
-    tripInfo.travelApplyId = text(trip.travelApplyId)
     train.value = readRecord('TrainListData')
     const book = readRecord('trainBookInfo')
     seatInfo.value = isRecord(book.seatInfo) ? book.seatInfo : {}
@@ -232,16 +180,8 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     maxLength.value = passengerLimit(seatInfo.value.seatCode)
     isfirst.value = false
     initOptionalInfo()
-    tripKind.value = readTripKind()
-    user.value = readRecord('userData')
+    form.readShared()
     queryParams.value = readRecord('trainData')
-    void getInsuranceDetailsFunc()
-    linkRead = readRailLink().then((link) => {
-      if (heard || !link) return
-      dates.account = link.account
-      dates.password = link.password
-      dates.isLogin = link.isLogin
-    })
     if (!hasTrain.value) return
     void getAlternateDates()
     void getAlternateTrips()
@@ -309,30 +249,7 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     void getAlternateSeats()
   }
 
-  // ── insurance ──
-
-  async function getInsuranceDetailsFunc(): Promise<void> {
-    try {
-      InsuranceList.value = productsOf(await getInsuranceList(TRAIN_INSURANCE))
-      checkboxValue.value = defaultCodes(InsuranceList.value)
-    } catch (e) {
-      console.warn('insurance products not loaded', e)
-    }
-  }
-  const checkboxChange = (codes: ProductCode[]) => (checkboxValue.value = fromCheckboxes(InsuranceList.value, checkboxValue.value, Array.isArray(codes) ? codes : []))
-  const groupChange = (code: ProductCode) => (checkboxValue.value = toggleByName(InsuranceList.value, checkboxValue.value, code))
-  function InsuranceDetails(product: InsuranceProduct): void {
-    const d = detailsOf(product)
-    productDescription.value = d ? d.description : []
-    productRemark.value = d ? d.remark : []
-    insuranceShow.value = true
-  }
-
   // ── the request ──
-
-  const contactNow = () => contactOf(traveller.value?.concatInfo)
-  const writeContact = () => setStorageSync('orderMsg', JSON.stringify(contactNow()))
-  const refuse = (r: Refusal) => (r.kind === 'agreement' ? (isModel.value = true) : showToast({ title: r.title, icon: r.icon }))
 
   /** The over-standard reason the request carries; null when one is needed and none is chosen. */
   function reasonOf(): { reason: unknown; reasonId: unknown } | null {
@@ -395,14 +312,6 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     }
   }
 
-  const refusedMsg = (answer: unknown) => (isRecord(answer) && text(answer.msg)) || '提交订单失败，请稍后重试'
-  const open = (url: string, handoff?: unknown) => navigateTo(url, handoff === undefined ? undefined : { handoff }).catch((e) => console.error('cannot open', url, e))
-
-  function showVerification(answer: AnyRecord): void {
-    VerificationList.value = recordsOf(answer.data)
-    Object.assign(tip, VERIFY_TIP, { show: true })
-  }
-
   const create = useSubmit((request: AnyRecord) => establishOrderDetails(request), { loading: '加载中...' })
 
   async function createOrder(request: AnyRecord, userPayment: 0 | 1): Promise<void> {
@@ -417,7 +326,7 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     }
     if (text(r.answer.msg) === VERIFY_MSG) {
       isfirst.value = false
-      showVerification(r.answer)
+      form.showVerification(r.answer)
       return
     }
     const created = createdOrder(r.answer)
@@ -467,21 +376,10 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
 
   /** "提交订单" in the bar and in the fee details. */
   async function openAuth(): Promise<void> {
-    if (!hasTrain.value) {
-      showToast({ title: NO_TRAIN_TEXT, icon: 'none' })
-      return
-    }
-    if (btnloading.value) {
-      showToast({ title: CHECKING_TOAST, icon: 'none' })
-      return
-    }
-    isFlightDetailDialog.value = false
+    if (!form.readyToSubmit(hasTrain.value)) return
     if (isAccountChannel(method.value)) {
-      await linkRead
-      if (!dates.isLogin) {
-        Object.assign(tip, BIND_TIP, { show: true })
-        return
-      }
+      await form.whenLinkRead()
+      if (!dates.isLogin) return form.askForLink()
     }
     if (!reasonOf()) {
       showToast({ title: NO_REASON_TEXT, icon: 'none' })
@@ -502,11 +400,8 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
   const reserve = useSubmit((request: AnyRecord) => establishOrderDetails(request), { loading: '加载中...' })
 
   async function reserveFn(): Promise<void> {
-    await linkRead
-    if (!dates.isLogin) {
-      Object.assign(tip, BIND_TIP, { show: true })
-      return
-    }
+    await form.whenLinkRead()
+    if (!dates.isLogin) return form.askForLink()
     const request = inintCreateData()
     if (!request) return
     if (!(await policyPasses())) return
@@ -521,7 +416,7 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
       return
     }
     if (r.status !== 'ok') return
-    if (text(r.answer.msg) === VERIFY_MSG) return showVerification(r.answer)
+    if (text(r.answer.msg) === VERIFY_MSG) return form.showVerification(r.answer)
     const created = createdOrder(r.answer)
     if (!created) {
       showToast({ title: '订单已创建，请在订单列表中查看', icon: 'none' })
@@ -539,82 +434,29 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     void open(`${RAIL_SIGN_IN}?seatp=${seatp}&isGrab=true`)
   }
 
-  function goVerify(): void {
-    const list = VerificationList.value
-    const shown = list.map((p) => ({ name: text(p.name ?? p.passengerName), mobile: mask('phone', p.mobile) }))
-    void open(`${IDENTITY_CHECK}?Verification=${enc(JSON.stringify(shown))}`, list.map((p) => ({ ...p })))
-  }
-
-  function confirmModal(): void {
-    tip.show = false
-    if (tip.btnText === VERIFY_TIP.btnText) goVerify()
-    else isLogin()
-  }
-
-  function trainFn(): void {
-    if (!orderPassengerList.value.length) return void showToast({ title: '请选择乘客！', icon: 'none' })
-    if (!agreed.value) return void (isModel.value = true)
-    isFlightDetailDialog.value = true
-  }
-  function confirmAgreement(): void {
-    agreemnet.value = ['agreemnet']
-    isModel.value = false
-  }
-  const toggleAgreement = () => (agreemnet.value = agreed.value ? [] : ['agreemnet'])
-  const goAgreement = () => void open(AGREEMENT)
-
   // ── events of other pages ──
 
-  function isFn(payload: unknown): void {
-    const r = isRecord(payload) ? payload : {}
-    heard = true
-    dates.account = text(r.account)
-    dates.password = text(r.password)
-    dates.isLogin = r.isLogin === true
-    tip.show = false
-  }
-
-  /** Only the order form on top of the others answers. */
-  function isTopForm(): boolean {
-    const forms = getCurrentPages().filter((p) => p.route === ORDER_FORM_ROUTE || p.route === GRAB_FORM_ROUTE)
-    return forms.length > 0 && forms[forms.length - 1].id === pageId()
-  }
-  const onSubmitAgain = () => isTopForm() && void reserveFn()
-  const onCheckTrains = (keys: unknown) => isTopForm() && getCheckTrains(keys)
+  const onSubmitAgain = () => isTopForm(pageId()) && void reserveFn()
+  const onCheckTrains = (keys: unknown) => isTopForm(pageId()) && getCheckTrains(keys)
 
   function listen(): void {
-    $on(LOGIN_EVENT, isFn)
+    $on(LOGIN_EVENT, form.isFn)
     $on(SUBMIT_EVENT, onSubmitAgain)
     $on(CHECK_TRAINS_EVENT, onCheckTrains)
   }
   function stopListening(): void {
-    $off(LOGIN_EVENT, isFn)
+    $off(LOGIN_EVENT, form.isFn)
     $off(SUBMIT_EVENT, onSubmitAgain)
     $off(CHECK_TRAINS_EVENT, onCheckTrains)
   }
 
   return {
-    tripInfo,
+    ...form,
     train,
     seatInfo,
     method,
     maxLength,
-    tripKind,
-    dates,
     iSproductType,
-    orderPassengerList,
-    agreed,
-    isfirst,
-    btnloading,
-    tip,
-    isModel,
-    isFlightDetailDialog,
-    InsuranceList,
-    checkboxValue,
-    insuranceShow,
-    productDescription,
-    productRemark,
-    premium,
     alternateDateList,
     checkDates,
     alternateTripInfo,
@@ -638,7 +480,6 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     price,
     lastDate,
     busy: computed(() => create.busy.value || reserve.busy.value),
-    whenLinkRead: () => linkRead,
     load,
     initOptionalInfo,
     checkDate,
@@ -653,19 +494,10 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     chooseDeadline,
     onPassengers,
     chaoOption,
-    checkboxChange,
-    groupChange,
-    InsuranceDetails,
     inintCreateData,
     openAuth,
     reserveFn,
     isLogin,
-    confirmModal,
-    trainFn,
-    confirmAgreement,
-    toggleAgreement,
-    goAgreement,
-    isFn,
     listen,
     stopListening,
   }
