@@ -369,6 +369,8 @@ test.describe('Refund', () => {
     await expect(flow.getByTestId('refund-flow-heading')).toHaveText('已退款')
     await expect(flow.getByTestId('refund-flow-amount')).toHaveText('退￥480')
     await expect(flow.getByTestId('refund-flow-names')).toHaveText('张伟、王磊')
+    // the check's sheet closes once the refund is sent; it does not stay over the progress page
+    await expect(sheet).toBeHidden()
     await noBadText(page)
     await shots(app, page, 'refund-progress')
 
