@@ -104,10 +104,7 @@ export function merged<T extends AnyRecord>(base: unknown, over: unknown): T {
   return { ...(isRecord(base) ? base : {}), ...(isRecord(over) ? over : {}) } as T
 }
 
-/** Deep copy of plain JSON data. */
-export function clone<T>(v: T): T {
-  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T)
-}
+export { clone } from './read'
 
 /** Query text of a route: each value percent-encoded once, in the order given. */
 export function routeQuery(pairs: [string, unknown][]): string {

@@ -46,3 +46,8 @@ export function parseRecord(v: unknown): AnyRecord {
   const parsed = parseJson(v)
   return isRecord(parsed) ? parsed : {}
 }
+
+/** Deep copy of plain JSON data (what storage and the service hold): no proxies, no shared parts. */
+export function clone<T>(v: T): T {
+  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T)
+}

@@ -5,7 +5,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { getStorageSync, hideLoading, navigateTo, pageScrollTo, setStorageSync, showLoading, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { TrainCalendar, TrainListNewApi, trainReschedulingRules } from '@/api/trainApi'
-import { isRecord, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { type AnyRecord, clone, isRecord, parseRecord, text } from '@/utils/read'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import {
   PLAIN_DURATION_LABEL,
@@ -45,7 +45,7 @@ function readObject(key: string): AnyRecord {
   }
 }
 
-const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const deepCopy = clone
 
 export function useTrainList() {
   const store = useStore()

@@ -6,7 +6,7 @@ import { $emit, navigateBack, navigateTo, type Query } from '@/platform'
 import { selectApplyList } from '@/api/commonApi'
 import type { TravelApplyRecord } from '@/api/types'
 import { getNowTime } from '@/utils'
-import { isRecord, parseRecord, text } from '@/utils/read'
+import { clone, isRecord, parseRecord, text } from '@/utils/read'
 
 export const ADD_TRAVELLER_URL = '/pagesTwo/mypage/addInfo?type=0'
 export const PAGE_SIZE = 20
@@ -46,7 +46,7 @@ export function useApplyPicker(opts: { reload: () => void }) {
   }
 
   function confirm(): void {
-    if (isApplication(chosen.value)) $emit('selApplyInfo', JSON.parse(JSON.stringify(chosen.value)))
+    if (isApplication(chosen.value)) $emit('selApplyInfo', clone(chosen.value))
     navigateBack()
   }
 

@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { $emit, $off, $on, getStorageSync, navigateBack, navigateTo, type Query } from '@/platform'
 import { queryCostCenter } from '@/api/commonApi'
 import type { CostCentreRecord } from '@/api/types'
-import { isRecord, numeric, text } from '@/utils/read'
+import { clone, isRecord, numeric, text } from '@/utils/read'
 
 export const ADD_TRAVELLER_URL = '/pagesTwo/mypage/addInfo?type=0'
 export const PAGE_SIZE = 20
@@ -57,7 +57,7 @@ export function useCostcenterPicker(opts: { reload: () => void }) {
   }
 
   function confirm(): void {
-    $emit('selCostcenter', JSON.parse(JSON.stringify(curCostcenter.value)))
+    $emit('selCostcenter', clone(curCostcenter.value))
     navigateBack()
   }
 

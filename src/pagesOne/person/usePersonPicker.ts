@@ -8,7 +8,7 @@ import type { LinkManQuery } from '@/api/types'
 import { trimTrailingComma } from '@/utils/text'
 import { initPersonId, type TravellerEntry } from '@/utils/other'
 import { readPersonIds, readTravellerList, type PersonIds } from '@/utils/personIds'
-import { isRecord, numeric, text } from '@/utils/read'
+import { clone, isRecord, numeric, text } from '@/utils/read'
 import { chooseTogether, chooseTraveller, limitOf, LIMIT_TOAST } from './choosing'
 
 export const ADD_TRAVELLER_URL = '/pagesTwo/mypage/addInfo?type=0'
@@ -16,7 +16,7 @@ export const PAGE_SIZE = 20
 
 const emptyIds = (): PersonIds => ({ link: [], staff: [], extra: [] })
 // The records leave the page as plain copies, never as this page's reactive state.
-const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const plain = clone
 
 /** `tripPeopleId` as the directory filter: one trailing "," dropped, split at ","; none when empty. */
 export function employeeIdsOf(tripPeopleId: unknown): string[] | undefined {

@@ -2,7 +2,7 @@
 // the records it hands to the change-mode flight list and cabin page (the
 // travellers, the change request `rebooksParam`, which is also the body of
 // the change flight search, and the flight search criteria).
-import { isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { type AnyRecord, clone, isRecord, recordsOf, text } from '@/utils/read'
 
 export interface ReasonOption {
   name: string
@@ -126,7 +126,7 @@ export function rebooksParamOf(form: ChangeForm, c: ChangeContext): AnyRecord {
 
 /** The flight search criteria of the change: a copy with the trip's cities, the new date and one way. */
 export function changeSearchOf(current: unknown, form: ChangeForm, c: ChangeContext): AnyRecord {
-  const base: AnyRecord = isRecord(current) ? JSON.parse(JSON.stringify(current)) : {}
+  const base: AnyRecord = isRecord(current) ? clone(current) : {}
   const [from, to] = recordsOf(base.data)
   return {
     ...base,

@@ -6,7 +6,7 @@ import { reactive, ref } from 'vue'
 import { $emit, navigateBack, type Query } from '@/platform'
 import { getAttributionExpenses, getAttributionExpensesType } from '@/api/commonApi'
 import type { AttributionKind, AttributionRecord } from '@/api/types'
-import { isRecord, parseJson, recordsOf, text } from '@/utils/read'
+import { clone, isRecord, parseJson, recordsOf, text } from '@/utils/read'
 
 export const KIND_TABS: { kind: AttributionKind; title: string }[] = [
   { kind: 1, title: '部门' },
@@ -106,7 +106,7 @@ export function useAscription(companyId: () => unknown) {
 
   function goback(): void {
     const k = kind.value
-    $emit('selectName', JSON.parse(JSON.stringify(k === 3 ? chosen[3] : k === 2 ? chosen[2] : chosen[1])))
+    $emit('selectName', clone(k === 3 ? chosen[3] : k === 2 ? chosen[2] : chosen[1]))
     navigateBack()
   }
 

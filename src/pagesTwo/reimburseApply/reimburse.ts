@@ -3,7 +3,7 @@
 // body the form sends.
 import dayjs from 'dayjs'
 import { toCents } from '@/utils/money'
-import { isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { type AnyRecord, clone, isRecord, recordsOf, text } from '@/utils/read'
 import type { ReimburseData } from '@/store'
 
 /** A line with an order number is an order line; anything else is a cost line. */
@@ -81,7 +81,7 @@ export function appendOrders(lines: readonly AnyRecord[], chosen: readonly AnyRe
 
 /** A deep copy of the reimbursement in progress, so pickers never change it in place. */
 export function copyOf(record: ReimburseData): ReimburseData {
-  const copy = JSON.parse(JSON.stringify(record ?? {})) as ReimburseData
+  const copy = clone(record ?? {}) as ReimburseData
   if (!Array.isArray(copy.orderList)) copy.orderList = []
   return copy
 }

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { redirectTo, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { getApplyList as fetchApplyList, getMyOrderList } from '@/api/reimburseApi'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { type AnyRecord, clone, isRecord, numeric, recordsOf, text } from '@/utils/read'
 import { copyOf } from './reimburse'
 
 export const FORM = '/pagesTwo/reimburseApply/reimburseForm'
@@ -67,7 +67,7 @@ export function useApplyInfo() {
     submitting.value = true
     try {
       const copy = copyOf(store.reimburseData)
-      copy.applyData = JSON.parse(JSON.stringify(apply))
+      copy.applyData = clone(apply)
       copy.orderList = []
       try {
         const res = await getMyOrderList(text(apply.travelApplyId))

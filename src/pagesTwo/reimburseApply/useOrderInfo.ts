@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { redirectTo } from '@/platform'
 import { useStore } from '@/store'
 import { getMyOrderList } from '@/api/reimburseApi'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { type AnyRecord, clone, isRecord, numeric, recordsOf, text } from '@/utils/read'
 import { appendOrders, copyOf, toggleChoice } from './reimburse'
 
 export const FORM = '/pagesTwo/reimburseApply/reimburseForm'
@@ -43,7 +43,7 @@ export function useOrderInfo() {
     leaving.value = true
     try {
       const copy = copyOf(store.reimburseData)
-      copy.orderList = appendOrders(copy.orderList, JSON.parse(JSON.stringify(chosen.value)))
+      copy.orderList = appendOrders(copy.orderList, clone(chosen.value))
       store.commit('setReimburseData', copy)
       await redirectTo(FORM)
     } catch (e) {

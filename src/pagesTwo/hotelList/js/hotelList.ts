@@ -6,7 +6,7 @@ import { $off, $on, getStorageSync, hideLoading, navigateTo, pageScrollTo, setSt
 import { useStore } from '@/store'
 import { queryHotelList, queryHotelLocation } from '@/api/hotelApi'
 import { checkRule, type ProductCode } from '@/utils/standCheck'
-import { isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { type AnyRecord, clone, isRecord, numeric, parseJson, parseRecord, recordsOf, text } from '@/utils/read'
 import { readHotelData, stayFields, writeHotelData } from '@/utils/hotel'
 import type { HotelListEntry, HotelSearchRecord } from '@/api/types'
 
@@ -50,7 +50,7 @@ export const defaultAreaRule = (): AreaRule => ({ distanceLimite: '', locationAr
 export const defaultPriceStarRule = (): PriceStarRule => ({ priceRange: [0, NO_PRICE_LIMIT], star: [] })
 export const defaultFilterRule = (): FilterRule => ({ brandList: [], facility: [] })
 
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const copy = clone
 const fail = (what: string) => (e: unknown) => console.error(what, e)
 
 /** The slider's pair as a price range: a handle at the top means no upper limit. */

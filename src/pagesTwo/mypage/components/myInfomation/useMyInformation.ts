@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { queryTravelApplyById, updateTravelApplyState } from '@/api/commonApi'
 import { getMyOrderList } from '@/api/reimburseApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { type AnyRecord, clone, isRecord, numeric, recordsOf, text } from '@/utils/read'
 import { APPLY_STATE, TRIP_TYPES, stateText } from '@/components/approval/states'
 import { flowLevels } from '@/components/approval/flow'
 
@@ -76,8 +76,8 @@ export function useMyInformation() {
     if (reimbursing.value || !informationData.value) return
     reimbursing.value = true
     try {
-      const copy = JSON.parse(JSON.stringify(toRaw(store.reimburseData) ?? {}))
-      copy.applyData = JSON.parse(JSON.stringify(toRaw(informationData.value)))
+      const copy = clone(toRaw(store.reimburseData) ?? {})
+      copy.applyData = clone(toRaw(informationData.value))
       let orders: unknown[] = []
       try {
         const res = await getMyOrderList(travelApplyId.value)
