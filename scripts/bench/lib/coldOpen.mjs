@@ -5,24 +5,42 @@
 const RUNS = 5
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function timed(ctx, route, ready) {
+async function timed(ctx, route, ready, after) {
   const { page, context } = await ctx.newPage({ account: '13800000001' })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const start = Date.now()
   await page.goto(ctx.server.url + '#/' + route)
   await page.waitForSelector(ready, { timeout: 20000 })
-  const ms = Date.now() - start
+  let ms = Date.now() - start
+  if (after) ms = await after(page)
   await context.close()
   return ms
 }
 
-/** rows: [name, route, ready selector, target ms] → [{ name, value, target }] */
+/** A step timed on the opened page instead: scroll its list to the bottom until `count` rows of `selector` show. */
+export function nextPageOf(selector, count) {
+  return async (page) => {
+    const start = Date.now()
+    await page.locator('section.page-host:not(.page-host--hidden) .page-host__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForFunction(
+      ([sel, n]) => document.querySelectorAll(`section.page-host:not(.page-host--hidden) ${sel}`).length === n,
+      [selector, count],
+      { timeout: 20000 },
+    )
+    return Date.now() - start
+  }
+}
+
+/**
+ * rows: [name, route, ready selector, target ms, after?] → [{ name, value, target }];
+ * with `after` (a step on the opened page) the row times that step instead of the open.
+ */
 export async function coldOpenRows(ctx, rows) {
   const out = []
-  for (const [name, route, ready, target] of rows) {
+  for (const [name, route, ready, target, after] of rows) {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await timed(ctx, route, ready))
+    for (let i = 0; i < RUNS; i++) runs.push(await timed(ctx, route, ready, after))
     out.push({ name, value: `${median(runs)} ms`, target: `≤ ${target} ms` })
   }
   return out
