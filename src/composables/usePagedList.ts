@@ -74,6 +74,8 @@ export interface PagedListOptions<T, Q extends object> {
   staleAnswers?: 'drop' | 'use'
   /** After a failed load: 'retry' (default) the line offers more; 'end' shows the end of the list; 'loading' keeps the line at "loading" (the next reach still asks). */
   onFailure?: 'retry' | 'end' | 'loading'
+  /** Whether the list answers the page's reach-bottom and pull-down hooks itself (default true; false where a page holds several lists). */
+  pageHooks?: boolean
 }
 
 export interface PagedList<T, Q extends object> {
@@ -89,8 +91,10 @@ export interface PagedList<T, Q extends object> {
   error: Readonly<Ref<unknown>>
   /** `first`: page 1, replacing the rows when it arrives (and replacing any load on its way); else the next page, appended. Never rejects. */
   load(first?: boolean): Promise<void>
-  /** The next page when there may be one and no load is on its way (the reach-bottom hook). */
+  /** The next page when there may be one and no load is on its way (the reach-bottom hook); with `overlap` also while one is. */
   more(): Promise<void>
+  /** The page the counter stands at once more (page 1 before any): page 1 replaces the rows, a later one is placed like a next page. */
+  repeat(): Promise<void>
   /** Empties the rows at once and forgets any load on its way. */
   clear(): void
 }
@@ -167,16 +171,17 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
     error.value = reason
     if (before && !skipFailed && pageNo.value === page) pageNo.value = page - 1
     if (!before && skipFailed) pageNo.value = Math.max(pageNo.value, page)
-    open = onFailure !== 'end'
+    // a list whose line stays at "loading" keeps its end state as it was
+    if (onFailure !== 'loading') open = onFailure !== 'end'
     status.value = onFailure === 'end' ? 'nomore' : onFailure === 'loading' ? 'loading' : 'loadmore'
   }
 
-  function load(first = false): Promise<void> {
+  function load(first = false, again = false): Promise<void> {
     // Without overlap a next page waits for the load on its way; a first page replaces it.
     if (!first && !overlap && latest) return latest
     if (first && !useStale) generation++
     const gen = generation
-    const page = first ? 1 : pageNo.value + 1
+    const page = first ? 1 : again ? pageNo.value : pageNo.value + 1
     if (before) pageNo.value = page
     status.value = 'loading'
     const query = { ...(request as Q), [pageKey]: page, [sizeKey]: pageSize } as Q & Record<string, unknown>
@@ -212,6 +217,10 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
     return load(false)
   }
 
+  function repeat(): Promise<void> {
+    return pageNo.value <= 1 ? load(true) : load(false, true)
+  }
+
   function forget(): void {
     generation++
     latest = null
@@ -228,10 +237,12 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
   }
 
   if (getCurrentInstance()) {
-    onReachBottom(() => more())
-    onPullDownRefresh(() => load(true))
+    if (options.pageHooks !== false) {
+      onReachBottom(() => more())
+      onPullDownRefresh(() => load(true))
+    }
     onUnmounted(forget)
   }
 
-  return { request, list, status, pageNo: readonly(pageNo), total: readonly(total), error: readonly(error), load, more, clear }
+  return { request, list, status, pageNo: readonly(pageNo), total: readonly(total), error: readonly(error), load, more, repeat, clear }
 }
