@@ -72,6 +72,30 @@ describe('approval lists', () => {
     ])
   })
 
+  it('a return to the page asks again for the page last asked; a failed page is used up and its line stays at "loading"', async () => {
+    const { shell, fake, page: live } = await openPage('pagesThree/pending/pending', Pending, {
+      prepare: (f) =>
+        f.on(LIST, (req: FakeRequest) => {
+          const n = (req.data as { pageNo: number }).pageNo
+          return n === 3 ? Promise.reject({ errMsg: 'request:fail timeout' }) : page(rows(8, n * 10))
+        }),
+    })
+    await flushPromises()
+    live.emit('reachBottom')
+    await flushPromises()
+    await fake.nav.navigateTo('/pagesThree/copyme/copyme')
+    fake.nav.navigateBack()
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(24)
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(screen.find('[data-test="load-line"]').attributes('data-status')).toBe('loading')
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(bodies(fake, LIST).map((b) => b.pageNo)).toEqual([1, 2, 2, 3, 4])
+  })
+
   it.each([
     ['"1": the home tab', { backType: '1' }, { method: 'switchTab', url: '/pages/index/index' }],
     ['none: one page back', {}, { method: 'navigateBack' }],

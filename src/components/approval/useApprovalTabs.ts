@@ -1,5 +1,7 @@
 // One tabbed approval list: five tabs, 8 rows a page, the load-more line and
-// the row targets. Every show reloads the open tab from page 1, a tab change
+// the row targets. The page number moves before each call (a failed page is
+// used up, its line stays at "loading"); loads are not serialised. Every show
+// asks again for the page last asked (page 1 replaces the rows), a tab change
 // empties the rows at once, and an answer of a tab no longer open is dropped.
 import { ref } from 'vue'
 import { navigateTo, onShow, showToast } from '@/platform'
@@ -14,13 +16,16 @@ export function useApprovalTabs(tabs: ListTab[], common: () => AnyRecord) {
     pageSize: PAGE_SIZE,
     // a page of exactly 8 rows leaves the line at "loadmore": only a short page ends the list
     totalOf: () => undefined,
+    advance: 'before',
+    overlap: true,
+    onFailure: 'loading',
     fetch: (_q, page) => {
       const tab = tabs[currentTab.value]
       return tab.call({ ...common(), ...tab.extra, pageNo: page.pageNo, pageSize: page.pageSize })
     },
   })
 
-  onShow(() => void rows.load(true))
+  onShow(() => void rows.repeat())
 
   function changeTab(index: number): void {
     if (!tabs[index]) return
