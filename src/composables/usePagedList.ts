@@ -2,8 +2,8 @@
 // state and the page hooks. Each list gives its own paging rule as options
 // (when the counter moves, what a failed page costs, when the list ends,
 // overlapping loads, where a new page goes); the defaults: the counter moves
-// when a page has arrived, a failed page is asked again, a short page ends
-// the list, one load at a time, new pages after the earlier ones, and an
+// when a page has arrived, a failed page is asked again, a page shorter than
+// the page size ends the list, one load at a time, new pages after the earlier ones, and an
 // answer to a load that a newer first page replaced is dropped. A failed
 // call, a refusal or a body that is no answer keeps the rows as they were.
 // Every rejection is caught here.
@@ -61,11 +61,13 @@ export interface PagedListOptions<T, Q extends object> {
   failedPage?: 'retry' | 'skip'
   /**
    * When the list has ended and reaching the bottom asks for nothing:
-   * 'short' (default) a page shorter than `pageSize`, or the total reached;
-   * 'total' only the total reached; 'never' every reach asks for one more page;
-   * or the page's own test.
+   * 'short' (default) a page shorter than `pageSize`; 'total' the total
+   * reached; 'short-or-total' either; 'never' every reach asks for one more
+   * page; or the page's own test.
    */
-  endWhen?: 'short' | 'total' | 'never' | ((page: PageEnd<T>) => boolean)
+  endWhen?: 'short' | 'total' | 'short-or-total' | 'never' | ((page: PageEnd<T>) => boolean)
+  /** Whether reaching the bottom still asks for the next page when the line shows the end (default false). */
+  askAtEnd?: boolean
   /** Whether a next page may be asked for while another is on its way (default false: it waits for that one). Answers are placed in the order they arrive. */
   overlap?: boolean
   /** Where a next page goes: after the earlier rows (default) or before them. */
@@ -152,7 +154,8 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
     if (typeof endWhen === 'function') return endWhen({ items, list: list.value, total: total.value, pageSize })
     if (endWhen === 'never') return false
     const reached = total.value !== null && list.value.length >= total.value
-    return endWhen === 'total' ? reached : reached || items.length < pageSize
+    const short = items.length < pageSize
+    return endWhen === 'total' ? reached : endWhen === 'short' ? short : reached || short
   }
 
   function arrived(answer: AnyRecord, page: number, first: boolean): void {
@@ -180,6 +183,7 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
     // Without overlap a next page waits for the load on its way; a first page replaces it.
     if (!first && !overlap && latest) return latest
     if (first && !useStale) generation++
+    if (first) open = true
     const gen = generation
     const page = first ? 1 : again ? pageNo.value : pageNo.value + 1
     if (before) pageNo.value = page
@@ -212,7 +216,7 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
   }
 
   function more(): Promise<void> {
-    if (!open) return latest ?? Promise.resolve()
+    if (!open && !options.askAtEnd) return latest ?? Promise.resolve()
     if (latest && !overlap) return latest
     return load(false)
   }

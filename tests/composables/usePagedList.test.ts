@@ -222,6 +222,7 @@ describe('usePagedList: answers of other shapes', () => {
       request: { userId: 'u1', messageBusinessType: 2, messageType: 3 },
       pageSize: 6,
       fetch: (q) => messageApi.messageDetails(q),
+      endWhen: 'short-or-total',
     })
     await list.load(true)
     await list.more()
@@ -345,6 +346,8 @@ describe('usePagedList: the paging rule of each list', () => {
     ['a short page ends the list', {}, [1, 2], 'nomore'],
     ['every reach of the bottom asks for one more page, also after a short page', { endWhen: 'never' }, [1, 2, 3, 4], 'loadmore'],
     ['only the total ends the list, not a short page', { endWhen: 'total' }, [1, 2, 3], 'nomore'],
+    ['a short page or the total ends the list', { endWhen: 'short-or-total' }, [1, 2], 'nomore'],
+    ['the line shows the end after a short page, yet every reach still asks', { askAtEnd: true }, [1, 2, 3, 4], 'nomore'],
     ['the page\'s own end test', { endWhen: ({ items }) => items.length === 0 }, [1, 2, 3, 4], 'nomore'],
   ])('%s', async (_label, opts, pages, endStatus) => {
     // 10, then 4 rows, then 5 (the total: 19), then none
@@ -358,6 +361,13 @@ describe('usePagedList: the paging rule of each list', () => {
     for (let i = 0; i < 3; i++) await list.more()
     expect(asked(ORDERS)).toEqual(pages)
     expect(list.status.value).toBe(endStatus)
+  })
+
+  it('a full page leaves "loadmore" even when the total says the list is complete', async () => {
+    fake.on(ORDERS, page(orders(1, 10), { total: 10 }))
+    const list = make({})
+    await list.load(true)
+    expect(list.status.value).toBe('loadmore')
   })
 
   it.each<[string, Partial<Opts>, number]>([
