@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedListOptions } from '@/composables/usePagedList'
 import { commonApi, messageApi } from '@/api'
 import { pendingCalls } from '@/api/request'
 import { createStore } from '@/store'
@@ -305,12 +305,12 @@ describe('usePagedList on a page', () => {
 })
 
 describe('usePagedList: the paging rule of each list', () => {
-  type Opts = Parameters<typeof usePagedList>[0]
+  type Opts = PagedListOptions<Record<string, any>, Record<string, any>>
   const numbered = (req: FakeRequest) => {
     const n = (req.data as { pageNo: number }).pageNo
     return page(orders((n - 1) * 10 + 1, 10))
   }
-  const make = (extra: Partial<Opts>) => usePagedList({ request: { userId: 'u1' }, fetch: (q) => commonApi.HtelorderList(q), ...extra })
+  const make = (extra: Partial<Opts>) => usePagedList<Record<string, any>, Record<string, any>>({ request: { userId: 'u1' }, fetch: (q) => commonApi.HtelorderList(q), ...extra })
 
   it.each<[string, Partial<Opts>, number[], number]>([
     ['the counter moves on arrival: a failed page is asked again', {}, [1, 2, 2], 1],
