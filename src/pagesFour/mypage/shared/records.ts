@@ -36,7 +36,6 @@ export interface RecordPage {
   row(raw: AnyRecord, index: number): RecordRow
 }
 
-const codeOne = (a: AnyRecord) => numeric(a.code) === 1
 const when = (v: unknown) => text(v) || '—'
 
 /** Result codes of recharges and withdrawals: 1 succeeded, 2 in process, 3 failed. */
