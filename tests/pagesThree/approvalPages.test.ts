@@ -72,7 +72,7 @@ describe('approval lists', () => {
     ])
   })
 
-  it('a return to the page asks again for the page last asked; a failed page is used up and its line stays at "loading"', async () => {
+  it('a return to the page starts again from page 1 with no row twice; a failed page is used up and its line stays at "loading"', async () => {
     const { shell, fake, page: live } = await openPage('pagesThree/pending/pending', Pending, {
       prepare: (f) =>
         f.on(LIST, (req: FakeRequest) => {
@@ -87,13 +87,16 @@ describe('approval lists', () => {
     fake.nav.navigateBack()
     await flushPromises()
     const screen = topScreen(shell)
-    expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(24)
+    expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(8)
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(16)
     live.emit('reachBottom')
     await flushPromises()
     expect(screen.find('[data-test="load-line"]').attributes('data-status')).toBe('loading')
     live.emit('reachBottom')
     await flushPromises()
-    expect(bodies(fake, LIST).map((b) => b.pageNo)).toEqual([1, 2, 2, 3, 4])
+    expect(bodies(fake, LIST).map((b) => b.pageNo)).toEqual([1, 2, 1, 2, 3, 4])
   })
 
   it.each([

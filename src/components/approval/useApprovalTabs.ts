@@ -1,7 +1,8 @@
 // One tabbed approval list: five tabs, 8 rows a page, the load-more line and
 // the row targets. The page number moves before each call (a failed page is
 // used up, its line stays at "loading"); loads are not serialised. Every show
-// asks again for the page last asked (page 1 replaces the rows), a tab change
+// starts again from page 1, replacing the rows: asking the last page again
+// would list its rows twice and keep records decided meanwhile. A tab change
 // empties the rows at once, and an answer of a tab no longer open is dropped.
 import { ref } from 'vue'
 import { navigateTo, onShow, showToast } from '@/platform'
@@ -25,7 +26,7 @@ export function useApprovalTabs(tabs: ListTab[], common: () => AnyRecord) {
     },
   })
 
-  onShow(() => void rows.repeat())
+  onShow(() => void rows.load(true))
 
   function changeTab(index: number): void {
     if (!tabs[index]) return
