@@ -7,7 +7,7 @@ import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 import { cents, findOrder, ordersOf, orderView, storeOf } from '../commonApi/orderStore.mjs'
 import { trainsBetween } from './model.mjs'
-import { isRecord, records as list, str, same } from '../../lib/read.mjs'
+import { records as list, str, same } from '../../lib/read.mjs'
 
 const yuan = (c) => Math.round(c) / 100
 

@@ -9,7 +9,7 @@ import { ok, fail } from '../../lib/envelope.mjs'
 import { addDays, format, resolveDays, today } from '../../lib/dates.mjs'
 import { addOrder, cents, findOrder, ordersOf } from '../commonApi/orderStore.mjs'
 import { findAddress, findTitle } from '../commonApi/addressBookModel.mjs'
-import { isRecord, records as list, str, num, same } from '../../lib/read.mjs'
+import { records as list, str, num, same } from '../../lib/read.mjs'
 
 export const FLIGHT = 1
 export const HOTEL = 2
