@@ -78,23 +78,21 @@ describe('recharge: what "立即提交" does', () => {
 
 describe('withdrawal: what "立即提现" does', () => {
   it.each([
-    ['', cmb, 'toast', '请输入提取金额'],
-    ['0', cmb, 'toast', '请输入提取金额'],
-    ['-1', cmb, 'toast', '请输入提取金额'],
-    ['text', cmb, 'toast', '请输入提取金额'],
-    ['12.51', cmb, 'balance', expect.stringContaining('余额不足')],
-    ['13', null, 'balance', expect.stringContaining('余额不足')],
-    ['12.50', null, 'toast', '请选择到账银行卡'],
-  ])('%j to %j: %s', (amount, card, kind, msg) => {
-    expect(withdrawalCheck(amount, 1250, card)).toEqual({ ok: false, kind, msg })
+    ['an empty amount', ''],
+    ['an amount one cent above the balance', '12.51'],
+    ['an amount above the balance with no card', '13'],
+    ['an unreadable amount', 'text'],
+    ['a negative amount', '-1'],
+  ])('%s opens the balance modal', (_c, amount) => {
+    expect(withdrawalCheck(amount, 1250)).toEqual({ ok: false })
   })
 
-  it.each([['12.5'], ['12.50'], ['0.01']])('%j passes with a balance of 12.50', (amount) => {
-    expect(withdrawalCheck(amount, 1250, cmb).ok).toBe(true)
+  it.each([['12.5'], ['12.50'], ['0.01'], ['0']])('%j asks for the pay password with a balance of 12.50', (amount) => {
+    expect(withdrawalCheck(amount, 1250).ok).toBe(true)
   })
 
-  it('without a balance nothing passes', () => {
-    expect(withdrawalCheck('0.01', 0, cmb)).toMatchObject({ ok: false, kind: 'balance' })
+  it('without a balance nothing above 0 passes', () => {
+    expect(withdrawalCheck('0.01', 0)).toEqual({ ok: false })
   })
 
   it('builds the request in the service order; without a card its fields stay out', () => {
