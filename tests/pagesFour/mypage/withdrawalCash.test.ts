@@ -66,7 +66,8 @@ describe('withdrawal page', () => {
     expect(screen().get('[data-test=channel-title]').text()).toBe('招商银行(2345)')
     expect(screen().get('[data-test=balance-line]').text()).toBe('当前余额12.50元，全部提现')
     expect(sent(fake, COUNT).map((q) => q.data)).toEqual([{ account: '13800000001' }])
-    expect(sent(fake, CARDS).map((q) => q.data)).toEqual([{ userId: 10001 }])
+    // asked on loading and again on the show: twice at the first display
+    expect(sent(fake, CARDS).map((q) => q.data)).toEqual([{ userId: 10001 }, { userId: 10001 }])
     expect(screen().text()).not.toMatch(/undefined|NaN|null/)
   })
 
