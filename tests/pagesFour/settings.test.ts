@@ -147,16 +147,20 @@ describe('signing out', () => {
 })
 
 describe('account cancellation', () => {
-  it('sends nothing: it says the cancellation goes through customer service and dials on request', async () => {
-    const r = await openPage('pagesFour/set/AccountSecurity/AccountCancellation/AccountCancellation', AccountCancellation)
+  it('tapping "提交申请" shows "申请成功", returns after 1000 ms and sends no request', async () => {
+    const r = await openPage('pagesFour/set/AccountSecurity/AccountCancellation/AccountCancellation', AccountCancellation, { pages: { 'pagesFour/set/set': Settings } })
     const before = r.fake.requests.length
     expect(topScreen(r.shell).get('[data-test=consequences]').text()).toContain('3.不再收到Velutra旅行的相关营销消息')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await topScreen(r.shell).get('[data-test=apply]').trigger('click')
     await flushPromises()
-    expect(r.fake.modals.at(-1)?.content).toContain('客服')
-    expect(r.fake.phoneCalls).toHaveLength(1)
+    expect(r.fake.toasts.at(-1)).toMatchObject({ title: '申请成功', icon: 'success' })
+    expect(r.fake.modals).toEqual([])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(r.fake.navCalls.filter((c) => c.method === 'navigateBack')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(r.fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
     expect(r.fake.requests.length).toBe(before)
-    expect(r.fake.toasts.map((t) => t.title)).not.toContain('申请成功')
   })
 })
 
