@@ -66,7 +66,7 @@ describe('password change', () => {
     return { ...r, screen, fill, press }
   }
 
-  it('sends the user id with both passwords, then signs out: no stored user, token or remembered password; sign-in 100 ms later', async () => {
+  it('sends the user id with both passwords, then signs out: no stored user or token, the remembered sign-in untouched; sign-in 100 ms later', async () => {
     const f = await open()
     await f.fill('Velutra@2026', 'Travel#2027', 'Travel#2027')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -76,8 +76,7 @@ describe('password change', () => {
     expect(f.fake.storageArea.getItem('userData')).toBeNull()
     signedOut(f.fake)
     await flushPromises()
-    expect(useStore().userInfo).toEqual({ account: '13800000001', passWord: '' })
-    expect(f.fake.credentialValues.has('rememberedPassWord')).toBe(false)
+    expect(useStore().userInfo).toEqual({ account: '13800000001', passWord: 'Velutra@2026' })
     vi.advanceTimersByTime(99)
     expect(f.fake.navCalls).toEqual([])
     vi.advanceTimersByTime(1)
@@ -115,6 +114,18 @@ describe('signing out', () => {
     signedOut(r.fake)
     expect(useStore().userInfo.passWord).toBe('Velutra@2026')
     expect(r.fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesLogin/login/login' })
+  })
+
+  it('a password change lost on the way changes nothing and shows no toast', async () => {
+    const r = await openPage('pagesFour/set/AccountSecurity/PasswordModification/PasswordModification', PasswordModification, { prepare: (fake) => fake.on('account/updatePassWord', () => Promise.reject({ errMsg: 'request:fail' })) })
+    await topScreen(r.shell).get('[data-test=new-password] input').setValue('Travel#2027')
+    await topScreen(r.shell).get('[data-test=confirm-password] input').setValue('Travel#2027')
+    await topScreen(r.shell).get('[data-test=change-password]').trigger('click')
+    await flushPromises()
+    expect(r.fake.lastRequest('account/updatePassWord')?.data).toMatchObject({ oldPassWord: '', passWord: 'Travel#2027' })
+    expect(r.fake.toasts).toEqual([])
+    expect(JSON.parse(r.fake.storage.getStorageSync('userData')).token).toBe(ZHANG.token)
+    expect(r.fake.navCalls).toEqual([])
   })
 
   it('a sign-out lost on the way changes nothing', async () => {
