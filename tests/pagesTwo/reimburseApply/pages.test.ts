@@ -267,6 +267,28 @@ describe('the pickers', () => {
   })
 })
 
+describe('the cost page amount', () => {
+  it.each([['1e30'], ['1E3'], ['12元'], ['-5']])('an amount typed as %j is checked as typed and refused with "请输入正确的金额"', async (typed) => {
+    const { shell, fake } = await openPage('pagesTwo/reimburseApply/costInfo', CostInfo, {
+      prepare: () => useStore().commit('setReimburseData', { name: '', departmentName: '', applyData: APPLY, orderList: [ORDER] }),
+    })
+    const screen = topScreen(shell)
+    const vm = screen.findComponent(CostInfo).vm as any
+    vm.cost.checkType(3)
+    await screen.find('[data-test="cost-money"] input').setValue(typed)
+    expect((screen.find('[data-test="cost-money"] input').element as HTMLInputElement).value).toBe(typed)
+    await screen.find('[data-test="cost-remark"] textarea').setValue('工作餐')
+    vm.cost.bindStartDate('2026-05-02')
+    vm.cost.bindEndDate('2026-05-02')
+    await flushPromises()
+    await screen.find('[data-test="picker-confirm"]').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '请输入正确的金额' })
+    expect(useStore().reimburseData.orderList).toEqual([ORDER])
+    expect(fake.navCalls.filter((c) => c.method === 'redirectTo')).toEqual([])
+  })
+})
+
 describe('the detail', () => {
   const RECORD = { reimburseId: 'BX1', reimburseNo: 'BX1', status: 0, reimburseAmount: 88.8, name: '张伟', annePath: '', consumeList: [{ orderType: 3, amount: 88.8, remark: '工作餐' }] }
 
