@@ -204,7 +204,9 @@ describe('request form', () => {
     const addresses = [{ addressId: 1, name: '张伟', mobile: '13800000001', addressDetail: '北京市北京市朝阳区', detail: '建国路1号', hasDefault: false }]
     const { screen } = await open({ addresses })
     await click(screen, 'address')
+    // the popup's rows read the address, the name and the mobile as they are
     expect(document.body.querySelector('[data-test=address-row]')?.textContent).toContain('北京市北京市朝阳区建国路1号')
+    expect(document.body.querySelector('[data-test=address-row]')?.textContent).toContain('张伟 13800000001')
   })
 
   it('a paper form takes the last default address again each time it shows', async () => {
@@ -340,7 +342,7 @@ describe('request detail', () => {
   it('pays the postage with its own order and amount; leaving unpaid comes back here', async () => {
     const { fake, screen } = await open({ invoiceId: '9002', type: '1' }, okAnswer(paperDetail()))
     expect(screen().text()).toContain('发票抬头:<b>示范</b>')
-    expect(screen().text()).toContain('张伟 139****0011')
+    expect(screen().text()).toContain('张伟 13900000011')
     fake.storage.setStorageSync('isPay', '1')
     await screen().get('[data-test=detail-pay]').trigger('click')
     expect(JSON.parse(fake.storage.getStorageSync('expressDetail') as string).orderNumber).toMatchObject({ orderNumber: 'P9', subOrderNumber: 91, payPrice: 10, userPayment: 0, invoiceId: 9002, postageOrderSecondExpire: null })
