@@ -2,7 +2,7 @@
 // order choice and its hand-over, the request form with its checks, its
 // postage hand-off and its titles, the detail's actions and way back, the
 // change, and what each page does with a broken hand-over.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Voucher from '@/pagesFour/invoice/voucher.vue'
 import Edit from '@/pagesFour/invoice/edit.vue'
@@ -11,6 +11,8 @@ import Change from '@/pagesFour/invoice/change.vue'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform } from '../../setup'
 import { held, okAnswer, openPage, topScreen, ZHANG } from '../../pages/signedIn'
+
+afterEach(() => vi.useRealTimers())
 
 const BROKEN = '信息有误，请返回重试'
 const V = 'voucherApi/'
@@ -393,13 +395,18 @@ describe('request change', () => {
   it('a paper request without a new address sends the old recipient and address text with an empty addressId, then goes back', async () => {
     const { fake, screen } = await open(paperDetail())
     expect(screen().get('[data-test=change-address-text]').text()).toBe('四川省成都市武侯区天府大道1号')
-    await screen().get('[data-test=change-confirm]').trigger('click')
-    await screen().get('[data-test=change-confirm]').trigger('click')
-    await flushPromises()
-    expect(sent(fake, 'updateReimbursement')).toEqual([{ addressId: '', email: '', invoiceId: 9002, remark: '航班号', receiverMobile: '13900000011', receiver: '张伟', receiverAddress: '四川省成都市武侯区天府大道1号' }])
-    expect(toasts(fake)).toContain('提交成功')
-    await new Promise((r) => setTimeout(r, 900))
-    expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await screen().get('[data-test=change-confirm]').trigger('click')
+      await screen().get('[data-test=change-confirm]').trigger('click')
+      await flushPromises()
+      expect(sent(fake, 'updateReimbursement')).toEqual([{ addressId: '', email: '', invoiceId: 9002, remark: '航班号', receiverMobile: '13900000011', receiver: '张伟', receiverAddress: '四川省成都市武侯区天府大道1号' }])
+      expect(toasts(fake)).toContain('提交成功')
+      await vi.advanceTimersByTimeAsync(900)
+      expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an electronic request needs its e-mail address; the remark items show as they were', async () => {

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { afterEach, describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useStore } from '@/store'
 import ReimburseForm from '@/pagesTwo/reimburseApply/reimburseForm.vue'
@@ -8,6 +8,8 @@ import CostInfo from '@/pagesTwo/reimburseApply/costInfo.vue'
 import ReimburseDetail from '@/pagesTwo/reimburseApply/reimburseDetail.vue'
 import ImgUpload from '@/components/imgUpload/ImgUpload.vue'
 import { openPage, okAnswer, topScreen, held, ZHANG } from '../../pages/signedIn'
+
+afterEach(() => vi.useRealTimers())
 
 const R = 'reimburseApi/'
 const USER = { ...ZHANG, departmentName: '市场部' }
@@ -112,6 +114,7 @@ describe('the form', () => {
     await flushPromises()
     await screen.find('[data-test="submit"]').trigger('click')
     expect(fake.loading).toMatchObject({ title: '提交中...', mask: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     answer.release(okAnswer({ reimburseId: 'BX9' }))
     await flushPromises()
     const sent = fake.requests.filter((r) => r.url.endsWith(R + 'createReimbursemenApply'))
@@ -119,7 +122,10 @@ describe('the form', () => {
     expect(sent[0].data).toMatchObject({ travelApplyId: 8001, approvalNumber: 10101, annePath: 'upload/202605/9.png', orderInfoList: [{ orderNumber: 'FO918', orderType: 1 }] })
     expect(fake.loading).toBeNull()
     expect(fake.toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'success' })
-    await new Promise((r) => setTimeout(r, 320))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(fake.navCalls.filter((c) => c.url?.includes('myInitiate'))).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     expect(fake.navCalls.pop()).toMatchObject({ method: 'navigateTo', url: '/pagesTwo/mypage/components/myInitiate/myInitiate' })
   })
 
@@ -134,13 +140,17 @@ describe('the form', () => {
       if (answer) f.on(R + 'createReimbursemenApply', answer)
     })
     await withPicture(screen)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await screen.find('[data-test="submit"]').trigger('click')
     await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
     expect(fake.requests.filter((r) => r.url.endsWith(R + 'createReimbursemenApply'))).toHaveLength(sends)
     expect(fake.loading).toBeNull()
     expect(fake.toasts.map((t) => t.title)).toContain(toast)
     expect(fake.toasts.map((t) => t.title)).not.toContain('添加成功')
-    await new Promise((r) => setTimeout(r, 320))
+    // nothing waits to open the list either
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
     expect(fake.navCalls.filter((c) => c.url?.includes('myInitiate'))).toEqual([])
   })
 
