@@ -60,6 +60,21 @@ describe('real-name page', () => {
     expect(inserted()[0]).toMatchObject({ userType: 2, realNameRecordId: 0, userName: ZHANG.name })
   })
 
+  it('choosing the company tab sets userType 2, the person tab 1', async () => {
+    // refused, so the form stays for the second send
+    const { screen, inserted } = await open({ handoff: verified, insert: { code: 2, msg: '', data: null, success: false } })
+    const tabs = () => screen().findAll('.van-tab')
+    await tabs().at(0)!.trigger('click')
+    await flushPromises()
+    await screen().get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    await tabs().at(1)!.trigger('click')
+    await flushPromises()
+    await screen().get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(inserted().map((r) => r.userType)).toEqual([2, 1])
+  })
+
   it('a record under review shows the notice, not the form', async () => {
     const { screen, inserted } = await open({ select: okAnswer({ ...verified, auditStatus: 0 }) })
     expect(screen().get('[data-test=real-name-notice]').text()).toContain('认证信息正在审核请稍后')
