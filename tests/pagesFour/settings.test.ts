@@ -195,6 +195,7 @@ describe('personal-information pages', () => {
     ['empty texts', { ...full, lastName: '', firstName: '', departmentName: '', certificatesNoFilter: '' }, { '姓(拼音)': '无', '名(拼音)': '无', 部门: '无', 身份证号: '无' }],
     ['absent fields', { name: '李娜' }, { 姓名: '李娜', '姓(拼音)': '', 部门: '', 身份证号: '无', 护照号: '无', 手机号: '' }],
     ['a passport second', { ...full, employeeCertificateList: [{ type: 1, code: '110101199001010011' }, { type: 2, code: 'E00000001' }] }, { 护照号: '无' }],
+    ['a passport first, then an identity card', { ...full, employeeCertificateList: [{ type: 2, code: 'E00000002' }, { type: 1, code: '110101199001010011' }] }, { 护照号: 'E00000002' }],
     ['an empty certificate list', { ...full, employeeCertificateList: [] }, { 护照号: '无' }],
   ])('%s', (_case, employee, expected) => {
     expect(values(employee)).toMatchObject(expected)
