@@ -273,6 +273,19 @@ describe('request form', () => {
     expect(body.invoiceHeaderId).toBeUndefined()
   })
 
+  it('a passenger’s title popup marks that passenger’s title, which becomes the request’s title', async () => {
+    const { screen } = await open({ rows: [row('F1', 2, 190)] })
+    await click(screen, 'to-custom')
+    await click(screen, 'person-title', 0)
+    await popupPick('title', '张伟')
+    await click(screen, 'person-title', 1)
+    // the second passenger has no title yet: nothing is marked
+    expect([...document.body.querySelectorAll('[data-test=title-pick][aria-checked=true]')]).toHaveLength(0)
+    await click(screen, 'person-title', 0)
+    const marked = [...document.body.querySelectorAll('[data-test=title-row]')].filter((r) => r.querySelector('[aria-checked=true]'))
+    expect(marked.map((r) => r.textContent)).toEqual([expect.stringContaining('张伟')])
+  })
+
   it('the legend opens its samples in the preview; the amount opens the chosen orders', async () => {
     const { fake, screen } = await open({ rows: [row('F1', 2, 190), row('F2', 2, 100.5)] })
     await click(screen, 'legend-open')

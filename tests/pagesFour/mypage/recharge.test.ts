@@ -58,6 +58,15 @@ describe('recharge page', () => {
     expect(fake.navCalls.filter((c) => c.method === 'navigateTo')).toEqual([])
   })
 
+  it('with no channel chosen, a valid amount does nothing at all', async () => {
+    const { fake, screen } = await open({ list: okAnswer([]) })
+    await screen().get('[data-test=amount]').setValue('500')
+    await screen().get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(fake.toasts).toEqual([])
+    expect(fake.navCalls.filter((c) => c.method === 'navigateTo')).toEqual([])
+  })
+
   it('asks for the cards on loading and on every show (twice at first), again on coming back; choice and amount stay', async () => {
     const { fake, screen } = await open()
     expect(sent(fake, CARDS)).toHaveLength(2)
