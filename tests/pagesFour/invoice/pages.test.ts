@@ -273,6 +273,25 @@ describe('request form', () => {
     expect(body.invoiceHeaderId).toBeUndefined()
   })
 
+  it('editing a title loads the titles again and takes the first as the request title; a save of the editor keeps the choice', async () => {
+    const { fake, screen } = await open({ rows: [row('F1', 2, 190)] })
+    fake.on('voucherApi/updateBillInfo', okAnswer(null))
+    await click(screen, 'request-title')
+    await popupPick('title', '张伟')
+    expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('张伟')
+    const asked = sent(fake, 'queryBillInfoList').length
+    ;(document.body.querySelectorAll('[data-test=title-edit]')[1] as HTMLElement).click()
+    await flushPromises()
+    expect(sent(fake, 'queryBillInfoList')).toHaveLength(asked + 1)
+    expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('示范公司')
+    await click(screen, 'request-title')
+    await popupPick('title', '张伟')
+    ;(document.body.querySelector('[data-test=title-editor-save]') as HTMLElement).click()
+    await flushPromises()
+    expect(sent(fake, 'queryBillInfoList')).toHaveLength(asked + 2)
+    expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('张伟')
+  })
+
   it('a passenger’s title popup marks that passenger’s title, which becomes the request’s title', async () => {
     const { screen } = await open({ rows: [row('F1', 2, 190)] })
     await click(screen, 'to-custom')
