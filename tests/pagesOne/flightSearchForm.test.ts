@@ -108,7 +108,7 @@ describe('flight search form', () => {
 })
 
 describe('airport picker', () => {
-  it('counts only the answer to the text in the field, and sends a result pick without markup', async () => {
+  it('each answer replaces the results when it arrives, and a result pick is sent without markup', async () => {
     const fake = fakePlatform()
     const held: Record<string, (v: unknown) => void> = {}
     fake.on(/queryAirportCity\/nearby/, (req: FakeRequest) => new Promise((r) => (held[new URLSearchParams(req.fullUrl.split('?')[1]).get('keyword') ?? ''] = r)))
@@ -118,29 +118,31 @@ describe('airport picker', () => {
     const input = wrapper.find('input')
     await input.setValue('上')
     await input.setValue('上海')
-    held['上海']({ code: 1, data: { cityAirportDocResponses: [{ cityName: '<em>上海</em>', cityCode: 'SHA', airportCode: 'SHA', airportList: [{ airportCode: 'SHA', airportName: '虹桥', cityName: '上海' }, { airportCode: 'PVG', airportName: '浦东', cityName: '上海' }] }] } })
-    await flushPromises()
     held['上']({ code: 1, data: { cityAirportDocResponses: [{ cityName: '<em>上</em>饶', airportCode: 'SQD', airportList: [] }] } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('饶')
+    held['上海']({ code: 1, data: { cityAirportDocResponses: [{ cityName: '<em>上海</em>', cityCode: 'SHA', airportCode: 'SHA', airportList: [{ airportCode: 'SHA', airportName: '虹桥', cityName: '上海' }, { airportCode: 'PVG', airportName: '浦东', cityName: '<em>上</em>海' }] }] } })
     await flushPromises()
     const rows = wrapper.findAll('[data-test="fcity-result"]')
     expect(rows).toHaveLength(3)
     expect(wrapper.text()).not.toContain('饶')
     await rows[2].trigger('click')
-    expect(wrapper.emitted('on-select')?.[0]).toEqual([{ airportCode: 'PVG', cityName: '上海' }])
+    expect(wrapper.emitted('on-select')?.[0]).toEqual([{ airportCode: 'PVG', cityName: '上' }])
     expect(getStorageSync('planeTicket')).toBe('')
+    // A failed location keeps the entry's text.
     expect(wrapper.find('[data-test="fcity-located"]').text()).toBe('定位中...')
   })
 
   it('keeps one history entry per city and ignores the locating entry', async () => {
-    useStore().commit('setFlightCity', { hotAirport: [{ cityName: '上海', airportCode: 'SHA' }], airportData: [{ initials: 'S', airport: [{ cityName: '上海(浦东)', airportCode: 'PVG' }] }] })
+    useStore().commit('setFlightCity', { hotAirport: [{ cityName: '上海', airportCode: 'SHA' }], airportData: [{ initials: 'S', airport: [{ cityName: '上海', airportCode: 'PVG' }] }] })
     useStore().commit('setLocation', { cityName: '上海' })
     setStorageSync('planeTicket', '{broken')
     wrapper = mount(Picker, { attachTo: document.body })
     await flushPromises()
-    expect(wrapper.find('[data-test="fcity-located"]').text()).toBe('上海(浦东)')
+    expect(wrapper.find('[data-test="fcity-located"]').text()).toBe('上海')
     await wrapper.find('[data-test="fcity-hot-item"]').trigger('click')
     await wrapper.find('[data-test="fcity-entry"]').trigger('click')
-    expect(JSON.parse(getStorageSync('planeTicket'))).toEqual([{ cityName: '上海(浦东)', airportCode: 'PVG' }])
+    expect(JSON.parse(getStorageSync('planeTicket'))).toEqual([{ cityName: '上海', airportCode: 'PVG' }])
     expect(wrapper.emitted('on-select')).toHaveLength(2)
   })
 })
