@@ -113,4 +113,20 @@ describe('flight list', () => {
     expect(JSON.parse(getStorageSync('rebookingSegment')).flightNo).toBe('E')
     expect(parseRouteUrl(fake.navCalls.pop()!.url!).query).not.toHaveProperty('goOrBack')
   })
+
+  it('on the return leg a strip day before the outbound day is searched, with no toast', async () => {
+    const days = ['2026-04-28', '2026-04-29', '2026-04-30', '2026-05-01', '2026-05-02', '2026-05-03'].map((departDate) => ({ departDate, ticketPrice: 300 }))
+    const { wrapper, fake } = await open({ code: 1, data: { flightList: [row()] } }, {
+      query: 'bookPlaneTicket=1&goOrBack=2',
+      calendar: { code: 1, data: days },
+      seed: { voyage: 2, departDate: '2026-05-01', arriveDate: '2026-05-03' },
+    })
+    const before = fake.requests.filter((r) => r.url.includes('searchFlightList')).length
+    await wrapper.findAll('[data-test="strip-day"]')[0].trigger('click')
+    await flushPromises()
+    expect(fake.toasts).toHaveLength(0)
+    expect(useStore().planesingle).toMatchObject({ departDate: '2026-05-01', arriveDate: '2026-04-28' })
+    expect(fake.requests.filter((r) => r.url.includes('searchFlightList')).length).toBe(before + 1)
+    expect(fake.lastRequest('flightProduct/searchFlightList')?.data).toMatchObject({ departDate: '2026-04-28', departCityCode: 'SHA', arriveCityCode: 'CTU' })
+  })
 })
