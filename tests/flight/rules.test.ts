@@ -266,6 +266,15 @@ describe('cabin page', () => {
   })
 
   it.each([
+    ['a reduction of 0: no struck price', { reductionPrice: 0, cabinPrice: 900 }, null],
+    ['a reduction of "0": no struck price', { reductionPrice: '0', cabinPrice: 900 }, null],
+    ['an absent reduction counts as not 0: the price struck and 减￥0', { cabinPrice: 900 }, { cabinPrice: '900', reductionPrice: '0' }],
+    ['a reduction of 50', { reductionPrice: 50, cabinPrice: 900 }, { cabinPrice: '900', reductionPrice: '50' }],
+  ])('%s', (_case, p, reduction) => {
+    expect(productView(p, 0, false, false).reduction).toEqual(reduction)
+  })
+
+  it.each([
     [1, { reserve: 0 }, { kind: 'jump', trip: 1 }],
     [2, undefined, { kind: 'jump', trip: 2 }],
     [2, { reserve: 1, flightRuleEnable: 1 }, { kind: 'check', onEmpty: 'jump', body: 'base' }],
