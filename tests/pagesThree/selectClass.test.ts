@@ -1,5 +1,5 @@
 // The cabin page on the fake platform: the decision of both modes, odd price
-// answers, and the change popup that waits for an alternative's flight.
+// answers, and the change popup with an alternative's flight.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountShell, useFakePlatform } from '../setup'
@@ -93,7 +93,11 @@ describe('cabin page', () => {
     expect(lastNav(fake).query.isExceed).toBe('1')
   })
 
-  it('change mode: no request; the comparison waits for the alternative\'s flight before it goes on', async () => {
+  it.each([
+    ['the alternative\'s price answers first: the change goes on with its flight', 'answer', 'CZ9'],
+    ['the user goes on before the answer: the earlier flight is stored', 'before', 'MU5'],
+    ['the alternative\'s price fails: the change list\'s row stays', 'fail', 'MU5'],
+  ])('change mode, %s', async (_case, how, stored) => {
     let answer: (v: unknown) => void = () => {}
     const row = { flightNo: 'MU5', departTime: '09:00', departDate: '2026-05-02', segment: [product({ ticketChangePrice: '120', exceedStandardResponse: { reserve: 1, flightRuleEnable: 1 } })] }
     const { wrapper, fake } = await open({}, {
@@ -117,17 +121,15 @@ describe('cabin page', () => {
     expect(popup().querySelector('[data-test="change-total"]')?.textContent).toBe('￥140')
     ;(popup().querySelector('[data-test="change-next"]') as HTMLElement).click()
     await flushPromises()
-    const confirm = popup().querySelector('[data-test="change-confirm"]') as HTMLButtonElement
-    expect(confirm.disabled).toBe(true)
-    confirm.click()
-    expect(fake.navCalls.some((c) => c.method === 'navigateTo')).toBe(false)
-    answer({ code: 1, data: { flightNo: 'CZ9', departCityCode: 'CTU' } })
+    if (how === 'answer') answer({ code: 1, data: { flightNo: 'CZ9', departCityCode: 'CTU' } })
+    if (how === 'fail') answer({ code: 0, msg: '查询失败' })
     await flushPromises()
+    const confirm = popup().querySelector('[data-test="change-confirm"]') as HTMLButtonElement
     expect(confirm.disabled).toBe(false)
     confirm.click()
     await flushPromises()
     expect(lastNav(fake)).toEqual({ route: 'pagesOne/signChangeCheck/signChangeCheck', query: { bookPlaneTicket: '2' } })
-    expect(JSON.parse(getStorageSync('rebookAddress')).flightNo).toBe('CZ9')
+    expect(JSON.parse(getStorageSync('rebookAddress')).flightNo).toBe(stored)
     expect(JSON.parse(getStorageSync('rebookingItem')).productId).toBe('A1')
   })
 })
