@@ -2,7 +2,7 @@
 // at load, the passengers of the traveller block, the price, the checks, the
 // creation of the order and its hand-over to the payment centre.
 import { computed, ref, shallowRef } from 'vue'
-import { hideLoading, navigateTo, removeStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, navigateTo, removeStorageSync, setStorageSync, showLoading, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { createFlightOrder, getFlightOrderByOrderNumberNew, getInsuranceList } from '@/api/commonApi'
 import { readReFlightData } from '@/utils/flight'
@@ -26,8 +26,6 @@ import {
   type ToastKind,
 } from './orderRules'
 
-export const NO_ANSWER_TEXT = '网络异常，订单是否创建成功暂不确定。请先到机票订单列表查看，确认没有该订单后再重新提交。'
-export const NOT_HANDED_TEXT = '订单已提交，请到机票订单列表查看并完成支付'
 
 const isAbort = (e: unknown) => isRecord(e) && /abort/i.test(text(e.errMsg))
 
@@ -185,14 +183,7 @@ export function usePrivateOrder() {
       console.warn('order creation got no answer', isRecord(e) ? e.errMsg : e)
       res = undefined
     }
-    if (!isRecord(res)) {
-      // No answer, or an error page instead of one: the order may exist all the
-      // same, so the user looks before sending it again.
-      creationFailed()
-      void showModal({ title: '提示', content: NO_ANSWER_TEXT, showCancel: false, confirmText: '我知道了' })
-      return
-    }
-    if (numeric(res.code) !== 1 || !isRecord(res.data)) {
+    if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) {
       // the service client has shown the service's message
       creationFailed()
       return
@@ -214,12 +205,12 @@ export function usePrivateOrder() {
     } catch (e) {
       hideLoading()
       if (!isAbort(e)) console.warn('order query failed', e)
-      return toast(NOT_HANDED_TEXT, 'plain')
+      // The order exists: the form stays as it is, with its lock set.
+      return
     }
     hideLoading()
     if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) {
       // a refusal's message has been shown by the service client
-      if (!(isRecord(res) && numeric(res.code) === 0 && text(res.msg))) toast(NOT_HANDED_TEXT, 'plain')
       return
     }
     const order = { ...record, userPayment: res.data.userPayment }
