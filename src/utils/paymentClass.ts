@@ -3,7 +3,7 @@
 // the toasts, the stored `isPay` record and the relaunch onto the order list.
 import { config } from '@/config/config'
 import { prepaymentOrder } from '@/api/prepayApi'
-import { hideLoading, reLaunch, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, reLaunch, setStorageSync, showLoading, showToast } from '@/platform'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import type { PrepaymentRequest } from '@/api/types'
 
@@ -48,8 +48,6 @@ export const PAID_ROUTES: Readonly<Record<number, string>> = {
 }
 
 export const PAID_TEXT = '支付成功'
-/** Shown when the payment request got no answer: the order may be paid already. */
-export const NO_ANSWER_TEXT = '未收到支付结果，请先到订单列表查看订单状态，确认未支付后再重新支付'
 
 const PHONES = new Set(['android', 'ios', 'devtools'])
 
@@ -106,10 +104,10 @@ export class paymentClass {
     try {
       answer = await prepaymentOrder(this.data as unknown as AnyRecord)
     } catch (e) {
+      // No answer: the overlay goes and nothing else is shown.
       console.warn('payment request failed', e)
       hideLoading()
       this.vm.paying = false
-      showModal({ title: '提示', content: NO_ANSWER_TEXT, showCancel: false }).catch(() => undefined)
       return 'unanswered'
     }
     hideLoading()
@@ -154,24 +152,25 @@ export class paymentClass {
   /** The wallet's second stage: paid or not by the pay result. */
   H5Payment(data: AnyRecord): PayOutcome {
     const yee = isRecord(data.yeePayResponse) ? data.yeePayResponse : null
-    // The first success ends the handling: one toast, one relaunch.
-    if (yee && text(yee.retCode) === '0000') return this.succeed(true)
+    // A quick-payment success does not end the handling: the pay result is read next.
+    let outcome: PayOutcome = 'refused'
+    if (yee && text(yee.retCode) === '0000') outcome = this.succeed(true)
     const verdict = isRecord(data.payResultResponse) ? data.payResultResponse : {}
     if (verdict.payResult !== true) {
       const message = text(verdict.errorMessage)
       if (message) showToast({ title: message, icon: 'none' })
-      return 'refused'
+      return outcome
     }
     return this.succeed(true)
   }
 
   private succeed(withToast: boolean): PayOutcome {
-    if (this.finished) return 'paid'
-    this.finished = true
     this.vm.paid = true
     this.vm.paying = false
     if (withToast) showToast({ title: PAID_TEXT, icon: 'success' })
-    this.jumpPage()
+    // One relaunch per payment, though two success steps may both call for it.
+    if (!this.finished) this.jumpPage()
+    this.finished = true
     return 'paid'
   }
 
