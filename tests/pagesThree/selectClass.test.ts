@@ -1,6 +1,6 @@
 // The cabin page on the fake platform: the decision of both modes, odd price
 // answers, and the change popup with an alternative's flight.
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountShell, useFakePlatform } from '../setup'
 import { useStore } from '@/store'
@@ -35,6 +35,8 @@ const book = async (w: any, i = 0) => {
 const lastNav = (fake: FakePlatform) => parseRouteUrl(fake.navCalls.filter((c) => c.method === 'navigateTo').pop()?.url ?? '')
 
 beforeEach(() => useStore().$reset())
+afterEach(() => vi.useRealTimers())
+const prices = (w: any) => w.findAll('[data-test="product-price"]').map((r: any) => r.text())
 
 describe('cabin page', () => {
   it('survives a price answer with text prices and missing fields', async () => {
@@ -131,5 +133,93 @@ describe('cabin page', () => {
     expect(lastNav(fake)).toEqual({ route: 'pagesOne/signChangeCheck/signChangeCheck', query: { bookPlaneTicket: '2' } })
     expect(JSON.parse(getStorageSync('rebookAddress')).flightNo).toBe(stored)
     expect(JSON.parse(getStorageSync('rebookingItem')).productId).toBe('A1')
+  })
+
+  it.each([
+    ['economyTotalPrice 0 and businessTotalPrice not 0: only the 公务/头等舱 tab, active, with levels 2 and 1', { economyTotalPrice: 0, businessTotalPrice: 3000 }, false, ['￥2000', '￥3000']],
+    ['businessTotalPrice 0: no tab bar, levels 3 and 0', { economyTotalPrice: 800, businessTotalPrice: 0 }, null, ['￥800', '￥700']],
+  ])('%s', async (_case, totals, economyTab, shown) => {
+    const seg = [product({ cabinLevel: 3, ticketPrice: 800 }), product({ cabinLevel: 2, ticketPrice: 2000 }), product({ cabinLevel: 0, ticketPrice: 700 }), product({ cabinLevel: 1, ticketPrice: 3000 })]
+    const { wrapper } = await open(priced(seg, totals))
+    if (economyTab === null) expect(wrapper.find('[data-test="cabin-tabs"]').exists()).toBe(false)
+    else {
+      expect(wrapper.find('[data-test="tab-economy"]').exists()).toBe(economyTab)
+      expect(wrapper.find('[data-test="tab-business"]').classes()).toContain('cabin__tab--on')
+    }
+    expect(prices(wrapper)).toEqual(shown)
+  })
+
+  it('both totals above 0: both tabs, 经济舱 active; 公务/头等舱 lists levels 2 and 1, back lists 3 and 0', async () => {
+    const seg = [product({ cabinLevel: 3, ticketPrice: 800 }), product({ cabinLevel: 2, ticketPrice: 2000 }), product({ cabinLevel: 0, ticketPrice: 700 }), product({ cabinLevel: 1, ticketPrice: 3000 })]
+    const { wrapper } = await open(priced(seg, { economyTotalPrice: 700, businessTotalPrice: 2000 }))
+    expect(wrapper.find('[data-test="tab-economy"]').classes()).toContain('cabin__tab--on')
+    expect(prices(wrapper)).toEqual(['￥800', '￥700'])
+    await wrapper.find('[data-test="tab-business"]').trigger('click')
+    expect(prices(wrapper)).toEqual(['￥2000', '￥3000'])
+    await wrapper.find('[data-test="tab-economy"]').trigger('click')
+    expect(prices(wrapper)).toEqual(['￥800', '￥700'])
+  })
+
+  it('outbound leg of a round trip stores travelFlight and opens the list with goOrBack 2; the return leg shows both cards, stores voyageFlight and opens the order form', async () => {
+    const { wrapper, fake } = await open(priced([product()]), {
+      query: 'bookPlaneTicket=1&goOrBack=1&flightNo=CA1&travelApplyId=&tripPeopleId=&tripPeopleType=',
+      trip: 1,
+      before: () => setStorageSync('reFlightData', JSON.stringify({ travelFlight: { flightNo: 'CA1' } })),
+    })
+    useStore().commit('setplanesingle', { ...useStore().planesingle, voyage: 2, arriveDate: '2026-05-03' })
+    await book(wrapper)
+    expect(lastNav(fake)).toEqual({ route: 'pagesFour/flightSearch_oneWay/flightSearch_oneWay', query: { goOrBack: '2', bookPlaneTicket: '1', travelApplyId: '', tripPeopleId: '', tripPeopleType: '' } })
+    expect(JSON.parse(getStorageSync('reFlightData')).travelFlight).toMatchObject({ flightNo: 'CA1', productId: 'P1' })
+    wrapper.unmount()
+
+    const back = await open(priced([product({ productId: 'P9' })], { flightNo: 'CA2' }), {
+      query: 'bookPlaneTicket=1&goOrBack=2&flightNo=CA2',
+      trip: 1,
+      before: () => setStorageSync('reFlightData', JSON.stringify({ travelFlight: { flightNo: 'CA1', productId: 'P1' }, voyageFlight: { flightNo: 'CA2' } })),
+    })
+    useStore().commit('setplanesingle', { ...useStore().planesingle, voyage: 2, arriveDate: '2026-05-03' })
+    await flushPromises()
+    expect(back.wrapper.findAll('[data-test="leg-card"]')).toHaveLength(2)
+    await book(back.wrapper)
+    expect(lastNav(back.fake)).toEqual({ route: 'pagesThree/private-order/private-order', query: {} })
+    expect(JSON.parse(getStorageSync('reFlightData')).voyageFlight).toMatchObject({ flightNo: 'CA2', productId: 'P9' })
+  })
+
+  it('after 360000 ms in front the modal, then a new request with the skeleton; back from the order form no timer runs any more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let hold = false
+    const { wrapper, fake } = await open(() => (hold ? new Promise(() => {}) : priced([product()])))
+    const asks = () => fake.requests.filter((r) => r.url.endsWith('searchFlightPrice')).length
+    expect(asks()).toBe(1)
+    vi.advanceTimersByTime(360000)
+    await flushPromises()
+    expect(fake.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '当前页面长时间未操作，航班及价格信息可能发生变动，将为您重新查询最新价格！', showCancel: false })
+    expect(asks()).toBe(2)
+    hold = false
+    vi.advanceTimersByTime(360000)
+    await flushPromises()
+    expect(asks()).toBe(3)
+    hold = true
+    await book(wrapper)
+    expect(lastNav(fake).route).toBe('pagesThree/private-order/private-order')
+    await fake.nav.navigateBack()
+    await flushPromises()
+    const modals = fake.modals.length
+    vi.advanceTimersByTime(3600000)
+    await flushPromises()
+    expect(fake.modals).toHaveLength(modals)
+    expect(asks()).toBe(3)
+  })
+
+  it('change mode: the row price is ticketChangePrice, no skeleton, no request and no timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const row = { flightNo: 'MU5', departTime: '09:00', departDate: '2026-05-02', segment: [product({ ticketChangePrice: '120' })] }
+    const { wrapper, fake } = await open({}, { query: 'bookPlaneTicket=2&flightNo=MU5', before: () => setStorageSync('rebookingSegment', JSON.stringify(row)) })
+    expect(wrapper.find('[data-test="cabin-skeleton"]').exists()).toBe(false)
+    expect(prices(wrapper)).toEqual(['￥120'])
+    vi.advanceTimersByTime(3600000)
+    await flushPromises()
+    expect(fake.modals).toHaveLength(0)
+    expect(fake.requests.filter((r) => r.url.endsWith('searchFlightPrice'))).toHaveLength(0)
   })
 })
