@@ -222,4 +222,73 @@ describe('cabin page', () => {
     expect(fake.modals).toHaveLength(0)
     expect(fake.requests.filter((r) => r.url.endsWith('searchFlightPrice'))).toHaveLength(0)
   })
+
+  const changeOpen = async (verdict: Record<string, unknown>, judge: unknown) => {
+    const row = { flightNo: 'MU5', departTime: '09:00', departDate: '2026-05-02', segment: [product({ ticketChangePrice: '300', exceedStandardResponse: verdict })] }
+    return open({}, {
+      query: 'bookPlaneTicket=2&flightNo=MU5',
+      before: (f) => {
+        setStorageSync('rebookingSegment', JSON.stringify(row))
+        setStorageSync('rebooksParam', JSON.stringify({ passengersIds: [1, 2], flightOrderId: 9 }))
+        setStorageSync('refundFee', 50)
+        f.on('flightProduct/flightExceedJudge', judge)
+      },
+    })
+  }
+  const visible = (test: string) => {
+    const el = document.body.querySelector(`[data-test="${test}"]`) as HTMLElement | null
+    return !!el && !el.closest('[style*="display: none"]')
+  }
+
+  it('change mode, reserve 1 and flightRuleEnable 1 with an empty answer list opens the change popup', async () => {
+    const { wrapper } = await changeOpen({ reserve: 1, flightRuleEnable: 1 }, { code: 1, data: [] })
+    await book(wrapper)
+    expect(visible('change-popup')).toBe(true)
+    expect(visible('exceed-popup')).toBe(false)
+    expect(document.body.querySelector('[data-test="change-total"]')?.textContent).toBe('￥700')
+  })
+
+  it('change mode, an answer entry needing a change approval (approvalType 3) opens the change popup directly', async () => {
+    const { wrapper } = await changeOpen({ reserve: 1, flightRuleEnable: 1 }, { code: 1, data: [{ reasons: ['超标'], reserve: 1, segment: null, standardApprovalResponse: { approvalType: 3 } }] })
+    await book(wrapper)
+    expect(visible('change-popup')).toBe(true)
+    expect(visible('exceed-popup')).toBe(false)
+  })
+
+  it('an answer entry with reserve 0: 继续预订 opens the change popup in change mode', async () => {
+    const { wrapper, fake } = await changeOpen({ reserve: 1, flightRuleEnable: 1 }, { code: 1, data: [{ reasons: ['超标'], reserve: 0, segment: null }] })
+    await book(wrapper)
+    ;(document.body.querySelector('[data-test="exceed-continue"]') as HTMLElement).click()
+    await flushPromises()
+    expect(fake.toasts).toHaveLength(0)
+    expect(visible('change-popup')).toBe(true)
+  })
+
+  it('an answer entry with reserve 0: 继续预订 gives the toast in booking mode and leaves the popup open', async () => {
+    const { wrapper, fake } = await open(priced([product({ exceedStandardResponse: { reserve: 1, flightRuleEnable: 1 } })]), {
+      before: (f) => f.on('flightProduct/flightExceedJudge', { code: 1, data: [{ reasons: ['超标'], reserve: 0, segment: null }] }),
+    })
+    await book(wrapper)
+    ;(document.body.querySelector('[data-test="exceed-continue"]') as HTMLElement).click()
+    await flushPromises()
+    expect(fake.toasts.at(-1)?.title).toBe('该航班已被限制，请重新选择航班')
+    expect(visible('exceed-popup')).toBe(true)
+    expect(fake.navCalls.some((c) => c.method === 'navigateTo')).toBe(false)
+  })
+
+  it('booking an alternative on the outbound leg of a round trip: travelFlight is the alternative\'s flight with the alternative over it, and the list opens for the return leg', async () => {
+    const alt = { flightNo: 'CZ9', productId: 'A1', cabinCode: 'Z', ticketPrice: 500, policyInfo: '低价', calculatePolicyInfo: '省100' }
+    const { wrapper, fake } = await open(priced([product({ exceedStandardResponse: { reserve: 1, flightRuleEnable: 1 } })]), {
+      before: (f) => {
+        f.on('flightProduct/flightExceedJudge', { code: 1, data: [{ reasons: ['超标'], reserve: 1, segment: [alt] }] })
+        f.on('travelBook/flightReservation/searchFlight', { code: 1, data: { flightNo: 'CZ9', departTime: '11:00', airCode: 'CZ', cabinCode: 'Y' } })
+      },
+    })
+    useStore().commit('setplanesingle', { ...useStore().planesingle, voyage: 2, arriveDate: '2026-05-03' })
+    await book(wrapper)
+    ;(document.body.querySelector('[data-test="exceed-reserve"]') as HTMLElement).click()
+    await flushPromises()
+    expect(JSON.parse(getStorageSync('reFlightData')).travelFlight).toMatchObject({ flightNo: 'CZ9', departTime: '11:00', airCode: 'CZ', cabinCode: 'Z', productId: 'A1' })
+    expect(lastNav(fake)).toMatchObject({ route: 'pagesFour/flightSearch_oneWay/flightSearch_oneWay', query: { goOrBack: '2', bookPlaneTicket: '1' } })
+  })
 })
