@@ -249,7 +249,7 @@ test.describe('the order form', () => {
     await expect(top(page, PAY).getByTestId('pay-amount')).toHaveText(`¥${total}`)
   })
 
-  test('refusals: more passengers than seats with the service\'s message, no answer with the order list hint, then a resubmission', async ({ app, page }) => {
+  test('refusals: more passengers than seats with the service\'s message, no answer with nothing more shown, then a resubmission', async ({ app, page }) => {
     const form = await toOrderForm(app, page)
     const card = await chooseZhang(page, form)
     await pickCostCentre(page, card)
@@ -265,9 +265,9 @@ test.describe('the order form', () => {
     // an error page of a gateway instead of an answer
     await app.force('flightOrder/createFlightOrder', '<html><body>502 Bad Gateway</body></html>', { status: 502 })
     await form.getByTestId('order-submit').click()
-    await expect(dialog).toContainText('请先到机票订单列表查看')
+    await expect.poll(async () => (await calls(app, 'flightOrder/createFlightOrder')).length).toBe(2)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
-    await dialog.locator('.van-dialog__confirm').click()
+    await expect(dialog).toHaveCount(0)
     expect(await app.route()).toBe(ORDER)
 
     await form.getByTestId('order-submit').click()
