@@ -139,6 +139,22 @@ describe('flight search form, first start and the other tabs', () => {
     expect(fakePlatform().navCalls.pop()?.url).toContain('goOrBack=1&bookPlaneTicket=1')
   })
 
+  it('a tab change leaves the record\'s voyage; the next city pick writes it, keeping the other end', async () => {
+    useStore().commit('setplanesingle', { ...useStore().planesingle, voyage: 1 })
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    await wrapper.find('[data-test="voyage-2"]').trigger('click')
+    expect(useStore().planesingle.voyage).toBe(1)
+    await wrapper.find('[data-test="arrive-city"]').trigger('click')
+    wrapper.findComponent(Picker).vm.$emit('on-select', { cityName: '上海', airportCode: 'SHA' })
+    await flushPromises()
+    expect(useStore().planesingle.voyage).toBe(2)
+    expect(useStore().planesingle.data.map((e: any) => [e.cityName, e.airportCode])).toEqual([
+      ['成都', 'CTU'],
+      ['上海', 'SHA'],
+    ])
+  })
+
   it('a swap exchanges the two ends 300 ms after the tap', async () => {
     vi.useFakeTimers()
     wrapper = mount(Form, { attachTo: document.body })
