@@ -206,6 +206,33 @@ describe('flight list', () => {
   })
 })
 
+describe('flight list lines and modes', () => {
+  it('a civil-servant search shows 温馨提示：您正在查询公务员机票 above the rows', async () => {
+    const { wrapper } = await open({ code: 1, data: { flightList: [row()] } }, { seed: { isGP: 1 } })
+    expect(wrapper.find('[data-test="gp-tip"]').text()).toBe('温馨提示：您正在查询公务员机票')
+  })
+
+  it('a mode other than 1 or 2 loads nothing and shows no rows', async () => {
+    const { wrapper, fake } = await open({ code: 1, data: { flightList: [row()] } }, { query: 'bookPlaneTicket=3' })
+    expect(searches(fake)).toHaveLength(0)
+    expect(searches(fake, 'flightProduct/searchChangeFlightList')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test="flight-row"]')).toHaveLength(0)
+  })
+
+  it('the booking search asks for the leg of the record with the signed-in user alone when flightTraver is absent', async () => {
+    const { fake } = await open({ code: 1, data: { flightList: [row()] } })
+    expect(fake.lastRequest('flightProduct/searchFlightList')?.data).toEqual({
+      departCityCode: 'CTU',
+      arriveCityCode: 'SHA',
+      departDate: '2026-05-01',
+      isGP: 0,
+      typeOfTrip: 2,
+      voyage: 1,
+      employeeInfoList: [{ companyId: 1, empId: 101, type: 2 }],
+    })
+  })
+})
+
 describe('flight list date strip and calendars', () => {
   const days = calendarDays(['2026-05-01', '2026-05-02', '2026-05-03', '2026-05-04', '2026-05-05'])
   const round = { voyage: 2, departDate: '2026-05-01', arriveDate: '2026-05-03' }
