@@ -51,7 +51,7 @@ describe('change progress', () => {
   }
   const changeOrder = okAnswer({ flightOrderDetailPassengerRsps: [{ name: '张伟' }, { name: '王磊' }], flightOrderDetailFlightRsps: [{ departCityName: '昆明', arriveCityName: '丽江', departDate: '2026-05-11', departTime: '07:30' }] })
 
-  it('a failed step beside a done one is 改签失败; the fees fall back to the stored card; 查看订单详情 uses the page’s own order', async () => {
+  it('a failed step beside a done one is 改签失败; 查看订单详情 opens the changed order of the stored change request', async () => {
     const { fake, screen } = await open((f) => {
       f.on('flightOrder/getFlightOrder/1008', changeOrder)
       f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007310', okAnswer({ flightOrderDetailFlightRspList: [{ flightOrderId: 7, changePrice: 1 }] }))
@@ -61,7 +61,21 @@ describe('change progress', () => {
     expect(screen().get('[data-test=flow-names]').text()).toBe('张伟、王磊')
     expect(fake.lastRequest(PROGRESS)?.url).toMatch(/orderquery-service\/orderProgress\/orderProgressList\?orderId=1008$/)
     await screen().get('[data-test=flow-to-detail]').trigger('click')
-    expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=1008&bidIndex=0&totalOrderNum=F202600007310' })
+    expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=555&bidIndex=0&totalOrderNum=F0' })
+  })
+
+  it.each([
+    ['the change request was never written', (f: any) => f.storage.removeStorageSync('rebooksParam')],
+    ['the loaded order has no number', (f: any) => f.storage.setStorageSync('orderMsg', JSON.stringify({ flightOrderDetailFlightRsps: [] }))],
+  ])('查看订单详情 goes back one page when %s', async (_n, strip) => {
+    const { fake, screen } = await open((f) => {
+      strip(f)
+      f.on('flightOrder/getFlightOrder/1008', changeOrder)
+      f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007310', okAnswer({ flightOrderDetailFlightRspList: [] }))
+      f.on(PROGRESS, steps(1))
+    })
+    await screen().get('[data-test=flow-to-detail]').trigger('click')
+    expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
   })
 
   it('done: the price of the stored card, its fee popup for both passengers', async () => {
@@ -77,20 +91,15 @@ describe('change progress', () => {
     expect(document.querySelector('[data-test=flow-fee-total]')?.textContent).toBe('￥198')
   })
 
-  it('a failed load offers 重试, which loads again and places the steps', async () => {
-    let fail = true
+  it('a refused change order keeps the spinner and places no steps', async () => {
     const { fake, screen } = await open((f) => {
-      f.on('flightOrder/getFlightOrder/1008', () => (fail ? { code: 0, msg: '', data: null } : changeOrder))
+      f.on('flightOrder/getFlightOrder/1008', { code: 0, msg: '', data: null })
       f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007310', okAnswer({}))
       f.on(PROGRESS, steps(1))
     })
-    expect(screen().find('[data-test=flow-loading]').exists()).toBe(false)
+    expect(screen().get('[data-test=flow-loading]').text()).toContain('加载中...')
     expect(fake.lastRequest(PROGRESS)).toBeUndefined()
-    fail = false
-    await screen().get('[data-test=flow-retry]').trigger('click')
-    await flushPromises()
-    expect(screen().get('[data-test=flow-heading]').text()).toBe('改签中，请稍后查看')
-    expect(screen().text()).not.toMatch(/undefined|NaN|null/)
+    expect(screen().find('[data-test=flow-heading]').exists()).toBe(false)
   })
 })
 
@@ -100,12 +109,9 @@ describe('refund progress', () => {
     { refundId: 82, flightOrderId: 73111, refundName: '刘洋', refundPrice: '300.5' },
     { refundId: 83, flightOrderId: 73112, refundName: '陈静', refundPrice: 10 },
   ]
-  it.each([
-    ['the refund card’s own refund', '82', 82],
-    ['the trip’s newest refund (from the check page)', '73111', 82],
-    ['else the order’s newest', '999', 83],
-  ])('follows %s', (_n, id, refundId) => {
-    expect(refundOf(refunds, id)?.refundId).toBe(refundId)
+  it('follows the order’s first refund record; an order without refunds has none', () => {
+    expect(refundOf(refunds)?.refundId).toBe(81)
+    expect(refundOf(undefined)).toBeNull()
   })
 
   it('two names at 300 make 600; a missing price is 0', () => {
@@ -113,7 +119,7 @@ describe('refund progress', () => {
     expect(refundView({ refundName: '张伟' })).toMatchObject({ perPerson: 0, total: 0, charge: '0', service: '0' })
   })
 
-  it('refunded: 退￥ the total, the fee sheet; without its order number 查看订单详情 goes back', async () => {
+  it('opened from the card of the second of two refunds, the page follows the first refund record of the order', async () => {
     const { fake, shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
       query: { flightOrderId: '82' , flightOrderNum: 'F202600007311' },
       prepare: (f) => {
@@ -123,21 +129,23 @@ describe('refund progress', () => {
     })
     await flushPromises()
     const screen = topScreen(shell)
-    expect(fake.lastRequest(PROGRESS)?.url).toMatch(/orderId=82$/)
+    expect(fake.lastRequest(PROGRESS)?.url).toMatch(/orderId=81$/)
+    expect(screen.get('[data-test=refund-flow-names]').text()).toBe('张伟、王磊')
     expect(screen.get('[data-test=refund-flow-heading]').text()).toBe('已退款')
-    expect(screen.get('[data-test=refund-flow-amount]').text()).toBe('退￥300.5')
+    expect(screen.get('[data-test=refund-flow-amount]').text()).toBe('退￥480')
     await screen.get('[data-test=refund-flow-detail]').trigger('click')
     expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=82&bidIndex=0&totalOrderNum=F202600007311' })
   })
 
-  it('a refused load offers 重试 instead of an endless spinner; opened without an order number it goes back', async () => {
+  it('a refused load keeps the spinner and no steps; opened without an order number 查看订单详情 goes back one page', async () => {
     const { fake, shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
       query: { flightOrderId: '82' },
       prepare: (f) => f.respond(() => ({ code: 0, msg: '', data: null })),
     })
     await flushPromises()
     const screen = topScreen(shell)
-    expect(screen.find('[data-test=refund-flow-retry]').exists()).toBe(true)
+    expect(screen.get('[data-test=refund-flow-loading]').text()).toContain('加载中...')
+    expect(fake.lastRequest(PROGRESS)).toBeUndefined()
     await screen.get('[data-test=refund-flow-detail]').trigger('click')
     expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
   })
