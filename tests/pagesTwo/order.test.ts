@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import OrderList from '@/pagesTwo/order/order.vue'
 import { bookAgainSearch, cancelTarget, changePayHandoff, orderPayHandoff, sortLegs, toOrderCard } from '@/pagesTwo/order/orderRules'
 import { openPage, topScreen, okAnswer, held } from '../pages/signedIn'
+import { useStore } from '@/store'
 
 const ROUTE = 'pagesTwo/order/order'
 const LIST = 'companyFlightOrder/pageFlightOrderH5'
@@ -224,7 +225,7 @@ describe('flight order list page', () => {
     expect(lists(fake)).toHaveLength(loads + 1)
   })
 
-  it('cancel: a change awaiting payment first; only settled changes send nothing and say so', async () => {
+  it('cancel: a change awaiting payment first; only settled changes send nothing and show nothing', async () => {
     let changes: unknown[] = [{ flightOrderId: 73035, changeAuditStatus: 6 }]
     const { fake, screen } = await open({ id: '0' }, (f) => {
       f.on(LIST, page([row([leg({ orderStatus: 6, flightOrderId: 73031 })])]))
@@ -243,7 +244,20 @@ describe('flight order list page', () => {
     await screen().get('[data-test=order-cancel]').trigger('click')
     await flushPromises()
     expect(fake.requests.slice(sent).map((r: any) => r.url.split('/').slice(-2).join('/'))).toEqual(['getFlightOrder/73031'])
-    expect(fake.toasts.at(-1)?.title).toBe('该订单暂无可取消的改签')
+    expect(fake.toasts).toHaveLength(1)
+    expect(fake.loading).toBeNull()
+  })
+
+  it('cancel: a refused order lookup has no change records, so the order itself is cancelled', async () => {
+    const { fake, screen } = await open({ id: '0' }, (f) => {
+      f.on(LIST, page([row([leg({ orderStatus: 1, flightOrderId: 73031 })])]))
+      f.on('flightOrder/getFlightOrder/73031', { code: 0, msg: '订单不存在', data: null })
+      f.on('flightOrder/closeFlightOrderByOrderNumber/F202600007301', okAnswer(null))
+    })
+    await screen().get('[data-test=order-cancel]').trigger('click')
+    await flushPromises()
+    expect(fake.requests.map((r: any) => r.url.split('/').slice(-2).join('/')).filter((u: string) => !u.endsWith('pageFlightOrderH5'))).toEqual(['getFlightOrder/73031', 'closeFlightOrderByOrderNumber/F202600007301'])
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '取消成功', icon: 'success' })
   })
 
   it('pays a change awaiting payment through its own order; taps while it runs are ignored', async () => {
@@ -270,15 +284,16 @@ describe('flight order list page', () => {
   })
 
   it.each([
-    ['under approval', { auditStatus: 1 }, '您的订单正在审批，请稍后再试'],
-    ['an unknown trip kind', { flightVoyage: 5 }, '订单信息有误，请返回重试'],
-  ])('pay refuses %s before any request', async (_n, over, toast) => {
+    ['an order under approval: the approval toast', { auditStatus: 1 }, ['您的订单正在审批，请稍后再试']],
+    ['an unknown trip kind: nothing at all', { flightVoyage: 5 }, []],
+  ])('pay with %s, before any request', async (_n, over, toasts) => {
     const { fake, screen } = await open({ id: '0' }, (f) => f.on(LIST, page([row([leg(over)])])))
     const sent = fake.requests.length
     await screen().get('[data-test=order-pay]').trigger('click')
     await flushPromises()
     expect(fake.requests).toHaveLength(sent)
-    expect(fake.toasts.at(-1)?.title).toBe(toast)
+    expect(fake.toasts.map((t: any) => t.title)).toEqual(toasts)
+    expect(fake.loadings).toHaveLength(0)
   })
 
   it('a pay lookup lost in transport closes the overlay with the network toast', async () => {
@@ -302,12 +317,18 @@ describe('flight order list page', () => {
     await flushPromises()
     expect(fake.navCalls.at(-1)?.url).toBe('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?goOrBack=1&bookPlaneTicket=1&travelApplyId=&tripPeopleId=&tripPeopleType=')
     expect(fake.storage.getStorageSync('publicOrPrivatetype')).toBe('1')
+    expect(useStore().planesingle).toMatchObject({ data: [{ airportCode: 'CAN' }, { airportCode: 'CTU' }], typeOfTrip: 1, voyage: 1 })
+    const before = JSON.stringify(useStore().planesingle)
     const calls = fake.navCalls.length
+    const sent = fake.requests.length
     fake.respond(() => ({ code: 0, msg: '', data: null }))
     await biz.trigger('click')
     await flushPromises()
+    expect(fake.requests.length).toBeGreaterThan(sent)
     expect(fake.storage.getStorageSync('publicOrPrivatetype')).toBe('2')
     expect(fake.navCalls).toHaveLength(calls)
+    // the refused check leaves the search criteria as they were
+    expect(JSON.stringify(useStore().planesingle)).toBe(before)
   })
 
   it('opens the detail with the leg and the change and refund roads with the first leg', async () => {
