@@ -39,7 +39,7 @@ describe('insurance landing page', () => {
   it.each([
     ['one station only', { fromStation: '上海', toStation: '' }],
     ['no train search', ''],
-  ])('%s leaves 北京 and 成都; "查询" stores the first date as text, keeps the trip attribute, opens the list without a kind', async (_c, stored) => {
+  ])('%s leaves 北京 and 成都; "查询" stores only the first date as text and the two cities, dropping the trip attribute, and opens the list without a kind', async (_c, stored) => {
     const r = await openPage(HOME, InsuranceHome, { prepare: (fake) => stored && fake.storage.setStorageSync('trainparameters', stored) })
     await flushPromises()
     const screen = topScreen(r.shell)
@@ -48,7 +48,7 @@ describe('insurance landing page', () => {
     await screen.get('[data-test=trip-query]').trigger('click')
     await flushPromises()
     const train = useStore().trainparameters as Record<string, unknown>
-    expect(train).toEqual({ departDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), fromStation: '北京', toStation: '成都', typeOfTrip: 1 })
+    expect(train).toEqual({ departDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), fromStation: '北京', toStation: '成都' })
     expect(r.fake.navCalls.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pagesFour/insure/insure' })
   })
 
