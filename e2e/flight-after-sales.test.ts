@@ -311,7 +311,7 @@ test.describe('Refund', () => {
     await expect(people).toHaveCount(4)
     await expect(people.nth(3)).toHaveClass(/van-checkbox--disabled/)
     await expect(form.getByTestId('refund-row')).toHaveText(['需退产品¥--', '需扣款项¥--', '总计¥--'])
-    await expect(form.getByTestId('refund-expected')).toHaveText('--')
+    await expect(form.getByTestId('refund-expected')).toHaveText('￥--')
     await form.getByTestId('refund-next').click()
     await expect(page.locator('.van-toast').filter({ hasText: '请选择退票乘客' })).toBeVisible()
     await people.nth(0).click()

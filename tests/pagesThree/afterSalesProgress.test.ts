@@ -137,6 +137,24 @@ describe('refund progress', () => {
     expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=82&bidIndex=0&totalOrderNum=F202600007311' })
   })
 
+  it.each([
+    ['a step of progressStatus 3 sets status 3: steps but no title', [4, 3], null],
+    ['a step still running: 退票中', [4, 1], '退票中，请稍后查看'],
+  ])('%s', async (_n, marks, heading) => {
+    const { shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
+      query: { flightOrderId: '73111', flightOrderNum: 'F202600007311' },
+      prepare: (f) => {
+        f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007311', okAnswer({ refundOrderResponses: refunds, flightOrderDetailFlightRsps: [] }))
+        f.on(PROGRESS, steps(...marks))
+      },
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.findAll('[data-test=step]')).toHaveLength(2)
+    const h = screen.find('[data-test=refund-flow-heading]')
+    expect(h.exists() ? h.text() : null).toBe(heading)
+  })
+
   it('a refused load keeps the spinner and no steps; opened without an order number 查看订单详情 goes back one page', async () => {
     const { fake, shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
       query: { flightOrderId: '82' },

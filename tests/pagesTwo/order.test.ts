@@ -182,6 +182,22 @@ describe('flight order list page', () => {
     expect(lists(fake)).toHaveLength(2)
   })
 
+  it.each([
+    ['a page of exactly 10 orders leaves paging open; an empty page 2 ends it and appends nothing', 10, [1, 2]],
+    ['a page of 9 orders ends paging at once; the bottom then asks nothing', 9, [1]],
+  ])('%s', async (_n, first, asked) => {
+    const rows = Array.from({ length: first }, (_, i) => row([leg()], 100, 'F' + i))
+    const { fake, screen, page: live } = await open({ id: '0' }, (f) => f.on(LIST, (req: any) => (req.data.pageNo === 1 ? page(rows, 30) : page([], 30))))
+    expect(screen().find('[data-test=orders-end]').exists()).toBe(first < 10)
+    live.emit('reachBottom')
+    await flushPromises()
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(lists(fake).map((r: any) => r.data.pageNo)).toEqual(asked)
+    expect(screen().findAll('[data-test=order-card]')).toHaveLength(first)
+    expect(screen().get('[data-test=orders-end]').text()).toContain('到底啦！没找到订单？')
+  })
+
   it('tabs send their status; 全部 asks for the trip attribute in its picker and sends it empty', async () => {
     const { fake, screen } = await open({ id: '0' }, (f) => f.on(LIST, page([row([leg()])])))
     await screen().get('[data-test=order-tab-1]').trigger('click')
