@@ -238,6 +238,10 @@ describe('insurance order cards', () => {
     expect(insuranceCardOf({ ...row, orderStatus }, '/file/')).toMatchObject({ text, grey, muted, actions, deletable })
   })
 
+  it.each([['a cover that started long ago', '2020-01-01 00:00:00'], ['a cover that starts next year', '2099-01-01 00:00:00'], ['no cover start', '']])('一键退保 is offered in status 2 for %s', (_n, effDateTime) => {
+    expect(insuranceCardOf({ ...row, orderStatus: 2, effDateTime }, '/file/').actions).toContain('surrender')
+  })
+
   it('two decimals for the total, the cover length in its brackets, nothing for what is missing', () => {
     const c = insuranceCardOf(row, '/file/')
     expect(c).toMatchObject({ amount: '30.00', title: '航意险 （当天)', period: 'a至b', names: '张伟', logo: '/file/insurance/logo/x.png' })
