@@ -134,6 +134,26 @@ describe('insurance product list', () => {
     expect(searches()).toHaveLength(5)
   })
 
+  it('choosing another company replaces the first; a company chosen after a voucher keeps the voucher', async () => {
+    const { screen, searches, sortItem } = await openList({ type: '3' })
+    const company = async (i: number) => {
+      await sortItem(1)
+      await screen().findAll('[data-test=company-row]')[i].trigger('click')
+      await flushPromises()
+    }
+    await sortItem(2)
+    await screen().findAll('[data-test=voucher-row]')[0].trigger('click')
+    await flushPromises()
+    await company(1)
+    await company(0)
+    expect(searches().slice(-3)).toEqual([
+      { productType: 3, voucherType: 1, insuranceCompany: null },
+      { productType: 3, voucherType: 1, insuranceCompany: '青禾' },
+      { productType: 3, voucherType: 1, insuranceCompany: '星联' },
+    ])
+    expect(screen().findAll('[data-test=sort-item]')[1].attributes('data-active')).toBe('0')
+  })
+
   it('an answer to a replaced search is dropped; a refused one keeps the cards', async () => {
     const slow = held()
     const { screen, fake } = await openList({ type: '3' })
