@@ -195,6 +195,13 @@ describe('submit checks in their order', () => {
     expect(r.kind === 'agreement' ? 'agreement' : r.message).toBe(expected)
   })
 
+  it.each([
+    ['a policy-holder identity number of 17 characters', { IDCard: '11010119900101001' }, { IDCard: '请输入联系人身份证' }],
+    ['a phone number of 10 characters', { contactPhone: '1380000000' }, { contactPhone: '请输入联系人电话' }],
+  ])('%s is named under its field', (_c, over, holder) => {
+    expect(submitCheck(filled(over), one, true)).toEqual({ ok: false, kind: 'toast', message: '请输入投保人信息', holder })
+  })
+
   it('names each failing holder field; an earlier moment passes unchanged', () => {
     const r = submitCheck(filled({ contact: '', IDCard: '1', contactPhone: '' }), one, true)
     expect(r).toEqual({ ok: false, kind: 'toast', message: '请输入投保人信息', holder: { contact: '请输入联系人', IDCard: '请输入联系人身份证', contactPhone: '请输入联系人电话' } })
