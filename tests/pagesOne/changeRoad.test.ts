@@ -395,6 +395,20 @@ describe('change check', () => {
     expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=1008&bidIndex=0&totalOrderNum=F202600007310&fromOrder=1' })
   })
 
+  it('a change fee of 0 shows ￥0 in row 04; clearing the remark removes its card and sends applyRemarks "" with approveReason kept; an edited contact name goes as name and orderLink', async () => {
+    const { fake, screen } = await openCheck((f) => f.on(CHANGE, okAnswer({ flightOrderId: 1008 })), stored({ refundFee: 0 }))
+    expect(screen().get('[data-test=check-total]').text()).toBe('￥200')
+    await screen().get('[data-test=check-remark] textarea').setValue('')
+    expect(screen().find('[data-test=check-remark]').exists()).toBe(false)
+    await screen().get('[data-test=check-name] input').setValue('王磊')
+    await screen().get('[data-test=check-apply]').trigger('click')
+    await flushPromises()
+    expect([...document.querySelectorAll('[data-test=check-row]')].map((e) => e.textContent)).toEqual(['￥520', '￥200', '￥100', '￥0'])
+    ;(document.querySelector('[data-test=check-submit]') as HTMLElement).click()
+    await flushPromises()
+    expect(fake.lastRequest(CHANGE)?.data).toMatchObject({ applyRemarks: '', approveReason: '会议改期', name: '王磊', orderLink: '王磊' })
+  })
+
   it('a refusal closes the popup and keeps the page; an unreadable request shows why and sends nothing', async () => {
     const { fake, screen } = await openCheck((f) => f.on(CHANGE, { code: 0, msg: '所选航班或舱位已售完，请重新选择', data: null }))
     await screen().get('[data-test=check-apply]').trigger('click')
