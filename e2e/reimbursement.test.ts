@@ -126,7 +126,7 @@ test.describe('reimbursement', () => {
         { orderNumber: 'T202600006001', orderType: 6 },
       ],
       addConsumeRequest: [expect.objectContaining({ orderType: 3, amount: '88.8', remark: '客户午餐' })],
-      reimburseBankNo: '6225880112345678',
+      reimburseBankNo: '***',
     })
 
     // among what he initiated, waiting; his detail offers the revoke only

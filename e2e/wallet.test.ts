@@ -132,7 +132,8 @@ test.describe('wallet', () => {
     await expect(top(page).getByTestId('finish-title')).toHaveText('提现申请已提交')
     const sent = (await app.log()).filter((e) => e.path.endsWith('applyWalletReflectApi'))
     expect(sent.map((e) => e.body.transactionPassword)).toEqual(['***', '***'])
-    expect(sent[1].body).toMatchObject({ reflectAmount: '10.00', reflectAccount: '9999000011112345', reflectType: 4 })
+    // the card number stays out of the log; an unbound card would have been refused
+    expect(sent[1].body).toMatchObject({ reflectAmount: '10.00', reflectAccount: '***', reflectType: 4 })
     const kept = await page.evaluate(() => JSON.stringify({ l: { ...localStorage }, s: { ...sessionStorage }, h: location.href }))
     for (const [where, text] of [['storage and address', kept], ['console and request addresses', traces.join('\n')], ['service log', JSON.stringify(await app.log())]]) {
       expect(text.includes(PAY_PASSWORD) || text.includes(WRONG), where).toBe(false)

@@ -2,7 +2,8 @@
 // a time, paging, the keyword events, and date, city and hotel choices under
 // the booking policy check. The sort bar's panels edit the same rules.
 import { computed, reactive, ref } from 'vue'
-import { $off, $on, getStorageSync, hideLoading, navigateTo, pageScrollTo, setStorageSync, showLoading } from '@/platform'
+import { $off, $on, getStorageSync, navigateTo, pageScrollTo, setStorageSync } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
 import { queryHotelList, queryHotelLocation } from '@/api/hotelApi'
 import { checkRule, type ProductCode } from '@/utils/standCheck'
@@ -269,8 +270,7 @@ export function useHotelList(query: Record<string, string>) {
     }
     const request = buildRequest(s, filters, asked)
     throttle.value = true
-    showLoading({ title: '加载中...', mask: true })
-    return queryHotelList(request)
+    return withLoading('加载中...', () => queryHotelList(request))
       .then((res) => {
         if (!isRecord(res) || Number(res.code) !== 1) return
         const data = isRecord(res.data) ? res.data : {}
@@ -283,7 +283,6 @@ export function useHotelList(query: Record<string, string>) {
       })
       .catch((e: unknown) => console.warn('hotel search failed', e))
       .finally(() => {
-        hideLoading()
         hotelListLoading.value = false
         throttle.value = false
         if (asked === 1) setTimeout(() => pageScrollTo({ scrollTop: 0, duration: 150 }), 0)
@@ -375,9 +374,7 @@ export function useHotelList(query: Record<string, string>) {
     if (!days.length) return
     const [checkIn, checkOut] = [days[0], days[days.length - 1]]
     writeHotelData({ ...readHotelData(), checkInDate: checkIn, checkOutDate: checkOut })
-    showLoading({ title: '加载中...', mask: true })
-    const ok = await passes(2)
-    hideLoading()
+    const ok = await withLoading('加载中...', () => passes(2))
     if (!ok) {
       settingHotelDataSessionStorage()
       return
@@ -392,9 +389,7 @@ export function useHotelList(query: Record<string, string>) {
     showCity.value = false
     const c = isRecord(city) ? { ...city } : {}
     writeHotelData({ ...readHotelData(), currentCityInfo: c })
-    showLoading({ title: '加载中...', mask: true })
-    const ok = await passes(2)
-    hideLoading()
+    const ok = await withLoading('加载中...', () => passes(2))
     if (!ok) {
       settingHotelDataSessionStorage()
       return
