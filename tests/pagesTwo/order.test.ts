@@ -215,6 +215,21 @@ describe('flight order list page', () => {
     expect(lists(fake).at(-1).data).toMatchObject({ orderStatus: '', orderAttribute: '' })
   })
 
+  it('every show removes applyInfo; a next page without data keeps the orders and ends paging', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => row([leg()], 100, 'F' + i))
+    const { fake, screen, page: live } = await open({ id: '0' }, (f) => {
+      f.storage.setStorageSync('applyInfo', JSON.stringify({ travelApplyId: 1 }))
+      f.on(LIST, (req: any) => (req.data.pageNo === 1 ? page(rows, 30) : { code: 1, msg: '', data: null }))
+    })
+    expect(fake.storage.getStorageSync('applyInfo')).toBe('')
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(screen().findAll('[data-test=order-card]')).toHaveLength(10)
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(lists(fake).map((r: any) => r.data.pageNo)).toEqual([1, 2])
+  })
+
   it('a reply without data shows the empty picture', async () => {
     const { screen } = await open({ id: '0' }, (f) => f.on(LIST, { code: 1, msg: '', data: null }))
     expect(screen().find('[data-test=orders-empty]').exists()).toBe(true)
