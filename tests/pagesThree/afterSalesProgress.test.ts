@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import RebookFlow from '@/pagesThree/rebookFlow/rebookFlow.vue'
 import RefundFlow from '@/pagesThree/refundFlow/refundFlow.vue'
 import RebookDetailsInfo from '@/pagesOne/rebookDetailsInfo/rebookDetailsInfo.vue'
-import { changeFeeRows, changeStatusView } from '@/pagesThree/rebookFlow/flowRules'
+import { changeFeeRows, changeStatusView, flightCard } from '@/pagesThree/rebookFlow/flowRules'
 import { refundOf, refundView } from '@/pagesThree/refundFlow/refundRules'
 import { pendingChangeHandoff } from '@/pagesOne/components/afterSales/usePendingChange'
 import { openPage, topScreen, okAnswer } from '../pages/signedIn'
@@ -34,6 +34,15 @@ describe('change progress', () => {
     })
     expect(changeFeeRows({ changePrice: 0.1 }, 3).total).toBe('￥0.3')
     expect(changeFeeRows({}, 2).rows[0].value).toBe('￥0')
+  })
+
+  it.each([
+    ['the new flight names its flight number, its date alone', false, { date: '2026-05-11', airline: '东方航空MU5911' }],
+    ['the flight being changed names its airline code, its date with the time', true, { date: '2026-05-11 07:30', airline: '东方航空MU' }],
+  ])('flight popup: %s', (_n, old, view) => {
+    const f = { departDate: '2026-05-11', departTime: '07:30', arriveTime: '09:00', flightTime: '1h30m', departAirport: '长水', departTerminal: 'T1', arriveAirport: '三义', arriveTerminal: '', airName: '东方航空', airCode: 'MU', flightNo: 'MU5911', aircraft: '320', meals: true }
+    expect(flightCard(f, old)).toEqual({ duration: '1h30m', departTime: '07:30', departAt: '长水T1', arriveTime: '09:00', arriveAt: '三义', aircraft: '320', meals: '有餐食', ...view })
+    expect(flightCard({ ...f, meals: false }, old).meals).toBe('无餐食')
   })
 
   async function open(prepare: (f: any) => void) {
