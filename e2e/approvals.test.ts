@@ -229,7 +229,7 @@ test.describe('approvals: over-standard, change and refund applications', () => 
     await expect(detail.getByTestId('bar-title')).toHaveText('超标申请')
     await expect(detail.getByTestId('flight-leg')).toContainText('CA1405')
     await expect(detail.getByTestId('flight-leg')).toContainText('首都国际机场 T3')
-    await expect(detail.getByTestId('block-passengers')).toContainText('110101*********015')
+    await expect(detail.getByTestId('block-passengers')).toContainText('110101199001010015')
     await expect(detail.getByTestId('block-reason')).toContainText('客户会议提前')
     const [order] = await calls(app, 'companyFlightOrder/getFlightOrderByOrderNumber/FO202600001405')
     expect(order.method).toBe('GET')

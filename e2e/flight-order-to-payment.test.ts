@@ -344,7 +344,7 @@ test('the older order-fill page lists the frequent travellers, opens its two for
   await wang.getByTestId('perfect-edit').click()
   await expect.poll(() => app.route()).toBe('pagesThree/enit/enit')
   expect(await queryOf(page)).toEqual({ index: String(index) })
-  await expect(top(page, 'pagesThree/enit/enit').getByTestId('enit-number')).toContainText('110105*********029')
+  await expect(top(page, 'pagesThree/enit/enit').getByTestId('enit-number')).toContainText('110105198803150029')
   await expect(top(page, 'pagesThree/enit/enit').getByTestId('enit-type').locator('input')).toHaveValue('身份证')
   await shots(app, page, 'flight-older-certificate')
   await page.evaluate(() => (window as any).__velutraTest.navigateBack())

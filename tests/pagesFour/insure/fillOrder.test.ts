@@ -79,6 +79,7 @@ describe('insurance order form', () => {
     expect(names()).toEqual(['旅客1', '旅客1', '旅客3', '旅客4'])
     await tap('[data-test=quick-pick]', 0)
     expect(names()).toEqual(['旅客3', '旅客4'])
+    expect(screen().get('[data-test=insured-number]').element).toHaveProperty('value', 'E12345678')
     expect(screen().findAll('[data-test=quick-pick]')[0].attributes('data-checked')).toBe('0')
   })
 
@@ -108,8 +109,8 @@ describe('insurance order form', () => {
     await tap('[data-test=more]')
     const rows = () => [...document.body.querySelectorAll('[data-test=picker-row]')] as HTMLElement[]
     expect(rows()).toHaveLength(10)
-    expect(rows()[0].textContent).toContain('身份证号:\u00a0\u00a0')
-    expect(rows()[2].textContent).toContain('护照:\u00a0\u00a0')
+    expect(rows()[0].textContent).toContain('身份证号:\u00a0\u00a0110101199001000001')
+    expect(rows()[2].textContent).toContain('护照:\u00a0\u00a0E12345678')
     rows()[1].click()
     await flushPromises()
     expect(rows()[1].dataset.checked).toBe('1')

@@ -35,7 +35,7 @@ describe('the form', () => {
   }
   const seed = () => useStore().commit('setReimburseData', { name: '', departmentName: '', applyData: APPLY, orderList: [ORDER, COST] })
 
-  it('continues the store record in place, with the applicant and the flow id; the bank number is masked but while edited', async () => {
+  it('continues the store record in place, with the applicant and the flow id; the bank number reads as typed', async () => {
     const { screen } = await openForm((f) => {
       f.storage.setStorageSync('reimburseBankNo', '6225880112345678')
       f.storage.setStorageSync('reimburseOpenBank', '招商银行')
@@ -45,12 +45,10 @@ describe('the form', () => {
     expect(screen.findAll('[data-test="reimburse-line"]')).toHaveLength(2)
     expect(screen.find('[data-test="total"]').text()).toBe('￥2548.80')
     const input = screen.find('[data-test="bank-no"] input')
-    expect((input.element as HTMLInputElement).value).toBe('**** 5678')
-    await input.trigger('focus')
     expect((input.element as HTMLInputElement).value).toBe('6225880112345678')
     await input.setValue('6214830000001111')
     await input.trigger('blur')
-    expect((input.element as HTMLInputElement).value).toBe('**** 1111')
+    expect((input.element as HTMLInputElement).value).toBe('6214830000001111')
   })
 
   it('with orderNumber: the user\'s orders of that number start a fresh record; with isAdd an empty one', async () => {

@@ -93,10 +93,11 @@ export const RECORD_PAGES: Record<RecordKind, RecordPage> = {
     row(r, i) {
       const result = resultOf(r.reflectStatus)
       const bank = text(r.bankStr)
+      const tail = bankCardTail(r.reflectAccount)
       return {
         key: `${text(r.reflectId) || 'w'}:${i}`,
         icon: 'card',
-        title: `提现到${bank || '银行卡'}(${bankCardTail(r.reflectAccount)})`,
+        title: `提现到${bank || '银行卡'}${tail ? `(${tail})` : ''}`,
         sub: when(r.createTime),
         amount: '-' + formatAmount(text(r.reflectAmount)),
         amountTone: 'expense',
