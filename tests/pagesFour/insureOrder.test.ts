@@ -60,6 +60,20 @@ describe('insurance order list', () => {
     expect((sent(LIST).at(-1)!.data as { orderStatus: string }).orderStatus).toBe('5')
   })
 
+  it('shown again, it reloads page 1 of the active tab 10 ms later', async () => {
+    const { screen, sent, settle, fake } = await open()
+    await screen().findAll('.van-tab')[2].trigger('click')
+    await settle(200)
+    const before = sent(LIST).length
+    await fake.nav.navigateTo('/pagesFour/InsuranceHome/InsuranceHome')
+    await fake.nav.navigateBack()
+    await settle(9)
+    expect(sent(LIST)).toHaveLength(before)
+    await settle(1)
+    expect(sent(LIST)).toHaveLength(before + 1)
+    expect(sent(LIST).at(-1)!.data).toMatchObject({ orderStatus: '2', pageNo: 1 })
+  })
+
   it('without a user it opens the sign-in page and asks for nothing', async () => {
     const { fake, sent } = await open({ id: '3' }, [], undefined, null)
     expect(fake.navCalls.some((c) => c.url === '/pagesLogin/login/login')).toBe(true)

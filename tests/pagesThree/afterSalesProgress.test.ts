@@ -164,6 +164,24 @@ describe('refund progress', () => {
     expect(h.exists() ? h.text() : null).toBe(heading)
   })
 
+  it('two names at 300 each, once refunded: 退￥600, and ￥600 for both 退票费用 and 总计 in the fee sheet', async () => {
+    const { shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
+      query: { flightOrderId: '73111', flightOrderNum: 'F202600007311' },
+      prepare: (f) => {
+        f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007311', okAnswer({ refundOrderResponses: [{ refundId: 90, refundName: '张伟,王磊', refundPrice: 300, payPrice: 20, refundService: 5 }], flightOrderDetailFlightRsps: [] }))
+        f.on(PROGRESS, steps(4, 2))
+      },
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.get('[data-test=refund-flow-amount]').text()).toBe('退￥600')
+    await screen.get('[data-test=refund-flow-fee]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test=refund-flow-sheet-row]')?.textContent).toBe('￥600')
+    expect(document.querySelector('[data-test=refund-flow-sheet-total]')?.textContent).toBe('￥600')
+    expect(document.querySelector('[data-test=refund-flow-sheet]')?.textContent).toContain('￥20/人')
+  })
+
   it('a refused load keeps the spinner and no steps; opened without an order number 查看订单详情 goes back one page', async () => {
     const { fake, shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
       query: { flightOrderId: '82' },
