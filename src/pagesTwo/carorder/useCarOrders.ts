@@ -38,6 +38,8 @@ export function useCarOrders() {
     itemsOf: (a) => (Array.isArray(a.data) ? a.data : []),
     totalOf: () => undefined,
     onFailure: 'end',
+    // the bottom adds 1 to the page number, then asks
+    advance: 'before',
   })
 
   async function firstPage(): Promise<void> {
