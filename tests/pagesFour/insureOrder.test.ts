@@ -48,7 +48,7 @@ afterEach(() => {
 })
 
 describe('insurance order list', () => {
-  it('asks 10 ms after the show with the list query of the tab; a short page ends paging', async () => {
+  it('asks 10 ms after the show with the list query of the tab; a short page shows the end line', async () => {
     const { sent, screen, settle } = await open()
     expect(sent(LIST).map((q) => q.data)).toEqual([
       { endBookingTime: '', flightNo: '', isGetAll: true, name: '', orderAttribute: '', orderNumber: '', orderStatus: '', orderString: { asc: false, column: 'bookingTime' }, userId: 10001, pageNo: 1, pageSize: 10 },
