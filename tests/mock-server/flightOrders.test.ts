@@ -106,7 +106,9 @@ describe('flight order creation', () => {
   it('prices adults, children and infants by their age bands; a round trip charges fee and cover per leg', async () => {
     const h = auth(await session('13800000001'))
     const out = roomy(await flights(h, 'CTU', 'SHA', day(2)))
-    const back = roomy(await flights(h, 'SHA', 'CTU', day(4)))
+    // some later days of a route have no flight at all: take the first of three that has one
+    const backDays = await Promise.all([4, 5, 6].map((d) => flights(h, 'SHA', 'CTU', day(d))))
+    const back = roomy(backDays.find((list) => list.length > 0) ?? [])
     const family = [passenger('张一', 30, '011'), passenger('张二', 12, '023'), passenger('张三', 11, '035'), passenger('张四', 1, '047')]
     const one = await post(B + 'flightOrder/createFlightOrder', body(out, family, { insuranceIds: [] }), h)
     expect(one.body.data.payPrice).toBe(adultUnit(out) * 2 + childUnit(out) + out.babyPrice + 20 * 4)
