@@ -147,7 +147,9 @@ export function buildMap() {
     return best
   }
 
-  // Composables of a page: use*.ts reached from its page file through the page
+  // A composable: a use*.ts file, or a .ts file that exports a use… function.
+  const isComposable = (f) => /\/use[A-Z][^/]*\.ts$/.test(f) || (f.endsWith('.ts') && /export\s+(?:async\s+)?(?:function\s+|const\s+)use[A-Z]/.test(read(f)))
+  // Composables of a page: those reached from its page file through the page
   // packages, without entering another route's page.
   const composablesOf = (route) => {
     const start = `src/${route.path}.vue`
@@ -160,7 +162,7 @@ export function buildMap() {
       seen.add(f)
       for (const dep of importsOf(f, read(f))) {
         if (!/^src\/pages[A-Za-z]*\//.test(dep) || (pageFiles.has(dep) && dep !== start)) continue
-        if (/\/use[A-Z][^/]*\.ts$/.test(dep)) uses.add(dep)
+        if (isComposable(dep)) uses.add(dep)
         queue.push(dep)
       }
     }
