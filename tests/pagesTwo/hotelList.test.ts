@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import SortBar from '@/pagesTwo/hotelList/parts/SortBar.vue'
 import { pendingCalls } from '@/api/request'
 import { createStore } from '@/store'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
@@ -361,10 +362,16 @@ describe('the sort bar panels', () => {
     await flushPromises()
     expect(list.sortArr[2].checked).toBe(false)
     expect(list.tabLit.value[2]).toBe(lit)
+    const bar = mount(SortBar, { props: { ctl: list } })
+    const coloured = () => /color/.test(bar.get('[data-test="sort-tab-2"]').attributes('style') ?? '')
+    expect(coloured()).toBe(lit)
     // "重置" puts [0, 999999] and no stars back: the tab goes dark
     list.handleSort(2)
     list.starTeset()
+    await flushPromises()
     expect(list.tabLit.value[2]).toBe(false)
+    expect(coloured()).toBe(false)
+    bar.unmount()
   })
 
   it('"完成" with a district filters by its area; with a distance only it clears the place and sorts by distance', async () => {
