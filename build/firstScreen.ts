@@ -2,8 +2,9 @@
 // components with Vue's server renderer, go into index.html, so a cold start
 // paints real content before any script has run. The CSS they need is inlined
 // (beasties); the full stylesheet loads at the end of the body, off the
-// critical path. A small inline script, allowed by its hash in the page's
-// policy, picks which frame shows from the address and the stored user.
+// critical path. Both frames ship as inert templates; a small inline script
+// after them, allowed by its hash in the page's policy, puts the one the launch
+// shows in place (from the address and the stored user).
 import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -13,7 +14,6 @@ import Beasties from 'beasties'
 interface FrameModule {
   renderFirstScreens(): Promise<Record<'login' | 'home', string>>
   frameScript(): string
-  FRAME_CSS: string
   FRAME_ROOT_ID: string
 }
 
@@ -74,8 +74,12 @@ export function firstScreen(): Plugin {
       // The static copy is no part of the app: the hooks that tests and the
       // take-over look pages up by stay on the app's own markup.
       const strip = (s: string) => s.replace(/ data-(test|route)="[^"]*"/g, '')
-      const markup = `<div id="${mod.FRAME_ROOT_ID}"><div data-frame="login">${strip(frames.login)}</div><div data-frame="home">${strip(frames.home)}</div></div>`
-      html = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${markup}`)
+      const root = `<div id="${mod.FRAME_ROOT_ID}">`
+      const END = '<!--first-screen-end-->'
+      // Plain markup while the critical CSS is worked out; inert templates in the page.
+      const open = `${root}<div>${strip(frames.login)}</div><div>${strip(frames.home)}</div></div>${END}`
+      const shipped = `${root}<template data-frame="login">${strip(frames.login)}</template><template data-frame="home">${strip(frames.home)}</template><script>${script}</script></div>`
+      html = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${open}`)
 
       const beasties = new Beasties({
         path: outDir,
@@ -92,9 +96,11 @@ export function firstScreen(): Plugin {
         logLevel: 'warn',
       })
       html = await beasties.process(html)
-      // After the critical CSS: these rules name a state that only the script sets.
-      html = html.replace(' data-beasties-container', '').replace('</title>', `</title>\n    <style>${mod.FRAME_CSS}</style>\n    <script>${script}</script>`)
-      if (!html.includes(`<script>${script}</script>`)) throw new Error('first screen: the frame script did not go in')
+      const from = html.indexOf(root)
+      const to = html.indexOf(END)
+      if (from < 0 || to < from) throw new Error('first screen: the frames did not come through the CSS step')
+      html = html.slice(0, from) + shipped + html.slice(to + END.length)
+      html = html.replace(' data-beasties-container', '')
       writeFileSync(file, html)
     },
   }

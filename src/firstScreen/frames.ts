@@ -8,7 +8,7 @@ export const FRAME_ROUTES: Record<FrameName, string> = {
   home: 'pages/index/index',
 }
 
-/** Attribute on <html> naming the frame on screen. */
+/** Attribute on <html> naming the frame on screen, until the app takes over. */
 export const FRAME_ATTR = 'data-first-screen'
 export const FRAME_ROOT_ID = 'first-screen'
 
@@ -68,12 +68,11 @@ export function firstFrame(search: string, hash: string, stored: string | null):
   return 'login'
 }
 
-/** The inline head script: marks <html> with the frame to show. */
+/**
+ * The inline script after the frames' templates: puts the frame the launch
+ * will show in place, while the page is still being read, so the first paint
+ * has it. The other frame stays an inert template (nothing of it loads).
+ */
 export function frameScript(): string {
-  return `try{var f=(${firstFrame.toString()})(location.search,location.hash,(function(){try{return localStorage.getItem("userData")}catch(e){return null}})());if(f)document.documentElement.setAttribute("${FRAME_ATTR}",f)}catch(e){}`
+  return `(function(){try{var f=(${firstFrame.toString()})(location.search,location.hash,(function(){try{return localStorage.getItem("userData")}catch(e){return null}})());var r=document.getElementById("${FRAME_ROOT_ID}");var t=f&&r&&r.querySelector('template[data-frame="'+f+'"]');if(t){r.appendChild(t.content.cloneNode(true));document.documentElement.setAttribute("${FRAME_ATTR}",f)}}catch(e){}})()`
 }
-
-/** Both frames stay hidden unless the head script named one. */
-export const FRAME_CSS = `#${FRAME_ROOT_ID}>[data-frame]{display:none}${(['login', 'home'] as const)
-  .map((f) => `html[${FRAME_ATTR}=${f}] #${FRAME_ROOT_ID}>[data-frame=${f}]`)
-  .join(',')}{display:block}`

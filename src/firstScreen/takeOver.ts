@@ -36,8 +36,8 @@ export function carryInput(from: ParentNode, to: ParentNode, doc: Document): voi
 export function takeOverFirstScreen(nav: ShellNavigator, doc: Document = document): void {
   const root = doc.getElementById(FRAME_ROOT_ID)
   if (!root) return
-  const name = doc.documentElement.getAttribute(FRAME_ATTR)
-  const frame = name ? root.querySelector(`[data-frame="${name}"]`) : null
+  // The frame on screen: what the inline script put next to the templates.
+  const frame = doc.documentElement.hasAttribute(FRAME_ATTR) ? root : null
   const finish = () => {
     const host = nav.top.value && doc.querySelector(`#app [data-route="${nav.top.value.route}"]`)
     if (frame && host) carryInput(frame, host, doc)
