@@ -330,7 +330,8 @@ test.describe('approvals: copied records and history', () => {
     await expect.poll(() => app.route()).toBe(HISTORY)
     const history = top(page, HISTORY)
     await expect(rowOf(history, 'SQ202600005011')).toBeVisible()
-    await expect(history.getByTestId('load-line')).toHaveAttribute('data-status', 'nomore')
+    // the history keeps no end: the next bottom asks for one more page
+    await expect(history.getByTestId('load-line')).toHaveAttribute('data-status', 'loadmore')
     const [agreed] = await calls(app, 'travelApply/queryTravelApplyByHaveApproved')
     expect(agreed.body).toEqual({ applyStatus: 2, pageNo: 1, pageSize: 10 })
     await history.getByTestId('history-tab').nth(2).click()

@@ -235,30 +235,39 @@ test.describe('wallet', () => {
     await expect(top(page)).not.toContainText(/undefined|NaN|null/)
   })
 
-  test('records: each page to its end, tabs by kind', async ({ app, page }) => {
+  test('records: recharges and withdrawals to their total, trade records asked at every bottom, tabs by kind', async ({ app, page }) => {
     await signIn(app, page)
     // leave the bottom zone first: reaching it again is what asks for the next page
-    const scrollToEnd = () =>
-      top(page).locator('.page-host__scroll').evaluate(async (el) => {
+    const scrollToEnd = async () => {
+      await top(page).locator('.page-host__scroll').evaluate(async (el) => {
         el.scrollTo({ top: 0 })
         await new Promise((r) => requestAnimationFrame(r))
         el.scrollTo({ top: el.scrollHeight })
       })
-    for (const [entry, total] of [['充值记录', 25], ['交易记录', 14], ['提现记录', 12]] as const) {
+      await page.waitForTimeout(50)
+      await top(page).getByTestId('list-loading').waitFor({ state: 'detached' })
+    }
+    const asked = async (path: string) => (await app.log()).filter((e) => e.path.endsWith(path)).map((e) => e.body.pageNo)
+    for (const [entry, total] of [['充值记录', 25], ['提现记录', 12]] as const) {
       await openWallet(page, entry)
       await expect(top(page).getByTestId('record')).toHaveCount(10)
       if (entry === '充值记录') await shots(app, page, 'recharge-records')
-      while ((await top(page).getByTestId('list-end').count()) === 0) {
-        await scrollToEnd()
-        await page.waitForTimeout(50)
-        await top(page).getByTestId('list-loading').waitFor({ state: 'detached' })
-      }
+      while ((await top(page).getByTestId('list-end').count()) === 0) await scrollToEnd()
       await expect(top(page).getByTestId('record')).toHaveCount(total)
       await expect(top(page)).not.toContainText(/undefined|NaN|null/)
       await back(page)
     }
-    const asked = (await app.log()).filter((e) => e.path.endsWith('getRechargeApi')).map((e) => e.body.pageNo)
-    expect(asked).toEqual([1, 2, 3])
+    expect(await asked('getRechargeApi')).toEqual([1, 2, 3])
+
+    // trade records have no end: every bottom asks for one more page
+    await openWallet(page, '交易记录')
+    await expect(top(page).getByTestId('record')).toHaveCount(10)
+    await scrollToEnd()
+    await expect(top(page).getByTestId('record')).toHaveCount(14)
+    await scrollToEnd()
+    await expect.poll(() => asked('getTradeRecordListApi')).toEqual([1, 2, 3])
+    await expect(top(page).getByTestId('record')).toHaveCount(14)
+    await back(page)
 
     await openWallet(page, '提现记录')
     await top(page).locator('.van-tab').filter({ hasText: '失败' }).click()

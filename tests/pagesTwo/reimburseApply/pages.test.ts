@@ -210,6 +210,22 @@ describe('the pickers', () => {
     expect(pages()).toEqual([1, 2, 1])
   })
 
+  it('applications: the page number moves before the call, so a failed page 2 leaves page 1\'s rows under page 2', async () => {
+    const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ ...APPLY, travelApplyId: from + i }))
+    const { shell, fake } = await openPage('pagesTwo/reimburseApply/applyInfo', ApplyInfo, {
+      prepare: (f) => f.on(R + 'getApplyList', (req: any) => (req.data.pageNo === 1 ? page(rows(50, 1), 120) : refused('查询出错'))),
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    await screen.findAll('[data-test="apply-pages"] span')[1].trigger('click')
+    await flushPromises()
+    expect(screen.find('[data-test="apply-pages"]').text()).toContain('第 2 / 3 页')
+    expect(screen.findAll('[data-test="apply-row"]')).toHaveLength(50)
+    await screen.findAll('[data-test="apply-pages"] span')[1].trigger('click')
+    await flushPromises()
+    expect(fake.requests.filter((r) => r.url.endsWith(R + 'getApplyList')).map((r) => (r.data as any).pageNo)).toEqual([1, 2, 3])
+  })
+
   it('orders: asked with the empty id; chosen ones appended in choosing order, each once', async () => {
     const H = { orderId: 5001, orderNumber: 'H5001', orderType: 2, payPrice: 1056 }
     const T = { orderId: 6001, orderNumber: 'T6001', orderType: 6, payPrice: 662 }
