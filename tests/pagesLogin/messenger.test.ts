@@ -70,7 +70,7 @@ describe('deep links', () => {
     [{ shenpiType: '1', approvalType: '3', applyId: '1' }, null],
     [{ shenpiType: '3', approvalType: '1', applyId: '1' }, null],
     [{ approvalType: '1', applyId: '1' }, null],
-    [{ shenpiType: '1', approvalType: '1', applyId: '' }, null],
+    [{ shenpiType: '1', approvalType: '1', applyId: '' }, '/pagesThree/information/information?travelApplyId=&navTitle=%E5%BE%85%E6%88%91%E5%AE%A1%E6%89%B9&backType=1'],
   ])('%j → %s', (link, url) => {
     expect(deepLinkUrl(link)).toBe(url)
   })
@@ -260,6 +260,16 @@ describe('Feishu and Yunzhijia', () => {
     expect(requests('qywxAgent/getCompanyYg')).toEqual([])
   })
 
+  it('Yunzhijia: an answer without a key shows the form, without a toast', async () => {
+    await open(ENTRY, ThirdLogin, { type: '4', appId: 'yzj-1' }, (f) => {
+      bridges({ yunzhijiaPersonInfo: async () => ({ data: { openId: 'open-9' } }) })
+      f.on('third/yunzhijia/getKey', { code: 1, success: true, msg: '未绑定员工', data: '' })
+    })
+    expect(formShown()).toBe(true)
+    expect(toasts()).toEqual([])
+    expect(requests('thirdPartyCompany/getUserByKey')).toEqual([])
+  })
+
   it.each([
     ['Feishu', { type: '3', appId: 'a', appSecret: 's' }],
     ['Yunzhijia', { type: '4', appId: 'a' }],
@@ -318,17 +328,42 @@ describe('DingTalk entry', () => {
     expect(fake.navCalls).toEqual([{ method: 'switchTab', url: '/pages/index/index' }])
   })
 
-  it('after a pick, departments without a key leave the picker closed: the form', async () => {
+  it('after a pick, departments without a key leave the picker closed and the page waits', async () => {
     await open(DING, DingDing, { corpId: 'corp-1', type: '1' }, (f) => {
       dingBridge()
       f.on('dingTalkInternal/getKey', { code: 1, success: true, data: { key: '', deptsInfo: depts } })
     })
-    const picker = document.body.querySelector<HTMLElement>('[data-test="dept-picker"]')!
-    picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    const picker = () => document.body.querySelector<HTMLElement>('[data-test="dept-picker"]')
+    picker()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await flushPromises()
     expect(keyBodies()[1]).toMatchObject({ dingDeptName: '市场部', thirdDeptId: 'd-1' })
-    expect(formShown()).toBe(true)
+    expect(document.body.querySelector<HTMLElement>('[data-test="dept-popup"]')?.style.display).toBe('none')
+    expect(formShown()).toBe(false)
+    expect(fake.loading).toBeNull()
     expect(keyBodies()).toHaveLength(2)
+  })
+
+  it('an answer with neither key nor departments waits: no picker, no form, no toast', async () => {
+    await open(DING, DingDing, { corpId: 'corp-1', type: '1' }, (f) => {
+      dingBridge()
+      f.on('dingTalkInternal/getKey', { code: 1, success: true, msg: '', data: { key: '' } })
+    })
+    expect(formShown()).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(fake.loading).toBeNull()
+    expect(wrapper.text()).not.toContain('市场部')
+  })
+
+  it('a refused key sign-in takes the page no further', async () => {
+    await open(DING, DingDing, { corpId: 'corp-1', type: '1' }, (f) => {
+      dingBridge()
+      f.on('dingTalkInternal/getKey', { code: 1, success: true, data: { key: KEY } })
+      f.on('thirdPartyCompany/getUserByKey', { code: 0, success: false, msg: '', data: null })
+    })
+    expect(formShown()).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(fake.navCalls).toEqual([])
+    expect(keyBodies()).toHaveLength(1)
   })
 
   it('departments and a key at once: signed in without a choice', async () => {
@@ -343,7 +378,7 @@ describe('DingTalk entry', () => {
 
   it.each([
     ['no data', { code: 0, success: false, msg: '请完善个人信息', data: null }, ['请完善个人信息']],
-    ['bad department text and no key', { code: 1, success: true, msg: '', data: { key: '', deptsInfo: '{oops' } }, []],
+    ['data that is no record', { code: 1, success: true, msg: '', data: 'x' }, []],
   ])('%s: the form, and its submit asks again with the form and a new code', async (_l, answer, shown) => {
     await open(DING, DingDing, { corpId: 'corp-1', type: '1' }, (f) => {
       dingBridge()

@@ -51,8 +51,6 @@ export function deepLinkUrl(link: DeepLink): string | null {
   const kind = value(link.shenpiType)
   const approval = value(link.approvalType)
   const id = value(link.applyId)
-  // Without the record's id there is nothing to open.
-  if (!id) return null
   if (kind === '1' && approval === '1') {
     return withQuery('/pagesThree/information/information', [['travelApplyId', id], ['navTitle', '待我审批'], ['backType', 1]])
   }

@@ -42,15 +42,14 @@ export function useDingDing() {
     return isShow.value && !signedIn.value ? 'form' : 'waiting'
   })
 
-  async function dingKeySignIn(k: string): Promise<boolean> {
+  /** A refused key sign-in takes the page no further. */
+  async function dingKeySignIn(k: string): Promise<void> {
     const res = await getUserInfoByKey(k)
     if (res && res.success === true && isUserRecord(res.data)) {
       storeUser(res.data)
       signedIn.value = true
       toHome()
-      return true
     }
-    return false
   }
 
   function needForm(msg?: unknown): void {
@@ -96,29 +95,26 @@ export function useDingDing() {
     }
     const data = res.data
     key.value = text(data.key)
-    if (data.deptsInfo !== undefined && data.deptsInfo !== null && data.deptsInfo !== '') depColumns.value = parseDepts(data.deptsInfo)
-    if (key.value) {
-      loading.value = false
-      let signed = false
-      try {
-        signed = await dingKeySignIn(key.value)
-      } catch (e) {
-        console.warn('dingtalk sign-in: no answer', e)
-        toast(NETWORK_TOAST)
-      } finally {
-        hideLoading()
-      }
-      if (!signed) isShow.value = true
+    if (data.deptsInfo !== undefined && data.deptsInfo !== null && data.deptsInfo !== '') {
+      depColumns.value = parseDepts(data.deptsInfo)
+      // the department is asked for once; after a pick the picker stays closed
+      depShow.value = !isOpen.value
+      loading.value = isOpen.value
+    }
+    if (!key.value) {
+      // no key yet: the page waits (for a department pick, or for nothing more)
+      hideLoading()
       return
     }
-    hideLoading()
-    if (!isOpen.value && depColumns.value.length) {
-      depShow.value = true
-      loading.value = false
-      return
+    loading.value = false
+    try {
+      await dingKeySignIn(key.value)
+    } catch (e) {
+      console.warn('dingtalk sign-in: no answer', e)
+      toast(NETWORK_TOAST)
+    } finally {
+      hideLoading()
     }
-    // Nothing to pick and no key: only the form can take the user further.
-    needForm(res.msg)
   }
 
   /** The picker's confirm: the first picked entry decides. */

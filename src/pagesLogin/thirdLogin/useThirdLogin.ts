@@ -140,11 +140,7 @@ export function useThirdLogin() {
   async function yunzhijiaKey(fields: Record<string, string> = {}): Promise<boolean> {
     const res = await getKeyByYunCode({ ...fields, code: secret, dingType: 4, corpId: appId.value })
     const key = text(res?.data)
-    if (!key) {
-      toast(res?.msg)
-      return false
-    }
-    return getUserInfo(key)
+    return key ? getUserInfo(key) : false
   }
 
   async function yunzhijiaStart(): Promise<void> {
