@@ -267,7 +267,6 @@ describe('checkRule: what it asks the service', () => {
       const codes = AIRPORTS[city]
       return { code: 0, msg: '', data: [{ cityName: city, airportCode: codes[0], airportList: codes.map((airportCode) => ({ airportCode })) }] }
     })
-    useStore().$patch({ planesingle: { ...useStore().planesingle, departCityName: '北京市', arriveCityName: '上海市' } })
     expect(await checkRule(1)).toBe(true)
     expect(fake.modals).toEqual([])
   })
