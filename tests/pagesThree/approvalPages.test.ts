@@ -212,7 +212,7 @@ describe('the applicant\'s detail', () => {
     expect(curTitleOf(tab)).toBe(title)
   })
 
-  it('a revoke asks first, and the page goes back 1000 ms after any answer, without a success toast on code 0', async () => {
+  it('a revoke goes out without a confirmation, and the page goes back 1000 ms after any answer, without a success toast on code 0', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { shell, fake } = await openPage('pagesTwo/mypage/components/myInfomation/myInfomation', MyInfomation, {
@@ -225,13 +225,11 @@ describe('the applicant\'s detail', () => {
       await flushPromises()
       const screen = topScreen(shell)
       expect(screen.find('[data-test="reimburse"]').exists()).toBe(false)
-      fake.answerModal((m) => m.content !== '确定撤销该出差申请吗？')
       await screen.find('[data-test="revoke"]').trigger('click')
       await flushPromises()
-      expect(fake.requests.some((r) => r.url.endsWith('updateTravelApplyState'))).toBe(false)
-      fake.answerModal(true)
-      await screen.find('[data-test="revoke"]').trigger('click')
-      await flushPromises()
+      // the one modal is the service client's message
+      expect(fake.modals.map((m) => m.content)).toEqual(['当前状态不可撤销'])
+      expect(fake.loadings).toEqual([])
       expect(fake.lastRequest('travelApply/updateTravelApplyState')?.data).toEqual({ applyStatus: 1, travelApplyId: '8007' })
       expect(fake.toasts.some((t) => t.title === '操作成功')).toBe(false)
       vi.advanceTimersByTime(1000)
@@ -325,7 +323,7 @@ describe('the over-standard, change and refund detail', () => {
     expect(screen.find('[data-test="block-reason"]').text()).toContain('公司原因 - 延期')
   })
 
-  it('the applicant\'s revoke: "撤销成功" and back 500 ms later', async () => {
+  it('the applicant\'s revoke, without a confirmation: "撤销成功" and back 500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { shell, fake } = await openPage('pagesTwo/mypage/components/exceedApply/exceedApply', ExceedApply, {
@@ -341,6 +339,7 @@ describe('the over-standard, change and refund detail', () => {
       await topScreen(shell).find('[data-test="revoke"]').trigger('click')
       await flushPromises()
       expect(fake.lastRequest('travelApply/updateTravelApplyState')?.data).toEqual({ applyStatus: 1, approvalType: 1, travelApplyId: '7002' })
+      expect(fake.modals).toEqual([])
       expect(fake.toasts.pop()).toMatchObject({ title: '撤销成功', icon: 'success' })
       vi.advanceTimersByTime(499)
       expect(fake.navCalls.some((c) => c.method === 'navigateBack')).toBe(false)
