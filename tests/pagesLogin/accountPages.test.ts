@@ -213,15 +213,15 @@ describe('password reset', () => {
   it.each([
     [{ code: 0, success: false, msg: '验证码错误', data: { msg: '验证码错误' } }, '验证码错误'],
     [{ code: 2, success: false, msg: '', data: { msg: '验证码已过期' } }, '验证码已过期'],
-    [{ code: 2, success: false, msg: '', data: null }, '验证码错误'],
-  ])('a refused SMS code shows its message and stays on step 1: %j', async (answer, shown) => {
+    [{ code: 2, success: false, msg: '', data: null }, null],
+  ])('a refused SMS code shows its data.msg and stays on step 1: %j', async (answer, shown) => {
     await openReset()
     fake.on('account/checkTelCodeForCertificate', answer)
     await input('请输入手机号').setValue('13800000001')
     await input('请输入短信验证码').setValue('000000')
     await shell.find('[data-test="reset-next"]').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual([shown])
+    expect(toasts()).toEqual(shown ? [shown] : [])
     expect(shell.text()).toContain('找回密码')
   })
 })

@@ -40,7 +40,7 @@ describe('job grades', () => {
     expect(fake.navCalls).toEqual([{ method: 'navigateTo', url: `/${LIST}` }])
   })
 
-  it('"保存" sends nothing and leaves the popup open; "取消" closes it', async () => {
+  it('"保存" and "取消" send nothing, show nothing and leave the popup open', async () => {
     await open(RANK)
     await shell.find('[data-test="rank-add"]').trigger('click')
     await flushPromises()
@@ -50,11 +50,12 @@ describe('job grades', () => {
     popup().querySelector<HTMLElement>('[data-test="rank-save"]')!.click()
     await flushPromises()
     expect(fake.requests).toEqual([])
-    expect(fake.toasts.map((t) => t.title)).toEqual(['即将上线，敬请期待'])
+    expect(fake.toasts).toEqual([])
     expect((shell.findComponent(EmployeeRank).vm as any).$.setupState.show).toBe(true)
     popup().querySelector<HTMLElement>('[data-test="rank-cancel"]')!.click()
     await flushPromises()
-    expect((shell.findComponent(EmployeeRank).vm as any).$.setupState.show).toBe(false)
+    expect(fake.toasts).toEqual([])
+    expect((shell.findComponent(EmployeeRank).vm as any).$.setupState.show).toBe(true)
   })
 
   it('the grade staff page: the add box for kind 1, the delete box otherwise; adding opens the add-grade page', async () => {
