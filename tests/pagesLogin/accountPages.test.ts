@@ -5,7 +5,8 @@ import SelectEnterprise from '@/pagesLogin/login/selectEnterprise/selectEnterpri
 import NewPassword from '@/pagesTwo/newpassword/newpassword.vue'
 import Register from '@/pagesLogin/register/index.vue'
 import { createStore, PERSIST_KEY, PASSWORD_CREDENTIAL, type MainStore } from '@/store'
-import { pendingCalls } from '@/api/request'
+import { pendingCalls, requestHeaders } from '@/api/request'
+import { launchNeedsSignIn } from '@/launchGuard'
 import { config, defaultCompanyId } from '@/config/config'
 import { parseCompanies, COMPANY_SWITCH_CREDENTIAL } from '@/pagesLogin/login/selectEnterprise/useSelectEnterprise'
 import type { FakePlatform } from '@/platform/fake'
@@ -77,6 +78,9 @@ describe('company choice', () => {
     await flushPromises()
     const everything = JSON.stringify({ l: Object.entries(fake.storageArea), s: Object.entries(fake.sessionArea), nav: fake.navCalls.map((c) => c.url) })
     expect(everything).not.toContain('Velutra@2026')
+    // every later call goes as the new user, and a later launch finds somebody signed in
+    expect(requestHeaders()).toMatchObject({ token: 'tk-2', userId: 10001, agentId: 3001 })
+    expect(launchNeedsSignIn({ path: '/pages/index/index', query: {} }, fake.storage.getStorageSync('userData'))).toBe(false)
   })
 
   it('opened without a hand-off it asks for the password before a switch', async () => {
