@@ -307,6 +307,39 @@ describe('the over-standard, change and refund detail', () => {
     if (!answer) expect(fake.requests).toHaveLength(0)
   })
 
+  it.each([
+    ['rejecting an over-standard application: "驳回成功"', { type: '1', currentTab: '2' }, 'reject', 'approval/createApprovalProgress', { applyId: 7001, approvalType: 2, remark: '', status: 2, type: 0 }, '驳回成功'],
+    ['agreeing to a refund: "审核通过"', { type: '1', currentTab: '4' }, 'agree', 'approval/createChangeAndRefundApprovalProgress', { applyId: 7001, approvalType: 4, remark: '', status: 1, type: 1 }, '审核通过'],
+  ])('%s, and the page leaves 1000 ms after the answer', async (_c, query, button, path, body, message) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { shell, fake } = await openPage('pagesTwo/mypage/components/exceedApply/exceedApply', ExceedApply, {
+        query: { travelApplyId: '7001', ...query },
+        prepare: (f) => {
+          f.on('travelApply/queryExceedApplyById', okAnswer(exceed()))
+          f.on('travelApply/queryApprovalApplyById', okAnswer(exceed()))
+          f.on(/getFlightOrderByOrderNumber/, okAnswer({ payPrice: 10 }))
+          f.on(path, okAnswer(null))
+        },
+      })
+      await flushPromises()
+      await topScreen(shell).find(`[data-test="${button}"]`).trigger('click')
+      await flushPromises()
+      const dialog = document.querySelector('[data-test="remark-dialog"]') as HTMLElement
+      ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
+      await flushPromises()
+      expect(fake.lastRequest(path)?.data).toEqual(body)
+      expect(fake.toasts.pop()).toMatchObject({ title: message, icon: 'success' })
+      const navs = fake.navCalls.length
+      vi.advanceTimersByTime(999)
+      expect(fake.navCalls).toHaveLength(navs)
+      vi.advanceTimersByTime(1)
+      expect(fake.navCalls.pop()).toMatchObject({ method: 'navigateBack' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a change of a train order shows the change heading with no legs and no train blocks', async () => {
     const { shell } = await openPage('pagesTwo/mypage/components/exceedApply/exceedApply', ExceedApply, {
       query: { travelApplyId: '7012', type: '1', currentTab: '3' },
