@@ -177,6 +177,22 @@ describe('submitting', () => {
     expect(creates('wish/createWishTeamTmc')[0].data).toMatchObject({ capitaBudget: null, departAddress: '北京', targetAdress: '上海', departDate: '2026-06-01', linkEmail: '' })
   })
 
+  it('the meeting form: the attendee count goes as typed text; reopening the city popup hands the chosen city as currentName', async () => {
+    await open(MEETING, MeetingPage)
+    const page = shell.findComponent(MeetingPage).vm as any
+    page.$.setupState.onselect({ name: '杭州', cityId: 3301 })
+    await flushPromises()
+    await shell.find('[data-test="row-city"] .demand-row__pick').trigger('click')
+    await flushPromises()
+    const { default: SelectCity } = await import('@/pagesThree/components/select-city/index.vue')
+    expect(shell.findComponent(SelectCity).props('currentName')).toBe('杭州')
+    await shell.find('[data-test="attendees"]').setValue('25')
+    fake.on('wish/createWishCompanyConference', { code: 1, success: true, data: null })
+    await submit()
+    await flushPromises()
+    expect((creates('wish/createWishCompanyConference')[0].data as Record<string, unknown>).conferencePersonNumber).toBe('25')
+  })
+
   it('the team form: a search in the city picker picks its city; a closed popup opens again on the lists', async () => {
     // The popup reports "closed" when its leave transition ends: run the real one.
     const stubs = testUtils.global.stubs
