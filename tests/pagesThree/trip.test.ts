@@ -33,8 +33,12 @@ async function open(route: string, storage: Record<string, unknown> = {}) {
 beforeEach(() => pendingCalls.clear())
 
 describe('job grades', () => {
-  it('five rows "初级"; a tap on the list opens the grade staff', async () => {
-    await open(RANK)
+  it.each([
+    ['no user', {}],
+    ['a user of company 1', { userData: JSON.stringify({ userId: 10001, companyId: 1 }) }],
+    ['a user of company 2', { userData: JSON.stringify({ userId: 20001, companyId: 2 }) }],
+  ])('five rows "初级" whatever the company (%s); a tap on the list opens the grade staff', async (_c, storage) => {
+    await open(RANK, storage)
     expect(shell.findAll('[data-test="rank-row"]').map((r) => r.text())).toEqual(Array(5).fill('初级'))
     await shell.findAll('[data-test="rank-row"]')[3].trigger('click')
     expect(fake.navCalls).toEqual([{ method: 'navigateTo', url: `/${LIST}` }])
