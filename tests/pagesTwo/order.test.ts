@@ -303,7 +303,8 @@ describe('flight order list page', () => {
     expect(fake.navCalls.at(-1)?.url).toBe('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?goOrBack=1&bookPlaneTicket=1&travelApplyId=&tripPeopleId=&tripPeopleType=')
     expect(fake.storage.getStorageSync('publicOrPrivatetype')).toBe('1')
     const calls = fake.navCalls.length
-    fake.respond(() => ({ code: 0, msg: '', data: null }))
+    // the traveller's standard refuses business flights
+    fake.respond(() => ({ code: 1, data: [{ employeeName: '张伟', isTravelStandard: 1, standardPermissionBase: { bookingFlightChinaDuty: 0 }, travelStandardInfo: { productCode: '1' } }] }))
     await biz.trigger('click')
     await flushPromises()
     expect(fake.storage.getStorageSync('publicOrPrivatetype')).toBe('2')
