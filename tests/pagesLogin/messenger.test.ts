@@ -92,7 +92,10 @@ describe('values of their own escaping', () => {
 
   it.each([
     [{ userName: '', phone: '13800000001', certificatesNo: 'x' }, '请将信息填写完整！'],
-    [{ userName: '张伟', phone: '   ', certificatesNo: 'x' }, '请将信息填写完整！'],
+    [{ userName: '张伟', phone: '', certificatesNo: 'x' }, '请将信息填写完整！'],
+    [{ userName: '张伟', phone: '   ', certificatesNo: 'x' }, '请填写正确的手机号！'],
+    [{ userName: '张伟', phone: ' 13800000001', certificatesNo: 'x' }, '请填写正确的手机号！'],
+    [{ userName: ' ', phone: '13800000001', certificatesNo: ' ' }, ''],
     [{ userName: '张伟', phone: '1380000000', certificatesNo: 'x' }, '请填写正确的手机号！'],
     [{ userName: '张伟', phone: '23800000001', certificatesNo: 'x' }, '请填写正确的手机号！'],
     [{ userName: '张伟', phone: '10000000000', certificatesNo: 'x' }, ''],
@@ -153,7 +156,7 @@ describe('WeCom entry', () => {
     await wrapper.find('[data-test="form-cert"] input').setValue(' 110101199001010015 ')
     await wrapper.find('[data-test="form-submit"]').trigger('click')
     await flushPromises()
-    expect(requests('qywxAgent/getKey')[0].data).toEqual({ companyId: '1', openUserId: 'open-7', mobile: '13800000001', name: '<i>张伟</i>', certificatesNo: '110101199001010015' })
+    expect(requests('qywxAgent/getKey')[0].data).toEqual({ companyId: '1', openUserId: 'open-7', mobile: '13800000001', name: '<i>张伟</i>', certificatesNo: ' 110101199001010015 ' })
     expect(toasts()).toEqual(['未找到匹配的员工信息'])
     expect(formShown()).toBe(true)
 
