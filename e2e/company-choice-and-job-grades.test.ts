@@ -2,7 +2,6 @@ import { test, expect, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PASSWORD = 'Velutra@2026'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function shots(app: AppDriver, page: Page, name: string) {
   await expect(page.locator('.van-toast')).toBeHidden()

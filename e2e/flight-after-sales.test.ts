@@ -341,7 +341,7 @@ test.describe('Refund', () => {
     const check = top(page)
     await expect(check.getByTestId('refund-total')).toHaveText('￥480')
     await expect(check.getByTestId('refund-contact-name')).toHaveText('张伟')
-    await expect(check.getByTestId('refund-contact-phone')).toHaveText('138****0001')
+    await expect(check.getByTestId('refund-contact-phone')).toHaveText('13800000001')
     await check.getByTestId('refund-submit-open').click()
     const sheet = page.getByTestId('refund-sheet')
     await sheet.getByTestId('refund-sheet-toggle').click()

@@ -158,12 +158,13 @@ test('S1: sign-in, search, cabin, the order form, creation, wallet payment, the 
   await expect.poll(() => app.route()).toBe(PAY)
 
   const [created] = await calls(app, 'flightOrder/createFlightOrder')
+  // the log hides the identity number; the order was created for the picked traveller
   expect(created.body).toMatchObject({
     flightOrderAddFlight: { flightNo: leg.flightNo, productId: leg.productId, departCityCode: 'CTU', arriveCityCode: 'SHA', departDate: leg.departDate, voyageFlightNo: '', voyageCabinPrice: 0, employeeInfoList: [{ companyId: 1, empId: 101, type: 2 }] },
     insuranceIds: ['FLY-ACC-200'],
     orderAttribute: 1,
     orderContacts: { email: '', mobile: '13800000001', orderLink: '张伟' },
-    orderPassengerList: [{ name: '张伟', empId: 101, number: '110101199001010015', doumentType: 1, costCenterId: 3101 }],
+    orderPassengerList: [{ name: '张伟', empId: 101, number: '***', doumentType: 1, costCenterId: 3101 }],
     reason: '',
     reasonId: '',
   })
@@ -343,7 +344,7 @@ test('the older order-fill page lists the frequent travellers, opens its two for
   await wang.getByTestId('perfect-edit').click()
   await expect.poll(() => app.route()).toBe('pagesThree/enit/enit')
   expect(await queryOf(page)).toEqual({ index: String(index) })
-  await expect(top(page, 'pagesThree/enit/enit').getByTestId('enit-number')).toContainText('110105*********029')
+  await expect(top(page, 'pagesThree/enit/enit').getByTestId('enit-number')).toContainText('110105198803150029')
   await expect(top(page, 'pagesThree/enit/enit').getByTestId('enit-type').locator('input')).toHaveValue('身份证')
   await shots(app, page, 'flight-older-certificate')
   await page.evaluate(() => (window as any).__velutraTest.navigateBack())

@@ -84,14 +84,14 @@ test('landing → 航意险 → company filter → form → payment → 申保�
   await form.getByTestId('book').click()
   await expect(toast(page, '请选择被保人')).toBeVisible()
 
-  // a quick pick, then the picker, masked numbers
+  // a quick pick, then the picker, numbers as they are
   await form.getByTestId('quick-pick').filter({ hasText: '王芳' }).click()
   await expect(form.getByTestId('insured-name')).toHaveText(['王芳'])
-  await expect(form.getByTestId('insured-number')).toHaveValue('110105*********029')
+  await expect(form.getByTestId('insured-number')).toHaveValue('110105198803150029')
   await form.getByTestId('more').click()
   const picker = page.getByTestId('traveller-picker')
   await expect(picker.getByTestId('picker-row').first()).toHaveAttribute('data-checked', '1')
-  await expect(picker).not.toContainText('110105198803150029')
+  await expect(picker.getByTestId('picker-row').first()).toContainText('110105198803150029')
   await picker.getByTestId('picker-row').filter({ hasText: '刘洋' }).click()
   await shots(app, page, 'insurance-picker')
   await picker.getByTestId('picker-ok').click()

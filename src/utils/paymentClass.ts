@@ -3,7 +3,8 @@
 // the toasts, the stored `isPay` record and the relaunch onto the order list.
 import { config } from '@/config/config'
 import { prepaymentOrder } from '@/api/prepayApi'
-import { hideLoading, reLaunch, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { reLaunch, setStorageSync, showModal, showToast } from '@/platform'
+import { useSubmit, type Submit } from '@/composables/useSubmit'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import type { PrepaymentRequest } from '@/api/types'
 
@@ -74,6 +75,29 @@ export function buildPrepaymentRequest(paymentMethod: unknown, order: PayOrderBl
   }
 }
 
+type Sent = { answer: unknown } | { error: unknown }
+
+// One guard per paying page, whichever payment instance it builds; the request
+// shows its own messages, so the guard adds none.
+const guards = new WeakMap<PaymentHost, Submit<[AnyRecord], Sent>>()
+function guardOf(host: PaymentHost): Submit<[AnyRecord], Sent> {
+  let guard = guards.get(host)
+  if (!guard) {
+    guard = useSubmit(
+      async (body: AnyRecord): Promise<Sent> => {
+        try {
+          return { answer: await prepaymentOrder(body) }
+        } catch (error) {
+          return { error }
+        }
+      },
+      { loading: '支付中...', success: () => true, networkToast: '' },
+    )
+    guards.set(host, guard)
+  }
+  return guard
+}
+
 // The class keeps the system's own name: the pages build it with `new paymentClass(…)`.
 export class paymentClass {
   readonly platform: string
@@ -97,23 +121,20 @@ export class paymentClass {
   }
 
   async main(): Promise<PayOutcome> {
+    const guard = guardOf(this.vm)
     // A paid order is never paid twice, and a payment on its way is not sent again.
-    if (this.vm.paid || this.vm.paying) return 'ignored'
+    if (this.vm.paid || this.vm.paying || guard.busy.value) return 'ignored'
     this.vm.paying = true
-    showLoading({ title: '支付中...', mask: true })
     this.data.appId = config.appId
-    let answer: unknown
-    try {
-      answer = await prepaymentOrder(this.data as unknown as AnyRecord)
-    } catch (e) {
-      console.warn('payment request failed', e)
-      hideLoading()
+    const r = await guard.run(this.data as unknown as AnyRecord)
+    if (r.status !== 'ok') return 'ignored'
+    if ('error' in r.answer) {
+      console.warn('payment request failed', r.answer.error)
       this.vm.paying = false
       showModal({ title: '提示', content: NO_ANSWER_TEXT, showCancel: false }).catch(() => undefined)
       return 'unanswered'
     }
-    hideLoading()
-    const outcome = this.handle(answer)
+    const outcome = this.handle(r.answer.answer)
     if (!this.vm.paid) this.vm.paying = false
     return outcome
   }

@@ -60,6 +60,16 @@ describe('insurance order list', () => {
     expect((sent(LIST).at(-1)!.data as { orderStatus: string }).orderStatus).toBe('5')
   })
 
+  it('every reach of the bottom asks for one more page, also after a short page; an empty page adds nothing', async () => {
+    const { sent, screen, page, settle } = await open()
+    page.emit('reachBottom')
+    await settle()
+    page.emit('reachBottom')
+    await settle()
+    expect(sent(LIST).map((q) => (q.data as { pageNo: number }).pageNo)).toEqual([1, 2, 3])
+    expect(screen().findAll('[data-test=insurance-card]')).toHaveLength(4)
+  })
+
   it('without a user it opens the sign-in page and asks for nothing', async () => {
     const { fake, sent } = await open({ id: '3' }, [], undefined, null)
     expect(fake.navCalls.some((c) => c.url === '/pagesLogin/login/login')).toBe(true)

@@ -154,7 +154,7 @@ describe('refund check', () => {
     const { fake, screen } = await open((f) => f.on(REFUND, () => answer ?? slow.promise))
     expect(screen().get('[data-test=refund-total]').text()).toBe('￥480')
     expect(screen().text()).toContain('<b>王磊</b>')
-    expect(screen().get('[data-test=refund-contact-phone]').text()).toBe('138****0001')
+    expect(screen().get('[data-test=refund-contact-phone]').text()).toBe('13800000001')
     await screen().get('[data-test=refund-submit-open]').trigger('click')
     ;(document.querySelector('[data-test=refund-sheet-toggle]') as HTMLElement).click()
     await flushPromises()

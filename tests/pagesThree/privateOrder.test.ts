@@ -198,6 +198,23 @@ describe('submitting', () => {
     expect(creations(fake)).toHaveLength(1)
   })
 
+  it('a double tap while the creation is on its way creates one order, under one overlay', async () => {
+    const held: ((body: unknown) => void)[] = []
+    const { w, fake } = await open({ before: (f) => f.on('flightOrder/createFlightOrder', () => new Promise((r) => void held.push(r))) })
+    await tap(w, 'traveller-chip', 0)
+    await agreeBox(w)
+    await submit(w)
+    await submit(w)
+    expect(creations(fake)).toHaveLength(1)
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '请勿重复提交！' })
+    held.forEach((r) => r({ code: 1, data: { orderNumber: 'F20260510001', subOrderNumber: 71 } }))
+    await flushPromises()
+    expect(fake.loadings).toEqual([{ title: '订单创建中...', mask: true }])
+    expect(fake.loading).toBeNull()
+    expect(creations(fake)).toHaveLength(1)
+    expect(navs(fake)).toHaveLength(1)
+  })
+
   it('a refused creation closes the overlay and the fee popup and clears the lock', async () => {
     const { w, fake } = await open({ before: (f) => f.on('flightOrder/createFlightOrder', { code: 0, msg: 'CA1501该舱位仅剩2个座位' }) })
     await tap(w, 'traveller-chip', 0)

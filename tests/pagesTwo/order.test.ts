@@ -181,6 +181,18 @@ describe('flight order list page', () => {
     expect(lists(fake)).toHaveLength(2)
   })
 
+  it('a page of exactly 10 orders leaves "loadmore" whatever the total; an empty page 2 ends the list', async () => {
+    const tenth = Array.from({ length: 10 }, (_, i) => row([leg()], 100, 'F' + i))
+    const { fake, screen, page: live } = await open({ id: '0' }, (f) => f.on(LIST, (req: any) => (req.data.pageNo === 1 ? page(tenth, 10) : page([], 10))))
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(lists(fake).map((r: any) => r.data.pageNo)).toEqual([1, 2])
+    expect(screen().findAll('[data-test=order-card]')).toHaveLength(10)
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(lists(fake)).toHaveLength(2)
+  })
+
   it('tabs send their status; 全部 asks for the trip attribute in its picker and sends it empty', async () => {
     const { fake, screen } = await open({ id: '0' }, (f) => f.on(LIST, page([row([leg()])])))
     await screen().get('[data-test=order-tab-1]').trigger('click')

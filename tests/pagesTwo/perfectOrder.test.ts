@@ -94,7 +94,7 @@ describe('older order-fill page', () => {
     expect(nav.url).toBe('/pagesThree/enit/enit?index=0')
     expect(nav.handoff).toMatchObject({ linkManId: 30001, certificatesNo: '110101199001010001' })
     expect(fake.nav.top.value?.route).toBe(ENIT)
-    expect(all(w, 'enit-number')[0].text()).toContain('110101*********001')
+    expect(all(w, 'enit-number')[0].text()).toContain('110101199001010001')
     fake.answerActionSheet(1)
     await tap(w, 'enit-type')
     expect(fake.actionSheets.at(-1)).toEqual({ title: '证件选择', itemList: ['身份证', '护照', '军人证', '回乡证', '台胞证', '外国人永久居留证', '户口薄', '出生证明', '其他'] })

@@ -44,6 +44,11 @@ export function useInsureOrders() {
   const orders = usePagedList<InsuranceOrderRow, typeof query>({
     request: query,
     fetch: (q, page) => selectInsuranceOrderTabulationApi({ ...q, ...page }),
+    // the rows count whatever the code; no end test: every reach of the bottom
+    // asks for one more page, the number moving first
+    accept: (a) => isRecord(a.data) && Array.isArray(a.data.items),
+    advance: 'before',
+    askAtEnd: true,
   })
 
   function later(ms: number): void {

@@ -1,7 +1,8 @@
 // The DingTalk entry: every key request asks the bridge for a new auth code;
 // the service may ask for the user's department (once) or for the form.
 import { computed, ref } from 'vue'
-import { hideLoading, messengers, navigateTo, showLoading, type Query } from '@/platform'
+import { messengers, navigateTo, type Query } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { getKeyByCorpIdAndCode, getUserInfoByKey } from '@/api/commonApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { isRecord, text } from '@/utils/read'
@@ -73,48 +74,44 @@ export function useDingDing() {
     }
     isShow.value = false
     code.value = authCode
-    showLoading({ title: '加载中', mask: true })
-    let res
-    try {
-      res = await getKeyByCorpIdAndCode({
-        corpId: corpId.value,
-        code: authCode,
-        ...formFields(form.value),
-        dingDeptName: depItem.value.deptName,
-        thirdDeptId: depItem.value.deptId,
-        type: type.value,
-      })
-    } catch (e) {
-      hideLoading()
-      console.warn('dingtalk key: no answer', e)
-      return needForm(NETWORK_TOAST)
-    }
-    if (!res || !isRecord(res.data)) {
-      hideLoading()
-      return needForm(res?.msg)
-    }
-    const data = res.data
-    key.value = text(data.key)
-    if (data.deptsInfo !== undefined && data.deptsInfo !== null && data.deptsInfo !== '') {
-      depColumns.value = parseDepts(data.deptsInfo)
-      // the department is asked for once; after a pick the picker stays closed
-      depShow.value = !isOpen.value
-      loading.value = isOpen.value
-    }
-    if (!key.value) {
+    // One overlay over the key and the sign-in it leads to.
+    const got = await withLoading('加载中', async () => {
+      let res
+      try {
+        res = await getKeyByCorpIdAndCode({
+          corpId: corpId.value,
+          code: authCode,
+          ...formFields(form.value),
+          dingDeptName: depItem.value.deptName,
+          thirdDeptId: depItem.value.deptId,
+          type: type.value,
+        })
+      } catch (e) {
+        console.warn('dingtalk key: no answer', e)
+        return { step: 'noAnswer' as const }
+      }
+      if (!res || !isRecord(res.data)) return { step: 'noData' as const, msg: res?.msg }
+      const data = res.data
+      key.value = text(data.key)
+      if (data.deptsInfo !== undefined && data.deptsInfo !== null && data.deptsInfo !== '') {
+        depColumns.value = parseDepts(data.deptsInfo)
+        // the department is asked for once; after a pick the picker stays closed
+        depShow.value = !isOpen.value
+        loading.value = isOpen.value
+      }
       // no key yet: the page waits (for a department pick, or for nothing more)
-      hideLoading()
-      return
-    }
-    loading.value = false
-    try {
-      await dingKeySignIn(key.value)
-    } catch (e) {
-      console.warn('dingtalk sign-in: no answer', e)
-      toast(NETWORK_TOAST)
-    } finally {
-      hideLoading()
-    }
+      if (!key.value) return { step: 'noKey' as const }
+      loading.value = false
+      try {
+        await dingKeySignIn(key.value)
+      } catch (e) {
+        console.warn('dingtalk sign-in: no answer', e)
+        toast(NETWORK_TOAST)
+      }
+      return { step: 'signIn' as const }
+    })
+    if (got.step === 'noAnswer') return needForm(NETWORK_TOAST)
+    if (got.step === 'noData') return needForm(got.msg)
   }
 
   /** The picker's confirm: the first picked entry decides. */

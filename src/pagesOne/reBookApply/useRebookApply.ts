@@ -3,7 +3,8 @@
 // counts), the remark and the proofs (uploaded one after another), and the
 // search that hands the change request to the change-mode flight list.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getStorageSync, hideLoading, navigateTo, setStorageSync, showLoading, showToast, uploadFile } from '@/platform'
+import { getStorageSync, navigateTo, setStorageSync, showToast, uploadFile } from '@/platform'
+import { openLoading, closeLoading } from '@/composables/withLoading'
 import { getFlightOrderByOrderNumber, getFlightOrderTripInfoByOrderNumber, searchFlightChangeCost } from '@/api/commonApi'
 import { config } from '@/config/config'
 import { useStore } from '@/store'
@@ -80,7 +81,7 @@ export function useRebookApply() {
   function shown(): void {
     if (!overlayShown) return
     overlayShown = false
-    hideLoading()
+    closeLoading()
   }
 
   let feeTicket = 0
@@ -170,12 +171,12 @@ export function useRebookApply() {
     setStorageSync('flightTraver', JSON.stringify(travellersOf(ticked, user.value)))
     setStorageSync('rebooksParam', JSON.stringify(rebooksParamOf(form, c)))
     store.commit('setplanesingle', changeSearchOf(store.planesingle, form, c))
-    showLoading({ title: '加载中...', mask: true })
+    openLoading('加载中...')
     overlayShown = true
     navigateTo(CHANGE_LIST).catch((e) => {
       console.error('cannot open the change flight list', e)
       overlayShown = false
-      hideLoading()
+      closeLoading()
     })
   }
 

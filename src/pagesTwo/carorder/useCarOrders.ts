@@ -2,7 +2,8 @@
 // every show, with delete (asked first), the detail page of a ride and
 // ordering again, both on the outside ride-hailing page.
 import { ref, shallowRef } from 'vue'
-import { getStorageSync, hideLoading, navigateBack, onHide, onLoad, onShow, pageScrollTo, showLoading, showModal, showToast, switchTab } from '@/platform'
+import { getStorageSync, navigateBack, onHide, onLoad, onShow, pageScrollTo, showModal, showToast, switchTab } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { queryAmapCarH5Url, queryBase64TripInfo, queryUserCarOrderList, removeCarOrder } from '@/api/carApi'
 import type { CarOrder, CarOrderQuery, RideAddressRequest } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
@@ -37,6 +38,8 @@ export function useCarOrders() {
     itemsOf: (a) => (Array.isArray(a.data) ? a.data : []),
     totalOf: () => undefined,
     onFailure: 'end',
+    // the bottom adds 1 to the page number, then asks
+    advance: 'before',
   })
 
   async function firstPage(): Promise<void> {
@@ -103,13 +106,7 @@ export function useCarOrders() {
       endLngAndLat: text(o.endLngAndLat),
     }
     // the overlay is not masked: the list stays readable while the address comes
-    showLoading({ title: '用车加载中', mask: false })
-    let r
-    try {
-      r = await addressing.run(body)
-    } finally {
-      hideLoading()
-    }
+    const r = await withLoading('用车加载中', () => addressing.run(body), { mask: false })
     if (r.status === 'refused') showToast({ title: text(r.answer.msg) || '暂时无法用车，请稍后再试', icon: 'none' })
     if (r.status !== 'ok') return ''
     baseUrl.value = rideBase(r.answer.data)

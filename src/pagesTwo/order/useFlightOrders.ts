@@ -59,6 +59,8 @@ export function useFlightOrders() {
     fetch: (q) => pageFlightOrderH5(q),
     // A page that came without data ends the list; so does a refused one.
     onFailure: 'end',
+    // the bottom raises the page number, then asks
+    advance: 'before',
     map: (raw, i) => toOrderCard(raw, i),
   })
 

@@ -76,7 +76,7 @@ describe('insurance order form', () => {
     expect(names()).toEqual(['旅客1', '旅客1'])
     await tap('[data-test=quick-pick]', 0)
     expect(names()).toEqual(['旅客1'])
-    expect(screen().get('[data-test=insured-number]').element).toHaveProperty('value', 'G1****67')
+    expect(screen().get('[data-test=insured-number]').element).toHaveProperty('value', 'G1234567')
     expect(screen().findAll('[data-test=quick-pick]')[0].attributes('data-checked')).toBe('0')
   })
 
@@ -85,8 +85,8 @@ describe('insurance order form', () => {
     await tap('[data-test=more]')
     const rows = () => [...document.body.querySelectorAll('[data-test=picker-row]')] as HTMLElement[]
     expect(rows()).toHaveLength(10)
-    expect(rows()[0].textContent).toContain('身份证号:\u00a0\u00a0110101*********001')
-    expect(rows()[2].textContent).toContain('护照:\u00a0\u00a0E1*****78')
+    expect(rows()[0].textContent).toContain('身份证号:\u00a0\u00a0110101199001000001')
+    expect(rows()[2].textContent).toContain('护照:\u00a0\u00a0E12345678')
     rows()[1].click()
     await flushPromises()
     expect(rows()[1].dataset.checked).toBe('1')
@@ -98,7 +98,7 @@ describe('insurance order form', () => {
     expect(screen().findAll('[data-test=quick-pick]')[1].attributes('data-checked')).toBe('0')
   })
 
-  it('a swipe of 201 px within 2000 ms loads the next contacts page; 200 px or 2001 ms does not; a short page ends paging', async () => {
+  it('a swipe of 201 px within 2000 ms loads the next contacts page; 200 px or 2001 ms does not; every swipe asks again, also after a short page', async () => {
     const { sent, tap } = await open()
     await tap('[data-test=more]')
     const list = body('[data-test=picker-list]')
@@ -119,7 +119,29 @@ describe('insurance order form', () => {
     expect(sent(LINKMEN).map((q) => (q.data as { pageNo: number }).pageNo)).toEqual([1, 2])
     expect(document.body.querySelectorAll('[data-test=picker-row]')).toHaveLength(11)
     await swipe(100, 400, 100)
-    expect(sent(LINKMEN)).toHaveLength(2)
+    expect(sent(LINKMEN).map((q) => (q.data as { pageNo: number }).pageNo)).toEqual([1, 2, 3])
+    // this service answers every later page with the same one contact: it is listed again
+    expect(document.body.querySelectorAll('[data-test=picker-row]')).toHaveLength(12)
+  })
+
+  it('a contacts page answered with another code appends nothing and is used up: the next swipe asks for the page after', async () => {
+    const { sent, tap, fake } = await open()
+    fake.on(LINKMEN, (q: FakeRequest) => ((q.data as { pageNo: number }).pageNo === 2 ? { code: 0, msg: '', data: { items: [person(20)] } } : okAnswer({ items: [person(30)] })))
+    await tap('[data-test=more]')
+    const list = body('[data-test=picker-list]')
+    const now = Date.now
+    try {
+      for (let i = 0; i < 2; i++) {
+        Date.now = () => 1_000_000
+        list.dispatchEvent(new TouchEvent('touchstart', { changedTouches: [{ clientY: 500 } as Touch] }))
+        list.dispatchEvent(new TouchEvent('touchend', { changedTouches: [{ clientY: 100 } as Touch] }))
+        await flushPromises()
+      }
+    } finally {
+      Date.now = now
+    }
+    expect(sent(LINKMEN).map((q) => (q.data as { pageNo: number }).pageNo)).toEqual([1, 2, 3])
+    expect(document.body.querySelectorAll('[data-test=picker-row]')).toHaveLength(11)
   })
 
   it('an import fills the flight, appends its travellers once; the same import again adds nobody and says so', async () => {

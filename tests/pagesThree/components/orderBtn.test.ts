@@ -349,6 +349,29 @@ describe('action bar', () => {
     expect(w.vm.hotelShow).toBe(false)
   })
 
+  it.each<[string, number, () => unknown, string, RegExp, string]>([
+    ['a flight change', 1, () => flightOrder({ orderStatus: 6, flightOrderDetailFlightRspList: [change()] }), 'pay', /getFlightOrderByOrderNumberTMC\/F202600007103$/, '去支付中...'],
+    ['a 12306 train order', 3, () => trainOrder(), 'pay', /getTrainOrderByTrainOrderId\/6101$/, '加载中...'],
+    ['the urge of a hotel order', 2, () => hotelOrder({ orderStatus: 200, orderStatusStr: '处理中' }), 'urge', /hotelApi\/orderMessage$/, '加载中'],
+  ])('a double tap on %s sends once, under one overlay', async (_case, kind, msg, action, url, title) => {
+    const fake = fakePlatform()
+    signIn(fake)
+    let release: (v: unknown) => void = () => undefined
+    const answer = new Promise((r) => (release = r))
+    fake.on(url, () => answer)
+    const w = mountBar(msg(), kind)
+    const button = w.get(`[data-test=btn-${action}]`)
+    void button.trigger('click')
+    void button.trigger('click')
+    await flushPromises()
+    expect(fake.requests.filter((r) => url.test(r.url))).toHaveLength(1)
+    expect(fake.loadings).toEqual([{ title, mask: true }])
+    release(okAnswer({ auditStatus: 0, productType: 0 }))
+    await flushPromises()
+    expect(fake.loading).toBeNull()
+    expect(fake.requests.filter((r) => url.test(r.url))).toHaveLength(1)
+  })
+
   it('urging sends the stay and shows the notice whatever the answer says', async () => {
     const fake = fakePlatform()
     signIn(fake)

@@ -249,6 +249,14 @@ describe('segments and fees block', () => {
     expect(fake.openedUrls).toEqual(opened)
   })
 
+  it('shows the insured person\'s identity number and phone in full', () => {
+    const w = mountTime({ msg: [insuranceEntry()], type: { type: 4 } })
+    const box = w.get('[data-test=policy-box]').text()
+    expect(box).toContain('110101199001010011')
+    expect(box).toContain('13800000001')
+    expect(box).not.toContain('*')
+  })
+
   it('follows no policy address that is not a web address', async () => {
     const fake = fakePlatform()
     const entry = insuranceEntry({ insurancePassengerResponsesList: [{ name: '张伟', polNumber: 'P', insurancePolicyUrl: 'javascript:alert(1)' }] })

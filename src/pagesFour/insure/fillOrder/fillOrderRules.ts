@@ -6,7 +6,6 @@
 import type { InsuranceImport, InsuranceOrderRequest, InsuranceProduct, InsuredPerson } from '@/api/types'
 import { formatCents, toCents } from '@/utils/money'
 import { isRecord, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { maskCertificate, maskIdCard, maskPassport } from '@/utils/mask'
 
 export const BROKEN_PRODUCT = '订单信息有误，请返回重试'
 
@@ -232,10 +231,8 @@ export function orderRequest(product: InsuranceProduct, f: PlaneInfo, insured: r
   }
 }
 
-/** A document label and number as the cards and the picker show them, masked by kind. */
-export function documentView(kind: unknown, number: unknown, labels: { idCard: string; passport: string; other: string }): { label: string; masked: string } {
+/** A document label by kind and the number as it is, as the cards and the picker show them. */
+export function documentView(kind: unknown, number: unknown, labels: { idCard: string; passport: string; other: string }): { label: string; number: string } {
   const k = Number(kind)
-  if (k === 1) return { label: labels.idCard, masked: maskIdCard(number) }
-  if (k === 2) return { label: labels.passport, masked: maskPassport(number) }
-  return { label: labels.other, masked: maskCertificate(number) }
+  return { label: k === 1 ? labels.idCard : k === 2 ? labels.passport : labels.other, number: text(number) }
 }

@@ -57,6 +57,12 @@ export function useFillOrder() {
   const contacts = usePagedList<ContactRow>({
     request: { userId: '', searchKey: '' },
     fetch: (q) => queryLinkMan(q),
+    // a page asked for is used up whatever the answer; every swipe asks for the next, with no end
+    advance: 'before',
+    endWhen: 'never',
+    overlap: true,
+    // the picker pages by swipe, not by the page's bottom
+    pageHooks: false,
   })
   const linkManList = computed(() => contacts.list.value.map((c) => ({ ...c, isdisable: false, checked: isChosen(chosen.value, c.certificatesNo) })))
   const quickPicks = computed(() => linkManList.value.slice(0, 3))
