@@ -238,7 +238,8 @@ describe('Feishu and Yunzhijia', () => {
     await wrapper.find('[data-test="form-submit"]').trigger('click')
     await flushPromises()
     expect(requests('third/getKey')[1].data).toEqual({ corpId: 'cli_1', secret: 'a+b', userName: '李娜', mobile: '13800000002', certificatesNo: '310101198802020021', code: 'fs-2' })
-    expect(requests('thirdPartyCompany/getUserByKey')[0].url).toMatch(/key=k%2BAb%2F9%3D%3D$/)
+    // a Feishu key comes ready for the address: it goes as it came
+    expect(requests('thirdPartyCompany/getUserByKey')[0].url).toMatch(/key=k\+Ab\/9==$/)
     expect(store.userData).toEqual(lina)
   })
 
@@ -259,8 +260,22 @@ describe('Feishu and Yunzhijia', () => {
       f.on('thirdPartyCompany/getUserByKey', signedIn)
     })
     expect(requests('third/yunzhijia/getKey')[0].data).toEqual({ code: 'open-9', dingType: 4, corpId: 'yzj-1' })
+    expect(requests('thirdPartyCompany/getUserByKey')[0].url).toMatch(/key=k\+Ab\/9==$/)
     expect(store.userData).toEqual(lina)
     expect(requests('qywxAgent/getCompanyYg')).toEqual([])
+  })
+
+  it.each([
+    ['an escaped key stays as it came, never encoded twice', 'k%2BAb%2F9', /key=k%2BAb%2F9$/],
+    ['a key that would change the request is encoded once', 'k&userId=1#x', /key=k%26userId%3D1%23x$/],
+  ])('Yunzhijia: %s', async (_c, key, url) => {
+    await open(ENTRY, ThirdLogin, { type: '4', appId: 'yzj-1' }, (f) => {
+      bridges({ yunzhijiaPersonInfo: async () => ({ data: { openId: 'open-9' } }) })
+      f.on('third/yunzhijia/getKey', { code: 1, success: true, data: key })
+      f.on('thirdPartyCompany/getUserByKey', signedIn)
+    })
+    expect(requests('thirdPartyCompany/getUserByKey')).toHaveLength(1)
+    expect(requests('thirdPartyCompany/getUserByKey')[0].url).toMatch(url)
   })
 
   it('Yunzhijia: an answer without a key shows the form, without a toast', async () => {
