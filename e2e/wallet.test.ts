@@ -226,7 +226,10 @@ test.describe('wallet', () => {
     await expect(toast(page, '解绑成功')).toBeVisible()
     await expect(top(page).getByTestId('bank-card')).toHaveCount(2)
 
-    await app.force('walletApi/getBankListApi', { code: 1, msg: '', success: true, data: [{ bankCardId: 1, bank: 7, bankStr: '<img src=x onerror="window.__hit=1">银行', bankCardAccount: '12<b>34', bankCardName: '<i>张</i>' }] })
+    // the page asks on loading and again on showing: both answers are scripted
+    const hostile = { code: 1, msg: '', success: true, data: [{ bankCardId: 1, bank: 7, bankStr: '<img src=x onerror="window.__hit=1">银行', bankCardAccount: '12<b>34', bankCardName: '<i>张</i>' }] }
+    await app.force('walletApi/getBankListApi', hostile)
+    await app.force('walletApi/getBankListApi', hostile)
     await back(page)
     await openWallet(page, '绑定银行卡')
     await expect(top(page).getByTestId('bank-card')).toContainText('<img src=x onerror="window.__hit=1">银行')

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, onTestFinished } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Payment from '@/pagesPay/payment/payment.vue'
 import { buttonAmount, flightPopup, hotelPopup, orderBlock, payTimeSeconds, readPayRecord, summaryOf, trainPopup } from '@/pagesPay/payment/paymentRules'
@@ -162,6 +162,9 @@ describe('payment centre page', () => {
   const withFlight = (fake: any) => fake.storage.setStorageSync('flightOrderDetail', JSON.stringify(flightRecord))
 
   it('shows the time left, the amount, "单程 成都-上海" and the wallet button; pays the query amount', async () => {
+    // the count-down reads the clock: hold it, so a busy machine cannot tick a second away
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    onTestFinished(() => vi.useRealTimers())
     const { screen, fake } = await open({ all: '1280', payType: '1', serviceFee: '20', insurancePremium: '0' }, (f) => {
       withFlight(f)
       f.on('order/prepaymentOrder', okAnswer({ payResultResponse: { payResult: true, errorMessage: '支付成功' } }))
