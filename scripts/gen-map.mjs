@@ -106,8 +106,11 @@ export function areaOf(path, areas = AREAS) {
 
 const SPEC = /(?:from\s+|import\s*\(\s*|import\s+|vi\.mock\(\s*)['"]([^'"]+)['"]/g
 
+const resolved = new Map()
+
 /** The files of the tree a source file imports (or mocks), resolved; packages left out. */
 function importsOf(file, text) {
+  if (resolved.has(file)) return resolved.get(file)
   const found = []
   for (const m of text.matchAll(SPEC)) {
     const spec = m[1]
@@ -118,6 +121,7 @@ function importsOf(file, text) {
     const hit = [base, `${base}.ts`, `${base}.vue`, `${base}/index.ts`].find((c) => existsSync(join(root, c)) && statSync(join(root, c)).isFile())
     if (hit) found.push(hit)
   }
+  resolved.set(file, found)
   return found
 }
 
@@ -141,9 +145,12 @@ export function buildMap() {
   const pageFiles = new Set(routes.map((r) => `src/${r.path}.vue`))
   const folders = [...new Set(routes.map((r) => dirname(r.path)))]
   // The route folder a file belongs to: the deepest one holding it.
+  const owners = new Map()
   const ownerOf = (file) => {
+    if (owners.has(file)) return owners.get(file)
     let best = null
     for (const f of folders) if (file.startsWith(`src/${f}/`) && (!best || f.length > best.length)) best = f
+    owners.set(file, best)
     return best
   }
 

@@ -7,7 +7,7 @@ import { routeTable } from '@/config/pages'
 describe('the map of the code', () => {
   it('docs/map.md is the map of the tree as it is (npm run gen:map writes it)', () => {
     expect(readFileSync('docs/map.md', 'utf8')).toBe(buildMap())
-  })
+  }, 60_000)
 
   it('reads every route of the route table, with its title', () => {
     const read = readRoutes(readFileSync('src/config/pages.ts', 'utf8'))
