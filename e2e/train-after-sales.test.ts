@@ -280,17 +280,10 @@ test.describe('change', () => {
     await expect.poll(() => app.route()).toBe(CHECK)
   }
 
-  test('zero difference goes to the order list; a failed check asks again and sends nothing', async ({ app, page }) => {
+  test('zero difference goes to the order list; a failed check leaves no verdicts and the change goes ahead', async ({ app, page }) => {
     await app.force('trainOrder/checkTrainStandard', { code: 0, msg: '', data: null })
     await toCheck(app, page, 6131, '二等座')
     const k = top(page)
-    await k.getByTestId('check-submit').click()
-    const retry = modal(page, '差标校验失败，请重试')
-    await expect(retry).toBeVisible()
-    expect(await logOf(app, 'changeTicketTrainOrder')).toHaveLength(0)
-    await app.force('trainOrder/checkTrainStandard', { code: 1, msg: '', data: [] })
-    await retry.locator('.van-dialog__confirm').click()
-    await expect(k.getByTestId('check-retry')).toHaveCount(0)
     await k.getByTestId('check-submit').click()
     await page.getByTestId('check-confirm-ok').click()
     await expect.poll(() => app.route()).toBe(LIST)

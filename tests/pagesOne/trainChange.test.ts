@@ -141,17 +141,26 @@ describe('change check page', () => {
     expect(JSON.parse(String(r.fake.storage.getStorageSync('trainOrderDetail')))).toMatchObject({ departDate: '2026-06-11', departTime: '14:00', seatPrice: 933, orderNumber: { trainOrderId: 70001, differencePrice: 379.5 } })
   })
 
-  it('a failed check says so and asks again; nothing is sent until it answers', async () => {
-    const r = await open({ verdict: { code: 0, msg: '' } })
-    r.fake.answerModal(false)
+  it.each([
+    ['a failed answer', { code: 0, msg: '' }],
+    ['an empty list', okAnswer([])],
+    ['an answer without a list', okAnswer(null)],
+  ])('a standard check with %s leaves no verdicts: the change is submitted without a decision', async (_, verdict) => {
+    const r = await open({ verdict })
     await r.submit()
-    expect(r.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '差标校验失败，请重试' })
-    expect(r.changes()).toHaveLength(0)
-    r.fake.on(/checkTrainStandard$/, okAnswer([]))
-    r.fake.answerModal(true)
-    await r.submit()
-    await r.submit()
+    expect(r.fake.modals).toHaveLength(0)
     expect(r.changes()).toHaveLength(1)
+    expect(r.changes()[0].data).toMatchObject({ approvalFlowId: '' })
+  })
+
+  it('a submission while the standard check is still out goes ahead without waiting for it', async () => {
+    const answer = held()
+    const r = await open({ verdict: answer.promise.then(() => okAnswer([v(1, 1)])) })
+    await r.submit()
+    expect(r.fake.modals).toHaveLength(0)
+    expect(r.changes()).toHaveLength(1)
+    answer.release(undefined)
+    await flushPromises()
   })
 
   it('only the self-pay modal when one verdict is private-only; 自费支付 sends an empty flow', async () => {
