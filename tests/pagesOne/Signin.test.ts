@@ -126,12 +126,16 @@ describe('the railway sign-in page', () => {
     expect(fake.navCalls.at(-1)?.url).toBe('/pagesThree/train-ImprovementOrder/trainRushTicketOrder')
   })
 
-  it('opened from an order form, a link goes back to it instead of opening a second one', async () => {
+  it.each([['"false"', 'isGrab=false'], ['left out', '']])('with isGrab %s the normal order form follows', async (_, q) => {
+    const { fake, wrapper } = await open(`seatp=${SEATP}${q ? '&' + q : ''}`)
+    await fill(wrapper)
+    expect(fake.navCalls.at(-1)).toMatchObject({ method: 'navigateTo', url: `/${FORM_ROUTE}` })
+  })
+
+  it('opened from an order form, a link pushes a new order form on top', async () => {
     const { fake, wrapper } = await open(`seatp=${SEATP}`, { launch: `/${FORM_ROUTE}` })
     await fill(wrapper)
-    expect(fake.navCalls.at(-1)).toMatchObject({ method: 'navigateBack' })
-    await flushPromises()
-    expect(fake.nav.getCurrentPages().map((p) => p.route)).toEqual([FORM_ROUTE])
+    expect(fake.navCalls.at(-1)).toMatchObject({ method: 'navigateTo', url: `/${FORM_ROUTE}` })
   })
 
   it.each([
