@@ -289,20 +289,16 @@ test.describe('train order form and seat wait', () => {
     await expect.poll(polls).toBe(2)
     await expect(wait.getByTestId('wait-percent')).toHaveText('20%')
 
-    // a poll that fails (the browser retries a dropped connection on its own, so an error page stands for it)
+    // an error page (HTTP 502) and an answer without data change nothing: polling goes on; then the railway gives up
     await app.force(POLL, '<html>502 Bad Gateway</html>', { status: 502 })
     await page.clock.runFor(1000)
-    await expect(wait.getByTestId('wait-title')).toHaveText(/查询占座结果失败/)
-    await page.clock.runFor(3000)
-    expect(await polls()).toBe(3)
-    await shots(app, page, 'train-wait-poll-failed')
-    // an answer without data changes nothing; then the railway gives up
+    await expect.poll(polls).toBe(3)
+    await expect(wait.getByTestId('wait-title')).toHaveText(/占座中/)
     await app.force(POLL, { code: 1 })
-    await app.force(POLL, { code: 1, data: { seatStatus: '2', msg: '<b>余票不足</b>，占座失败' } })
-    await wait.getByTestId('wait-retry').click()
     await page.clock.runFor(1000)
     await expect.poll(polls).toBe(4)
     await expect(wait.getByTestId('wait-title')).toHaveText(/占座中/)
+    await app.force(POLL, { code: 1, data: { seatStatus: '2', msg: '<b>余票不足</b>，占座失败' } })
     await page.clock.runFor(1000)
     await expect(wait.getByTestId('wait-title')).toHaveText(/占座失败/)
     await expect(wait.getByTestId('wait-fail')).toHaveText('<b>余票不足</b>，占座失败')
@@ -514,9 +510,9 @@ test.describe('train order form and seat wait', () => {
     await expect(page.locator('.van-toast').getByText('未获取到车次信息，请返回重新选择车次')).toBeVisible()
     expect(await logOf(app, 'trainOrder/createTrainOrderNew')).toHaveLength(0)
 
-    // the wait without a readable order: it says so and asks nothing
+    // the wait without a readable order: it stays occupying and asks nothing
     await visit(`/${WAIT}?subOrderNumber=${encodeURIComponent('{"subOrderNumber":')}&exceed=x`)
-    await expect(top(page).getByTestId('wait-fail')).toHaveText('未获取到订单信息，请在订单列表中查看')
+    await expect(top(page).getByTestId('wait-title')).toHaveText(/占座中/)
     await expect(top(page).getByTestId('wait-retry')).toHaveCount(0)
     await clean()
     // hostile ids go out encoded once, and come to nothing
