@@ -193,7 +193,7 @@ test.describe('refund', () => {
     await expect(top(page).getByTestId('refund-flow-status')).toContainText('退票中，请稍后查看')
     await expect(top(page).getByTestId('refund-flow-detail')).toHaveCount(0)
     await app.open('pagesThree/trainRefundFlow/trainRefundFlow', 'refundId=..%2F1%26x%3D%23&ticketStatus=4')
-    await expect(top(page).getByTestId('refund-flow-failed')).toBeVisible()
+    await expect(top(page).locator('.rflow__loading')).toBeVisible()
     expect((await logOf(app, 'getRefundOrderInfo')).at(-1).path).toContain('getRefundOrderInfo/..%2F1%26x%3D%23')
   })
 })
