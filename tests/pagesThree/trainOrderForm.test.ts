@@ -144,6 +144,21 @@ describe('the train order form', () => {
     expect(fake.toasts.map((t) => t.title)).toContain('提交订单成功')
   })
 
+  it('the tip dialog keeps the verification texts once set: a later missing link opens it with them', async () => {
+    const { o } = await open({
+      channel: CH1,
+      linked: true,
+      prepare: (f) => f.on(CREATE, () => ({ code: 1, msg: '乘客信息需要核验', data: [{ name: '孔颖雪', mobile: '18694645317' }] })),
+    })
+    await choose([P2])
+    await submit(o())
+    o().tip.show = false
+    $emit('LoginOrNot', { account: '', password: '', isLogin: false })
+    await flushPromises()
+    await submit(o())
+    expect(o().tip).toMatchObject({ show: true, title: '乘客联系方式待核验', content: '铁路局最新规定，乘客人需要进行手机核验后才可以购票，请编辑乘车人并核验手机号', btnText: '去核验' })
+  })
+
   it('channel 2: a refusal clears the guard; a lost answer closes the overlay with the network toast; a second success is refused', async () => {
     let reply: () => unknown = () => ({ code: 0, msg: '该席别余票不足，请重新选择' })
     const { o, fake } = await open({ prepare: (f) => f.on(CREATE, () => reply()) })

@@ -123,8 +123,8 @@ function useRailLinkTip(isLogin: () => void) {
     })
   }
 
-  // without a link the dialog asks for one, whatever it said before
-  const askForLink = () => void Object.assign(tip, BIND_TIP, { show: true })
+  // the dialog keeps the texts it was last given (the verification texts stay once set)
+  const askForLink = () => void (tip.show = true)
 
   function showVerification(answer: AnyRecord): void {
     VerificationList.value = recordsOf(answer.data)
