@@ -20,7 +20,6 @@ import {
   buildRequest,
   contactRefusal,
   createdOrder,
-  isAccountChannel,
   paymentUrl,
   requestRefusal,
   yuanText,
@@ -374,13 +373,9 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     if (answer.cancel && twoWays) return createOrder(request, 0)
   }
 
-  /** "提交订单" in the bar and in the fee details. */
+  /** "提交订单" in the bar and in the fee details: the normal creation, whatever the booking channel. */
   async function openAuth(): Promise<void> {
     if (!form.readyToSubmit(hasTrain.value)) return
-    if (isAccountChannel(method.value)) {
-      await form.whenLinkRead()
-      if (!dates.isLogin) return form.askForLink()
-    }
     if (!reasonOf()) {
       showToast({ title: NO_REASON_TEXT, icon: 'none' })
       return
