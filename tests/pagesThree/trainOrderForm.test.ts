@@ -56,14 +56,16 @@ describe('the train order form', () => {
     expect(o().InsurancePrice.value).toBe(20)
   })
 
-  it('keeps the seat picks when a passenger is edited, drops them when who travels changes', async () => {
+  it('every change of the passenger list rebuilds the map: an edited passenger drops the picks, as does one added', async () => {
     const { o } = await open()
     o().onPassengers([P1, P2])
     o().chooseSeatClick(0, 0)
     o().chooseSeatClick(1, 4)
     expect(o().selectSeatListFn()).toBe('1A,2D')
     o().onPassengers([{ ...P1, costCenterId: 3101 }, P2])
-    expect(o().selectSeatListFn()).toBe('1A,2D')
+    expect(o().selectSeatListFn()).toBe('')
+    o().chooseSeatClick(0, 0)
+    expect(o().selectSeatListFn()).toBe('1A')
     o().onPassengers([P1, P2, { ...P2, linkManId: 5003, name: '薛艳桂' }])
     expect(o().selectSeatListFn()).toBe('')
   })
