@@ -88,11 +88,9 @@ test.describe('train order list', () => {
     await page.locator('.van-picker__confirm').click()
     await expect(cards).toHaveCount(10)
 
-    // cancel asks first, then the order is 已取消 and may be deleted
+    // cancel asks nothing, then the order is 已取消 and may be deleted
     const unpaid = card(page, 'T202600006144')
     await unpaid.getByTestId('train-order-cancel').click()
-    await expect(modal(page, '确定取消该订单吗？')).toBeVisible()
-    await modal(page, '确定取消该订单吗？').locator('.van-dialog__confirm').click()
     await expect(page.locator('.van-toast').filter({ hasText: '取消成功' })).toBeVisible()
     await expect(unpaid.getByTestId('train-order-status')).toHaveText('已取消')
     await unpaid.getByTestId('train-order-delete').click()

@@ -110,7 +110,7 @@ describe('train order list page', () => {
     expect(topScreen(r.shell).find('[data-test="train-orders-end"]').exists()).toBe(true)
   })
 
-  it('cancel asks first; a refusal says 订单取消失败; a confirmed cancel reloads at once and 1000 ms later', async () => {
+  it('cancel asks no confirmation; a refusal says 订单取消失败; a cancel reloads at once and 1000 ms later', async () => {
     vi.useFakeTimers()
     const r = await openPage(ROUTE, Orders, {
       prepare: (f) => {
@@ -120,14 +120,10 @@ describe('train order list page', () => {
     })
     await flushPromises()
     const cancel = () => topScreen(r.shell).find('[data-test="train-order-cancel"]').trigger('click')
-    r.fake.answerModal(false)
     await cancel()
     await flushPromises()
-    expect(r.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定取消该订单吗？' })
-    expect(r.fake.requests.some((q) => /closeTrainOrder/.test(q.url))).toBe(false)
-    r.fake.answerModal(true)
-    await cancel()
-    await flushPromises()
+    expect(r.fake.modals).toEqual([])
+    expect(r.fake.requests.filter((q) => /closeTrainOrder/.test(q.url))).toHaveLength(1)
     expect(r.fake.toasts.at(-1)?.title).toBe('订单取消失败')
     r.fake.on(/closeTrainOrderByOrderNumber\/T1$/, { code: 1, msg: '' })
     const before = r.fake.requests.filter((q) => LIST.test(q.url)).length
