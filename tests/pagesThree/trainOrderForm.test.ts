@@ -219,12 +219,13 @@ describe('the train order form', () => {
     expect(pushes(rail.fake).at(-1)).toMatch(/&exceed=2$/)
   })
 
-  it('ignores a submission while the traveller block is still deciding, and says so', async () => {
+  it('ignores a submission while the traveller block is still deciding, without a word', async () => {
     const { o, fake } = await open()
     o().onPassengers([P1])
     o().btnloading.value = true
+    const before = fake.toasts.length
     await submit(o())
-    expect(lastToast(fake)).toBe('正在核对差旅标准，请稍候')
+    expect(fake.toasts).toHaveLength(before)
     expect(creates(fake)).toHaveLength(0)
   })
 

@@ -55,9 +55,9 @@ import {
   type GrabTrain,
   type StandardReport,
 } from './grabRules'
-import { CHECKING_TOAST, NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
+import { NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
 
-export { CHECKING_TOAST, NO_TRAIN_TEXT }
+export { NO_TRAIN_TEXT }
 
 /** What the form reads of its traveller block, through the block's reference. */
 export interface GrabTravellerHandle {

@@ -28,9 +28,9 @@ import {
   trainOrderDetailOf,
   yuanText,
 } from './orderRules'
-import { CHECKING_TOAST, NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
+import { NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
 
-export { CHECKING_TOAST, NO_TRAIN_TEXT }
+export { NO_TRAIN_TEXT }
 
 /** What the form reads of its traveller block, through the block's reference. */
 export interface TravellerHandle {
