@@ -110,6 +110,21 @@ describe('hotel home: search', () => {
   })
 })
 
+describe('hotel home: places from the keyword page', () => {
+  it.each([
+    ['a district from the 行政区 card shows its name in the keyword slot', { latitude: 31.22, longitude: 121.54, name: '浦东新区', cityId: '73', infoId: '310115' }, '浦东新区'],
+    ['an area suggestion (7) posts no name: the slot keeps its placeholder', { latitude: 31.1, longitude: 121.3, name: '', cityId: '73', infoId: '310112' }, ''],
+  ])('%s', async (_c, place, name) => {
+    const home = useHotelHome()
+    home.load()
+    await flushPromises()
+    home.listenKeywords()
+    $emit('setKeyInfo', place)
+    expect(home.keyWordInfo.value.name ?? '').toBe(name)
+    home.stopListening()
+  })
+})
+
 describe('hotel home: a travel application', () => {
   it.each([
     ['yesterday to tomorrow: check-in becomes today', { tripBeginTime: day(-1), tripEndTime: day(1) }, null, [today, day(1)]],
