@@ -233,6 +233,30 @@ describe('the train home page and its search card', () => {
     expect(wrapper.find('[data-test="tt-swap"]').classes()).not.toContain('tt-swap--turn')
   })
 
+  it('swapping twice within 300 ms exchanges the names twice, once at each animation\'s end', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await open()
+    const from = () => wrapper.find('[data-test="tt-from"]').text()
+    await wrapper.find('[data-test="tt-swap"]').trigger('click')
+    vi.advanceTimersByTime(200)
+    await wrapper.find('[data-test="tt-swap"]').trigger('click')
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(from()).toBe('成都')
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    expect(from()).toBe('北京')
+  })
+
+  it('the 学生票 toggle changes nothing outside the card', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="tt-search"]').trigger('click')
+    const plain = { data: json('trainData'), url: lastUrl() }
+    await wrapper.find('[data-test="tt-student"]').trigger('click')
+    await wrapper.find('[data-test="tt-search"]').trigger('click')
+    expect({ data: json('trainData'), url: lastUrl() }).toEqual(plain)
+  })
+
   it('a recent search fills both stations; the tiles open the notices', async () => {
     const { wrapper } = await open(() => fakePlatform().storage.setStorageSync('cityRecord', JSON.stringify([{ fromStation: '南京南', toStation: '上海虹桥' }, { fromStation: 'x' }])))
     const items = wrapper.findAll('[data-test="recent-item"]')
