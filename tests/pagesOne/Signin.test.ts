@@ -93,6 +93,12 @@ describe('the railway sign-in page', () => {
     expect(bare.wrapper.find('[data-test="rail-quick"]').exists()).toBe(false)
   })
 
+  it('a channel list with one entry shows the 12306 row with its fee note and no quick row', async () => {
+    const { wrapper } = await open(`seatp=${encodeURIComponent(JSON.stringify([CH1]))}`)
+    expect(wrapper.find('[data-test="rail-fee"]').text()).toBe('服务费5元/张(12306官网预订｜退改无忧)')
+    expect(wrapper.find('[data-test="rail-quick"]').exists()).toBe(false)
+  })
+
   it('an incomplete form or no consent sends nothing', async () => {
     const { fake, wrapper } = await open()
     await fill(wrapper, '', PASSWORD)
