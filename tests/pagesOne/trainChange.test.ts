@@ -220,6 +220,26 @@ describe('change request and pending change pages', () => {
     expect(r.fake.navCalls.at(-1)?.url).toBe('/pagesFour/trainList/trainList?highSpeedRail=false&isChange=2&orderId=6131')
   })
 
+  it('another leg replaces the former and keeps the passengers; the list asks the first train\'s stations with the chosen leg\'s orderId', async () => {
+    const twoLegs = { ...oldOrder, trainOrderDetailTrainNumberRsps: [...oldOrder.trainOrderDetailTrainNumberRsps, { orderId: 7, trainCode: 'G9', departDate: '2026-06-14', departTime: '09:00', departStation: '天津', arriveStation: '济南西' }] }
+    const r = await openPage('pagesOne/TrainTicketRefund/reBookApply/reBookApply', ReBook, {
+      query: { orderId: '6131', type: '3', bidIndex: '0' },
+      prepare: (f) => f.on(/getTrainOrderByTrainOrderId\/6131$/, okAnswer({ ...twoLegs, orderAttribute: 1 })),
+    })
+    await flushPromises()
+    const vm = (topScreen(r.shell).findComponent(ReBook).vm as any).c
+    vm.checkboxChange([JSON.stringify(passenger)])
+    vm.checkboxRefundTravel(vm.rebookDistance.value[0])
+    vm.checkboxRefundTravel(vm.rebookDistance.value[1])
+    expect(vm.travelAddress.value).toEqual([expect.objectContaining({ TrainNo: 'G9', address: '天津 → 济南西' })])
+    expect(vm.refundPassengerList.value).toEqual([JSON.stringify(passenger)])
+    vm.confirm([new Date(2026, 5, 12)])
+    vm.searchRebookPlane()
+    // a private order is changed as a private search
+    expect(JSON.parse(String(r.fake.storage.getStorageSync('trainData')))).toMatchObject({ departDate: '2026-06-12', fromStation: '北京南', toStation: '上海虹桥', typeOfTrip: 1 })
+    expect(r.fake.navCalls.at(-1)?.url).toBe('/pagesFour/trainList/trainList?highSpeedRail=false&isChange=2&orderId=7')
+  })
+
   it('the pending change pays payPrice, not the fare difference, and cancels by its trainOrderId', async () => {
     const change = { trainOrderId: 'X&1', orderNumber: 'T2', payPrice: 60, userPayment: 0, ticketFee: 300, oldTicketFee: 250, changeServiceFee: 10, passengerListInfo: [{ mobile: '1', name: '张伟', number: '2', ticketFee: 300 }] }
     expect(tickeChangeFee(change)).toBe(50)
