@@ -5,6 +5,7 @@ import ReBook from '@/pagesOne/TrainTicketRefund/reBookApply/reBookApply.vue'
 import Pending from '@/pagesOne/TrainTicketRefund/rebookDetailsInfo/rebookDetailsInfo.vue'
 import { allPrice, changeBody, exitOf, flowOf, missingRecord, overDecision, readRecords, seatWaitUrl } from '@/pagesOne/TrainTicketRefund/ticketChanges/changeCheckRules'
 import { changeLegsOf, changeSearch, nextStepRefusal, oldTrainOrders } from '@/pagesOne/TrainTicketRefund/reBookApply/reBookRules'
+import { chooseSeatsText, initialMap, tapSeat } from '@/pagesThree/train-ImprovementOrder/seatMap'
 import { pendingPayHandoff, tickeChangeFee } from '@/pagesOne/TrainTicketRefund/rebookDetailsInfo/pendingChangeRules'
 import { held, okAnswer, openPage, topScreen } from '../pages/signedIn'
 
@@ -104,6 +105,29 @@ describe('change check rules', () => {
     expect(body.tickets[1]).toMatchObject({ passengerId: 612, passengerName: '王磊', cardNo: passenger.number, cardType: 1, price: 933, seatingCode: 3, seatingName: '一等座', type: 2, empId: 161, newPassengerId: 161, ticketNumber: '' })
     const plain = changeBody(r, { seat: firstClass, chooseSeats: '', approvalFlowId: undefined, reason: '', reasonId: 0, withApprover: false })
     expect('approvalFlowId' in plain || 'reason' in plain).toBe(false)
+  })
+})
+
+describe('the change check\'s seat row', () => {
+  const A = 0, C = 2, D = 4, F = 5
+  const tap = (map: ReturnType<typeof initialMap>, cells: number[]) => cells.reduce((m, c) => tapSeat(m, 0, c, 2), map)
+  it.each([
+    ['A and D for two passengers', [A, D], '1A,1D'],
+    ['a third tap replaces the seat tapped last', [A, D, F], '1A,1F'],
+    ['a tap on a chosen seat unchooses it', [A, D, D], '1A'],
+    ['nothing chosen at first', [], ''],
+  ])('%s: %j', (_c, cells, text) => {
+    expect(chooseSeatsText(tap(initialMap(4), cells))).toBe(text)
+  })
+
+  it.each([
+    [3, 'ABDF'],
+    [4, 'ABCDF'],
+  ])('seat class %i offers the seats %s on its one row', (code, letters) => {
+    const row = initialMap(code)
+    expect(row).toHaveLength(1)
+    expect(row[0].selectSeatListitem.filter((c) => c.isShow && c.name !== '过道').map((c) => c.name).join('')).toBe(letters)
+    expect(tapSeat(row, 0, C, 2)).toEqual(code === 3 ? row : expect.anything())
   })
 })
 
