@@ -108,6 +108,27 @@ describe('the grab submission', () => {
     expect(r.created()).toHaveLength(1)
   })
 
+  it('a business trip with a travel application writes no trainTraver and runs no policy check', async () => {
+    const r = await open({ applyId: '8002' })
+    form.chaoOption({ type: '', outOfRangeBooking: '', outOfRangePayType: '' })
+    await flushPromises()
+    await form.openAuth()
+    await flushPromises()
+    expect(policy.calls).toBe(0)
+    expect(r.fake.storage.getStorageSync('trainTraver')).toBe('')
+    expect(r.created()).toHaveLength(1)
+  })
+
+  it('with no offered trains the train chooser says "无备选车次！" and opens the page all the same', async () => {
+    const r = await open()
+    r.fake.on('train/grabvote/getTrainGrabVoteList', () => okAnswer({ fromStationList: [], toStationList: [], trainInfoList: [] }))
+    form.alternateTripInfo.value = { fromStationList: [], toStationList: [], trainInfoList: [] }
+    form.checkTrip()
+    await flushPromises()
+    expect(r.fake.toasts.at(-1)?.title).toBe('无备选车次！')
+    expect(r.pushed().at(-1)).toBe('/pagesThree/train-ImprovementOrder/alternateTrainList')
+  })
+
   it('a business trip without an application writes the travellers and stops when the policy check refuses; a private trip checks nothing', async () => {
     policy.answer = false
     const r = await open({ applyId: '' })
