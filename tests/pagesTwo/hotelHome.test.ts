@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { pendingCalls } from '@/api/request'
-import { createStore, type MainStore } from '@/store'
+import { createStore, useStore, type MainStore } from '@/store'
 import { $emit } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { legStay, useHotelHome } from '@/pagesTwo/hotelHome/useHotelHome'
@@ -170,5 +170,49 @@ describe('hotel home: a travel application', () => {
     home.confirmLeg(home.legs.value[0])
     await flushPromises()
     expect([home.showTrip.value, home.hotelData.value.currentCityInfo.name]).toEqual([false, '北京'])
+  })
+})
+
+describe('hotel home: the screen', () => {
+  async function screen(prepare: (f: FakePlatform) => void = () => {}) {
+    const { openPage, topScreen } = await import('../pages/signedIn')
+    const Home = (await import('@/pagesTwo/hotelHome/hotelHome.vue')).default
+    const r = await openPage('pagesTwo/hotelHome/hotelHome', Home, {
+      prepare: (f) => {
+        f.on(RECOMMEND, { code: 1, data: [{ hotelId: 1, hotelName: '推荐', commentRate: 4 }] })
+        f.on(NEARBY, { code: 1, data: [{ hotelId: 2, hotelName: '附近', minPrice: 0 }] })
+        prepare(f)
+      },
+    })
+    await flushPromises()
+    return { ...r, s: () => topScreen(r.shell) }
+  }
+
+  it('no stored record at all: the card takes 北京 with city id "1"', async () => {
+    fake.storage.removeStorageSync('hotelData')
+    const home = useHotelHome()
+    home.load()
+    await flushPromises()
+    expect(home.hotelData.value.currentCityInfo).toMatchObject({ cityId: '1', name: '北京' })
+  })
+
+  it('tapping "海外" leaves "国内 (含港澳台)" selected', async () => {
+    const r = await screen()
+    await r.s().find('[data-test="tab-overseas"]').trigger('click')
+    expect(r.s().find('[data-test="tab-domestic"]').classes()).toContain('hh__tab--on')
+    expect(r.s().find('[data-test="tab-overseas"]').classes()).not.toContain('hh__tab--on')
+  })
+
+  it('a nearby hotel with minPrice 0 shows no price', async () => {
+    const r = await screen(() => {
+      const st = useStore()
+      st.commit('setHotelCity', cities)
+      st.commit('setLocation', { cityName: '成都', address: '天府广场', lat: 30.57, lng: 104.06 })
+    })
+    await flushPromises()
+    const nearby = r.s().findAll('[data-test="nearby-hotel"]')
+    expect(nearby).toHaveLength(1)
+    expect(nearby[0].text()).toContain('附近')
+    expect(nearby[0].find('.hh__price').exists()).toBe(false)
   })
 })
