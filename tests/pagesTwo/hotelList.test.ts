@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { pendingCalls } from '@/api/request'
-import { createStore } from '@/store'
+import { createStore, useStore } from '@/store'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform } from '../setup'
 
@@ -148,6 +148,34 @@ describe('the search request', () => {
     list.show()
     await flushPromises()
     expect(bodies(LIST)[0]).toMatchObject(expected)
+  })
+})
+
+describe('opening around the device\'s position', () => {
+  it('the header city is the located address: "我的位置", sort type 5 and the device\'s position with an empty name', async () => {
+    useStore().commit('setLocation', { cityName: '上海', address: '人民广场', lat: 31.23, lng: 121.47 })
+    fake.on(LIST, answer(hotels(1, 3)))
+    const list = useHotelList({ location: JSON.stringify({ location: { lat: 31.23, lng: 121.47 }, hotelData: { currentCityInfo: { cityId: 73, name: '人民广场' }, ...stay, keyword: '' }, keyWordInfo: {}, areaId: '' }), publicOrPrivatetype: '1', travelApplyId: '', tripPeopleId: '', tripPeopleType: '' })
+    list.load()
+    list.show()
+    await flushPromises()
+    expect(list.isEqual.value).toBe(true)
+    expect(bodies(LIST)[0]).toMatchObject({ sortType: 5, keyword: '', hotelPositionLimit: [{ location: { latitude: 31.23, longitude: 121.47 }, name: '' }] })
+  })
+})
+
+describe('the end of the list', () => {
+  it('reaching the bottom after the last page asks for the next page and adds nothing', async () => {
+    fake.on(LIST, answer(hotels(1, 4)))
+    const list = open()
+    list.show()
+    await flushPromises()
+    fake.on(LIST, answer([]))
+    const before = bodies(LIST).length
+    await list.queryHotelListData(2)
+    await flushPromises()
+    expect(bodies(LIST).length).toBe(before + 1)
+    expect(list.hotelList.value).toHaveLength(4)
   })
 })
 
