@@ -363,6 +363,34 @@ describe('the sort bar panels', () => {
     expect(list.tabLit.value).toEqual([true, true, false, true])
   })
 
+  it('a category tapped, then a tap outside: the rule comes back but the category type stays, so the typed keyword is no longer sent', async () => {
+    fake.on(LIST, answer([]))
+    const list = open({ location: handoff({ keyWordInfo: { name: '外滩' } }) })
+    list.show()
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ keyword: '外滩' })
+    list.handleSort(1)
+    list.handleLocationBigNavChange(list.filters.locationAreaListData[0], 0)
+    list.closeAll(1)
+    void list.queryHotelListData(1)
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ keyword: '' })
+  })
+
+  it('opening 价格星级 while the 位置区域 panel holds unsaved edits keeps them; the next search applies them', async () => {
+    fake.on(LIST, answer([]))
+    const list = open()
+    list.show()
+    await flushPromises()
+    list.handleSort(1)
+    list.setDistance(3)
+    list.handleSort(2)
+    expect([list.sortArr[1].checked, list.sortArr[2].checked]).toEqual([false, true])
+    list.starComplete()
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ distanceLimite: 3 })
+  })
+
   it('"完成" with a district filters by its area; with a distance only it clears the place and sorts by distance', async () => {
     fake.on(LIST, answer([]))
     const list = open({ location: handoff({ keyWordInfo: { name: '外滩' } }) })
