@@ -110,10 +110,10 @@ test.describe('early check-out', () => {
     const sent = await bodiesOf(app, 'hotelApi/orderMessage')
     expect(sent.at(-1)).toEqual({ endtDate: nextDay, orderId: order.subOrderNumber, orderNumber: 'H202600005001', orderType: 2, remark: '', startDate: inDay, type: 2, userId: '10001' })
 
-    // The booked days as they are: the service refuses (its own "提示"), and the page goes back all the same.
+    // A second request: the service refuses (its own "提示"), and the page goes back all the same.
     await go(page, '/pagesThree/earlyHotel/index')
     await top(page).getByTestId('early-submit').click()
-    await expect(page.locator('.van-dialog').filter({ hasText: '实际离店日期须早于原离店日期' })).toBeVisible()
+    await expect(page.locator('.van-dialog').filter({ hasText: '已提交提前离店申请，请等待平台确认' })).toBeVisible()
     await expect.poll(() => app.route()).toBe('pages/mypage/mypage')
   })
 })

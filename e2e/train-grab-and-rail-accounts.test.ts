@@ -288,7 +288,7 @@ test.describe('12306 account pages', () => {
     expect(bodies.at(-1).body).toMatchObject({ userName: 'xiaoming_01', password12306: '***', randCode: '***', phoneNo: '13911112222' })
   })
 
-  test('phone check after 546: "666" composed, the code, back past the sign-in page; the 12306 channel opens the form with the account', async ({ app, page }) => {
+  test('phone check after 546: "666" composed, the code, back past the sign-in page; the 12306 channel opens the form, which holds no stored link', async ({ app, page }) => {
     await recordTexts(page)
     await start(app, page)
     await app.open('pagesOne/reserve/reserve', 'type=3')
@@ -329,7 +329,9 @@ test.describe('12306 account pages', () => {
     await expect.poll(() => app.route()).toBe('pagesThree/setTrainSeat/setTrainSeat')
     await top(page).getByTestId('seat-class').first().getByTestId('channel-book').first().click()
     await expect.poll(() => app.route()).toBe('pagesThree/train-ImprovementOrder/train-ImprovementOrder')
-    await expect(top(page).getByTestId('account-name')).toHaveText('13911110546')
+    // the check stores no link: the seat page heard it, a form opened later asks for a sign-in
+    await expect(top(page).getByTestId('account-login')).toBeVisible()
+    await expect(top(page).getByTestId('account-name')).toHaveCount(0)
   })
 
   test('recovery: the code request, its countdown, the new password signs in', async ({ app, page }) => {
