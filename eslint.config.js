@@ -14,6 +14,33 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // The loading overlay is held only by the submit guard and the loading
+    // helper, which close it on every outcome; pages go through them.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/composables/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@|\\.)/(.*/)?platform(/(index|browser|fake)(\\.ts)?)?$',
+              importNames: ['showLoading', 'hideLoading'],
+              message: 'Use useSubmit (money actions) or withLoading/openLoading/closeLoading from src/composables/.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name=/^(show|hide)Loading$/]",
+          message: 'Use useSubmit (money actions) or withLoading/openLoading/closeLoading from src/composables/.',
+        },
+      ],
+    },
+  },
+  {
     files: ['mock-server/**/*.{js,mjs}', 'scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
   },

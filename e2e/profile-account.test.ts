@@ -131,7 +131,7 @@ test.describe('settings and account', () => {
     const basic = top(page)
     await expect(basic.getByTestId('basic-department')).toContainText('市场部')
     await expect(basic.getByTestId('basic-idNo')).toContainText('110101********0015')
-    await expect(basic.getByTestId('basic-mobile')).toContainText('138****0001')
+    await expect(basic.getByTestId('basic-mobile')).toContainText('13800000001')
     await expect(basic.getByTestId('basic-passport')).toContainText('无')
     await expect(basic).not.toContainText(/undefined|NaN|null/)
     await shots(app, page, 'basic-information')

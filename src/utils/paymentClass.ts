@@ -3,7 +3,8 @@
 // the toasts, the stored `isPay` record and the relaunch onto the order list.
 import { config } from '@/config/config'
 import { prepaymentOrder } from '@/api/prepayApi'
-import { hideLoading, reLaunch, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { reLaunch, setStorageSync, showToast } from '@/platform'
+import { useSubmit, type Submit } from '@/composables/useSubmit'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import type { PrepaymentRequest } from '@/api/types'
 
@@ -48,8 +49,6 @@ export const PAID_ROUTES: Readonly<Record<number, string>> = {
 }
 
 export const PAID_TEXT = '支付成功'
-/** Shown when the payment request got no answer: the order may be paid already. */
-export const NO_ANSWER_TEXT = '未收到支付结果，请先到订单列表查看订单状态，确认未支付后再重新支付'
 
 const PHONES = new Set(['android', 'ios', 'devtools'])
 
@@ -72,6 +71,29 @@ export function buildPrepaymentRequest(paymentMethod: unknown, order: PayOrderBl
     smsCode: smsCode === undefined ? '' : text(smsCode),
     brandId: config.brandId,
   }
+}
+
+type Sent = { answer: unknown } | { error: unknown }
+
+// One guard per paying page, whichever payment instance it builds; the request
+// shows its own messages, so the guard adds none.
+const guards = new WeakMap<PaymentHost, Submit<[AnyRecord], Sent>>()
+function guardOf(host: PaymentHost): Submit<[AnyRecord], Sent> {
+  let guard = guards.get(host)
+  if (!guard) {
+    guard = useSubmit(
+      async (body: AnyRecord): Promise<Sent> => {
+        try {
+          return { answer: await prepaymentOrder(body) }
+        } catch (error) {
+          return { error }
+        }
+      },
+      { loading: '支付中...', success: () => true, networkToast: '' },
+    )
+    guards.set(host, guard)
+  }
+  return guard
 }
 
 // The class keeps the system's own name: the pages build it with `new paymentClass(…)`.
@@ -97,23 +119,20 @@ export class paymentClass {
   }
 
   async main(): Promise<PayOutcome> {
+    const guard = guardOf(this.vm)
     // A paid order is never paid twice, and a payment on its way is not sent again.
-    if (this.vm.paid || this.vm.paying) return 'ignored'
+    if (this.vm.paid || this.vm.paying || guard.busy.value) return 'ignored'
     this.vm.paying = true
-    showLoading({ title: '支付中...', mask: true })
     this.data.appId = config.appId
-    let answer: unknown
-    try {
-      answer = await prepaymentOrder(this.data as unknown as AnyRecord)
-    } catch (e) {
-      console.warn('payment request failed', e)
-      hideLoading()
+    const r = await guard.run(this.data as unknown as AnyRecord)
+    if (r.status !== 'ok') return 'ignored'
+    if ('error' in r.answer) {
+      // No answer: the overlay goes and nothing else is shown.
+      console.warn('payment request failed', r.answer.error)
       this.vm.paying = false
-      showModal({ title: '提示', content: NO_ANSWER_TEXT, showCancel: false }).catch(() => undefined)
       return 'unanswered'
     }
-    hideLoading()
-    const outcome = this.handle(answer)
+    const outcome = this.handle(r.answer.answer)
     if (!this.vm.paid) this.vm.paying = false
     return outcome
   }
@@ -154,24 +173,25 @@ export class paymentClass {
   /** The wallet's second stage: paid or not by the pay result. */
   H5Payment(data: AnyRecord): PayOutcome {
     const yee = isRecord(data.yeePayResponse) ? data.yeePayResponse : null
-    // The first success ends the handling: one toast, one relaunch.
-    if (yee && text(yee.retCode) === '0000') return this.succeed(true)
+    // A quick-payment success does not end the handling: the pay result is read next.
+    let outcome: PayOutcome = 'refused'
+    if (yee && text(yee.retCode) === '0000') outcome = this.succeed(true)
     const verdict = isRecord(data.payResultResponse) ? data.payResultResponse : {}
     if (verdict.payResult !== true) {
       const message = text(verdict.errorMessage)
       if (message) showToast({ title: message, icon: 'none' })
-      return 'refused'
+      return outcome
     }
     return this.succeed(true)
   }
 
   private succeed(withToast: boolean): PayOutcome {
-    if (this.finished) return 'paid'
-    this.finished = true
     this.vm.paid = true
     this.vm.paying = false
     if (withToast) showToast({ title: PAID_TEXT, icon: 'success' })
-    this.jumpPage()
+    // One relaunch per payment, though two success steps may both call for it.
+    if (!this.finished) this.jumpPage()
+    this.finished = true
     return 'paid'
   }
 

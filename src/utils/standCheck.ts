@@ -4,7 +4,8 @@
 // application form). Everything is read afresh from storage and the store; the
 // leg and search records it completes (dates, airports, station cities) are
 // its own copies and are dropped when it ends.
-import { getStorageSync, setStorageSync, showModal, showToast, showLoading, hideLoading, navigateTo } from '@/platform'
+import { getStorageSync, setStorageSync, showModal, showToast, navigateTo } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
 import { queryStandardListByEmpIdsNews, flightReServerApi } from '@/api/commonApi'
 import { trainCitySearchApi } from '@/api/trainApi'
@@ -434,15 +435,12 @@ export async function checkRule(product: ProductCode, hotelFlag?: unknown): Prom
 
 /** Checks the signed-in user alone (booking an order again), after storing them as the product's travellers. */
 export async function reCheckRule(product: ProductCode): Promise<boolean> {
-  showLoading({ title: '加载中...', mask: true })
-  try {
+  return withLoading('加载中...', () => {
     const rules = PRODUCTS[product]
     if (rules && product !== 4) {
       const user = readUser()
       setStorageSync(rules.travellerKey, JSON.stringify([{ companyId: user.companyId, empId: getPersonId(user), type: 2 }]))
     }
-    return await checkRule(product)
-  } finally {
-    hideLoading()
-  }
+    return checkRule(product)
+  })
 }

@@ -8,7 +8,7 @@ import PasswordModification from '@/pagesFour/set/AccountSecurity/PasswordModifi
 import AccountCancellation from '@/pagesFour/set/AccountSecurity/AccountCancellation/AccountCancellation.vue'
 import PersonalInformation from '@/pagesFour/set/personalInformation/personalInformation.vue'
 import { passwordRefusal, RULE_MESSAGE } from '@/pagesFour/set/account'
-import { basicRows, idNumberShown } from '@/pagesFour/set/personalInformation/user/basicInfo'
+import { basicRows } from '@/pagesFour/set/personalInformation/user/basicInfo'
 import { useStore } from '@/store'
 import type { FakePlatform } from '@/platform/fake'
 import { openPage, okAnswer, topScreen, ZHANG } from '../pages/signedIn'
@@ -176,7 +176,7 @@ describe('personal-information pages', () => {
   const values = (e: unknown) => Object.fromEntries(basicRows(e as any).map((r) => [r.label, r.value]))
   it.each([
     ['before the answer', null, { 姓名: '', '姓(拼音)': '', '名(拼音)': '', 身份证号: '无', 手机号: '', 护照号: '无', 部门: '' }],
-    ['a full record, numbers masked', full, { 姓名: '张伟', '姓(拼音)': 'ZHANG', '名(拼音)': 'WEI', 身份证号: '110101********0011', 手机号: '138****0001', 护照号: 'E0*****01', 部门: '市场部' }],
+    ['a full record, numbers as the service gives them', full, { 姓名: '张伟', '姓(拼音)': 'ZHANG', '名(拼音)': 'WEI', 身份证号: '110101********0011', 手机号: '13800000001', 护照号: 'E00000001', 部门: '市场部' }],
     ['empty texts', { ...full, lastName: '', firstName: '', departmentName: '', certificatesNoFilter: '' }, { '姓(拼音)': '无', '名(拼音)': '无', 部门: '无', 身份证号: '无' }],
     ['absent fields', { name: '李娜' }, { 姓名: '李娜', '姓(拼音)': '', 部门: '', 身份证号: '无', 护照号: '无', 手机号: '' }],
     ['a passport second', { ...full, employeeCertificateList: [{ type: 1, code: '110101199001010011' }, { type: 2, code: 'E00000001' }] }, { 护照号: '无' }],
@@ -187,11 +187,11 @@ describe('personal-information pages', () => {
 
   it.each([
     ['110101********0011', '110101********0011'],
-    ['110101199001010011', '110101*********011'],
-    ['E1234', '*****'],
-    ['<b>1</b>', '********'],
+    ['110101199001010011', '110101199001010011'],
+    ['E1234', 'E1234'],
+    ['<b>1</b>', '<b>1</b>'],
   ])('identity number %j shows %j', (v, shown) => {
-    expect(idNumberShown(v)).toBe(shown)
+    expect(values({ ...full, certificatesNoFilter: v })['身份证号']).toBe(shown)
   })
 })
 

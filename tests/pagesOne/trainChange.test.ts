@@ -216,6 +216,23 @@ describe('change check page', () => {
     expect(r.changes()).toHaveLength(2)
   })
 
+  it('a double tap on the private change sends one change under one overlay, and opens the payment once', async () => {
+    const answer = held()
+    const r = await open({ over: { trainData: JSON.stringify({ typeOfTrip: 1 }) }, change: answer.promise.then(() => okAnswer({ trainOrderId: 70001, orderNumber: 'T70001', differencePrice: 379.5 })) })
+    const vm = (r.s.findComponent(Check).vm as any).c
+    const first = vm.confirmRebooking()
+    const second = vm.confirmRebooking()
+    await flushPromises()
+    expect(r.changes()).toHaveLength(1)
+    expect(r.fake.loadings).toEqual([{ title: '订单创建中...', mask: true }])
+    answer.release(undefined)
+    await Promise.all([first, second])
+    await flushPromises()
+    expect(r.fake.loading).toBeNull()
+    expect(r.changes()).toHaveLength(1)
+    expect(r.fake.navCalls.filter((c) => /payment\/payment/.test(c.url ?? ''))).toHaveLength(1)
+  })
+
   it('a sold-out class is refused and the former stays; a 12306 order always goes to the seat wait', async () => {
     const r = await open({ over: { ticketChanges: { ...oldOrder, productType: 1 } }, change: okAnswer({ trainOrderId: 70001, differencePrice: 0 }) })
     const vm = (r.s.findComponent(Check).vm as any).c

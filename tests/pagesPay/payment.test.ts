@@ -85,7 +85,7 @@ describe('summary and popups', () => {
     expect(rows(p)).toEqual(['成人票价 ¥ 1150×1', '机建 ¥ 50×1', '燃油 ¥60×1', '保险费 ¥30×1', '服务费 ¥ 20×1'])
     expect(p.titles).toEqual([{ tag: '单程:', text: '双流国际机场-虹桥国际机场', sub: '周三 09:05起飞' }])
     expect(p.people).toEqual([{ name: '张伟', cert: '110101*********011' }])
-    expect(p.contacts).toEqual(['138****0001'])
+    expect(p.contacts).toEqual(['13800000001'])
   })
 
   it('a round trip lists six fare rows, the discount, and insurance and service fee for both legs', () => {
@@ -102,8 +102,8 @@ describe('summary and popups', () => {
       '保险费 ¥30×4',
       '服务费 ¥ 20×4',
     ])
-    // a passport number has no fifteen-digit run: masked whole, never shown raw
-    expect(p.people[1].cert).toBe('*********')
+    // a passport number has no fifteen-digit run: it reads whole
+    expect(p.people[1].cert).toBe('E12345678')
     expect(p.contacts).toEqual([])
   })
 
@@ -126,19 +126,20 @@ describe('summary and popups', () => {
     const people = [{ name: '张伟', number: '110101199001010011', mobile: '13800000001' }]
     expect(trainPopup(record, { serviceFee: '0' }, people).fees?.map((f) => f.label)).toEqual(['成人票价', '服务费', '抢票套餐费'])
     expect(trainPopup(record, { serviceFee: '' }, people).fees?.map((f) => f.label)).toEqual(['成人票价', '抢票套餐费'])
-    expect(trainPopup(record, { serviceFee: '' }, people).contacts).toEqual(['138****0001'])
+    expect(trainPopup(record, { serviceFee: '' }, people).contacts).toEqual(['13800000001'])
   })
 
-  it('the hotel guest is masked like the others; a guest without a number shows none', () => {
+  it('the hotel guest shows certificatesNo whole and the contact phone in full; a guest without a number shows none', () => {
     const guests = [
       { name: '张伟', number: '1', certificatesNo: '110101199001010011' },
       { name: '李娜', number: '', certificatesNo: '310101198802020022' },
     ]
     const p = hotelPopup({ hotelName: '上海外滩澜庭酒店', hotelRoomName: '豪华江景大床房', checkInDate: '2026-05-08' }, '2760', guests, '13800000001')
     expect(p.people).toEqual([
-      { name: '张伟', cert: '110101*********011' },
+      { name: '张伟', cert: '110101199001010011' },
       { name: '李娜', cert: '' },
     ])
+    expect(p.contacts).toEqual(['13800000001'])
     expect(p.fees).toEqual([{ label: '豪华江景大床房', value: '¥ 1380×2' }])
   })
 

@@ -7,6 +7,8 @@ import { $emit } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { legStay, useHotelHome } from '@/pagesTwo/hotelHome/useHotelHome'
 import { fakePlatform } from '../setup'
+import { openPage, topScreen } from '../pages/signedIn'
+import Home from '@/pagesTwo/hotelHome/hotelHome.vue'
 
 let fake: FakePlatform
 let store: MainStore
@@ -175,8 +177,6 @@ describe('hotel home: a travel application', () => {
 
 describe('hotel home: the screen', () => {
   async function screen(prepare: (f: FakePlatform) => void = () => {}) {
-    const { openPage, topScreen } = await import('../pages/signedIn')
-    const Home = (await import('@/pagesTwo/hotelHome/hotelHome.vue')).default
     const r = await openPage('pagesTwo/hotelHome/hotelHome', Home, {
       prepare: (f) => {
         f.on(RECOMMEND, { code: 1, data: [{ hotelId: 1, hotelName: '推荐', commentRate: 4 }] })

@@ -6,6 +6,8 @@ import { $on } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { useHotelKeyword, HISTORY_CAP } from '@/pagesTwo/components/keyword/useHotelKeyword'
 import { fakePlatform } from '../setup'
+import { openPage, topScreen } from '../pages/signedIn'
+import KeywordPage from '@/pagesTwo/components/select_hotel_keyWord.vue'
 
 let fake: FakePlatform
 const REGION = 'hotelApi/hotelRegionApi'
@@ -171,8 +173,6 @@ describe('keyword page: the screen', () => {
     [5, true],
     [4, false],
   ])('a history of %i entries shows "展开": %s', async (n, shown) => {
-    const { openPage, topScreen } = await import('../pages/signedIn')
-    const KeywordPage = (await import('@/pagesTwo/components/select_hotel_keyWord.vue')).default
     const r = await openPage('pagesTwo/components/select_hotel_keyWord', KeywordPage, {
       query: { cityId: '73' },
       prepare: (f) => {

@@ -1,7 +1,8 @@
 // The signed-in user's travel standard as the standards screens show it: the
 // titled flight, hotel and train texts, the car texts of the standard, and the
 // hotel text cut into its sentences.
-import { getStorageSync, hideLoading, showLoading } from '@/platform'
+import { getStorageSync } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { queryStandardListByEmpIdsNews } from '@/api/commonApi'
 import { queryCarStandardIntroduction } from '@/api/carApi'
 import type { CarStandard, HotelStandardText, StandardText, StandardTexts } from '@/api/types'
@@ -88,17 +89,16 @@ export async function fetchCarStandard(standard: StandardTexts): Promise<{ car: 
  * load replaced.
  */
 export async function loadStandard(into: ShownStandard, withCar: boolean, isCurrent: () => boolean = () => true): Promise<void> {
-  showLoading({ title: '加载中', mask: true })
   try {
-    const standard = await fetchUserStandard()
-    if (!standard || !isCurrent()) return
-    Object.assign(into, shownTexts(standard))
-    if (!withCar) return
-    const car = await fetchCarStandard(standard)
-    if (car && isCurrent()) Object.assign(into, car)
+    await withLoading('加载中', async () => {
+      const standard = await fetchUserStandard()
+      if (!standard || !isCurrent()) return
+      Object.assign(into, shownTexts(standard))
+      if (!withCar) return
+      const car = await fetchCarStandard(standard)
+      if (car && isCurrent()) Object.assign(into, car)
+    })
   } catch (e) {
     console.warn('standard failed', e)
-  } finally {
-    hideLoading()
   }
 }

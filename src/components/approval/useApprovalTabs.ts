@@ -1,5 +1,8 @@
 // One tabbed approval list: five tabs, 8 rows a page, the load-more line and
-// the row targets. Every show reloads the open tab from page 1, a tab change
+// the row targets. The page number moves before each call (a failed page is
+// used up, its line stays at "loading"); loads are not serialised. Every show
+// starts again from page 1, replacing the rows: asking the last page again
+// would list its rows twice and keep records decided meanwhile. A tab change
 // empties the rows at once, and an answer of a tab no longer open is dropped.
 import { ref } from 'vue'
 import { navigateTo, onShow, showToast } from '@/platform'
@@ -14,6 +17,9 @@ export function useApprovalTabs(tabs: ListTab[], common: () => AnyRecord) {
     pageSize: PAGE_SIZE,
     // a page of exactly 8 rows leaves the line at "loadmore": only a short page ends the list
     totalOf: () => undefined,
+    advance: 'before',
+    overlap: true,
+    onFailure: 'loading',
     fetch: (_q, page) => {
       const tab = tabs[currentTab.value]
       return tab.call({ ...common(), ...tab.extra, pageNo: page.pageNo, pageSize: page.pageSize })

@@ -2,7 +2,8 @@
 // change), paging of the one answer, sorting and filters, the date strip and
 // calendars, the refresh timer and the hand-off to the cabin page.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { hideLoading, navigateTo, pageScrollTo, setStorageSync, showModal, showToast } from '@/platform'
+import { navigateTo, pageScrollTo, setStorageSync, showModal } from '@/platform'
+import { closeLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
 import { fligtProductDetail, searchChangeFlightList } from '@/api/commonApi'
 import { flightCalendar } from '@/api/hotelApi'
@@ -190,7 +191,7 @@ export function useFlightList() {
         const data = isRecord(res) && isRecord(res.data) ? res.data : null
         if (isRecord(res) && Number(res.code) === 1 && data && Array.isArray(data.flightList)) {
           accept(recordsOf(data.flightList), data.flightFilter, 'price')
-          hideLoading()
+          closeLoading()
           if (!paging.value.shown.length) isNone.value = true
           sheetOpen.value = false
         } else {
@@ -209,7 +210,7 @@ export function useFlightList() {
     searchChangeFlightList(rebooksParam.value)
       .then((res) => {
         if (seq !== searchSeq || !alive) return
-        hideLoading()
+        closeLoading()
         timeoutSearchCabin()
         const data = isRecord(res) && isRecord(res.data) ? res.data : null
         const list = data ? recordsOf(data.flightList) : []
@@ -221,7 +222,7 @@ export function useFlightList() {
         }
       })
       .catch((e) => {
-        if (seq === searchSeq) hideLoading()
+        if (seq === searchSeq) closeLoading()
         console.warn('change search failed', e)
       })
   }
@@ -322,10 +323,6 @@ export function useFlightList() {
     rebooksParam.value = { ...rebooksParam.value, departDate: date }
   }
 
-  /** The earliest day the return leg may take: the outbound day. */
-  const returnFloor = computed(() => (returnLeg.value ? text(record.value.departDate) : ''))
-  const isInert = (entry: StripEntry) => !!returnFloor.value && text(entry.departDate) < returnFloor.value
-
   function scrollClick(entry: StripEntry): void {
     const date = text(entry.departDate)
     if (!date) return
@@ -344,10 +341,7 @@ export function useFlightList() {
       checkInIsShow.value = true
       return
     }
-    if (isInert(entry)) {
-      showToast({ title: '返程日期不能早于去程日期', icon: 'none' })
-      return
-    }
+    // The return leg's day is not compared with the outbound day.
     if (returnLeg.value) initCheckRule(text(record.value.departDate), date)
     else initCheckRule(date, text(record.value.arriveDate))
     checkInIsShow.value = false
@@ -498,8 +492,6 @@ export function useFlightList() {
     isShow,
     checkInIsShow,
     goThereDate,
-    returnFloor,
-    isInert,
     scrollClick,
     toDade,
     confirm,

@@ -2,7 +2,8 @@
 // strip and calendar, sorting, the high-speed toggle, the filter, and the
 // choice of a train (with the change rules in change mode).
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getStorageSync, hideLoading, navigateTo, pageScrollTo, setStorageSync, showLoading, showToast } from '@/platform'
+import { getStorageSync, navigateTo, pageScrollTo, setStorageSync, showToast } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
 import { TrainCalendar, TrainListNewApi, trainReschedulingRules } from '@/api/trainApi'
 import { type AnyRecord, clone, isRecord, parseRecord, text } from '@/utils/read'
@@ -255,14 +256,12 @@ export function useTrainList() {
     }
     if (Number(ticketChanges.value.productType) === 2) {
       choosing = true
-      showLoading({ title: '加载中...', mask: true })
       let res: unknown
       try {
-        res = await trainReschedulingRules({ departTime: train.departDate, orderId: query.orderId, ticketPrice: train.seatPrice, refundType: 1 })
+        res = await withLoading('加载中...', () => trainReschedulingRules({ departTime: train.departDate, orderId: query.orderId, ticketPrice: train.seatPrice, refundType: 1 }))
       } catch {
         res = undefined
       } finally {
-        hideLoading()
         choosing = false
       }
       if (!isRecord(res) || Number(res.code) !== 1) {

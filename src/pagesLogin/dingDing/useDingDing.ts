@@ -1,7 +1,8 @@
 // The DingTalk entry: every key request asks the bridge for a new auth code;
 // the service may ask for the user's department (once) or for the form.
 import { computed, ref } from 'vue'
-import { hideLoading, messengers, navigateTo, showLoading, type Query } from '@/platform'
+import { messengers, navigateTo, type Query } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { getKeyByCorpIdAndCode, getUserInfoByKey } from '@/api/commonApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { isRecord, text } from '@/utils/read'
@@ -74,30 +75,27 @@ export function useDingDing() {
     }
     isShow.value = false
     code.value = authCode
-    showLoading({ title: '加载中', mask: true })
-    let res
-    try {
-      res = await getKeyByCorpIdAndCode({
-        corpId: corpId.value,
-        code: authCode,
-        ...formFields(form.value),
-        dingDeptName: depItem.value.deptName,
-        thirdDeptId: depItem.value.deptId,
-        type: type.value,
-      })
-    } catch (e) {
-      hideLoading()
-      console.warn('dingtalk key: no answer', e)
-      return needForm(NETWORK_TOAST)
-    }
-    if (!res || !isRecord(res.data)) {
-      hideLoading()
-      return needForm(res?.msg)
-    }
-    const data = res.data
-    key.value = text(data.key)
-    if (data.deptsInfo !== undefined && data.deptsInfo !== null && data.deptsInfo !== '') depColumns.value = parseDepts(data.deptsInfo)
-    if (key.value) {
+    // One overlay over the key and the sign-in it leads to.
+    const got = await withLoading('加载中', async () => {
+      let res
+      try {
+        res = await getKeyByCorpIdAndCode({
+          corpId: corpId.value,
+          code: authCode,
+          ...formFields(form.value),
+          dingDeptName: depItem.value.deptName,
+          thirdDeptId: depItem.value.deptId,
+          type: type.value,
+        })
+      } catch (e) {
+        console.warn('dingtalk key: no answer', e)
+        return { step: 'noAnswer' as const }
+      }
+      if (!res || !isRecord(res.data)) return { step: 'noData' as const, msg: res?.msg }
+      const data = res.data
+      key.value = text(data.key)
+      if (data.deptsInfo !== undefined && data.deptsInfo !== null && data.deptsInfo !== '') depColumns.value = parseDepts(data.deptsInfo)
+      if (!key.value) return { step: 'noKey' as const, res }
       loading.value = false
       let signed = false
       try {
@@ -105,13 +103,16 @@ export function useDingDing() {
       } catch (e) {
         console.warn('dingtalk sign-in: no answer', e)
         toast(NETWORK_TOAST)
-      } finally {
-        hideLoading()
       }
-      if (!signed) isShow.value = true
+      return { step: 'signIn' as const, signed }
+    })
+    if (got.step === 'noAnswer') return needForm(NETWORK_TOAST)
+    if (got.step === 'noData') return needForm(got.msg)
+    if (got.step === 'signIn') {
+      if (!got.signed) isShow.value = true
       return
     }
-    hideLoading()
+    const res = got.res
     if (!isOpen.value && depColumns.value.length) {
       depShow.value = true
       loading.value = false

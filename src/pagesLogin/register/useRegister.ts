@@ -1,7 +1,8 @@
 // Self-registration by a company's link: name, mobile with an SMS code,
 // optional e-mail and a password, sent with the key of the last code sent.
 import { onScopeDispose, reactive, ref } from 'vue'
-import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
+import { navigateTo, showToast } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { config, defaultCompanyId } from '@/config/config'
 import { enrollEmployee, sendRegisSmsCode } from '@/api/commonApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
@@ -78,17 +79,14 @@ export function useRegister(corpID: unknown) {
       return
     }
     sending = true
-    showLoading({ title: '正在获取验证码', mask: true })
     try {
-      const res = await sendRegisSmsCode(passenger.phone)
-      hideLoading()
+      const res = await withLoading('正在获取验证码', () => sendRegisSmsCode(passenger.phone))
       if (isRecord(res) && Number(res.code) === 1) {
         passenger.codeKey = text(res.msg)
         showToast({ title: '验证码已发送', icon: 'none' })
         wait.start()
       }
     } catch (e) {
-      hideLoading()
       console.warn('registration code: no answer', e)
       showToast({ title: NETWORK_TOAST, icon: 'none' })
     } finally {
@@ -99,10 +97,9 @@ export function useRegister(corpID: unknown) {
   async function commit(): Promise<void> {
     if (submitting || !(await passes())) return
     submitting = true
-    showLoading({ title: '加载中', mask: true })
     let accepted = false
     try {
-      const res = await enrollEmployee({
+      const res = await withLoading('加载中', () => enrollEmployee({
         brandId: config.brandId,
         codeKey: passenger.codeKey,
         companyId,
@@ -111,11 +108,9 @@ export function useRegister(corpID: unknown) {
         name: passenger.name,
         password: passenger.password,
         smsCode: passenger.validate,
-      })
-      hideLoading()
+      }))
       accepted = isRecord(res) && Number(res.code) === 1
     } catch (e) {
-      hideLoading()
       console.warn('registration: no answer', e)
       showToast({ title: NETWORK_TOAST, icon: 'none' })
     }

@@ -2,7 +2,8 @@
 // an open id) or a partner token into a signed-in user, asking for name,
 // mobile and certificate number when the service cannot match the user.
 import { computed, ref } from 'vue'
-import { hideLoading, messengers, navigateTo, showLoading, type Query } from '@/platform'
+import { messengers, navigateTo, type Query } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { feishuResitry, getCompanyYg, getKeyByCodeAgent, getKeyByYunCode, getUserInfoByKey, getUserInfoByToken } from '@/api/commonApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { isRecord, text } from '@/utils/read'
@@ -51,13 +52,8 @@ export function useThirdLogin() {
     toast(NETWORK_TOAST)
   }
 
-  async function overlay<T>(work: () => Promise<T>): Promise<T> {
-    showLoading({ title: LOADING, mask: true })
-    try {
-      return await work()
-    } finally {
-      hideLoading()
-    }
+  function overlay<T>(work: () => Promise<T>): Promise<T> {
+    return withLoading(LOADING, work)
   }
 
   /** The user record for a key; true once stored and on the way to the linked page. */
@@ -111,27 +107,33 @@ export function useThirdLogin() {
 
   async function feishuKeyRequest(fields: Record<string, string>): Promise<void> {
     isShow.value = false
-    showLoading({ title: LOADING, mask: true })
-    let authCode = ''
-    try {
-      authCode = text((await messengers.feishuAuthCode(appId.value))?.code)
-    } catch (e) {
-      console.warn('feishu bridge', e)
-    }
-    if (!authCode) {
-      hideLoading()
+    // One overlay over the bridge's code and the key it is traded for.
+    const got = await overlay(async () => {
+      let authCode = ''
+      try {
+        authCode = text((await messengers.feishuAuthCode(appId.value))?.code)
+      } catch (e) {
+        console.warn('feishu bridge', e)
+      }
+      if (!authCode) return { authCode }
+      try {
+        return { authCode, res: await feishuResitry({ ...fields, code: authCode }) }
+      } catch (error) {
+        return { authCode, error }
+      }
+    })
+    if (!got.authCode) {
       bridgeFailed.value = true
       return
     }
     let signed = false
     try {
-      const res = await feishuResitry({ ...fields, code: authCode })
-      hideLoading()
+      if ('error' in got) throw got.error
+      const res = got.res
       const key = res && text(res.code).trim() === '1' ? text(res.data) : ''
       if (key) signed = await overlay(() => getUserInfo(key))
       else toast(res?.msg)
     } catch (e) {
-      hideLoading()
       failedTransport(e)
     }
     isShow.value = !signed

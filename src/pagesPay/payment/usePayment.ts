@@ -1,7 +1,8 @@
 // The payment centre's state: the query and the pay record read once at load,
 // the count-down, the popup of the business and the pay action.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getStorageSync, getSystemInfoSync, hideLoading, showToast } from '@/platform'
+import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
+import { closeLoading } from '@/composables/withLoading'
 import { paymentClass, type PaymentHost } from '@/utils/paymentClass'
 import { usePayCountdown } from '@/composables/usePayCountdown'
 import { parseRecord, text, type AnyRecord } from '@/utils/read'
@@ -63,7 +64,7 @@ export function usePayment() {
     flightOrderSecondExpire.value = record ? payTimeSeconds(q.payType, record, q) : 0
     mobile.value = text(parseRecord(getStorageSync('orderMsg')).mobile)
     // An opener may have left its loading overlay up for this page to close.
-    hideLoading()
+    closeLoading()
     orderInfo.value = record ? orderBlock(q.payType, record, q) : null
     many.value = q.all || '0'
     loaded.value = true

@@ -2,7 +2,8 @@
 // at load, the passengers of the traveller block, the price, the checks, the
 // creation of the order and its hand-over to the payment centre.
 import { computed, ref, shallowRef } from 'vue'
-import { hideLoading, navigateTo, removeStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { useSubmit } from '@/composables/useSubmit'
 import { useStore } from '@/store'
 import { createFlightOrder, getFlightOrderByOrderNumberNew, getInsuranceList } from '@/api/commonApi'
 import { readReFlightData } from '@/utils/flight'
@@ -26,8 +27,6 @@ import {
   type ToastKind,
 } from './orderRules'
 
-export const NO_ANSWER_TEXT = '网络异常，订单是否创建成功暂不确定。请先到机票订单列表查看，确认没有该订单后再重新提交。'
-export const NOT_HANDED_TEXT = '订单已提交，请到机票订单列表查看并完成支付'
 
 const isAbort = (e: unknown) => isRecord(e) && /abort/i.test(text(e.errMsg))
 
@@ -170,59 +169,61 @@ export function usePrivateOrder() {
   }
 
   function creationFailed(): void {
-    hideLoading()
     isfirst.value = false
     feeShow.value = false
   }
 
+  type Creation =
+    | { step: 'noAnswer' }
+    | { step: 'refused' }
+    | { step: 'noPassengers' }
+    | { step: 'notHanded' }
+    | { step: 'queried'; answer: unknown }
+
+  // One overlay over the creation and the look-up of the created order; the
+  // flow shows its own messages, so the guard adds none.
+  const creating = useSubmit(
+    async (body: AnyRecord): Promise<Creation> => {
+      let res: unknown
+      try {
+        res = await createFlightOrder(body)
+      } catch (e) {
+        console.warn('order creation got no answer', isRecord(e) ? e.errMsg : e)
+        res = undefined
+      }
+      if (!isRecord(res)) return { step: 'noAnswer' }
+      if (numeric(res.code) !== 1 || !isRecord(res.data)) return { step: 'refused' }
+      created.value = { ...res.data, userPayment: 0, insuranceFee: fromCents(premium.value) }
+      if (!orderPassengerList.value.length) return { step: 'noPassengers' }
+      try {
+        return { step: 'queried', answer: await getFlightOrderByOrderNumberNew(created.value.orderNumber) }
+      } catch (e) {
+        if (!isAbort(e)) console.warn('order query failed', e)
+        return { step: 'notHanded' }
+      }
+    },
+    { loading: '订单创建中...', success: () => true, networkToast: '' },
+  )
+
   async function subOrderInfo(body: AnyRecord): Promise<void> {
+    if (creating.busy.value) return
     isfirst.value = true
-    showLoading({ title: '订单创建中...', mask: true })
-    let res: unknown
-    try {
-      res = await createFlightOrder(body)
-    } catch (e) {
-      console.warn('order creation got no answer', isRecord(e) ? e.errMsg : e)
-      res = undefined
-    }
-    if (!isRecord(res)) {
-      // No answer, or an error page instead of one: the order may exist all the
-      // same, so the user looks before sending it again.
-      creationFailed()
-      void showModal({ title: '提示', content: NO_ANSWER_TEXT, showCancel: false, confirmText: '我知道了' })
-      return
-    }
-    if (numeric(res.code) !== 1 || !isRecord(res.data)) {
-      // the service client has shown the service's message
-      creationFailed()
-      return
-    }
-    created.value = { ...res.data, userPayment: 0, insuranceFee: fromCents(premium.value) }
-    await goPay()
+    const r = await creating.run(body)
+    if (r.status !== 'ok') return
+    const c = r.answer
+    // Refused (the service client has shown its message) or not answered: nothing more is shown.
+    if (c.step === 'noAnswer' || c.step === 'refused') return creationFailed()
+    if (c.step === 'noPassengers') return toast('请选择乘机人！', 'warning')
+    // The order exists but could not be read back: the form stays as it is, its lock set.
+    if (c.step === 'notHanded') return
+    await goPay(c.answer)
   }
 
-  /** Fetches the created order, writes the payment hand-off and opens the payment centre. */
-  async function goPay(): Promise<void> {
-    if (!orderPassengerList.value.length) {
-      hideLoading()
-      return toast('请选择乘机人！', 'warning')
-    }
-    const record = created.value ?? {}
-    let res: unknown
-    try {
-      res = await getFlightOrderByOrderNumberNew(record.orderNumber)
-    } catch (e) {
-      hideLoading()
-      if (!isAbort(e)) console.warn('order query failed', e)
-      return toast(NOT_HANDED_TEXT, 'plain')
-    }
-    hideLoading()
-    if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) {
-      // a refusal's message has been shown by the service client
-      if (!(isRecord(res) && numeric(res.code) === 0 && text(res.msg))) toast(NOT_HANDED_TEXT, 'plain')
-      return
-    }
-    const order = { ...record, userPayment: res.data.userPayment }
+  /** Writes the payment hand-off of the created order and opens the payment centre. */
+  async function goPay(res: unknown): Promise<void> {
+    // a refusal's message has been shown by the service client; the form stays as it is
+    if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return
+    const order = { ...(created.value ?? {}), userPayment: res.data.userPayment }
     created.value = order
     setStorageSync('flightOrderDetail', JSON.stringify(payHandoff(travelFlight.value, backLeg.value, order, orderPassengerList.value)))
     removeStorageSync('isPay')

@@ -3,7 +3,8 @@
 // traveller block and its standard reports, and the grab order's creation
 // and hand-off to payment (or, through 12306 after a verification, to the seat wait).
 import { computed, reactive, ref, type Ref } from 'vue'
-import { $off, $on, hideLoading, navigateTo, removeStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { $off, $on, navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { establishOrderDetails, getGrabTicketDates, getGrabTicketSeats, getGrabTicketTrips } from '@/api/trainApi'
 import { enc } from '@/api/define'
 import { useSubmit } from '@/composables/useSubmit'
@@ -134,14 +135,11 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
 
   async function getAlternateTrips(): Promise<void> {
     const mine = ++tripsAsked
-    showLoading({ title: '加载中...', mask: true })
     try {
-      const a = await getGrabTicketTrips({ ...queryParams.value })
+      const a = await withLoading('加载中...', () => getGrabTicketTrips({ ...queryParams.value }))
       if (mine === tripsAsked && isRecord(a) && a.success === true && isRecord(a.data)) alternateTripInfo.value = tripsOf(a.data)
     } catch (e) {
       console.warn('grab trains not loaded', e)
-    } finally {
-      hideLoading()
     }
   }
 

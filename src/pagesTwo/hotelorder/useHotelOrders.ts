@@ -4,13 +4,11 @@
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import {
   getStorageSync,
-  hideLoading,
   navigateBack,
   navigateTo,
   pageScrollTo,
   removeStorageSync,
   setStorageSync,
-  showLoading,
   showModal,
   showToast,
   switchTab,
@@ -19,6 +17,7 @@ import { HtelorderList, getHotelOrder } from '@/api/commonApi'
 import { hotelCancelTrainOrder, hotelDeleteOrder, refundOrderApi } from '@/api/hotelApi'
 import { enc } from '@/api/define'
 import { usePagedList } from '@/composables/usePagedList'
+import { withLoading } from '@/composables/withLoading'
 import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
@@ -50,6 +49,9 @@ export function useHotelOrders(query: Record<string, unknown>) {
     fetch: (q) => HtelorderList(q),
     map: (raw, i) => toHotelOrderView(raw, i),
     onFailure: 'end',
+    // the page number moves before the call; every reach of the bottom asks for the next page
+    advance: 'before',
+    askAtEnd: true,
   })
   const inferentData = orders.request
 
@@ -146,9 +148,7 @@ export function useHotelOrders(query: Record<string, unknown>) {
   async function btnzcydBtn(o: HotelOrderView): Promise<void> {
     if (detailCall.busy.value) return
     setStorageSync('publicOrPrivatetype', JSON.stringify(1))
-    showLoading({ title: '加载中...', mask: true })
-    const r = await detailCall.run(o.hotelOrderId)
-    hideLoading()
+    const r = await withLoading('加载中...', () => detailCall.run(o.hotelOrderId))
     if (r.status !== 'ok' || !isRecord(r.answer.data)) return
     const again = bookAgainSearch(r.answer.data, getNowTime())
     if (!again) {
@@ -161,9 +161,7 @@ export function useHotelOrders(query: Record<string, unknown>) {
 
   async function PaymentOrderFn(o: HotelOrderView): Promise<void> {
     if (detailCall.busy.value) return
-    showLoading({ title: '加载中', mask: false })
-    const r = await detailCall.run(o.hotelOrderId)
-    hideLoading()
+    const r = await withLoading('加载中', () => detailCall.run(o.hotelOrderId), { mask: false })
     if (r.status !== 'ok' || !isRecord(r.answer.data)) return
     const detail: AnyRecord = r.answer.data
     if (numeric(detail.auditStatus) === 1) {

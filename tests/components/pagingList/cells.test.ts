@@ -26,10 +26,12 @@ describe('person row', () => {
     expect(w.find('[data-test=person-doc]').text().split(':')[0]).toBe(label)
   })
 
-  it('masks the phone and the document number and shows the department on tab 1 only', () => {
+  it('shows the phone and the document number as they are and the department on tab 1 only', () => {
     const w = mount(VirtualListTestCell, { props: { item: person(), index: 0, extraData: extra({ current: 1 }) } })
-    expect(w.text()).toContain('手机号码:\u00a0\u00a0139****5678')
-    expect(w.find('[data-test=person-doc]').text()).toBe('身份证号:\u00a0\u00a0110101*********015')
+    expect(w.text()).toContain('手机号码:\u00a0\u00a013912345678')
+    expect(w.find('[data-test=person-doc]').text()).toBe('身份证号:\u00a0\u00a0110101199001010015')
+    const passport = mount(VirtualListTestCell, { props: { item: person({ certificatesType: 2, certificatesNo: 'E12345678' }), index: 0, extraData: extra() } })
+    expect(passport.find('[data-test=person-doc]').text()).toBe('护照:\u00a0\u00a0E12345678')
     expect(w.find('[data-test=person-dept]').text()).toBe('市场部')
     const tab0 = mount(VirtualListTestCell, { props: { item: person({ mobile: undefined, certificatesNo: null }), index: 0, extraData: extra() } })
     expect(tab0.find('[data-test=person-dept]').exists()).toBe(false)

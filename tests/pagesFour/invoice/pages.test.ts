@@ -175,6 +175,9 @@ describe('request form', () => {
     expect(toasts(fake)).toContain('请选择配送地址')
     expect(sent(fake, 'addReimbursement')).toEqual([])
     await click(screen, 'address')
+    // the popup's rows read the address, the name and the mobile as they are
+    expect(document.body.querySelector('[data-test=address-row]')?.textContent).toContain('北京市北京市朝阳区建国路1号')
+    expect(document.body.querySelector('[data-test=address-row]')?.textContent).toContain('张伟 13800000001')
     await popupPick('address', '北京市')
     await click(screen, 'courier')
     ;([...document.body.querySelectorAll('[data-test=courier-row]')].find((e) => e.textContent?.includes('普通快递')) as HTMLElement).click()
@@ -321,7 +324,7 @@ describe('request detail', () => {
   it('pays the postage with its own order and amount; leaving unpaid comes back here', async () => {
     const { fake, screen } = await open({ invoiceId: '9002', type: '1' }, okAnswer(paperDetail()))
     expect(screen().text()).toContain('发票抬头:<b>示范</b>')
-    expect(screen().text()).toContain('张伟 139****0011')
+    expect(screen().text()).toContain('张伟 13900000011')
     fake.storage.setStorageSync('isPay', '1')
     await screen().get('[data-test=detail-pay]').trigger('click')
     expect(JSON.parse(fake.storage.getStorageSync('expressDetail') as string).orderNumber).toMatchObject({ orderNumber: 'P9', subOrderNumber: 91, payPrice: 10, userPayment: 0, invoiceId: 9002, postageOrderSecondExpire: null })

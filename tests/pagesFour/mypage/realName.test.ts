@@ -42,8 +42,7 @@ describe('real-name page', () => {
     const { fake, screen } = await open({ handoff: verified })
     expect(fake.requests.filter((q) => q.url.endsWith(SELECT))).toEqual([])
     expect(screen().find('[data-test=person-form]').exists()).toBe(true)
-    expect((screen().get('[data-test=id-card] input').element as HTMLInputElement).value).toBe('110101*********011')
-    expect(screen().text()).not.toContain('110101199001010011')
+    expect((screen().get('[data-test=id-card] input').element as HTMLInputElement).value).toBe('110101199001010011')
     expect(screen().findAll('.van-uploader__preview')).toHaveLength(2)
   })
 

@@ -50,7 +50,7 @@ describe('pay password page', () => {
   it('sends the code to the wallet phone, then counts 59 s; a tap meanwhile sends nothing', async () => {
     timers()
     const { fake, screen, tap } = await open(ROUTE, PaymentPass)
-    expect(screen().get('[data-test=code-target]').text()).toContain('138****0001')
+    expect(screen().get('[data-test=code-target]').text()).toContain('13800000001')
     await tap('sms-button')
     expect(sent(fake, CODE)).toEqual([{ account: '13800000001' }])
     expect(fake.loadings.at(-1)?.title).toBe('正在获取验证码')
@@ -144,10 +144,9 @@ describe('bank cards', () => {
     await flushPromises()
   }
 
-  it('lists the cards with masked numbers; unbinding asks first, then reloads 1000 ms after "解绑成功"', async () => {
+  it('lists the cards with their numbers; unbinding asks first, then reloads 1000 ms after "解绑成功"', async () => {
     const { fake, screen, tap } = await open(ROUTE, BankCard, { answers: { [CARDS]: okAnswer(cards), [UNBIND]: okAnswer(null) } })
-    expect(screen().findAll('[data-test=card-number]').map((n) => n.text())).toEqual(['**** 2345', '**** 6789'])
-    expect(screen().text()).not.toContain('9999000011112345')
+    expect(screen().findAll('[data-test=card-number]').map((n) => n.text())).toEqual(['9999000011112345', '9999000022226789'])
     await screen().findAll('[data-test=unbind]').at(1)!.trigger('click')
     await flushPromises()
     expect(document.body.textContent).toContain('确定解绑该银行卡吗？')

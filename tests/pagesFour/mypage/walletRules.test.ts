@@ -130,7 +130,8 @@ describe('channel titles', () => {
   it.each([
     [cmb, '点击选择充值方式', '招商银行(2345)'],
     [{ ...cmb, bank: 2, bankStr: '邮政银行', bankCardAccount: '9999 0000 2222 6789' }, '', '邮政银行(6789)'],
-    [{ ...cmb, bankCardAccount: '12<b>' }, '', '招商银行(****)'],
+    [{ ...cmb, bankCardAccount: '12<b>' }, '', '招商银行(2<b>)'],
+    [{ ...cmb, bankCardAccount: 'C-88' }, '', '招商银行(C-88)'],
     [{ bankStr: '现金支付', bank: 6 }, '', '现金支付'],
     [null, '点击选择提现方式', '点击选择提现方式'],
   ])('%j reads %j', (card, none, title) => {
@@ -213,7 +214,7 @@ describe('wallet records: tabs by the kind field', () => {
     expect(byTab.map((_, tab) => records.flatMap((r, i) => (underTab(page, r, tab) ? [i] : [])))).toEqual(byTab)
   })
 
-  it('rows show text only, masked cards and signed amounts; nothing reads "undefined" or "NaN"', () => {
+  it('rows show text only, the account\'s last four characters and signed amounts; nothing reads "undefined" or "NaN"', () => {
     const rows = [
       RECORD_PAGES.trade.row({ tradeType: 2, tradeName: '<img src=x onerror=alert(1)>', tradeAmount: 0.1 }, 0),
       RECORD_PAGES.recharge.row({ rechargeResult: 9, rechargeAmount: 'x' }, 1),
@@ -224,7 +225,7 @@ describe('wallet records: tabs by the kind field', () => {
       ['<img src=x onerror=alert(1)>', '+0.10', '收入'],
       ['充值', '+0.00', '处理中'],
       ['提现到招商银行(2345)', '-100.00', '失败'],
-      ['提现到银行卡(****)', '-0.00', '处理中'],
+      ['提现到银行卡', '-0.00', '处理中'],
     ])
     expect(JSON.stringify(rows)).not.toMatch(/undefined|NaN|null/)
   })

@@ -412,14 +412,14 @@ describe('verdicts', () => {
 })
 
 describe('cards', () => {
-  it('show documents, phones and birth dates by product, masked, and the own tag', async () => {
+  it('show documents, phones and birth dates by product, numbers as they are, and the own tag', async () => {
     setup({ mode: '1' })
     const w = await mountBlock({ tripType: 1, hotelOrderAddRequest: undefined })
     await pick([zhang, contact, { ...guest, certificatesType: 9, birthday: '1990-02-03' }])
     const cards = w.findAll('[data-test=traveller-card]')
     expect(cards.map((c) => c.find('[data-test=traveller-self]').exists())).toEqual([true, false, false])
-    expect(cards.map((c) => c.get('[data-test=traveller-document]').text())).toEqual(['身份证110101*********015', '护照E1*****78', '证件类型去填写证件号码'])
-    expect(cards.map((c) => c.get('[data-test=traveller-phone]').text())).toEqual(['联系电话138****0001', '联系电话139****0021', '联系电话去填写联系电话'])
+    expect(cards.map((c) => c.get('[data-test=traveller-document]').text())).toEqual(['身份证110101199001010015', '护照E12345678', '证件类型去填写证件号码'])
+    expect(cards.map((c) => c.get('[data-test=traveller-phone]').text())).toEqual(['联系电话13800000001', '联系电话13900000021', '联系电话去填写联系电话'])
     expect(cards.map((c) => c.find('[data-test=traveller-birthday]').exists() && c.get('[data-test=traveller-birthday]').text())).toEqual([false, '出生日期去填写出生日期', '出生日期1990-02-03'])
     expect(w.text()).not.toMatch(/undefined|null|NaN/)
   })
@@ -460,6 +460,6 @@ describe('cards', () => {
     fake.on('hotelApi/queryLinkMan', { code: 1, data: { items: [{ ...contact, mobile: '13900000099' }] } })
     $emit('SubmitFnFn')
     await flushPromises()
-    expect(w.get('[data-test=traveller-phone]').text()).toBe('联系电话139****0099')
+    expect(w.get('[data-test=traveller-phone]').text()).toBe('联系电话13900000099')
   })
 })

@@ -54,7 +54,7 @@ describe('frequent information', () => {
 
     await f.tab(0)
     expect(sent(f.fake, 'linkMan/queryLinkMan')).toEqual([{ pageNo: 1, pageSize: 100, searchKey: '', companyId: ZHANG.companyId }])
-    expect(f.rows()).toEqual(['<b>王芳</b>身份证 110105******29手机号码 139******5678', 'SMITH/JOHN证件类型 ********手机号码 *******'])
+    expect(f.rows()).toEqual(['<b>王芳</b>身份证 110105******29手机号码 139******5678', 'SMITH/JOHN证件类型 12345678手机号码 1391234'])
     expect(f.screen().find('[data-test=info-row] b').exists()).toBe(false)
     await f.tab(1)
     expect(f.rows()).toEqual(['张伟默认手机号码 139******0022四川省成都市武侯区人******号'])

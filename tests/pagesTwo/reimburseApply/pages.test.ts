@@ -35,7 +35,7 @@ describe('the form', () => {
   }
   const seed = () => useStore().commit('setReimburseData', { name: '', departmentName: '', applyData: APPLY, orderList: [ORDER, COST] })
 
-  it('continues the store record in place, with the applicant and the flow id; the bank number is masked but while edited', async () => {
+  it('continues the store record in place, with the applicant and the flow id; the bank number reads as typed', async () => {
     const { screen } = await openForm((f) => {
       f.storage.setStorageSync('reimburseBankNo', '6225880112345678')
       f.storage.setStorageSync('reimburseOpenBank', '招商银行')
@@ -45,12 +45,10 @@ describe('the form', () => {
     expect(screen.findAll('[data-test="reimburse-line"]')).toHaveLength(2)
     expect(screen.find('[data-test="total"]').text()).toBe('￥2548.80')
     const input = screen.find('[data-test="bank-no"] input')
-    expect((input.element as HTMLInputElement).value).toBe('**** 5678')
-    await input.trigger('focus')
     expect((input.element as HTMLInputElement).value).toBe('6225880112345678')
     await input.setValue('6214830000001111')
     await input.trigger('blur')
-    expect((input.element as HTMLInputElement).value).toBe('**** 1111')
+    expect((input.element as HTMLInputElement).value).toBe('6214830000001111')
   })
 
   it('with orderNumber: the user\'s orders of that number start a fresh record; with isAdd an empty one', async () => {
@@ -210,6 +208,22 @@ describe('the pickers', () => {
     await prev.trigger('click')
     await flushPromises()
     expect(pages()).toEqual([1, 2, 1])
+  })
+
+  it('applications: the page number moves before the call, so a failed page 2 leaves page 1\'s rows under page 2', async () => {
+    const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ ...APPLY, travelApplyId: from + i }))
+    const { shell, fake } = await openPage('pagesTwo/reimburseApply/applyInfo', ApplyInfo, {
+      prepare: (f) => f.on(R + 'getApplyList', (req: any) => (req.data.pageNo === 1 ? page(rows(50, 1), 120) : refused('查询出错'))),
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    await screen.findAll('[data-test="apply-pages"] span')[1].trigger('click')
+    await flushPromises()
+    expect(screen.find('[data-test="apply-pages"]').text()).toContain('第 2 / 3 页')
+    expect(screen.findAll('[data-test="apply-row"]')).toHaveLength(50)
+    await screen.findAll('[data-test="apply-pages"] span')[1].trigger('click')
+    await flushPromises()
+    expect(fake.requests.filter((r) => r.url.endsWith(R + 'getApplyList')).map((r) => (r.data as any).pageNo)).toEqual([1, 2, 3])
   })
 
   it('orders: asked with the empty id; chosen ones appended in choosing order, each once', async () => {

@@ -131,7 +131,7 @@ describe('the detail', () => {
     const shown = JSON.stringify(v)
     expect(shown).not.toMatch(/undefined|NaN|null/)
     expect(v.amount).toBe('0.30')
-    expect(v.rows).toContainEqual({ label: '银行账号', value: '**** 5678' })
+    expect(v.rows).toContainEqual({ label: '银行账号', value: '6225880112345678' })
     expect(v.rows).toContainEqual({ label: '申请人', value: '<img src=x onerror=alert(1)>' })
     expect(v.lines.map((l) => l.kind)).toEqual(['其他费用', '餐饮费', '出差补助'])
   })

@@ -3,7 +3,8 @@
 // submission (one at a time) and where the change goes next. A check that
 // fails or has not answered yet leaves no verdicts: the change goes ahead.
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, hideLoading, navigateTo, removeStorageSync, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { getStorageSync, navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { useSubmit } from '@/composables/useSubmit'
 import { changeTicketTrainOrder, getTrainStandardDecision, refundTicketServiceCharge } from '@/api/trainApi'
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { useStore } from '@/store'
@@ -165,6 +166,39 @@ export function useTicketChanges() {
     return confirmRebooking()
   }
 
+  type Change =
+    | { step: 'refused' }
+    | { step: 'failed' }
+    | { step: 'wait' | 'list'; data: AnyRecord }
+    | { step: 'pay'; data: AnyRecord; created: AnyRecord }
+
+  // One overlay over the change and the look-up of the order it made; the flow
+  // shows its own messages, so the guard adds none.
+  const changing = useSubmit(
+    async (body: AnyRecord, productType: unknown, flowId: string | undefined): Promise<Change> => {
+      try {
+        const res = await changeTicketTrainOrder(body)
+        if (!isOk(res)) return { step: 'refused' }
+        const data = isRecord(res.data) ? res.data : {}
+        const exit = exitOf(data, productType, flowId)
+        if (exit === 'wait') return { step: 'wait', data }
+        if (exit !== 'pay') return { step: 'list', data }
+        let created: AnyRecord = {}
+        try {
+          const d = await getTrainOrderByTrainOrderId(data.trainOrderId)
+          if (isOk(d) && isRecord(d.data)) created = d.data
+        } catch (e) {
+          console.warn('change order look-up failed', e)
+        }
+        return { step: 'pay', data, created }
+      } catch (e) {
+        console.warn('change submission failed', e)
+        return { step: 'failed' }
+      }
+    },
+    { loading: '订单创建中...', success: () => true, networkToast: '' },
+  )
+
   async function confirmRebooking(): Promise<void> {
     if (isfirst.value) {
       showToast({ title: '请勿重复提交！', icon: 'none' })
@@ -182,49 +216,30 @@ export function useTicketChanges() {
       withApprover: approverShown.value,
     })
     isfirst.value = true
-    showLoading({ title: '订单创建中...', mask: true })
-    let overlay = true
-    const close = () => {
-      if (overlay) hideLoading()
-      overlay = false
+    const res = await changing.run(body, r.ticketChanges.productType, flowId)
+    if (res.status !== 'ok') return
+    const o = res.answer
+    if (o.step === 'refused') {
+      isfirst.value = false
+      return
     }
-    try {
-      const res = await changeTicketTrainOrder(body)
-      if (!isOk(res)) {
-        close()
-        isfirst.value = false
-        return
-      }
-      const data = isRecord(res.data) ? res.data : {}
-      const exit = exitOf(data, r.ticketChanges.productType, flowId)
-      if (exit === 'wait') {
-        close()
-        go(seatWaitUrl(data.trainOrderId))
-        return
-      }
-      if (exit === 'pay') {
-        let created: AnyRecord = {}
-        try {
-          const d = await getTrainOrderByTrainOrderId(data.trainOrderId)
-          if (isOk(d) && isRecord(d.data)) created = d.data
-        } catch (e) {
-          console.warn('change order look-up failed', e)
-        }
-        close()
-        const { record, url } = changePayHandoff(r, seat, serviceCharge.value, data, created)
-        setStorageSync('trainOrderDetail', JSON.stringify(record))
-        removeStorageSync('isPay')
-        go(url)
-        return
-      }
-      close()
-      go(TRAIN_ORDER_LIST)
-    } catch (e) {
-      console.warn('change submission failed', e)
-      close()
+    if (o.step === 'failed') {
       isfirst.value = false
       showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+      return
     }
+    if (o.step === 'wait') {
+      go(seatWaitUrl(o.data.trainOrderId))
+      return
+    }
+    if (o.step === 'pay') {
+      const { record, url } = changePayHandoff(r, seat, serviceCharge.value, o.data, o.created)
+      setStorageSync('trainOrderDetail', JSON.stringify(record))
+      removeStorageSync('isPay')
+      go(url)
+      return
+    }
+    go(TRAIN_ORDER_LIST)
   }
 
   return {

@@ -4,14 +4,13 @@
 // the seat check.
 import { getFlightOrderByOrderNumberTMC, getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { enc } from '@/api/define'
-import { hideLoading, navigateTo, removeStorageSync, setStorageSync, showLoading, showToast } from '@/platform'
-import { NETWORK_TOAST } from '@/composables/useSubmit'
+import { navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { pendingFlightChange } from './btnRules'
 
 export const PAYMENT_PAGE = '/pagesPay/payment/payment'
 export const PRICE_MISSING = '订单价格信息不完整，请刷新订单后再试'
-export const NO_CHANGE_TO_PAY = '暂无待支付的改签，请刷新订单后再试'
 export const SEAT_NOT_HELD = '12306未占座成功，请检查订单状态，或重新占座支付'
 
 /** A pay step that gets through: the record under its key and the payment centre's address. */
@@ -176,20 +175,16 @@ export function seatVerdict(answer: unknown): 'pass' | 'refuse' | 'notHeld' {
   return 'pass'
 }
 
+// The reads of the pay action, each under its overlay; a failed transport gets
+// the network toast, any answer is read by the step itself.
+const seatCheck = useSubmit(async (trainOrderId: unknown) => ({ answer: await getTrainOrderByTrainOrderId(trainOrderId) }), { loading: '加载中...', success: () => true })
+const changeRead = useSubmit(async (orderNumber: unknown) => ({ answer: await getFlightOrderByOrderNumberTMC(orderNumber) }), { loading: '去支付中...', success: () => true })
+
 /** The seat check before paying a train order; true to go on. */
 export async function checkPay(trainOrderId: unknown): Promise<boolean> {
-  showLoading({ title: '加载中...', mask: true })
-  let answer: unknown
-  try {
-    answer = await getTrainOrderByTrainOrderId(trainOrderId)
-  } catch (e) {
-    console.warn('seat check failed', e)
-    hideLoading()
-    showToast({ title: NETWORK_TOAST, icon: 'none' })
-    return false
-  }
-  hideLoading()
-  const verdict = seatVerdict(answer)
+  const r = await seatCheck.run(trainOrderId)
+  if (r.status !== 'ok') return false
+  const verdict = seatVerdict(r.answer.answer)
   if (verdict === 'notHeld') showToast({ title: SEAT_NOT_HELD, icon: 'none' })
   return verdict === 'pass'
 }
@@ -205,21 +200,11 @@ export async function PaymentOrderFn(kind: number, order: AnyRecord): Promise<bo
   if (kind === 1) {
     if (recordsOf(order.flightOrderDetailFlightRspList).length) {
       const change = pendingFlightChange(order)
-      if (!change) {
-        showToast({ title: NO_CHANGE_TO_PAY, icon: 'none' })
-        return false
-      }
-      showLoading({ title: '去支付中...', mask: true })
-      let answer: unknown
-      try {
-        answer = await getFlightOrderByOrderNumberTMC(change.orderNumber)
-      } catch (e) {
-        console.warn('change request failed', e)
-        hideLoading()
-        showToast({ title: NETWORK_TOAST, icon: 'none' })
-        return false
-      }
-      hideLoading()
+      // No change awaiting payment: nothing happens.
+      if (!change) return false
+      const r = await changeRead.run(change.orderNumber)
+      if (r.status !== 'ok') return false
+      const answer = r.answer.answer
       const data = isRecord(answer) && isRecord(answer.data) ? answer.data : null
       if (!data) return false
       const refusal = checkStatusPay(data.auditStatus)

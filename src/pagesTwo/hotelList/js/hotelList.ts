@@ -2,7 +2,8 @@
 // a time, paging, the keyword events, and date, city and hotel choices under
 // the booking policy check. The sort bar's panels edit the same rules.
 import { computed, reactive, ref } from 'vue'
-import { $off, $on, getStorageSync, hideLoading, navigateTo, pageScrollTo, setStorageSync, showLoading } from '@/platform'
+import { $off, $on, getStorageSync, navigateTo, pageScrollTo, setStorageSync } from '@/platform'
+import { withLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
 import { queryHotelList, queryHotelLocation } from '@/api/hotelApi'
 import { checkRule, type ProductCode } from '@/utils/standCheck'
@@ -257,24 +258,26 @@ export function useHotelList(query: Record<string, string>) {
       .catch(fail('filter data failed'))
   }
 
-  /** Mode 1: a new search from the first page; any other mode: the next page. */
+  /**
+   * Mode 1: a new search from the first page; any other mode: the next page.
+   * The page number moves before the call, so a page that failed is used up;
+   * the list has no end, every reach of the bottom asks for the page after.
+   */
   function queryHotelListData(mode: number): Promise<void> {
     if (throttle.value) return Promise.resolve()
     const first = mode === 1
     const asked = first ? 1 : pageNo.value + 1
+    pageNo.value = asked
     if (first) {
-      pageNo.value = 1
       hotelListLoading.value = true
       hotelList.value = []
     }
     const request = buildRequest(s, filters, asked)
     throttle.value = true
-    showLoading({ title: '加载中...', mask: true })
-    return queryHotelList(request)
+    return withLoading('加载中...', () => queryHotelList(request))
       .then((res) => {
         if (!isRecord(res) || Number(res.code) !== 1) return
         const data = isRecord(res.data) ? res.data : {}
-        pageNo.value = asked
         if (Array.isArray(data.hotelList)) {
           const rows = recordsOf(data.hotelList).map((h) => ({ ...h, initHotelName: initHname(h.hotelName) }))
           hotelList.value = asked <= 1 ? rows : [...hotelList.value, ...rows]
@@ -283,7 +286,6 @@ export function useHotelList(query: Record<string, string>) {
       })
       .catch((e: unknown) => console.warn('hotel search failed', e))
       .finally(() => {
-        hideLoading()
         hotelListLoading.value = false
         throttle.value = false
         if (asked === 1) setTimeout(() => pageScrollTo({ scrollTop: 0, duration: 150 }), 0)
@@ -375,9 +377,7 @@ export function useHotelList(query: Record<string, string>) {
     if (!days.length) return
     const [checkIn, checkOut] = [days[0], days[days.length - 1]]
     writeHotelData({ ...readHotelData(), checkInDate: checkIn, checkOutDate: checkOut })
-    showLoading({ title: '加载中...', mask: true })
-    const ok = await passes(2)
-    hideLoading()
+    const ok = await withLoading('加载中...', () => passes(2))
     if (!ok) {
       settingHotelDataSessionStorage()
       return
@@ -392,9 +392,7 @@ export function useHotelList(query: Record<string, string>) {
     showCity.value = false
     const c = isRecord(city) ? { ...city } : {}
     writeHotelData({ ...readHotelData(), currentCityInfo: c })
-    showLoading({ title: '加载中...', mask: true })
-    const ok = await passes(2)
-    hideLoading()
+    const ok = await withLoading('加载中...', () => passes(2))
     if (!ok) {
       settingHotelDataSessionStorage()
       return
