@@ -283,7 +283,7 @@ test.describe('12306 account pages', () => {
     expect(await page.evaluate(() => (window as any).__velutraTest.getCurrentPages().length)).toBe(1)
     // the stored form stays until the next registration replaces it
     await page.evaluate(() => (window as any).__velutraTest.navigateTo('/pagesOne/Signin/registerVerification/registerVerification'))
-    await expect(top(page).getByTestId('regv-phone')).toHaveText('139****2222')
+    await expect(top(page).getByTestId('regv-phone')).toHaveText('13911112222')
     const bodies = await logOf(app, 'regist12306VerifyCode')
     expect(bodies.at(-1).body).toMatchObject({ userName: 'xiaoming_01', password12306: '***', randCode: '***', phoneNo: '13911112222' })
   })
