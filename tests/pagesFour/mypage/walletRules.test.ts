@@ -59,9 +59,13 @@ describe('recharge: what "立即提交" does', () => {
     ['五百', cash, '请输入充值金额'],
     ['499.99', cash, '充值金额最少500'],
     ['500', 1, '暂不支持银行卡充值，请选择现金支付'],
-    ['500', 0, '请选择充值方式'],
+    ['500', 0, ''],
   ])('%j with channel %j: %s', (amount, bank, msg) => {
     expect(rechargeVerdict(amount, bank, wallet)).toMatchObject({ ok: false, msg })
+  })
+
+  it.each([['500'], ['500.00']])('an amount of %j by cash passes', (amount) => {
+    expect(rechargeVerdict(amount, 6, wallet).ok).toBe(true)
   })
 
   it('leads 500 by cash to the cash page with the record, the channel and the amount as typed, each encoded once', () => {
@@ -78,23 +82,21 @@ describe('recharge: what "立即提交" does', () => {
 
 describe('withdrawal: what "立即提现" does', () => {
   it.each([
-    ['', cmb, 'toast', '请输入提取金额'],
-    ['0', cmb, 'toast', '请输入提取金额'],
-    ['-1', cmb, 'toast', '请输入提取金额'],
-    ['text', cmb, 'toast', '请输入提取金额'],
-    ['12.51', cmb, 'balance', expect.stringContaining('余额不足')],
-    ['13', null, 'balance', expect.stringContaining('余额不足')],
-    ['12.50', null, 'toast', '请选择到账银行卡'],
-  ])('%j to %j: %s', (amount, card, kind, msg) => {
-    expect(withdrawalCheck(amount, 1250, card)).toEqual({ ok: false, kind, msg })
+    ['an empty amount', ''],
+    ['an amount one cent above the balance', '12.51'],
+    ['an amount above the balance with no card', '13'],
+    ['an unreadable amount', 'text'],
+    ['a negative amount', '-1'],
+  ])('%s opens the balance modal', (_c, amount) => {
+    expect(withdrawalCheck(amount, 1250)).toEqual({ ok: false })
   })
 
-  it.each([['12.5'], ['12.50'], ['0.01']])('%j passes with a balance of 12.50', (amount) => {
-    expect(withdrawalCheck(amount, 1250, cmb).ok).toBe(true)
+  it.each([['12.5'], ['12.50'], ['0.01'], ['0']])('%j asks for the pay password with a balance of 12.50', (amount) => {
+    expect(withdrawalCheck(amount, 1250).ok).toBe(true)
   })
 
-  it('without a balance nothing passes', () => {
-    expect(withdrawalCheck('0.01', 0, cmb)).toMatchObject({ ok: false, kind: 'balance' })
+  it('without a balance nothing above 0 passes', () => {
+    expect(withdrawalCheck('0.01', 0)).toEqual({ ok: false })
   })
 
   it('builds the request in the service order; without a card its fields stay out', () => {
@@ -147,8 +149,8 @@ describe('forms: the first thing wrong', () => {
     [{ confirmPassword: '' }, '请输入确认新密码'],
     [{ confirmPassword: '246811' }, '两次密码不一致'],
     [{ newPassword: '24681', confirmPassword: '246811' }, '两次密码不一致'],
-    [{ newPassword: '24681', confirmPassword: '24681' }, '支付密码须为6位数字'],
-    [{ newPassword: '24681a', confirmPassword: '24681a' }, '支付密码须为6位数字'],
+    [{ newPassword: '24681', confirmPassword: '24681' }, ''],
+    [{ newPassword: '24681a', confirmPassword: '24681a' }, ''],
     [{}, ''],
   ])('pay password %j: %j', (over, msg) => {
     expect(passFormProblem({ ...pass, ...over })).toBe(msg)

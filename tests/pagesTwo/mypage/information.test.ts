@@ -99,6 +99,27 @@ describe('frequent information', () => {
     expect(f.rows()).toHaveLength(2)
   })
 
+  it('a user with 150 frequent travellers sees the first 100: one page of 100 is asked for, the bottom asks nothing more', async () => {
+    const many = Array.from({ length: 150 }, (_, i) => ({ linkManId: 50000 + i, name: `旅客${i}`, certificatesType: 2, certificatesNo: `E${String(10000000 + i)}`, mobile: '13912345678' }))
+    const f = await open({ indexType: '0' }, (fake) => fake.on('linkMan/queryLinkMan', (q: FakeRequest) => list(many.slice(0, Number((q.data as any).pageSize)))))
+    expect(f.rows()).toHaveLength(100)
+    f.page.emit('reachBottom')
+    await flushPromises()
+    expect(sent(f.fake, 'linkMan/queryLinkMan')).toEqual([{ pageNo: 1, pageSize: 100, searchKey: '', companyId: ZHANG.companyId }])
+  })
+
+  it('returning from the traveller editor after a save or a deletion shows the changed list', async () => {
+    let shown = TRAVELLERS
+    const f = await open({ indexType: '0' }, (fake) => fake.on('linkMan/queryLinkMan', () => list(shown)))
+    expect(f.rows()).toHaveLength(2)
+    await f.fake.nav.navigateTo('/pagesTwo/mypage/addInfo?type=0&id=30003')
+    await flushPromises()
+    shown = TRAVELLERS.slice(0, 1)
+    f.fake.nav.navigateBack()
+    await flushPromises()
+    expect(f.rows()).toHaveLength(1)
+  })
+
   it('every change of the search asks again; only the last search shows, however the answers arrive', async () => {
     const gates: Record<string, ReturnType<typeof held<unknown>>> = {}
     const f = await open({ indexType: '0' }, (fake) =>

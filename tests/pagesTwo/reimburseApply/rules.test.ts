@@ -80,6 +80,7 @@ describe('cost lines', () => {
     ['-1', { money: '-1' }, BAD_AMOUNT],
     ['three decimals', { money: '1.234' }, BAD_AMOUNT],
     ['text', { money: '12元' }, BAD_AMOUNT],
+    ['an exponent such as 1e30', { money: '1e30' }, BAD_AMOUNT],
     ['0.01', { money: '0.01' }, ''],
     ['499.99', { money: '499.99' }, ''],
   ])('check: %s', (_c, over, problem) => {
