@@ -164,7 +164,9 @@ describe('payment centre page', () => {
   it('shows the time left, the amount, "单程 成都-上海" and the wallet button; pays the query amount', async () => {
     // the count-down reads the clock: hold it, so a busy machine cannot tick a second away
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const { screen, fake } = await open({ all: '1280', payType: '1', serviceFee: '20', insurancePremium: '0' }, (f) => {
       withFlight(f)
       f.on('order/prepaymentOrder', okAnswer({ payResultResponse: { payResult: true, errorMessage: '支付成功' } }))

@@ -50,7 +50,7 @@ describe('insurance order form', () => {
   ])('%s counts as the empty product: the form shows without a name and loads its contacts, no message', async (_c, query) => {
     const { screen, sent, fake } = await open(query)
     expect(screen().find('[data-test=product-broken]').exists()).toBe(false)
-    expect(screen().get('[data-test=fo-product-name]').text()).toBe(query.currentInsurance?.includes('productName') ? 'x' : '')
+    expect(screen().get('[data-test=fo-product-name]').text()).toBe(JSON.stringify(query).includes('productName') ? 'x' : '')
     expect(sent(LINKMEN)).toHaveLength(1)
     expect(fake.toasts).toEqual([])
   })
