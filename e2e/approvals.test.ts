@@ -139,10 +139,10 @@ test.describe('approvals: travel applications', () => {
       open: MINE,
       row: 'SQ202600008007',
       act: async (page: Page, detail: Locator) => {
+        // no confirmation: the revoke goes out with the tap
         await detail.getByTestId('revoke').click()
-        const modal = page.locator('.van-dialog').filter({ hasText: '确定撤销该出差申请吗？' })
-        await modal.locator('.van-dialog__confirm').click()
         await expect(toast(page, '操作成功')).toBeVisible()
+        await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
       },
       path: 'travelApply/updateTravelApplyState',
       body: { applyStatus: 1, travelApplyId: '8007' },
@@ -281,8 +281,8 @@ test.describe('approvals: over-standard, change and refund applications', () => 
     await expect.poll(() => app.route()).toBe(EXCEED)
     await expect(detail.getByTestId('stay-dates')).toHaveText(/^住：\d{2}-\d{2} 离：\d{2}-\d{2}$/)
     await detail.getByTestId('revoke').click()
-    await page.locator('.van-dialog').filter({ hasText: '确定撤销该申请吗？' }).locator('.van-dialog__confirm').click()
     await expect(toast(page, '撤销成功')).toBeVisible()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     await expect.poll(() => app.route()).toBe(MINE)
     const [sent] = await calls(app, 'travelApply/updateTravelApplyState')
     expect(sent.body).toEqual({ applyStatus: 1, approvalType: 1, travelApplyId: '7002' })

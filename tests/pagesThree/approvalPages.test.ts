@@ -313,7 +313,7 @@ describe('the applicant\'s detail', () => {
     expect(curTitleOf(tab)).toBe(title)
   })
 
-  it('a revoke asks first, and the page goes back 1000 ms after any answer, without a success toast on code 0', async () => {
+  it('a revoke goes out without a confirmation, and the page goes back 1000 ms after any answer, without a success toast on code 0', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { shell, fake } = await openPage('pagesTwo/mypage/components/myInfomation/myInfomation', MyInfomation, {
@@ -326,13 +326,11 @@ describe('the applicant\'s detail', () => {
       await flushPromises()
       const screen = topScreen(shell)
       expect(screen.find('[data-test="reimburse"]').exists()).toBe(false)
-      fake.answerModal((m) => m.content !== '确定撤销该出差申请吗？')
       await screen.find('[data-test="revoke"]').trigger('click')
       await flushPromises()
-      expect(fake.requests.some((r) => r.url.endsWith('updateTravelApplyState'))).toBe(false)
-      fake.answerModal(true)
-      await screen.find('[data-test="revoke"]').trigger('click')
-      await flushPromises()
+      // the one modal is the service client's message
+      expect(fake.modals.map((m) => m.content)).toEqual(['当前状态不可撤销'])
+      expect(fake.loadings).toEqual([])
       expect(fake.lastRequest('travelApply/updateTravelApplyState')?.data).toEqual({ applyStatus: 1, travelApplyId: '8007' })
       expect(fake.toasts.some((t) => t.title === '操作成功')).toBe(false)
       vi.advanceTimersByTime(1000)
@@ -410,6 +408,39 @@ describe('the over-standard, change and refund detail', () => {
     if (!answer) expect(fake.requests).toHaveLength(0)
   })
 
+  it.each([
+    ['rejecting an over-standard application: "驳回成功"', { type: '1', currentTab: '2' }, 'reject', 'approval/createApprovalProgress', { applyId: 7001, approvalType: 2, remark: '', status: 2, type: 0 }, '驳回成功'],
+    ['agreeing to a refund: "审核通过"', { type: '1', currentTab: '4' }, 'agree', 'approval/createChangeAndRefundApprovalProgress', { applyId: 7001, approvalType: 4, remark: '', status: 1, type: 1 }, '审核通过'],
+  ])('%s, and the page leaves 1000 ms after the answer', async (_c, query, button, path, body, message) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { shell, fake } = await openPage('pagesTwo/mypage/components/exceedApply/exceedApply', ExceedApply, {
+        query: { travelApplyId: '7001', ...query },
+        prepare: (f) => {
+          f.on('travelApply/queryExceedApplyById', okAnswer(exceed()))
+          f.on('travelApply/queryApprovalApplyById', okAnswer(exceed()))
+          f.on(/getFlightOrderByOrderNumber/, okAnswer({ payPrice: 10 }))
+          f.on(path, okAnswer(null))
+        },
+      })
+      await flushPromises()
+      await topScreen(shell).find(`[data-test="${button}"]`).trigger('click')
+      await flushPromises()
+      const dialog = document.querySelector('[data-test="remark-dialog"]') as HTMLElement
+      ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
+      await flushPromises()
+      expect(fake.lastRequest(path)?.data).toEqual(body)
+      expect(fake.toasts.pop()).toMatchObject({ title: message, icon: 'success' })
+      const navs = fake.navCalls.length
+      vi.advanceTimersByTime(999)
+      expect(fake.navCalls).toHaveLength(navs)
+      vi.advanceTimersByTime(1)
+      expect(fake.navCalls.pop()).toMatchObject({ method: 'navigateBack' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a change of a train order shows the change heading with no legs and no train blocks', async () => {
     const { shell } = await openPage('pagesTwo/mypage/components/exceedApply/exceedApply', ExceedApply, {
       query: { travelApplyId: '7012', type: '1', currentTab: '3' },
@@ -426,7 +457,7 @@ describe('the over-standard, change and refund detail', () => {
     expect(screen.find('[data-test="block-reason"]').text()).toContain('公司原因 - 延期')
   })
 
-  it('the applicant\'s revoke: "撤销成功" and back 500 ms later', async () => {
+  it('the applicant\'s revoke, without a confirmation: "撤销成功" and back 500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { shell, fake } = await openPage('pagesTwo/mypage/components/exceedApply/exceedApply', ExceedApply, {
@@ -442,6 +473,7 @@ describe('the over-standard, change and refund detail', () => {
       await topScreen(shell).find('[data-test="revoke"]').trigger('click')
       await flushPromises()
       expect(fake.lastRequest('travelApply/updateTravelApplyState')?.data).toEqual({ applyStatus: 1, approvalType: 1, travelApplyId: '7002' })
+      expect(fake.modals).toEqual([])
       expect(fake.toasts.pop()).toMatchObject({ title: '撤销成功', icon: 'success' })
       vi.advanceTimersByTime(499)
       expect(fake.navCalls.some((c) => c.method === 'navigateBack')).toBe(false)

@@ -381,7 +381,8 @@ describe('flight order list page', () => {
     const before = JSON.stringify(useStore().planesingle)
     const calls = fake.navCalls.length
     const sent = fake.requests.length
-    fake.respond(() => ({ code: 0, msg: '', data: null }))
+    // the traveller's standard refuses business flights
+    fake.respond(() => ({ code: 1, data: [{ employeeName: '张伟', isTravelStandard: 1, standardPermissionBase: { bookingFlightChinaDuty: 0 }, travelStandardInfo: { productCode: '1' } }] }))
     await biz.trigger('click')
     await flushPromises()
     expect(fake.requests.length).toBeGreaterThan(sent)

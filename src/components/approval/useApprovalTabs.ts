@@ -5,7 +5,7 @@
 // would list its rows twice and keep records decided meanwhile. A tab change
 // empties the rows at once, and an answer of a tab no longer open is dropped.
 import { ref } from 'vue'
-import { navigateTo, onShow, showToast } from '@/platform'
+import { navigateTo, onShow } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import type { AnyRecord } from '@/utils/read'
 import { PAGE_SIZE, type ListTab } from './listTables'
@@ -37,10 +37,6 @@ export function useApprovalTabs(tabs: ListTab[], common: () => AnyRecord) {
 
   function open(row: AnyRecord): void {
     const url = tabs[currentTab.value].target(row, currentTab.value)
-    if (!url) {
-      showToast({ title: '该记录缺少单号，无法查看', icon: 'none' })
-      return
-    }
     navigateTo(url).catch((e: unknown) => console.error('cannot open the record', e))
   }
 

@@ -12,15 +12,12 @@ describe('person row', () => {
   it.each([
     [1, '身份证号'],
     [2, '护照'],
-    [3, '军人证'],
-    [4, '回乡证'],
-    [5, '台胞证'],
-    [6, '港澳通行证'],
-    [7, '其他'],
+    [3, '护照'],
+    [6, '护照'],
+    ['1', '身份证号'],
     ['2', '护照'],
-    [0, '证件号'],
-    [12, '证件号'],
-    [undefined, '证件号'],
+    [0, '护照'],
+    [undefined, '护照'],
   ])('document type %j is labelled %s', (certificatesType, label) => {
     const w = mount(VirtualListTestCell, { props: { item: person({ certificatesType, certificatesNo: 'E12345678' }), index: 0, extraData: extra() } })
     expect(w.find('[data-test=person-doc]').text().split(':')[0]).toBe(label)

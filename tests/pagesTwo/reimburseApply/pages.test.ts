@@ -130,7 +130,7 @@ describe('the form', () => {
   })
 
   it.each([
-    ['a refused upload: nothing is sent', { code: 0, msg: '上传文件格式不正确' }, null, '上传失败', 0],
+    ['a failed upload: nothing is sent', () => Promise.reject({ errMsg: 'uploadFile:fail' }), null, '上传失败', 0],
     ['a refusal: its message, the page stays', { code: 1, data: 'upload/1.png' }, refused('请填写开户银行'), '请填写开户银行', 1],
     ['code 0 is no success even with success true', { code: 1, data: 'upload/1.png' }, { code: 0, success: true, msg: '提交失败了' }, '提交失败了', 1],
   ])('%s', async (_c, upload, answer, toast, sends) => {
