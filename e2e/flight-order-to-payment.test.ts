@@ -178,6 +178,8 @@ test('S1: sign-in, search, cabin, the order form, creation, wallet payment, the 
   const query = await queryOf(page)
   expect(query).toEqual({ all: String(total), payType: '1', serviceFee: String(leg.serviceFee), insurancePremium: '20' })
   const orderNumber = record.orderNumber.orderNumber
+  // what the service stored of the order: the traveller's full identity number was sent
+  expect(await app.stored('flightOrder', orderNumber, 'flightOrderDetailPassengerRsps.0.number')).toBe('110101199001010015')
 
   // the payment centre on the new order
   const centre = top(page, PAY)

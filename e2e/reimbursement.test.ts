@@ -112,8 +112,10 @@ test.describe('reimbursement', () => {
     expect(await page.evaluate(() => localStorage.getItem('reimburseBankNo'))).toContain('6225880112345678')
     await shots(app, page, 'reimburse-form')
 
+    const answered = page.waitForResponse((r) => r.url().includes('reimburseApi/createReimbursemenApply'))
     await filled.getByTestId('submit').click()
     await expect(toast(page, '添加成功')).toBeVisible()
+    const { data: filed } = await (await answered).json()
     await expect.poll(() => app.route()).toBe(MINE)
     const [sent] = await calls(app, 'reimburseApi/createReimbursemenApply')
     expect(sent.body).toMatchObject({
@@ -128,6 +130,8 @@ test.describe('reimbursement', () => {
       addConsumeRequest: [expect.objectContaining({ orderType: 3, amount: '88.8', remark: '客户午餐' })],
       reimburseBankNo: '***',
     })
+    // the log hides the account; the reimbursement the service stored holds the one typed
+    expect(await app.stored('reimbursement', filed.reimburseId, 'reimburseBankNo')).toBe('6225880112345678')
 
     // among what he initiated, waiting; his detail offers the revoke only
     const mine = top(page, MINE)

@@ -126,14 +126,18 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('pay-popup')).toBeVisible()
     await expect(page.getByTestId('pin-box').first()).toHaveText('')
     await page.getByTestId('pin-boxes').click()
+    const answered = page.waitForResponse((r) => r.url().includes('walletApi/applyWalletReflectApi'))
     await page.keyboard.type(PAY_PASSWORD)
 
     await expect.poll(() => app.route()).toBe('pagesFour/mypage/cashFinish/cashFinish')
+    const { data: made } = await (await answered).json()
     await expect(top(page).getByTestId('finish-title')).toHaveText('提现申请已提交')
     const sent = (await app.log()).filter((e) => e.path.endsWith('applyWalletReflectApi'))
     expect(sent.map((e) => e.body.transactionPassword)).toEqual(['***', '***'])
     // the card number stays out of the log; an unbound card would have been refused
     expect(sent[1].body).toMatchObject({ reflectAmount: '10.00', reflectAccount: '***', reflectType: 4 })
+    // the withdrawal the service stored went to the chosen card (张伟 has two)
+    expect(await app.stored('withdrawal', made.reflectId, 'reflectAccount')).toBe('9999000011112345')
     const kept = await page.evaluate(() => JSON.stringify({ l: { ...localStorage }, s: { ...sessionStorage }, h: location.href }))
     for (const [where, text] of [['storage and address', kept], ['console and request addresses', traces.join('\n')], ['service log', JSON.stringify(await app.log())]]) {
       expect(text.includes(PAY_PASSWORD) || text.includes(WRONG), where).toBe(false)

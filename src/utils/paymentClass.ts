@@ -144,14 +144,16 @@ export class paymentClass {
     const yee = data && isRecord(data.yeePayResponse) ? data.yeePayResponse : null
     if (yee && text(yee.retMsg)) showToast({ title: text(yee.retMsg), icon: 'fail' })
     const verdict = data && isRecord(data.payResultResponse) ? data.payResultResponse : null
+    const accepted = numeric(res.code) === 1
+    // Every accepted answer is kept, with or without a verdict.
+    if (accepted && data) setStorageSync('isPay', data)
     // No verdict: the service client has shown the service's own message, if any.
     if (!data || !verdict) return 'refused'
     const message = text(verdict.errorMessage)
-    if (numeric(res.code) !== 1) {
+    if (!accepted) {
       if (message) showToast({ title: message, icon: 'fail' })
       return 'refused'
     }
-    setStorageSync('isPay', data)
     if (PHONES.has(this.platform)) {
       if (message) {
         if (message === PAID_TEXT) return this.succeed(false)

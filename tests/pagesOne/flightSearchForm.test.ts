@@ -165,6 +165,19 @@ describe('flight search form, first start and the other tabs', () => {
     vi.advanceTimersByTime(1)
     expect(useStore().planesingle.data.map((e: any) => e.cityName)).toEqual(['北京', '成都'])
   })
+
+  it('two swap taps 100 ms apart each swap once, so the ends end where they started', async () => {
+    vi.useFakeTimers()
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    await wrapper.find('[data-test="swap"]').trigger('click')
+    vi.advanceTimersByTime(100)
+    await wrapper.find('[data-test="swap"]').trigger('click')
+    vi.advanceTimersByTime(200)
+    expect(useStore().planesingle.data.map((e: any) => e.cityName)).toEqual(['北京', '成都'])
+    vi.advanceTimersByTime(100)
+    expect(useStore().planesingle.data.map((e: any) => e.cityName)).toEqual(['成都', '北京'])
+  })
 })
 
 describe('airport picker', () => {

@@ -74,8 +74,8 @@ describe('summary and popups', () => {
     expect(summaryOf(5, {}).lines).toEqual([])
   })
 
-  it('names postage by the courier of its order, "顺丰快递" when the order names none', () => {
-    expect(summaryOf(4, { orderNumber: { orderNumber: 'P1', expressCompany: '普通快递' } }).lines).toEqual([{ tag: '普通快递', text: '' }])
+  it('names postage "顺丰快递" with no detail, whatever courier its order names', () => {
+    expect(summaryOf(4, { orderNumber: { orderNumber: 'P1', expressCompany: '普通快递' } })).toEqual({ lines: [{ tag: '顺丰快递', text: '' }], detail: false })
     expect(summaryOf(4, { orderNumber: { orderNumber: 'P1' } }).lines).toEqual([{ tag: '顺丰快递', text: '' }])
   })
 
@@ -164,7 +164,9 @@ describe('payment centre page', () => {
   it('shows the time left, the amount, "单程 成都-上海" and the wallet button; pays the query amount', async () => {
     // the count-down reads the clock: hold it, so a busy machine cannot tick a second away
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const { screen, fake } = await open({ all: '1280', payType: '1', serviceFee: '20', insurancePremium: '0' }, (f) => {
       withFlight(f)
       f.on('order/prepaymentOrder', okAnswer({ payResultResponse: { payResult: true, errorMessage: '支付成功' } }))
@@ -180,6 +182,20 @@ describe('payment centre page', () => {
     await flushPromises()
     expect(fake.lastRequest('order/prepaymentOrder')?.data).toMatchObject({ payPrice: '1280', payType: 4, goodsName: '机票', orderNumber: 'F202600007101', subOrderNumber: 71011 })
     expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesTwo/order/order?id=0' })
+  })
+
+  it('the flight popup reads the stored contact mobile, and 0 when no contact is stored', async () => {
+    for (const [contact, shown] of [[JSON.stringify({ name: '张伟', mobile: '13800000001' }), '13800000001'], ['', '0']]) {
+      const { screen } = await open({ all: '1280', payType: '1' }, (f) => {
+        withFlight(f)
+        if (contact) f.storage.setStorageSync('orderMsg', contact)
+      })
+      await screen().get('[data-test=pay-detail]').trigger('click')
+      await flushPromises()
+      const lines = [...document.body.querySelectorAll('[data-test=pay-contact]')].map((e) => e.textContent?.trim())
+      expect(lines).toEqual([shown])
+      document.body.innerHTML = ''
+    }
   })
 
   it('without a readable pay record says so and offers no pay button', async () => {

@@ -70,10 +70,11 @@ describe('cabin page', () => {
   it.each([
     ['a refusal of the check', { code: 0, msg: '' }],
     ['a failed transport', () => Promise.reject({ errMsg: 'request:fail' })],
-  ])('%s opens nothing and closes the overlay', async (_c, judge) => {
+  ])('%s opens nothing, shows no toast of its own and closes the overlay', async (_c, judge) => {
     const { wrapper, fake } = await open(priced([product({ exceedStandardResponse: { type: 0, reserve: 1, flightRuleEnable: 1 } })]), { before: (f) => f.on('flightProduct/flightExceedJudge', judge) })
     await book(wrapper)
     expect(fake.loading).toBeNull()
+    expect(fake.toasts).toEqual([])
     expect(fake.navCalls.some((c) => c.method === 'navigateTo')).toBe(false)
     expect(document.body.querySelector('[data-test="exceed-popup"]')).toBeNull()
   })
@@ -290,6 +291,23 @@ describe('cabin page', () => {
     await flushPromises()
     expect(JSON.parse(getStorageSync('reFlightData')).travelFlight).toMatchObject({ flightNo: 'CZ9', departTime: '11:00', airCode: 'CZ', cabinCode: 'Z', productId: 'A1' })
     expect(lastNav(fake)).toMatchObject({ route: 'pagesFour/flightSearch_oneWay/flightSearch_oneWay', query: { goOrBack: '2', bookPlaneTicket: '1' } })
+  })
+
+  it('an alternative whose flight request fails in transport: the overlay goes, no toast, no hand-off and no navigation', async () => {
+    const alt = { flightNo: 'CZ9', productId: 'A1', cabinCode: 'Z', ticketPrice: 500 }
+    const { wrapper, fake } = await open(priced([product({ exceedStandardResponse: { reserve: 1, flightRuleEnable: 1 } })]), {
+      before: (f) => {
+        f.on('flightProduct/flightExceedJudge', { code: 1, data: [{ reasons: ['超标'], reserve: 1, segment: [alt] }] })
+        f.on('travelBook/flightReservation/searchFlight', () => Promise.reject({ errMsg: 'request:fail' }))
+      },
+    })
+    await book(wrapper)
+    ;(document.body.querySelector('[data-test="exceed-reserve"]') as HTMLElement).click()
+    await flushPromises()
+    expect(fake.loading).toBeNull()
+    expect(fake.toasts).toEqual([])
+    expect(getStorageSync('reFlightData')).toBe('')
+    expect(fake.navCalls.some((c) => c.method === 'navigateTo')).toBe(false)
   })
 
   it('the change popup starts at the cost summary, returns there when closed, and after confirmNext opens again at the comparison', async () => {

@@ -136,6 +136,18 @@ describe('answer handling by platform and verdict', () => {
     expect(fake.storage.getStorageSync('isPay')).toEqual({ payResultResponse: { errorMessage: '支付成功' } })
   })
 
+  it('an accepted answer without a verdict is still kept under isPay and shows no toast', async () => {
+    const { fake, outcome } = await pay({ code: 1, msg: '', data: { note: 'x' } })
+    expect(fake.storage.getStorageSync('isPay')).toEqual({ note: 'x' })
+    expect(fake.toasts).toEqual([])
+    expect(outcome).toBe('refused')
+  })
+
+  it('a refused answer is not kept under isPay', async () => {
+    const { fake } = await pay({ code: 0, msg: '', data: { payResultResponse: { errorMessage: '余额不足' } } })
+    expect(fake.storage.getStorageSync('isPay')).toBe('')
+  })
+
   it('a payment that gets no answer hides the overlay and shows nothing else; it may be tapped again', async () => {
     const { fake, host, outcome } = await pay(() => {
       throw { errMsg: 'request:fail timeout' }

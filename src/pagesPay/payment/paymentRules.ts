@@ -127,8 +127,7 @@ export function summaryOf(kind: number, record: AnyRecord | null): { lines: Summ
     case 3:
       return { lines: [{ tag: '火车:', text: `${text(record.departStation)}-${text(record.arriveStation)}` }], detail: true }
     case 4:
-      // the courier the postage order names, when it names one
-      return { lines: [{ tag: text(inner(record).expressCompany) || '顺丰快递', text: '' }], detail: false }
+      return { lines: [{ tag: '顺丰快递', text: '' }], detail: false }
     default:
       return { lines: [], detail: false }
   }

@@ -160,9 +160,10 @@ export function useCabinPage() {
     else navigateTo(`${ORDER_ROUTE}?${routeQuery([['isExceed', isExceed.value], ['travelApplyId', travelApplyId.value], ['tripPeopleId', tripPeopleId.value]])}`).catch(fail)
   }
 
-  // The standard check and the alternative's record run behind the masked overlay.
-  const check = useSubmit((body: AnyRecord) => getFlightStandardDecision(body), { loading: '加载中...' })
-  const alternative = useSubmit((alt: AnyRecord) => flightDetailApi(alt), { loading: '加载中...', success: () => true })
+  // The standard check and the alternative's record run behind the masked
+  // overlay; a lost answer only takes the overlay away, the page stays as it was.
+  const check = useSubmit((body: AnyRecord) => getFlightStandardDecision(body), { loading: '加载中...', networkToast: '' })
+  const alternative = useSubmit((alt: AnyRecord) => flightDetailApi(alt), { loading: '加载中...', success: () => true, networkToast: '' })
 
   async function runCheck(body: AnyRecord): Promise<StandardDecision[] | null> {
     const r = await check.run(body)

@@ -150,7 +150,7 @@ describe('feedback page', () => {
   })
 
   it.each([
-    ['a refused upload', { code: 0, msg: '上传文件格式不正确', success: false, data: null }],
+    ['an upload lost on the way', () => Promise.reject({ errMsg: 'uploadFile:fail' })],
     ['an upload answered by an error page', '<html>502</html>'],
   ])('%s stops the feedback with "上传失败"', async (_case, reply) => {
     const f = await open(okAnswer(TYPES), (fake) => fake.on('file/upload/uploadFile', reply))
@@ -160,6 +160,16 @@ describe('feedback page', () => {
     expect(f.fake.toasts.at(-1)?.title).toBe('上传失败')
     expect(f.records()).toEqual([])
     expect(f.fake.loading).toBeNull()
+  })
+
+  it('an upload refused with code 0 is passed on like any other: its data goes as imgUrl', async () => {
+    const f = await open(okAnswer(TYPES), (fake) => fake.on('file/upload/uploadFile', { code: 0, msg: '上传文件格式不正确', success: false, data: '/file/upload/refused.png' }))
+    await f.pick('shot.png')
+    await f.write('1234567890')
+    await f.submit()
+    await flushPromises()
+    expect(f.records()).toHaveLength(1)
+    expect(f.records()[0].imgUrl).toBe('/file/upload/refused.png')
   })
 
   it('refuses a file that is no png or jpg', async () => {
