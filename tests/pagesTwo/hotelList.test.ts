@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SortBar from '@/pagesTwo/hotelList/parts/SortBar.vue'
 import { pendingCalls } from '@/api/request'
-import { createStore } from '@/store'
+import { createStore, useStore } from '@/store'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform } from '../setup'
 
@@ -149,6 +149,34 @@ describe('the search request', () => {
     list.show()
     await flushPromises()
     expect(bodies(LIST)[0]).toMatchObject(expected)
+  })
+})
+
+describe('opening around the device\'s position', () => {
+  it('the header city is the located address: "我的位置", sort type 5 and the device\'s position with an empty name', async () => {
+    useStore().commit('setLocation', { cityName: '上海', address: '人民广场', lat: 31.23, lng: 121.47 })
+    fake.on(LIST, answer(hotels(1, 3)))
+    const list = useHotelList({ location: JSON.stringify({ location: { lat: 31.23, lng: 121.47 }, hotelData: { currentCityInfo: { cityId: 73, name: '人民广场' }, ...stay, keyword: '' }, keyWordInfo: {}, areaId: '' }), publicOrPrivatetype: '1', travelApplyId: '', tripPeopleId: '', tripPeopleType: '' })
+    list.load()
+    list.show()
+    await flushPromises()
+    expect(list.isEqual.value).toBe(true)
+    expect(bodies(LIST)[0]).toMatchObject({ sortType: 5, keyword: '', hotelPositionLimit: [{ location: { latitude: 31.23, longitude: 121.47 }, name: '' }] })
+  })
+})
+
+describe('the end of the list', () => {
+  it('reaching the bottom after the last page asks for the next page and adds nothing', async () => {
+    fake.on(LIST, answer(hotels(1, 4)))
+    const list = open()
+    list.show()
+    await flushPromises()
+    fake.on(LIST, answer([]))
+    const before = bodies(LIST).length
+    await list.queryHotelListData(2)
+    await flushPromises()
+    expect(bodies(LIST).length).toBe(before + 1)
+    expect(list.hotelList.value).toHaveLength(4)
   })
 })
 
@@ -340,6 +368,7 @@ describe('the sort bar panels', () => {
     expect(list.tabLit.value).toEqual([true, true, false, true])
   })
 
+<<<<<<< HEAD
   it.each<[string, [number, number] | null, number[], boolean]>([
     ['the slider at [0, 1000], no stars: no price limit, not lit', [0, 1000], [], false],
     ['[300, 1000]: a lowest price, lit', [300, 1000], [], true],
@@ -349,10 +378,28 @@ describe('the sort bar panels', () => {
     ['a star alone, lit', null, [0], true],
     ['a star chosen and chosen off again, not lit', null, [0, 0], false],
   ])('"价格星级" after "完成" with %s', async (_c, slider, starTaps, lit) => {
+=======
+  it('a category tapped, then a tap outside: the rule comes back but the category type stays, so the typed keyword is no longer sent', async () => {
+    fake.on(LIST, answer([]))
+    const list = open({ location: handoff({ keyWordInfo: { name: '外滩' } }) })
+    list.show()
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ keyword: '外滩' })
+    list.handleSort(1)
+    list.handleLocationBigNavChange(list.filters.locationAreaListData[0], 0)
+    list.closeAll(1)
+    void list.queryHotelListData(1)
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ keyword: '' })
+  })
+
+  it('opening 价格星级 while the 位置区域 panel holds unsaved edits keeps them; the next search applies them', async () => {
+>>>>>>> main
     fake.on(LIST, answer([]))
     const list = open()
     list.show()
     await flushPromises()
+<<<<<<< HEAD
     list.queryHotelLocationData()
     await flushPromises()
     list.handleSort(2)
@@ -372,6 +419,15 @@ describe('the sort bar panels', () => {
     expect(list.tabLit.value[2]).toBe(false)
     expect(coloured()).toBe(false)
     bar.unmount()
+=======
+    list.handleSort(1)
+    list.setDistance(3)
+    list.handleSort(2)
+    expect([list.sortArr[1].checked, list.sortArr[2].checked]).toEqual([false, true])
+    list.starComplete()
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ distanceLimite: 3 })
+>>>>>>> main
   })
 
   it('"完成" with a district filters by its area; with a distance only it clears the place and sorts by distance', async () => {
