@@ -368,7 +368,6 @@ describe('the sort bar panels', () => {
     expect(list.tabLit.value).toEqual([true, true, false, true])
   })
 
-<<<<<<< HEAD
   it.each<[string, [number, number] | null, number[], boolean]>([
     ['the slider at [0, 1000], no stars: no price limit, not lit', [0, 1000], [], false],
     ['[300, 1000]: a lowest price, lit', [300, 1000], [], true],
@@ -378,28 +377,10 @@ describe('the sort bar panels', () => {
     ['a star alone, lit', null, [0], true],
     ['a star chosen and chosen off again, not lit', null, [0, 0], false],
   ])('"价格星级" after "完成" with %s', async (_c, slider, starTaps, lit) => {
-=======
-  it('a category tapped, then a tap outside: the rule comes back but the category type stays, so the typed keyword is no longer sent', async () => {
-    fake.on(LIST, answer([]))
-    const list = open({ location: handoff({ keyWordInfo: { name: '外滩' } }) })
-    list.show()
-    await flushPromises()
-    expect(bodies(LIST).pop()).toMatchObject({ keyword: '外滩' })
-    list.handleSort(1)
-    list.handleLocationBigNavChange(list.filters.locationAreaListData[0], 0)
-    list.closeAll(1)
-    void list.queryHotelListData(1)
-    await flushPromises()
-    expect(bodies(LIST).pop()).toMatchObject({ keyword: '' })
-  })
-
-  it('opening 价格星级 while the 位置区域 panel holds unsaved edits keeps them; the next search applies them', async () => {
->>>>>>> main
     fake.on(LIST, answer([]))
     const list = open()
     list.show()
     await flushPromises()
-<<<<<<< HEAD
     list.queryHotelLocationData()
     await flushPromises()
     list.handleSort(2)
@@ -419,7 +400,27 @@ describe('the sort bar panels', () => {
     expect(list.tabLit.value[2]).toBe(false)
     expect(coloured()).toBe(false)
     bar.unmount()
-=======
+  })
+
+  it('a category tapped, then a tap outside: the rule comes back but the category type stays, so the typed keyword is no longer sent', async () => {
+    fake.on(LIST, answer([]))
+    const list = open({ location: handoff({ keyWordInfo: { name: '外滩' } }) })
+    list.show()
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ keyword: '外滩' })
+    list.handleSort(1)
+    list.handleLocationBigNavChange(list.filters.locationAreaListData[0], 0)
+    list.closeAll(1)
+    void list.queryHotelListData(1)
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ keyword: '' })
+  })
+
+  it('opening 价格星级 while the 位置区域 panel holds unsaved edits keeps them; the next search applies them', async () => {
+    fake.on(LIST, answer([]))
+    const list = open()
+    list.show()
+    await flushPromises()
     list.handleSort(1)
     list.setDistance(3)
     list.handleSort(2)
@@ -427,7 +428,6 @@ describe('the sort bar panels', () => {
     list.starComplete()
     await flushPromises()
     expect(bodies(LIST).pop()).toMatchObject({ distanceLimite: 3 })
->>>>>>> main
   })
 
   it('"完成" with a district filters by its area; with a distance only it clears the place and sorts by distance', async () => {
