@@ -109,7 +109,7 @@ describe('我的差标 and 城市明细 pages', () => {
     })
     await flushPromises()
     expect(topScreen(shell).findAll('[data-test=city-name]').map((c) => c.text())).toEqual(cities)
-    if (query.cityGroupId) expect(fake.lastRequest('carApi/queryUseCarOrderStandardCity')?.data).toEqual({ cityGroupId: '1001' })
+    if ('cityGroupId' in query) expect(fake.lastRequest('carApi/queryUseCarOrderStandardCity')?.data).toEqual({ cityGroupId: '1001' })
     else expect(calls(fake, 'carApi/queryUseCarOrderStandardCity')).toBe(0)
   })
 })
