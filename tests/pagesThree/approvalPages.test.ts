@@ -186,6 +186,29 @@ describe('历史记录', () => {
     expect(history.lists[2].rows.map((r) => r.travelApplyNo)).toEqual(['SQ1', 'SQ3'])
   })
 
+  it.each([
+    ['an answer with no items: list 2 starts empty, list 1 loads all the same', { code: 1, data: {} }, []],
+    ['an answer of another code: its data.items are read all the same', { code: 0, msg: '', data: { items: [{ travelApplyId: 5, travelApplyNo: 'SQ5', applyStatus: 0 }] } }, ['SQ5']],
+  ])('the own queue, %s', async (_c, own, waiting) => {
+    let history!: ReturnType<typeof useHistory>
+    const Page = defineComponent({
+      setup() {
+        history = useHistory()
+        return () => h('div')
+      },
+    })
+    const { fake } = await openPage('pagesThree/copyme/copyme', Page, {
+      prepare: (f) => {
+        f.on(OWN, own)
+        f.on(HAVE, page([]))
+      },
+    })
+    await flushPromises()
+    expect(bodies(fake, OWN)).toEqual([{ applyStatus: 2, pageSize: 999 }])
+    expect(history.lists[2].rows.map((r) => r.travelApplyNo)).toEqual(waiting)
+    expect(bodies(fake, HAVE)).toEqual([{ applyStatus: 2, pageNo: 1, pageSize: 10 }])
+  })
+
   it('each list asks for pages 1, 2, 3 in turn on its own counter', async () => {
     let history!: ReturnType<typeof useHistory>
     const Page = defineComponent({
