@@ -45,6 +45,20 @@ describe('approval lists', () => {
     expect(bodies(fake, LIST)[0]).toEqual({ applyStatus: 1, type: 1, companyId: 1, pageNo: 1, pageSize: 8 })
   })
 
+  it('a page above 1 whose answer has no items adds no row and ends the list', async () => {
+    let n = 0
+    const { shell, fake, page: live } = await openPage('pagesThree/pending/pending', Pending, { prepare: (f) => f.on(LIST, () => (n++ === 0 ? page(rows(8)) : okAnswer({ total: 99 }))) })
+    await flushPromises()
+    live.emit('reachBottom')
+    await flushPromises()
+    live.emit('reachBottom')
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(8)
+    expect(screen.find('[data-test="load-line"]').attributes('data-status')).toBe('nomore')
+    expect(bodies(fake, LIST).map((b) => b.pageNo)).toEqual([1, 2])
+  })
+
   it('a tab change empties the rows at once, starts again at page 1 with the tab\'s body, and drops the old tab\'s late answer', async () => {
     const late = held<unknown>()
     let first = true
