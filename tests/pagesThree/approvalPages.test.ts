@@ -5,6 +5,7 @@ import { useStore } from '@/store'
 import Pending from '@/pagesThree/pending/pending.vue'
 import MyInitiate from '@/pagesTwo/mypage/components/myInitiate/myInitiate.vue'
 import Copyme from '@/pagesThree/copyme/copyme.vue'
+import Applicationhistory from '@/pagesThree/applicationhistory/applicationhistory.vue'
 import Information from '@/pagesThree/information/information.vue'
 import MyInfomation from '@/pagesTwo/mypage/components/myInfomation/myInfomation.vue'
 import { curTitleOf } from '@/pagesTwo/mypage/components/myInfomation/useMyInformation'
@@ -121,6 +122,24 @@ describe('approval lists', () => {
     await flushPromises()
     await topScreen(shell).find('[data-test="bar-back"]').trigger('click')
     expect(fake.navCalls.pop()).toMatchObject(call)
+  })
+
+  it.each([
+    ['"待我审批" history opens 历史记录', 'pagesThree/pending/pending', Pending, LIST, 'to-history', { method: 'navigateTo', url: '/pagesThree/copyme/copyme' }],
+    ['"我发起的" 抄送我的 opens the copied list', 'pagesTwo/mypage/components/myInitiate/myInitiate', MyInitiate, 'travelApply/queryTravelApplyPage', 'to-copied', { method: 'navigateTo', url: '/pagesThree/applicationhistory/applicationhistory' }],
+    ['"抄送我的" back returns one page', 'pagesThree/applicationhistory/applicationhistory', Applicationhistory, 'travelApply/queryTravelApplySendMe', 'bar-back', { method: 'navigateBack' }],
+  ])('%s', async (_c, route, component, call, control, nav) => {
+    const { shell, fake } = await openPage(route, component, { prepare: (f) => f.on(call, page([])) })
+    await flushPromises()
+    await topScreen(shell).find(`[data-test="${control}"]`).trigger('click')
+    await flushPromises()
+    expect(fake.navCalls.pop()).toMatchObject(nav)
+  })
+
+  it('"抄送我的" asks without a company: the first tab\'s body', async () => {
+    const { fake } = await openPage('pagesThree/applicationhistory/applicationhistory', Applicationhistory, { prepare: (f) => f.on('travelApply/queryTravelApplySendMe', page([])) })
+    await flushPromises()
+    expect(bodies(fake, 'travelApply/queryTravelApplySendMe')).toEqual([{ approvalType: 1, type: 1, pageNo: 1, pageSize: 8 }])
   })
 
   it('"我发起的" without a stored user leaves the company out; back goes to the home tab', async () => {
