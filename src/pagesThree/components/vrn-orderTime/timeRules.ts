@@ -123,11 +123,10 @@ export function flightFeeLines(order: AnyRecord): FeeLine[] {
       lines.push({ label: '燃油(儿童)', value: `¥${t(first.childrenFuelExpenses)}×${t(children)}` })
     }
     if (nonZero(first.babyBookingAmount)) lines.push({ label: '婴儿机票', value: `¥ ${t(first.babyPrice)}×${t(first.babyBookingAmount)}` })
-    const reduction = numeric(first.reductionPrice)
-    if (Number.isFinite(reduction) && reduction !== 0) lines.push({ label: '优惠金额', value: `¥ ${t(first.reductionPrice)}×${t(adults)}` })
+    // Read as the service's number: absent is no number, so not 0; null and '' are 0.
+    if (Number(first.reductionPrice) !== 0) lines.push({ label: '优惠金额', value: `¥ ${t(first.reductionPrice)}×${t(adults)}` })
     if (nonZero(first.serviceFee)) lines.push({ label: '服务费', value: `¥${t(first.serviceFee)}×${P}` })
     for (const p of products) lines.push({ label: t(p.productName), value: `¥${t(p.settlePrice)}×${P}` })
-    return lines
   }
   const leg = (entries: AnyRecord[], pre: string, last: boolean) => {
     for (const e of entries) {
