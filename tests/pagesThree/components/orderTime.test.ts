@@ -140,6 +140,17 @@ describe('train rules', () => {
   })
 
   it.each([
+    ['the number 0: no line', 0, undefined],
+    ['the text 0.00: no line', '0.00', undefined],
+    ['30 a passenger', 30, '抢票套餐 ¥30×1'],
+    ['absent, which is no number and so not 0: the line with an empty amount', undefined, '抢票套餐 ¥×1'],
+  ])('the grab package of %s', (_case, grabTicketsService, line) => {
+    const order = trainOrder({}, { grabTicketsService })
+    if (grabTicketsService === undefined) delete (order.trainOrder as Record<string, unknown>).grabTicketsService
+    expect(trainFeeLines(order).map((l) => `${l.label} ${l.value}`).find((l) => l.startsWith('抢票套餐'))).toBe(line)
+  })
+
+  it.each([
     ['2026-05-05 08:05:00', '08:05'],
     ['2026-05-05', ''],
     [null, ''],

@@ -209,7 +209,7 @@ export function trainFeeLines(order: AnyRecord): FeeLine[] {
   const N = recordsOf(o.passengerList).length
   const lines: FeeLine[] = [{ label: '成人票价', value: `¥${t(o.ticketFee)}×${N}` }]
   if (nonZero(o.serviceFee)) lines.push({ label: '服务费', value: `¥${t(o.serviceFee)}×${N}` })
-  if (Number.isFinite(numeric(o.grabTicketsService)) && numeric(o.grabTicketsService) !== 0) lines.push({ label: '抢票套餐', value: `¥${t(o.grabTicketsService)}×${N}` })
+  if (Number(o.grabTicketsService) !== 0) lines.push({ label: '抢票套餐', value: `¥${t(o.grabTicketsService)}×${N}` })
   for (const p of recordsOf(order.insuranceOrderDetailProductResponse)) lines.push({ label: t(p.productName), value: `¥${t(p.settlePrice)}×${N}` })
   return lines
 }
