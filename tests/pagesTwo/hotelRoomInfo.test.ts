@@ -109,6 +109,14 @@ describe('the rooms page', () => {
     expect(fake.storage.getStorageSync('userExtInfo')).toBe('')
   })
 
+  it('a hotel missing from the look-up answer leaves class and distance empty', async () => {
+    fake.on(PRICE, rooms())
+    fake.on(LIST, { code: 1, data: { hotelList: [{ hotelId: 90, starType: '豪华型', distanceStr: '距市中心9公里' }] } })
+    const r = await openRooms({ hotelId: '9' })
+    expect(bodies(LIST)).toHaveLength(1)
+    expect([r.starType.value, r.distanceStr.value]).toEqual(['', ''])
+  })
+
   it('the text "null" for class and distance asks for nothing', async () => {
     fake.on(PRICE, rooms())
     await openRooms({ hotelId: '9', starType: 'null', distanceStr: 'null' })
@@ -192,6 +200,9 @@ describe('the rooms page', () => {
     const types = wrapper.findAll('[data-test="room-type"]')
     expect(types[0].find('[data-test="room-booked"]').text()).toBe('房型已订完')
     expect(types[0].find('[data-test="room-arrow"]').exists()).toBe(false)
+    expect(types[0].find('[data-test="room-coupon"]').exists()).toBe(false)
+    await types[0].find('[data-test="room-toggle"]').trigger('click')
+    expect(types[0].findAll('[data-test="plan-book"]')).toHaveLength(0)
     expect(wrapper.find('[data-test="rooms-badge"]').attributes('src')).toContain('highEnd.png')
     expect(wrapper.find('[data-test="rooms-distance"]').exists()).toBe(false)
     await types[1].find('[data-test="room-toggle"]').trigger('click')
