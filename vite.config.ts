@@ -102,17 +102,18 @@ function kindOf(id: string): string {
   return own ?? 'lib'
 }
 
-// The page files of the route table. The entry carries only their names and
+// The page files of the route table. The entry carries only the routes that
+// have none, and
 // one small loader module per package ("virtual:pages/pagesTwo"), fetched when
 // a page of the package first opens; the list of every page's chunks stays
 // out of the first load.
 function pageLoaders(): Plugin {
   const table = fileURLToPath(new URL('./src/config/pages.ts', import.meta.url))
   const src = fileURLToPath(new URL('./src/', import.meta.url))
-  const files = (): string[] => {
+  const routes = (): string[] => {
     const code = readFileSync(table, 'utf8')
-    const routes = code.slice(code.indexOf('export const routeTable'), code.indexOf('\n]', code.indexOf('export const routeTable')))
-    return [...routes.matchAll(/\bpath: "([^"]+)"/g)].map((m) => m[1]).filter((route) => existsSync(`${src}${route}.vue`))
+    const list = code.slice(code.indexOf('export const routeTable'), code.indexOf('\n]', code.indexOf('export const routeTable')))
+    return [...list.matchAll(/\bpath: "([^"]+)"/g)].map((m) => m[1])
   }
   return {
     name: 'page-loaders',
@@ -120,11 +121,12 @@ function pageLoaders(): Plugin {
     load(id) {
       if (!id.startsWith('\0virtual:pages')) return null
       this.addWatchFile(table)
-      const routes = files()
+      const all = routes()
+      const files = all.filter((route) => existsSync(`${src}${route}.vue`))
       if (id === '\0virtual:pages') {
-        const pkgs = [...new Set(routes.map((r) => r.split('/')[0]))]
+        const pkgs = [...new Set(files.map((r) => r.split('/')[0]))]
         return [
-          `export const files = ${JSON.stringify(routes)}`,
+          `export const missing = ${JSON.stringify(all.filter((r) => !files.includes(r)))}`,
           `export const packages = {`,
           ...pkgs.map((p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`virtual:pages/${p}`)}),`),
           `}`,
@@ -133,7 +135,7 @@ function pageLoaders(): Plugin {
       const pkg = id.slice('\0virtual:pages/'.length)
       return [
         `export default {`,
-        ...routes.filter((r) => r.startsWith(`${pkg}/`)).map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(`/src/${r}.vue`)}),`),
+        ...files.filter((r) => r.startsWith(`${pkg}/`)).map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(`/src/${r}.vue`)}),`),
         `}`,
       ].join('\n')
     },

@@ -10,8 +10,8 @@ interface ImportMetaEnv {
 }
 
 declare module 'virtual:pages' {
-  /** The routes that have a page file, "pagesTwo/order/order". */
-  export const files: string[]
+  /** The routes of the route table that have no page file, "pagesTwo/hotel/hotel". */
+  export const missing: string[]
   /** Per package, the loaders of its pages by route. */
   export const packages: Record<string, () => Promise<{ default: Record<string, () => Promise<unknown>> }>>
 }

@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 import { routeTable } from '@/config/pages'
 import { harnessPages, harnessRoutes } from '@/testHarness/routes'
-import { files as pageFiles, packages as packagePages } from 'virtual:pages'
+import { missing as routesWithoutFile, packages as packagePages } from 'virtual:pages'
 
 export type PageSource =
   | { kind: 'ready'; component: Component }
@@ -85,11 +85,16 @@ export function pageRegistry(): PageRegistry {
   if (!appRegistry) {
     appRegistry = createPageRegistry(
       import.meta.glob(['../pagesLogin/login/login.vue'], { eager: true }),
-      { ...packageLoaders(pageFiles, packagePages), ...harnessPages },
+      { ...packageLoaders(withoutMissing(routeTable.map((r) => r.path), routesWithoutFile), packagePages), ...harnessPages },
       [...routeTable, ...harnessRoutes].map((r) => r.path),
     )
   }
   return appRegistry
+}
+
+const withoutMissing = (routes: string[], missing: readonly string[]) => {
+  const gone = new Set(missing)
+  return routes.filter((r) => !gone.has(r))
 }
 
 /** Loaders in the registry's shape ("../pagesTwo/order/order.vue"), each going through its package's loader module. */
