@@ -14,7 +14,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
 import { reCheckRule } from '@/utils/standCheck'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
-import { PRICE_MISSING, type PayHandoff } from '@/pagesThree/components/vrn-orderBtn/payAction'
+import { PRICE_MISSING, type PayHandoff } from '@/services/payAction'
 import {
   NO_CHANGE_TO_CANCEL,
   ORDER_UNREADABLE,
