@@ -98,7 +98,7 @@ function kindOf(id: string): string {
   const lib = id.match(/\/node_modules\/(?:\.pnpm\/[^/]+\/node_modules\/)?((?:@[^/]+\/)?[^/]+)\//)?.[1]
   if (lib === 'vant' || lib === '@vant/use' || lib === '@vant/popperjs') return 'ui'
   if (lib) return lib.replace(/^@/, '').replace(/\//g, '-')
-  const own = id.match(/\/src\/(components|utils|api|composables|config|store|platform)\//)?.[1]
+  const own = id.match(/\/src\/(components|services|utils|api|composables|config|store|platform)\//)?.[1]
   return own ?? 'lib'
 }
 

@@ -33,10 +33,10 @@ const HOTEL_QUERY = (() => {
 
 /** One cold open: bytes before ready, what followed before the first idle period, and the first 3 s. */
 async function coldOpen(ctx, { route, ready, account, init }) {
-  const { page, context, finished } = await openLogged(ctx, { account, init })
+  const { page, context, finished } = await openLogged(ctx, { account, init, ready })
   try {
     await page.goto(ctx.server.url + '#/' + route)
-    const readyMs = await readyAt(page, ready)
+    const readyMs = await readyAt(page)
     await untilPageTime(page, Math.max(3000, readyMs) + 300)
     const requests = await requestsOf(page, finished)
     const idle = await page.evaluate(() => window.__benchIdle.find((t) => t > 0) ?? null)
@@ -50,10 +50,10 @@ async function coldOpen(ctx, { route, ready, account, init }) {
 
 /** Sign-in: type into the account field for about 2 s right after it shows; nothing may be fetched meanwhile. */
 async function typing(ctx) {
-  const { page, context, finished } = await openLogged(ctx, {})
+  const { page, context, finished } = await openLogged(ctx, { ready: '.login__btn' })
   try {
     await page.goto(ctx.server.url + '#/pagesLogin/login/login')
-    await readyAt(page, '.login__btn')
+    await readyAt(page)
     const field = page.locator('.login__input').first()
     await field.click()
     const from = await page.evaluate(() => performance.now())
@@ -78,11 +78,22 @@ const ROUTES = [
   ['payment centre', { route: 'pagesPay/payment/payment?all=1280&payType=1&serviceFee=20', ready: '[data-test=pay-button]', account: ACCOUNT, init: { fn: (r) => sessionStorage.setItem('flightOrderDetail', JSON.stringify({ t: 's', v: JSON.stringify(r) })), arg: FLIGHT_RECORD } }],
 ]
 
+const PACKAGES = ['pages', 'pagesLogin', 'pagesPay', 'pagesOne', 'pagesTwo', 'pagesThree', 'pagesFour']
+/** Chunks of other page packages among what a route fetched before ready (chunk files are named after their package). */
+function foreign(route, m) {
+  const own = route.split('/')[0]
+  return m.before.requests
+    .filter((r) => r.code)
+    .map((r) => r.url.replace(/^.*\//, ''))
+    .filter((file) => PACKAGES.some((p) => p !== own && file.startsWith(`${p}-`)))
+}
+
 const detail = (m) => `${kb(m.before.code)} in ${m.before.files} files, ready at ${Math.round(m.readyMs)} ms (service answers and images ${kb(m.before.other)}; first 3 s: ${kb(m.window.code)} of code)`
 
 export default async function firstLoad(ctx) {
   const rows = []
   const signIn = await coldOpen(ctx, { route: 'pagesLogin/login/login', ready: '.login__btn' })
+  if (process.env.BENCH_FILES) for (const r of signIn.before.requests) console.log(`    ${r.start.toFixed(0)} ms ${kb(r.gz)} ${r.url}`)
   rows.push({ name: 'sign-in: code and styles downloaded before ready (4× CPU, signed out)', value: detail(signIn), target: `≤ ${SIGN_IN_KB} KB`, ok: signIn.before.code <= SIGN_IN_KB * 1024 })
   rows.push({
     name: 'sign-in: files fetched after ready before the main thread first idles (4× CPU)',
@@ -101,7 +112,9 @@ export default async function firstLoad(ctx) {
     const m = await coldOpen(ctx, open).catch((e) => {
       throw new Error(`${name}: ${e instanceof Error ? e.message : e}`)
     })
+    const others = foreign(open.route, m)
     rows.push({ name: `${name}: code and styles downloaded before ready (4× CPU, signed in, cold)`, value: detail(m), target: `≤ ${ROUTE_KB} KB`, ok: m.before.code <= ROUTE_KB * 1024 })
+    rows.push({ name: `${name}: chunks of other page packages fetched before ready`, value: `${others.length}${others.length ? ` (${others.join(', ')})` : ''}`, target: '0', ok: others.length === 0 })
   }
   return rows
 }

@@ -21,9 +21,10 @@ function instrument() {
   }
 }
 
-export async function openLogged(ctx, { account, init, throttle = 4 } = {}) {
+export async function openLogged(ctx, { account, init, ready, throttle = 4 } = {}) {
   const { page, context } = await ctx.newPage(account ? { account } : {})
   await page.addInitScript(instrument)
+  if (ready) await page.addInitScript(watchReady, ready)
   if (init) await page.addInitScript(init.fn, init.arg)
   const cdp = await context.newCDPSession(page)
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
@@ -32,9 +33,18 @@ export async function openLogged(ctx, { account, init, throttle = 4 } = {}) {
   return { page, context, finished }
 }
 
-/** Page-clock time at which `selector` first shows. */
-export const readyAt = (page, selector, timeout = 20000) =>
-  page.waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : 0), selector, { timeout, polling: 'raf' }).then((h) => h.jsonValue())
+/** Notes the page-clock time at which `selector` first matches, from the first script on (polling after navigation would start late). */
+function watchReady(selector) {
+  const seen = () => {
+    if (window.__benchReadyAt === undefined && document.querySelector(selector)) window.__benchReadyAt = performance.now()
+    return window.__benchReadyAt !== undefined
+  }
+  new MutationObserver((_m, observer) => seen() && observer.disconnect()).observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+/** Page-clock time at which the `ready` selector given to openLogged first matched. */
+export const readyAt = (page, timeout = 20000) =>
+  page.waitForFunction(() => window.__benchReadyAt ?? 0, undefined, { timeout, polling: 100 }).then((h) => h.jsonValue())
 
 /** Waits until the page clock passes `ms`. */
 export const untilPageTime = (page, ms) =>
