@@ -53,7 +53,7 @@ async function typing(ctx) {
   const { page, context, finished } = await openLogged(ctx, { ready: '.login__btn' })
   try {
     await page.goto(ctx.server.url + '#/pagesLogin/login/login')
-    await readyAt(page)
+    const readyMs = await readyAt(page)
     const field = page.locator('.login__input').first()
     await field.click()
     const from = await page.evaluate(() => performance.now())
@@ -63,7 +63,8 @@ async function typing(ctx) {
     const requests = await requestsOf(page, finished)
     const during = requests.filter((r) => r.code && r.start >= from && r.start <= to)
     const after = requests.filter((r) => r.code && r.start > to)
-    return { during, after, typedMs: to - from }
+    const ahead = requests.filter((r) => r.code && r.start > readyMs && r.start < from)
+    return { during, after, ahead, typedMs: to - from }
   } finally {
     await context.close()
   }
@@ -104,7 +105,7 @@ export default async function firstLoad(ctx) {
   const typed = await typing(ctx)
   rows.push({
     name: `sign-in: files fetched while typing for ${(typed.typedMs / 1000).toFixed(1)} s (4× CPU)`,
-    value: `${typed.during.length} (then ${typed.after.length} fetched ahead once typing stopped)`,
+    value: `${typed.during.length} (fetched ahead before typing began: ${typed.ahead.length}, after it stopped: ${typed.after.length})`,
     target: '0',
     ok: typed.during.length === 0,
   })
