@@ -2,7 +2,6 @@ import { test, expect, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PASSWORD = 'Velutra@2026'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function shots(app: AppDriver, page: Page, name: string) {
   await expect(page.locator('.van-toast')).toBeHidden()
@@ -51,10 +50,12 @@ test('the job-grade page: five grades and a popup that saves nothing', async ({ 
   const popup = page.getByTestId('rank-popup')
   await expect(popup.getByText('新增职级')).toBeVisible()
   await shots(app, page, 'job-grades')
+  // neither button changes anything: the popup stays until a tap outside it
   await popup.getByTestId('rank-save').click()
-  await expect(toast(page, '即将上线，敬请期待')).toBeVisible()
-  await expect(popup).toBeVisible()
   await popup.getByTestId('rank-cancel').click()
+  await expect(popup).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
   await expect(popup).toBeHidden()
   await rank.getByTestId('rank-row').first().click()
   await expect.poll(() => app.route()).toBe('pagesThree/trip/employeeRank/employeeList/employeeList')

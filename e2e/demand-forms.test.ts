@@ -49,7 +49,7 @@ async function flightCity(app: AppDriver, page: Page, form: ReturnType<typeof to
 const wishCalls = async (app: AppDriver, path: string) => (await app.log()).filter((r) => r.path.endsWith(path) && r.method === 'POST')
 
 test.describe('demand forms', () => {
-  test('张伟 files a team demand: every refusal in its order, then one submission and back', async ({ app, page }) => {
+  test('张伟 files a team demand: every refusal in its order, then submissions that send each time and one way back', async ({ app, page }) => {
     await app.signInAs('13800000001')
     await app.open()
     const ROUTE = 'pagesThree/apply/apply'
@@ -111,15 +111,18 @@ test.describe('demand forms', () => {
     await form.getByTestId('budget').fill('1200.5')
     expect(await wishCalls(app, 'wish/createWishTeamTmc')).toHaveLength(0)
 
-    // Two quick taps send one demand; the form goes back 2000 ms later.
+    // The form has no busy state: a second tap sends again (the client drops the
+    // earlier call still waiting), and so does a tap in the 2000 ms before it goes back.
     await form.getByTestId('demand-submit').click()
     await form.getByTestId('demand-submit').click()
     await expect(toast(page, '提交成功')).toBeVisible()
+    const before = (await wishCalls(app, 'wish/createWishTeamTmc')).length
     await form.getByTestId('demand-submit').click()
     await expect.poll(() => app.route(), { timeout: 6000 }).toBe('pages/index/index')
     const calls = await wishCalls(app, 'wish/createWishTeamTmc')
-    expect(calls).toHaveLength(1)
-    expect(calls[0].body).toEqual({
+    expect(before).toBeGreaterThanOrEqual(1)
+    expect(calls).toHaveLength(before + 1)
+    expect(calls.at(-1)!.body).toEqual({
       capitaBudget: 1200.5,
       departAddress: '北京',
       targetAdress: '上海',

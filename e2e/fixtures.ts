@@ -96,6 +96,13 @@ export class AppDriver {
     return res.json()
   }
 
+  /** One field of a record the service stored (the log hides secrets): `record` e.g. 'flightOrder', `field` a dotted path. */
+  async stored(record: string, id: string | number, field: string): Promise<unknown> {
+    const res = await this.page.request.get(this.base + '__test/stored', { params: { record, id: String(id), field } })
+    if (!res.ok()) throw new Error(`the local service has no ${field} of ${record} ${id}`)
+    return (await res.json()).data
+  }
+
   async localStorageText(): Promise<string> {
     return this.page.evaluate(() => JSON.stringify(Object.fromEntries(Object.entries(localStorage))))
   }

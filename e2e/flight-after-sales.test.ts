@@ -296,7 +296,7 @@ test.describe('Change', () => {
 })
 
 test.describe('Refund', () => {
-  test('我要退票 → form (480, 680, 200) → check → submit → 已退款; a second refund’s card shows that refund', async ({ app, page }) => {
+  test('我要退票 → form (480, 680, 200) → check → submit → 已退款; after a second refund every card shows the order’s first refund', async ({ app, page }) => {
     await signInByForm(app, page)
     await go(page, detailOf('F202600007311', 73111))
     await expect(top(page).getByTestId('order-status')).toBeVisible()
@@ -311,7 +311,7 @@ test.describe('Refund', () => {
     await expect(people).toHaveCount(4)
     await expect(people.nth(3)).toHaveClass(/van-checkbox--disabled/)
     await expect(form.getByTestId('refund-row')).toHaveText(['需退产品¥--', '需扣款项¥--', '总计¥--'])
-    await expect(form.getByTestId('refund-expected')).toHaveText('--')
+    await expect(form.getByTestId('refund-expected')).toHaveText('￥--')
     await form.getByTestId('refund-next').click()
     await expect(page.locator('.van-toast').filter({ hasText: '请选择退票乘客' })).toBeVisible()
     await people.nth(0).click()
@@ -341,7 +341,7 @@ test.describe('Refund', () => {
     const check = top(page)
     await expect(check.getByTestId('refund-total')).toHaveText('￥480')
     await expect(check.getByTestId('refund-contact-name')).toHaveText('张伟')
-    await expect(check.getByTestId('refund-contact-phone')).toHaveText('138****0001')
+    await expect(check.getByTestId('refund-contact-phone')).toHaveText('13800000001')
     await check.getByTestId('refund-submit-open').click()
     const sheet = page.getByTestId('refund-sheet')
     await sheet.getByTestId('refund-sheet-toggle').click()
@@ -374,7 +374,7 @@ test.describe('Refund', () => {
     await noBadText(page)
     await shots(app, page, 'refund-progress')
 
-    // A second refund, of 刘洋 with a proof: the check opens the newest refund of the trip.
+    // A second refund, of 刘洋 with a proof: the progress page follows the order's first refund record.
     await flow.getByTestId('refund-flow-detail').click()
     await expect.poll(() => route(page)).toBe(DETAIL)
     await top(page).getByTestId('btn-refund').click()
@@ -394,8 +394,8 @@ test.describe('Refund', () => {
     await expect.poll(() => route(page), { timeout: 8000 }).toBe('pagesThree/refundFlow/refundFlow')
     const second = (await calls(app, 'flightOrder/refundTicketFlightOrder'))[1]
     expect(second.body).toMatchObject({ passengerIdList: [731103], refundType: 2, voucher: expect.stringMatching(/^upload\/\d{6}\/[\w-]+\.png$/) })
-    await expect(top(page).getByTestId('refund-flow-names')).toHaveText('刘洋')
-    await expect(top(page).getByTestId('refund-flow-heading')).toHaveText('退票中，请稍后查看')
+    await expect(top(page).getByTestId('refund-flow-names')).toHaveText('张伟、王磊')
+    await expect(top(page).getByTestId('refund-flow-heading')).toHaveText('已退款')
 
     await top(page).getByTestId('refund-flow-detail').click()
     await expect.poll(() => route(page)).toBe(DETAIL)
@@ -403,7 +403,7 @@ test.describe('Refund', () => {
     await expect(cards).toHaveCount(2)
     await cards.nth(1).getByTestId('refund-detail').click()
     await expect.poll(() => route(page)).toBe('pagesThree/refundFlow/refundFlow')
-    await expect(top(page).getByTestId('refund-flow-names')).toHaveText('刘洋')
+    await expect(top(page).getByTestId('refund-flow-names')).toHaveText('张伟、王磊')
     await top(page).getByTestId('nav-back').click()
     await cards.nth(0).getByTestId('refund-detail').click()
     await expect(top(page).getByTestId('refund-flow-names')).toHaveText('张伟、王磊')

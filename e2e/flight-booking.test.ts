@@ -159,7 +159,6 @@ test.describe('flight booking', () => {
     const ret = (await app.log()).filter((r) => r.path.endsWith('flightProduct/searchFlightList')).pop()?.body
     expect(ret).toMatchObject({ departCityCode: 'SHA', arriveCityCode: 'CTU', voyage: 2 })
     expect(ret.departDate > outDate).toBe(true)
-    // A return day before the outbound day is inert.
     await back.getByTestId('flight-row').first().click()
     await expect.poll(() => app.route()).toBe(CABIN)
     const cabin = top(page, CABIN)

@@ -178,6 +178,8 @@ test('S1: sign-in, search, cabin, the order form, creation, wallet payment, the 
   const query = await queryOf(page)
   expect(query).toEqual({ all: String(total), payType: '1', serviceFee: String(leg.serviceFee), insurancePremium: '20' })
   const orderNumber = record.orderNumber.orderNumber
+  // what the service stored of the order: the traveller's full identity number was sent
+  expect(await app.stored('flightOrder', orderNumber, 'flightOrderDetailPassengerRsps.0.number')).toBe('110101199001010015')
 
   // the payment centre on the new order
   const centre = top(page, PAY)
@@ -250,7 +252,7 @@ test.describe('the order form', () => {
     await expect(top(page, PAY).getByTestId('pay-amount')).toHaveText(`¥${total}`)
   })
 
-  test('refusals: more passengers than seats with the service\'s message, no answer with the order list hint, then a resubmission', async ({ app, page }) => {
+  test('refusals: more passengers than seats with the service\'s message, no answer with nothing more shown, then a resubmission', async ({ app, page }) => {
     const form = await toOrderForm(app, page)
     const card = await chooseZhang(page, form)
     await pickCostCentre(page, card)
@@ -266,9 +268,9 @@ test.describe('the order form', () => {
     // an error page of a gateway instead of an answer
     await app.force('flightOrder/createFlightOrder', '<html><body>502 Bad Gateway</body></html>', { status: 502 })
     await form.getByTestId('order-submit').click()
-    await expect(dialog).toContainText('请先到机票订单列表查看')
+    await expect.poll(async () => (await calls(app, 'flightOrder/createFlightOrder')).length).toBe(2)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
-    await dialog.locator('.van-dialog__confirm').click()
+    await expect(dialog).toHaveCount(0)
     expect(await app.route()).toBe(ORDER)
 
     await form.getByTestId('order-submit').click()
@@ -329,13 +331,11 @@ test('the older order-fill page lists the frequent travellers, opens its two for
   await expect(older).not.toContainText(/undefined|NaN|null/)
   await shots(app, page, 'flight-older-order')
 
-  // a traveller without a certificate cannot fly: removed, after the question
+  // a traveller without a certificate cannot fly: removed at once, no question
   const sun = older.getByTestId('perfect-person').filter({ hasText: '孙悦' })
   await sun.getByTestId('perfect-delete').click()
-  const ask = page.locator('.van-dialog:visible')
-  await expect(ask).toContainText('确定要删除乘机人孙悦吗？')
-  await ask.locator('.van-dialog__confirm').click()
   await expect(page.locator('.van-toast').filter({ hasText: '删除成功' })).toBeVisible()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await expect(sun).toHaveCount(0)
   await expect(page.locator('.van-toast').filter({ hasText: '删除成功' })).toBeHidden()
 
@@ -344,7 +344,7 @@ test('the older order-fill page lists the frequent travellers, opens its two for
   await wang.getByTestId('perfect-edit').click()
   await expect.poll(() => app.route()).toBe('pagesThree/enit/enit')
   expect(await queryOf(page)).toEqual({ index: String(index) })
-  await expect(top(page, 'pagesThree/enit/enit').getByTestId('enit-number')).toContainText('110105*********029')
+  await expect(top(page, 'pagesThree/enit/enit').getByTestId('enit-number')).toContainText('110105198803150029')
   await expect(top(page, 'pagesThree/enit/enit').getByTestId('enit-type').locator('input')).toHaveValue('身份证')
   await shots(app, page, 'flight-older-certificate')
   await page.evaluate(() => (window as any).__velutraTest.navigateBack())
@@ -357,7 +357,9 @@ test('the older order-fill page lists the frequent travellers, opens its two for
 
   const names = await older.getByTestId('perfect-name').allInnerTexts()
   await older.getByTestId('perfect-submit').click()
-  await expect(page.getByText('订单已提交，请到机票订单列表查看并完成支付')).toBeVisible()
+  // the older payment route is not a page of this app: the page stays
+  await expect.poll(async () => (await calls(app, 'flightOrder/createFlightOrder')).length).toBe(1)
+  expect(await app.route()).toBe('pagesTwo/perfect_order/perfect_order')
   const [sent] = await calls(app, 'flightOrder/createFlightOrder')
   expect(sent.body.orderPassengerList.map((x: any) => x.name)).toEqual(names)
   expect(sent.body.orderPassengerList.every((x: any) => x.companyId === 1)).toBe(true)

@@ -84,29 +84,37 @@ test('landing → 航意险 → company filter → form → payment → 申保�
   await form.getByTestId('book').click()
   await expect(toast(page, '请选择被保人')).toBeVisible()
 
-  // a quick pick, then the picker, masked numbers
+  // a quick pick, then the picker, numbers as they are
   await form.getByTestId('quick-pick').filter({ hasText: '王芳' }).click()
   await expect(form.getByTestId('insured-name')).toHaveText(['王芳'])
-  await expect(form.getByTestId('insured-number')).toHaveValue('110105*********029')
+  await expect(form.getByTestId('insured-number')).toHaveValue('110105198803150029')
   await form.getByTestId('more').click()
   const picker = page.getByTestId('traveller-picker')
   await expect(picker.getByTestId('picker-row').first()).toHaveAttribute('data-checked', '1')
-  await expect(picker).not.toContainText('110105198803150029')
+  await expect(picker.getByTestId('picker-row').first()).toContainText('110105198803150029')
   await picker.getByTestId('picker-row').filter({ hasText: '刘洋' }).click()
   await shots(app, page, 'insurance-picker')
   await picker.getByTestId('picker-ok').click()
   await expect(form.getByTestId('insured-name')).toHaveText(['王芳', '刘洋'])
   await expect(form.getByTestId('quick-pick').filter({ hasText: '刘洋' })).toHaveAttribute('data-checked', '1')
 
-  // one import twice: the flight's travellers and trip once, nobody twice
+  // one import twice: the flight's trip, and its travellers appended each time
   await form.getByTestId('platform-order').fill('F202600007102')
   await form.getByTestId('import').click()
   await expect(form.getByTestId('insured-name')).toHaveText(['王芳', '刘洋', '张伟', '李娜'])
   await expect(form.getByTestId('plane-num')).toHaveValue('MU5137')
   await form.getByTestId('import').click()
-  await expect(toast(page, '被保人已在列表中')).toBeVisible()
-  await expect(form.getByTestId('insured-name')).toHaveCount(4)
+  await expect(form.getByTestId('insured-name')).toHaveText(['王芳', '刘洋', '张伟', '李娜', '张伟', '李娜'])
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   expect(await calls(app, 'importInsuredByOrderNumberApi')).toHaveLength(2)
+  await expect(form.getByTestId('order-total')).toHaveText('￥180')
+  await expect(form.getByTestId('order-discount')).toHaveText('已优惠60元')
+  // a card's delete takes every person of its number: both 张伟 and both 李娜 go, and one more import brings them back once
+  await form.getByTestId('insured-delete').nth(2).click()
+  await form.getByTestId('insured-delete').nth(2).click()
+  await expect(form.getByTestId('insured-name')).toHaveText(['王芳', '刘洋'])
+  await form.getByTestId('import').click()
+  await expect(form.getByTestId('insured-name')).toHaveText(['王芳', '刘洋', '张伟', '李娜'])
   await expect(form.getByTestId('order-total')).toHaveText('￥120')
   await expect(form.getByTestId('order-discount')).toHaveText('已优惠40元')
   await form.getByTestId('open-info').click()
@@ -178,7 +186,7 @@ test('landing → 航意险 → company filter → form → payment → 申保�
   await expect(mine.getByTestId('insurance-status')).toHaveText('退保中')
 })
 
-test('the order list: every status as its card, cancel asks first (5 → 6), a cancelled order is deleted, pay opens the centre', async ({ app, page }) => {
+test('the order list: every status as its card, cancel without a confirmation (5 → 6), a cancelled order is deleted without one, pay opens the centre', async ({ app, page }) => {
   await app.signInAs('13800000001')
   await app.open('pages/index/index')
   await go(page, '/pagesFour/insureOrder/insureOrder?id=3')
@@ -200,18 +208,13 @@ test('the order list: every status as its card, cancel asks first (5 → 6), a c
 
   const unpaid = card('I202600008005')
   await unpaid.getByTestId('insurance-cancel').click()
-  const modal = page.locator('.van-dialog:visible')
-  await expect(modal).toContainText('确定取消该订单吗？')
-  await modal.locator('.van-dialog__cancel').click()
-  expect(await calls(app, 'cancelInsuranceOrderApi')).toHaveLength(0)
-  await unpaid.getByTestId('insurance-cancel').click()
-  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
   await expect(toast(page, '取消成功')).toBeVisible()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  expect(await calls(app, 'cancelInsuranceOrderApi')).toHaveLength(1)
   await expect(unpaid.getByTestId('insurance-status')).toHaveText('已取消')
   await unpaid.getByTestId('insurance-delete').click()
-  await expect(page.locator('.van-dialog:visible')).toContainText('确定删除该订单吗？')
-  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
   await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await expect(unpaid).toHaveCount(0)
 
   await card('I202600008001').getByTestId('insurance-pay').click()

@@ -128,7 +128,7 @@ test.describe('wallet payment on a phone', () => {
   })
 })
 
-test('leaving the centre unpaid goes back to the detail, which reloads; cancelling asks first and the service holds 已取消', async ({ app, page }) => {
+test('leaving the centre unpaid goes back to the detail, which reloads; cancelling from the action bar asks nothing and the service holds 已取消', async ({ app, page }) => {
   const user = await app.signInAs('13800000001')
   await app.open('pages/index/index')
   await openDetail(page, flight7101)
@@ -143,11 +143,10 @@ test('leaving the centre unpaid goes back to the detail, which reloads; cancelli
   await expect.poll(loads).toBe(2)
 
   await top(page).getByTestId('btn-cancel').click()
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog).toContainText('提示')
-  await expect(dialog).toContainText('确定要取消该订单吗？')
-  await dialog.locator('.van-dialog__confirm').click()
   await expect(page.getByText('取消成功')).toBeVisible()
+  // no modal came in between
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  expect((await app.log()).filter((r) => r.path.endsWith('closeFlightOrderByOrderNumber/F202600007101'))).toHaveLength(1)
   await expect.poll(() => app.route()).toBe('pages/index/index')
   const res = await page.request.get(app.base + 'orderquery-service/companyFlightOrder/getFlightOrderByOrderNumber/F202600007101', { headers: { token: user.token } })
   expect((await res.json()).data.orderStatus).toBe(8)

@@ -107,18 +107,19 @@ test.describe('settings and account', () => {
     expect(out.persisted).not.toMatch(/"token":"[^"]/)
   })
 
-  test('account cancellation explains the way through customer service and sends nothing', async ({ app, page }) => {
+  test('account cancellation: "提交申请" shows "申请成功", goes back after a second and sends nothing', async ({ app, page }) => {
     await app.signInAs(ACCOUNT)
-    await app.open('pagesFour/set/AccountSecurity/AccountCancellation/AccountCancellation')
+    await app.open('pagesFour/set/AccountSecurity/AccountSecurity')
+    await top(page).getByTestId('to-cancellation').click()
+    await expect.poll(() => app.route()).toBe('pagesFour/set/AccountSecurity/AccountCancellation/AccountCancellation')
     await expect(top(page).getByTestId('consequences')).toContainText('5.放弃钱包和礼品卡等金额')
     await shots(app, page, 'account-cancellation')
     const before = (await app.log()).length
     await top(page).getByTestId('apply').click()
-    await expect(page.locator('.van-dialog')).toContainText('客服')
-    await page.locator('.van-dialog__cancel').click()
-    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(toast(page, '申请成功')).toHaveCount(1)
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+    await expect.poll(() => app.route()).toBe('pagesFour/set/AccountSecurity/AccountSecurity')
     expect((await app.log()).length).toBe(before)
-    await expect(toast(page, '申请成功')).toHaveCount(0)
   })
 
   test('personal-information pages: the collection list and the basic information', async ({ app, page }) => {
@@ -131,7 +132,7 @@ test.describe('settings and account', () => {
     const basic = top(page)
     await expect(basic.getByTestId('basic-department')).toContainText('市场部')
     await expect(basic.getByTestId('basic-idNo')).toContainText('110101********0015')
-    await expect(basic.getByTestId('basic-mobile')).toContainText('138****0001')
+    await expect(basic.getByTestId('basic-mobile')).toContainText('13800000001')
     await expect(basic.getByTestId('basic-passport')).toContainText('无')
     await expect(basic).not.toContainText(/undefined|NaN|null/)
     await shots(app, page, 'basic-information')

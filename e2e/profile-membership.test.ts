@@ -82,7 +82,8 @@ test.describe('hotel membership', () => {
     await expect(toast(page, '解绑成功')).toBeVisible()
     await expect(vip.getByTestId('membership-status')).toHaveText('未绑定')
     const queries = (await app.log()).filter((r) => r.path.endsWith('hotelApi/getMemberQuery'))
-    expect(queries.at(-1).body).toEqual({ userId: 10001, type: 1 })
+    // after an unbind the list query carries the unbound mobile
+    expect(queries.at(-1).body).toEqual({ userId: 10001, type: 1, mobile: '13912345678' })
     const [unbind] = (await app.log()).filter((r) => r.path.endsWith('hotelApi/unbinding'))
     expect(unbind.body).toEqual({ userId: 10001, type: 1, mobile: '13912345678' })
   })

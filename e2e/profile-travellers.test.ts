@@ -97,7 +97,7 @@ test.describe('frequent travellers', () => {
     expect(await travellers(app, user.token, '王小明')).toEqual([])
   })
 
-  test("another user's traveller is refused and cannot be saved", async ({ app, page }) => {
+  test("another user's traveller: the refused load keeps the blank form, and the save the service refuses too", async ({ app, page }) => {
     const li = await app.signedInUser('13800000002')
     const [hers] = await travellers(app, li.token)
     await app.signInAs('13800000001')
@@ -107,12 +107,20 @@ test.describe('frequent travellers', () => {
     await page.locator('.van-dialog__confirm').click()
     await expect(page.locator('.van-dialog')).toBeHidden()
     const form = top(page)
-    await expect(form.getByTestId('load-error')).toHaveText('无权查看该旅客信息')
-    await expect(form.getByTestId('retry')).toBeVisible()
-    await expect(form.getByTestId('save')).toHaveCount(0)
-    await expect(form.getByTestId('bar-delete')).toHaveCount(0)
+    await expect(form.getByTestId('field-Zname')).toHaveValue('')
     await shots(app, page, 'traveller-refused')
-    expect((await app.log()).filter((r) => /updateLinkMan|deleteLinkMan/.test(r.path))).toEqual([])
+    // the save updates the opened traveller; the service decides
+    await form.getByTestId('field-Zname').fill('王小明')
+    await form.getByTestId('certificate-code').first().fill('110105199003070017')
+    await form.getByTestId('field-phone').fill('13912345678')
+    await form.getByTestId('consent').click()
+    await form.getByTestId('save').click()
+    await expect(page.locator('.van-dialog')).toContainText('无权修改该旅客信息')
+    const updates = (await app.log()).filter((r) => r.path.endsWith('updateLinkMan'))
+    expect(updates).toHaveLength(1)
+    expect(updates[0].body).toMatchObject({ linkManId: hers.linkManId, name: '王小明' })
+    expect((await app.log()).filter((r) => /createLinkMan|deleteLinkMan/.test(r.path))).toEqual([])
+    expect(await app.route()).toBe(EDITOR)
   })
 
   test('hostile names show as text; an id with "&", "#" and "../" travels encoded once', async ({ app, page }) => {

@@ -103,7 +103,7 @@ test.describe('reimbursement', () => {
     const bankNo = filled.getByTestId('bank-no').locator('input')
     await bankNo.fill('6225880112345678')
     await bankNo.blur()
-    await expect(bankNo).toHaveValue('**** 5678')
+    await expect(bankNo).toHaveValue('6225880112345678')
     // 2460 + 1056 + 662 + 88.80
     await expect(filled.getByTestId('total')).toHaveText('￥4266.80')
     // kept for the next reimbursement
@@ -112,8 +112,10 @@ test.describe('reimbursement', () => {
     expect(await page.evaluate(() => localStorage.getItem('reimburseBankNo'))).toContain('6225880112345678')
     await shots(app, page, 'reimburse-form')
 
+    const answered = page.waitForResponse((r) => r.url().includes('reimburseApi/createReimbursemenApply'))
     await filled.getByTestId('submit').click()
     await expect(toast(page, '添加成功')).toBeVisible()
+    const { data: filed } = await (await answered).json()
     await expect.poll(() => app.route()).toBe(MINE)
     const [sent] = await calls(app, 'reimburseApi/createReimbursemenApply')
     expect(sent.body).toMatchObject({
@@ -128,6 +130,8 @@ test.describe('reimbursement', () => {
       addConsumeRequest: [expect.objectContaining({ orderType: 3, amount: '88.8', remark: '客户午餐' })],
       reimburseBankNo: '***',
     })
+    // the log hides the account; the reimbursement the service stored holds the one typed
+    expect(await app.stored('reimbursement', filed.reimburseId, 'reimburseBankNo')).toBe('6225880112345678')
 
     // among what he initiated, waiting; his detail offers the revoke only
     const mine = top(page, MINE)
@@ -142,7 +146,7 @@ test.describe('reimbursement', () => {
     await expect(detail.getByTestId('reimburse-line')).toHaveCount(4)
     await expect(detail.getByTestId('revoke')).toBeVisible()
     await expect(detail.getByTestId('agree')).toHaveCount(0)
-    await expect(detail).toContainText('**** 5678')
+    await expect(detail).toContainText('6225880112345678')
     await expect(detail.getByTestId('flow-person')).toContainText('李娜')
     await shots(app, page, 'reimburse-detail-mine')
     const no = (await detail.getByTestId('detail-no').innerText()).trim()

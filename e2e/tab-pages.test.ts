@@ -61,8 +61,8 @@ test.describe('tab pages', () => {
 
     const expected: [string, Record<string, string>][] = [
       ['[data-test=trip-hotel] [data-test=trip-head]', { type: '2', id: '5001', bidIndex: '1', fromOrder: '1' }],
-      ['[data-test=trip-train] [data-test=trip-head]', { type: '3', id: 'T202600006001', bidIndex: '2', fromOrder: '1' }],
-      ['[data-test=train-change]', { type: '3', id: 'T202600006001', bidIndex: '2', fromOrder: '1' }],
+      ['[data-test=trip-train] [data-test=trip-head]', { type: '3', id: '6001', bidIndex: '2', fromOrder: '1' }],
+      ['[data-test=train-change]', { type: '3', id: '6001', bidIndex: '2', fromOrder: '1' }],
       ['[data-test=trip-flight] [data-test=trip-head]', { type: '1', id: '7001', bidIndex: '0', totalOrderNum: 'F202600007001', fromOrder: '1' }],
     ]
     for (const [sel, query] of expected) {
@@ -124,7 +124,7 @@ test.describe('tab pages', () => {
     expect(dialogs).toEqual([])
     expect(foreign).toEqual([])
     const marks = (await app.log()).filter((r: any) => r.path.endsWith('messageApi/addMessagesRecord'))
-    expect(marks.map((r: any) => r.body)).toEqual([{ messageRecordId: '90002', readStatus: 2 }])
+    expect(marks.map((r: any) => r.body)).toEqual([{ messageRecordId: 90002, readStatus: 2 }])
 
     await back(page)
     await expect.poll(() => app.route()).toBe('pagesOne/letter/letterList/letterList')

@@ -266,7 +266,7 @@ test.describe('12306 account pages', () => {
     expect(await app.localStorageText()).not.toContain('abc123')
     expect(await page.evaluate(() => JSON.stringify(Object.entries(sessionStorage)))).not.toContain('abc123')
     const confirm = top(page)
-    await expect(confirm.getByTestId('regv-phone')).toHaveText('139****2222')
+    await expect(confirm.getByTestId('regv-phone')).toHaveText('13911112222')
     await confirm.getByTestId('regv-sms').click()
     expect(await page.evaluate(() => (window as any).__texted)).toEqual(['sms:12306?body=999'])
     await confirm.getByTestId('regv-code').locator('input').fill('000000')
@@ -318,7 +318,7 @@ test.describe('12306 account pages', () => {
     // the service's own "提示" of the refused sign-in is still open over the page
     await closeServiceModal(page)
     const check = top(page)
-    await expect(check.getByTestId('sms-phone')).toHaveText('139****0546')
+    await expect(check.getByTestId('sms-phone')).toHaveText('13911110546')
     await check.getByTestId('sms-compose').click()
     expect(await page.evaluate(() => (window as any).__texted)).toEqual(['sms:12306?body=666'])
     await check.getByTestId('sms-submit').click()

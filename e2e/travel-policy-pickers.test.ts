@@ -51,7 +51,8 @@ test.describe('traveller picker', () => {
     await picker.getByTestId('person-search-btn').click()
     await scrollTo(page, 'pagesOne/person/index', person(page, '孔涛'))
     expect(Number(await person(page, '孔涛').locator('..').getAttribute('data-index'))).toBeGreaterThanOrEqual(20)
-    await expect(person(page, '孔涛').getByTestId('person-doc')).toHaveText(/^军人证:/)
+    // every document but the identity card is labelled "护照"
+    await expect(person(page, '孔涛').getByTestId('person-doc')).toHaveText(/^护照:/)
     await person(page, '孔涛').click()
     // Fewer rows in the DOM than loaded: only the visible ones and a few more.
     expect(await picker.getByTestId('paging-row').count()).toBeLessThan(30)
@@ -126,7 +127,7 @@ test.describe('traveller picker', () => {
     await expect(picker.getByTestId('person-name')).toHaveText(odd.name)
     await expect(picker.locator('img')).toHaveCount(0)
     await expect(picker).not.toContainText(/undefined|NaN|null/)
-    await expect(picker.getByTestId('person-doc')).toHaveText('证件号:\u00a0\u00a0')
+    await expect(picker.getByTestId('person-doc')).toHaveText('护照:\u00a0\u00a0')
     const sent = (await app.log()).filter((r) => r.path.endsWith('hotelApi/queryLinkMan')).pop()
     expect(sent.body.employeeIds).toEqual(['a&b#../c'])
     await picker.getByTestId('person-cell').click()

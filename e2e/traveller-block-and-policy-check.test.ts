@@ -232,8 +232,8 @@ test.describe('traveller block on a flight form', () => {
       { companyId: 1, empId: 7001, type: 1 },
     ])
     const cards = page.getByTestId('traveller-card')
-    await expect(cards.nth(0).getByTestId('traveller-document')).toHaveText('身份证110101*********015')
-    await expect(cards.nth(1).getByTestId('traveller-document')).toHaveText('护照E1*****78')
+    await expect(cards.nth(0).getByTestId('traveller-document')).toHaveText('身份证110101199001010015')
+    await expect(cards.nth(1).getByTestId('traveller-document')).toHaveText('护照E12345678')
     await expect(cards.nth(0).getByTestId('traveller-birthday')).toHaveCount(0)
     await expect(cards.nth(1).getByTestId('traveller-birthday')).toHaveText('出生日期去填写出生日期')
     await expect(cards.nth(1).getByTestId('traveller-name')).toHaveText('<b>赵小雨</b>')

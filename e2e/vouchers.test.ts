@@ -51,7 +51,7 @@ test.describe('vouchers', () => {
   // each scenario walks the whole road from the sign-in page
   test.describe.configure({ timeout: 90_000 })
 
-  test('paper voucher: mixed choice refused, an address is required, a new one by the region picker, postage paid, the address changed', async ({ app, page }) => {
+  test('paper voucher: mixed choice refused, a new address by the region picker, postage paid, the address changed', async ({ app, page }) => {
     await signIn(app, page)
     await expect(top(page).getByTestId('voucher-tile')).toHaveCount(5)
     await shots(app, page, 'index')
@@ -79,14 +79,11 @@ test.describe('vouchers', () => {
     await expect(page.getByTestId('invoice-dialog')).toBeHidden()
     await top(page).getByTestId('voucher-next').click()
 
-    // the fare goes on paper; no default address: one must be chosen
+    // the fare goes on paper; no default address yet
     await expect.poll(() => app.route()).toBe('pagesFour/invoice/edit')
     await expect(top(page).getByTestId('voucher-medium')).toHaveText('纸质行程单')
     await expect(top(page).getByTestId('address-text')).toHaveText('请选择配送地址')
     await shots(app, page, 'edit-paper')
-    await top(page).getByTestId('submit').click()
-    await expect(toast(page, '请选择配送地址')).toBeVisible()
-    expect(await sent(app, 'addReimbursement')).toEqual([])
 
     await top(page).getByTestId('address').click()
     await expect(page.getByTestId('address-row')).toHaveCount(2)

@@ -126,14 +126,18 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('pay-popup')).toBeVisible()
     await expect(page.getByTestId('pin-box').first()).toHaveText('')
     await page.getByTestId('pin-boxes').click()
+    const answered = page.waitForResponse((r) => r.url().includes('walletApi/applyWalletReflectApi'))
     await page.keyboard.type(PAY_PASSWORD)
 
     await expect.poll(() => app.route()).toBe('pagesFour/mypage/cashFinish/cashFinish')
+    const { data: made } = await (await answered).json()
     await expect(top(page).getByTestId('finish-title')).toHaveText('提现申请已提交')
     const sent = (await app.log()).filter((e) => e.path.endsWith('applyWalletReflectApi'))
     expect(sent.map((e) => e.body.transactionPassword)).toEqual(['***', '***'])
     // the card number stays out of the log; an unbound card would have been refused
     expect(sent[1].body).toMatchObject({ reflectAmount: '10.00', reflectAccount: '***', reflectType: 4 })
+    // the withdrawal the service stored went to the chosen card (张伟 has two)
+    expect(await app.stored('withdrawal', made.reflectId, 'reflectAccount')).toBe('9999000011112345')
     const kept = await page.evaluate(() => JSON.stringify({ l: { ...localStorage }, s: { ...sessionStorage }, h: location.href }))
     for (const [where, text] of [['storage and address', kept], ['console and request addresses', traces.join('\n')], ['service log', JSON.stringify(await app.log())]]) {
       expect(text.includes(PAY_PASSWORD) || text.includes(WRONG), where).toBe(false)
@@ -146,7 +150,7 @@ test.describe('wallet', () => {
     await page.clock.install()
     await signIn(app, page)
     await openWallet(page, '支付密码')
-    await expect(top(page).getByTestId('code-target')).toContainText('138****0001')
+    await expect(top(page).getByTestId('code-target')).toContainText('13800000001')
     await top(page).getByTestId('sms-button').click()
     await expect(toast(page, '验证码已发送')).toBeVisible()
     await expect(top(page).getByTestId('sms-button')).toHaveText('重新获取(59)')
@@ -180,7 +184,7 @@ test.describe('wallet', () => {
   test('wallet phone: a verified phone is changed by a code sent to it', async ({ app, page }) => {
     await signIn(app, page)
     await openWallet(page, '绑定手机')
-    await expect(top(page).getByTestId('phone-hint')).toContainText('138****0001')
+    await expect(top(page).getByTestId('phone-hint')).toContainText('13800000001')
     await top(page).getByTestId('new-mobile').locator('input').fill('13911112222')
     await top(page).getByTestId('sms-button').click()
     await expect(toast(page, '验证码已发送')).toBeVisible()
@@ -196,7 +200,7 @@ test.describe('wallet', () => {
     await signIn(app, page)
     await openWallet(page, '绑定银行卡')
     await expect(top(page).getByTestId('bank-card')).toHaveCount(2)
-    await expect(top(page).getByTestId('card-number')).toHaveText(['**** 2345', '**** 6789'])
+    await expect(top(page).getByTestId('card-number')).toHaveText(['9999000011112345', '9999000022226789'])
     await shots(app, page, 'cards')
     await top(page).getByTestId('add-card').click()
     await expect.poll(() => app.route()).toBe('pagesFour/mypage/BankCard/cardDetails/cardDetails')
@@ -219,46 +223,58 @@ test.describe('wallet', () => {
     await expect(toast(page, '银行卡添加成功')).toBeVisible()
     await expect.poll(() => app.route(), { timeout: 5000 }).toBe('pagesFour/mypage/BankCard/BankCard')
     await expect(top(page).getByTestId('bank-card')).toHaveCount(3)
-    await expect(top(page).getByTestId('card-number').nth(2)).toHaveText('**** 1111')
+    await expect(top(page).getByTestId('card-number').nth(2)).toHaveText('9999000033331111')
     await top(page).getByTestId('unbind').nth(2).click()
     await expect(page.getByText('确定解绑该银行卡吗？')).toBeVisible()
     await page.locator('.van-dialog__confirm').click()
     await expect(toast(page, '解绑成功')).toBeVisible()
     await expect(top(page).getByTestId('bank-card')).toHaveCount(2)
 
-    await app.force('walletApi/getBankListApi', { code: 1, msg: '', success: true, data: [{ bankCardId: 1, bank: 7, bankStr: '<img src=x onerror="window.__hit=1">银行', bankCardAccount: '12<b>34', bankCardName: '<i>张</i>' }] })
+    // the page asks on loading and again on showing: both answers are scripted
+    const hostile = { code: 1, msg: '', success: true, data: [{ bankCardId: 1, bank: 7, bankStr: '<img src=x onerror="window.__hit=1">银行', bankCardAccount: '12<b>34', bankCardName: '<i>张</i>' }] }
+    await app.force('walletApi/getBankListApi', hostile)
+    await app.force('walletApi/getBankListApi', hostile)
     await back(page)
     await openWallet(page, '绑定银行卡')
     await expect(top(page).getByTestId('bank-card')).toContainText('<img src=x onerror="window.__hit=1">银行')
-    await expect(top(page).getByTestId('card-number')).toHaveText('**** ****')
+    await expect(top(page).getByTestId('card-number')).toHaveText('12<b>34')
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
     await expect(top(page)).not.toContainText(/undefined|NaN|null/)
   })
 
-  test('records: each page to its end, tabs by kind', async ({ app, page }) => {
+  test('records: recharges and withdrawals to their total, trade records asked at every bottom, tabs by kind', async ({ app, page }) => {
     await signIn(app, page)
     // leave the bottom zone first: reaching it again is what asks for the next page
-    const scrollToEnd = () =>
-      top(page).locator('.page-host__scroll').evaluate(async (el) => {
+    const scrollToEnd = async () => {
+      await top(page).locator('.page-host__scroll').evaluate(async (el) => {
         el.scrollTo({ top: 0 })
         await new Promise((r) => requestAnimationFrame(r))
         el.scrollTo({ top: el.scrollHeight })
       })
-    for (const [entry, total] of [['充值记录', 25], ['交易记录', 14], ['提现记录', 12]] as const) {
+      await page.waitForTimeout(50)
+      await top(page).getByTestId('list-loading').waitFor({ state: 'detached' })
+    }
+    const asked = async (path: string) => (await app.log()).filter((e) => e.path.endsWith(path)).map((e) => e.body.pageNo)
+    for (const [entry, total] of [['充值记录', 25], ['提现记录', 12]] as const) {
       await openWallet(page, entry)
       await expect(top(page).getByTestId('record')).toHaveCount(10)
       if (entry === '充值记录') await shots(app, page, 'recharge-records')
-      while ((await top(page).getByTestId('list-end').count()) === 0) {
-        await scrollToEnd()
-        await page.waitForTimeout(50)
-        await top(page).getByTestId('list-loading').waitFor({ state: 'detached' })
-      }
+      while ((await top(page).getByTestId('list-end').count()) === 0) await scrollToEnd()
       await expect(top(page).getByTestId('record')).toHaveCount(total)
       await expect(top(page)).not.toContainText(/undefined|NaN|null/)
       await back(page)
     }
-    const asked = (await app.log()).filter((e) => e.path.endsWith('getRechargeApi')).map((e) => e.body.pageNo)
-    expect(asked).toEqual([1, 2, 3])
+    expect(await asked('getRechargeApi')).toEqual([1, 2, 3])
+
+    // trade records have no end: every bottom asks for one more page
+    await openWallet(page, '交易记录')
+    await expect(top(page).getByTestId('record')).toHaveCount(10)
+    await scrollToEnd()
+    await expect(top(page).getByTestId('record')).toHaveCount(14)
+    await scrollToEnd()
+    await expect.poll(() => asked('getTradeRecordListApi')).toEqual([1, 2, 3])
+    await expect(top(page).getByTestId('record')).toHaveCount(14)
+    await back(page)
 
     await openWallet(page, '提现记录')
     await top(page).locator('.van-tab').filter({ hasText: '失败' }).click()
@@ -277,7 +293,7 @@ test.describe('wallet', () => {
     await expect.poll(() => app.route()).toBe('pagesFour/mypage/realName/realName')
     expect(await page.evaluate(() => location.href)).not.toMatch(/userObj|110101/)
     await expect(top(page).getByTestId('person-form')).toBeVisible()
-    await expect(top(page).getByTestId('id-card').locator('input')).toHaveValue('110101*********015')
+    await expect(top(page).getByTestId('id-card').locator('input')).toHaveValue('110101199001010015')
     await shots(app, page, 'real-name-person')
 
     await top(page).locator('.van-tab').filter({ hasText: '企业认证' }).click()

@@ -4,7 +4,9 @@ import './styles/global.css'
 import { createApp } from 'vue'
 import { getPinia, useStore } from '@/store'
 import { config } from '@/config/config'
-import { getSystemInfoSync } from '@/platform'
+import { getPlatform, getSystemInfoSync } from '@/platform'
+import { isShellNavigator } from '@/platform/navigator'
+import { takeOverFirstScreen } from '@/firstScreen/takeOver'
 import { setStorageSyncFn, getStorageSyncFn } from '@/utils/other'
 import { $jsonp } from '@/utils/jsonp'
 import App from './App.vue'
@@ -28,6 +30,9 @@ app.config.globalProperties.$platform = (() => {
 app.config.globalProperties.$setStorageSyncFn = setStorageSyncFn
 app.config.globalProperties.$getStorageSyncFn = getStorageSyncFn
 app.mount('#app')
+// index.html may carry this screen pre-drawn; the app takes it over now.
+const nav = getPlatform().nav
+if (isShellNavigator(nav)) takeOverFirstScreen(nav)
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.install())
 

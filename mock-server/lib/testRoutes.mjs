@@ -1,9 +1,32 @@
 // Test-only routes under /__test/: reset, the request log, scripted answers,
-// the clock and a sign-in without the password. Never part of the operator's API.
+// the clock, a sign-in without the password and one field of a stored record.
+// Never part of the operator's API.
 import { ok, fail, reply } from './envelope.mjs'
 import { findAccount, signIn } from '../routes/commonApi/model.mjs'
+import { KINDS, storedOrder } from '../routes/commonApi/orderStore.mjs'
+import { findReimbursement } from '../routes/reimburseApi/model.mjs'
 
 const MAX_DELAY_MS = 10_000
+
+const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
+
+// The records a test may read back, each found by its own number. The log hides
+// secrets; what the service stored shows what the client really sent.
+const RECORDS = {
+  ...Object.fromEntries(KINDS.map((kind) => [`${kind}Order`, (s, id, now) => storedOrder(s, kind, id, now)])),
+  reimbursement: (s, id) => findReimbursement(s, id),
+  withdrawal: (s, id) => (s.walletApi?.withdrawalRecords ?? []).find((r) => same(r.reflectId, id)) ?? null,
+}
+
+/** A field by its dotted path ("passengers.0.number"), own fields only; undefined when absent. */
+function fieldOf(record, path) {
+  let at = record
+  for (const key of path.split('.')) {
+    if (!at || typeof at !== 'object' || !Object.hasOwn(at, key)) return undefined
+    at = at[key]
+  }
+  return at
+}
 
 const normalise = (p) => String(p).replace(/\/{2,}/g, '/').replace(/^\//, '').replace(/\?.*$/, '')
 
@@ -59,6 +82,18 @@ export function registerTestRoutes(router, { state, reset, log, forces, clock })
     if (body.reset === true) clock.reset()
     else if (!clock.set(body)) return reply(400, fail('now must be an ISO time or milliseconds'))
     return ok(clock.info())
+  })
+
+  // One field of one stored record: ?record=flightOrder&id=F…&field=flightOrderDetailPassengerRsps.0.number
+  t.get('stored', ({ query }) => {
+    const find = Object.hasOwn(RECORDS, query.record) ? RECORDS[query.record] : null
+    if (!find) return reply(400, fail(`record must be one of ${Object.keys(RECORDS).join(', ')}`))
+    if (!query.field) return reply(400, fail('field is required'))
+    const record = find(state(), query.id, clock.now())
+    if (!record) return reply(404, fail('no such record'))
+    const value = fieldOf(record, query.field)
+    if (value === undefined) return reply(404, fail('no such field'))
+    return ok(value)
   })
 
   // A signed-in user without going through the sign-in page.

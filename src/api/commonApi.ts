@@ -59,6 +59,17 @@ export const unbinding = (data: Rec) => call('member/unbinding', 'POST', data)
 // The caller has already escaped the token: joined as given, never encoded twice.
 export const getUserInfoByToken = (token: string) => call<UserData | null>('thirdPartyCompany/getUser?info=' + token, 'GET', {}, { base: config.authBaseUrl })
 export const getUserInfoByKey = (key: unknown) => call<UserData | null>('thirdPartyCompany/getUserByKey?key=' + enc(key), 'GET', {}, { base: config.authBaseUrl })
+/** What a query value may hold as it is: unreserved characters, escapes and the sub-delimiters that do not end it. */
+const QUERY_READY = /^(?:[A-Za-z0-9\-._~!$'()*+,;=:@/]|%[0-9A-Fa-f]{2})*$/
+/**
+ * A key that its service hands out ready for the address (Feishu, Yunzhijia):
+ * joined as it came, never encoded twice. One that would change the request
+ * (an "&", "#", "?", a blank…) is encoded once instead.
+ */
+export const getUserInfoByReadyKey = (key: unknown) => {
+  const k = key === undefined || key === null ? '' : String(key)
+  return call<UserData | null>('thirdPartyCompany/getUserByKey?key=' + (QUERY_READY.test(k) ? k : enc(k)), 'GET', {}, { base: config.authBaseUrl })
+}
 export const getKeyByCorpIdAndCode = (data: Rec) => call<DingTalkKeyAnswer | null>('dingTalkInternal/getKey', 'POST', data, { base: config.authBaseUrl })
 export const getKeyByCodeAgent = (query: { companyId: string | number; openUserId: string; mobile: string; name: string; certificatesNo: string }) =>
   call<string | null>('qywxAgent/getKey', 'GET', query, { base: config.authBaseUrl })

@@ -1,8 +1,12 @@
 // A list loaded page by page: the request record, the rows, the load-more
-// state and the page hooks. The page counter moves only when a page has
-// arrived; an answer to a load that a newer one replaced (another tab,
-// another keyword) is dropped; a failed call, a refusal or a body that is no
-// answer keeps the rows as they were. Every rejection is caught here.
+// state and the page hooks. Each list gives its own paging rule as options
+// (when the counter moves, what a failed page costs, when the list ends,
+// overlapping loads, where a new page goes); the defaults: the counter moves
+// when a page has arrived, a failed page is asked again, a page shorter than
+// the page size ends the list, one load at a time, new pages after the earlier ones, and an
+// answer to a load that a newer first page replaced is dropped. A failed
+// call, a refusal or a body that is no answer keeps the rows as they were.
+// Every rejection is caught here.
 import { getCurrentInstance, onUnmounted, reactive, readonly, ref, shallowRef, type Ref, type UnwrapRef } from 'vue'
 import { onPullDownRefresh, onReachBottom } from '@/platform'
 import { isRecord, numeric, type AnyRecord } from '@/utils/read'
@@ -15,12 +19,23 @@ export interface PageQuery {
   pageSize: number
 }
 
+/** What the list knows when it decides whether it has ended. */
+export interface PageEnd<T> {
+  /** The rows of the page that arrived. */
+  items: T[]
+  /** All rows after it was placed. */
+  list: T[]
+  /** The whole list's size when the answer told it, else null. */
+  total: number | null
+  pageSize: number
+}
+
 export interface PagedListOptions<T, Q extends object> {
   /** The request record; the page's own fields (tab filter, keyword …). */
   request: Q
   /** Asks for one page: the request record with the page fields set. Resolves with the service's answer. */
   fetch: (query: Q & Record<string, unknown>, page: PageQuery) => Promise<unknown>
-  /** Rows per page (default 10); a page with fewer rows is the last. */
+  /** Rows per page (default 10). */
   pageSize?: number
   /** Names of the page fields in the request (default "pageNo" and "pageSize"). */
   pageKey?: string
@@ -33,8 +48,36 @@ export interface PagedListOptions<T, Q extends object> {
   totalOf?: (answer: AnyRecord) => unknown
   /** One row as the page shows it; rows that are no records are left out before it. */
   map?: (raw: AnyRecord, index: number) => T
-  /** After a failed load: 'retry' (default) lets the next reach of the bottom ask again; 'end' shows the end of the list. */
-  onFailure?: 'retry' | 'end'
+  /**
+   * When the page counter moves: 'arrival' (default) when a page has arrived;
+   * 'before' before every call, so `pageNo` is the last page asked for.
+   */
+  advance?: 'arrival' | 'before'
+  /**
+   * A page that failed: 'retry' asks for it again at the next load, 'skip' has
+   * used it up, the next load asks for the one after. Default: 'retry' when the
+   * counter moves on arrival, 'skip' when it moves before the call.
+   */
+  failedPage?: 'retry' | 'skip'
+  /**
+   * When the list has ended and reaching the bottom asks for nothing:
+   * 'short' (default) a page shorter than `pageSize`; 'total' the total
+   * reached; 'short-or-total' either; 'never' every reach asks for one more
+   * page; or the page's own test.
+   */
+  endWhen?: 'short' | 'total' | 'short-or-total' | 'never' | ((page: PageEnd<T>) => boolean)
+  /** Whether reaching the bottom still asks for the next page when the line shows the end (default false). */
+  askAtEnd?: boolean
+  /** Whether a next page may be asked for while another is on its way (default false: it waits for that one). Answers are placed in the order they arrive. */
+  overlap?: boolean
+  /** Where a next page goes: after the earlier rows (default) or before them. */
+  place?: 'append' | 'prepend'
+  /** An answer to a first page that a newer first page replaced: dropped (default), or used like any other as it arrives. */
+  staleAnswers?: 'drop' | 'use'
+  /** After a failed load: 'retry' (default) the line offers more; 'end' shows the end of the list; 'loading' keeps the line at "loading" (the next reach still asks). */
+  onFailure?: 'retry' | 'end' | 'loading'
+  /** Whether the list answers the page's reach-bottom and pull-down hooks itself (default true; false where a page holds several lists). */
+  pageHooks?: boolean
 }
 
 export interface PagedList<T, Q extends object> {
@@ -50,8 +93,10 @@ export interface PagedList<T, Q extends object> {
   error: Readonly<Ref<unknown>>
   /** `first`: page 1, replacing the rows when it arrives (and replacing any load on its way); else the next page, appended. Never rejects. */
   load(first?: boolean): Promise<void>
-  /** The next page when there may be one and no load is on its way (the reach-bottom hook). */
+  /** The next page when there may be one and no load is on its way (the reach-bottom hook); with `overlap` also while one is. */
   more(): Promise<void>
+  /** The page the counter stands at once more (page 1 before any): page 1 replaces the rows, a later one is placed like a next page. */
+  repeat(): Promise<void>
   /** Empties the rows at once and forgets any load on its way. */
   clear(): void
 }
@@ -83,6 +128,13 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
   const itemsOf = options.itemsOf ?? defaultItems
   const totalOf = options.totalOf ?? defaultTotal
   const map = options.map ?? ((raw: AnyRecord) => raw as unknown as T)
+  const before = options.advance === 'before'
+  const skipFailed = (options.failedPage ?? (before ? 'skip' : 'retry')) === 'skip'
+  const endWhen = options.endWhen ?? 'short'
+  const overlap = options.overlap === true
+  const prepend = options.place === 'prepend'
+  const useStale = options.staleAnswers === 'use'
+  const onFailure = options.onFailure ?? 'retry'
 
   const request = reactive(options.request) as UnwrapRef<Q>
   const list = shallowRef<T[]>([]) as Ref<T[]>
@@ -91,32 +143,50 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
   const total = ref<number | null>(null)
   const error = shallowRef<unknown>(null)
 
-  // Each load takes a ticket; only the answer to the latest ticket is used.
-  let ticket = 0
-  let pending: Promise<void> | null = null
+  // A first page (or clear) opens a new generation: answers of an older
+  // generation are dropped, unless the list uses every answer as it arrives.
+  let generation = 0
+  // Whether reaching the bottom may ask for a page; false before the first load and at the end.
+  let open = false
+  let latest: Promise<void> | null = null
+
+  function ended(items: T[]): boolean {
+    if (typeof endWhen === 'function') return endWhen({ items, list: list.value, total: total.value, pageSize })
+    if (endWhen === 'never') return false
+    const reached = total.value !== null && list.value.length >= total.value
+    const short = items.length < pageSize
+    return endWhen === 'total' ? reached : endWhen === 'short' ? short : reached || short
+  }
 
   function arrived(answer: AnyRecord, page: number, first: boolean): void {
     const raw = itemsOf(answer)
     const items = (Array.isArray(raw) ? raw : []).filter(isRecord).map((r, i) => map(r, i))
-    list.value = first ? items : [...list.value, ...items]
-    pageNo.value = page
+    list.value = first ? items : prepend ? [...items, ...list.value] : [...list.value, ...items]
+    if (!before) pageNo.value = first ? page : Math.max(pageNo.value, page)
     const t = numeric(totalOf(answer))
     total.value = Number.isFinite(t) && t >= 0 ? t : null
     error.value = null
-    const atEnd = items.length < pageSize || (total.value !== null && list.value.length >= total.value)
-    status.value = atEnd ? 'nomore' : 'loadmore'
+    open = !ended(items)
+    status.value = open ? 'loadmore' : 'nomore'
   }
 
-  function failed(reason: unknown): void {
+  function failed(reason: unknown, page: number): void {
     error.value = reason
-    status.value = options.onFailure === 'end' ? 'nomore' : 'loadmore'
+    if (before && !skipFailed && pageNo.value === page) pageNo.value = page - 1
+    if (!before && skipFailed) pageNo.value = Math.max(pageNo.value, page)
+    // a list whose line stays at "loading" keeps its end state as it was
+    if (onFailure !== 'loading') open = onFailure !== 'end'
+    status.value = onFailure === 'end' ? 'nomore' : onFailure === 'loading' ? 'loading' : 'loadmore'
   }
 
-  function load(first = false): Promise<void> {
-    // A next page waits for the load on its way; a first page replaces it.
-    if (!first && pending) return pending
-    const mine = ++ticket
-    const page = first ? 1 : pageNo.value + 1
+  function load(first = false, again = false): Promise<void> {
+    // Without overlap a next page waits for the load on its way; a first page replaces it.
+    if (!first && !overlap && latest) return latest
+    if (first && !useStale) generation++
+    if (first) open = true
+    const gen = generation
+    const page = first ? 1 : again ? pageNo.value : pageNo.value + 1
+    if (before) pageNo.value = page
     status.value = 'loading'
     const query = { ...(request as Q), [pageKey]: page, [sizeKey]: pageSize } as Q & Record<string, unknown>
     let answer: Promise<unknown>
@@ -125,48 +195,58 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
     } catch (e) {
       answer = Promise.reject(e)
     }
+    const current = () => gen === generation
     const done = answer.then(
       (body) => {
-        if (mine !== ticket) return
+        if (!current()) return
         if (isRecord(body) && accept(body)) arrived(body, page, first)
-        else failed(body)
+        else failed(body, page)
       },
       (e: unknown) => {
-        if (mine !== ticket) return
+        if (!current()) return
         console.warn('list page failed', e)
-        failed(e)
+        failed(e, page)
       },
     )
-    const settled = done.finally(() => {
-      if (pending === settled) pending = null
+    const settled: Promise<void> = done.finally(() => {
+      if (latest === settled) latest = null
     })
-    pending = settled
+    latest = settled
     return settled
   }
 
   function more(): Promise<void> {
-    if (status.value !== 'loadmore' || pending) return pending ?? Promise.resolve()
+    if (!open && !options.askAtEnd) return latest ?? Promise.resolve()
+    if (latest && !overlap) return latest
     return load(false)
   }
 
+  function repeat(): Promise<void> {
+    return pageNo.value <= 1 ? load(true) : load(false, true)
+  }
+
+  function forget(): void {
+    generation++
+    latest = null
+  }
+
   function clear(): void {
-    ticket++
-    pending = null
+    forget()
     list.value = []
     pageNo.value = 0
     total.value = null
     error.value = null
+    open = true
     status.value = 'loadmore'
   }
 
   if (getCurrentInstance()) {
-    onReachBottom(() => more())
-    onPullDownRefresh(() => load(true))
-    onUnmounted(() => {
-      ticket++
-      pending = null
-    })
+    if (options.pageHooks !== false) {
+      onReachBottom(() => more())
+      onPullDownRefresh(() => load(true))
+    }
+    onUnmounted(forget)
   }
 
-  return { request, list, status, pageNo: readonly(pageNo), total: readonly(total), error: readonly(error), load, more, clear }
+  return { request, list, status, pageNo: readonly(pageNo), total: readonly(total), error: readonly(error), load, more, repeat, clear }
 }

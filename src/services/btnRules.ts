@@ -26,11 +26,10 @@ export const pendingFlightChange = (order: AnyRecord): AnyRecord | undefined => 
 /** 立即支付 of a flight: unpaid, or at 6 with a change to pay. */
 export const showPayAndCancel = (order: AnyRecord): boolean => is(order.orderStatus, 1, 904) || (is(order.orderStatus, 6) && !!pendingFlightChange(order))
 
-/** Every train leg issued and complete: no change or refund entry any more. */
+/** Every entry of the list has isComplete 1 (so an empty list too): no change or refund entry any more. */
 export function finishedOf(order: AnyRecord, previous: boolean): boolean {
   if (!Array.isArray(order.trainOrderDetailTrainNumberRsps)) return previous
-  const legs = recordsOf(order.trainOrderDetailTrainNumberRsps)
-  return legs.length > 0 && legs.every((l) => is(l.isComplete, 1))
+  return order.trainOrderDetailTrainNumberRsps.every((l: unknown) => isRecord(l) && is(l.isComplete, 1))
 }
 
 export function buttonsFor(kind: number, msg: unknown, finished: boolean): OrderButton[] {

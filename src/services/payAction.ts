@@ -11,7 +11,6 @@ import { pendingFlightChange } from '@/services/btnRules'
 
 export const PAYMENT_PAGE = '/pagesPay/payment/payment'
 export const PRICE_MISSING = '订单价格信息不完整，请刷新订单后再试'
-export const NO_CHANGE_TO_PAY = '暂无待支付的改签，请刷新订单后再试'
 export const SEAT_NOT_HELD = '12306未占座成功，请检查订单状态，或重新占座支付'
 
 /** A pay step that gets through: the record under its key and the payment centre's address. */
@@ -201,10 +200,8 @@ export async function PaymentOrderFn(kind: number, order: AnyRecord): Promise<bo
   if (kind === 1) {
     if (recordsOf(order.flightOrderDetailFlightRspList).length) {
       const change = pendingFlightChange(order)
-      if (!change) {
-        showToast({ title: NO_CHANGE_TO_PAY, icon: 'none' })
-        return false
-      }
+      // No change awaiting payment: nothing happens.
+      if (!change) return false
       const r = await changeRead.run(change.orderNumber)
       if (r.status !== 'ok') return false
       const answer = r.answer.answer

@@ -1,26 +1,20 @@
-// How identity, passport, phone and bank-card numbers (and a street address)
-// are shown. Every mask fails closed: a value that does not fit its pattern
-// is masked whole, never shown; a value that is neither text nor a number
-// shows as ''.
+// How identity and phone numbers (and a street address) are masked on the
+// screens that mask them. A value a rule does not fit is shown unchanged,
+// never as stars (a passport number stays readable); a value that is neither
+// text nor a number shows as ''.
 import { text } from './read'
 
-export type MaskKind = 'idCard' | 'certificate' | 'passport' | 'phone' | 'listPhone' | 'bankCard' | 'address'
-
-/** The value as text (a finite number as its digits), trimmed. */
-const textOf = (v: unknown): string => text(v).trim()
-
-/** Every character hidden. */
-const whole = (t: string): string => '*'.repeat(Array.from(t).length)
+export type MaskKind = 'idCard' | 'certificate' | 'phone' | 'listPhone' | 'address'
 
 /**
- * Identity number on the order and payment screens: in the first run of
+ * Certificate number on the order and payment screens: in the first run of
  * fifteen digits the first six stay and the next nine become "*********";
  * the rest stays. An 18-character number shows its first 6 and last 3.
  */
 export function maskIdCard(v: unknown): string {
-  const t = textOf(v)
+  const t = text(v)
   const run = /\d{15}/.exec(t)
-  if (!run) return whole(t)
+  if (!run) return t
   const at = run.index + 6
   return t.slice(0, at) + '*********' + t.slice(at + 9)
 }
@@ -30,16 +24,9 @@ export function maskIdCard(v: unknown): string {
  * the last 2, when everything between them is digits (at least one).
  */
 export function maskCertificate(v: unknown): string {
-  const t = textOf(v)
+  const t = text(v)
   const m = /^(.{6})(\d+)(.{2})$/u.exec(t)
-  return m ? `${m[1]}******${m[3]}` : whole(t)
-}
-
-/** Passport number (letters and digits, 5 to 17): the first 2, stars, the last 2. */
-export function maskPassport(v: unknown): string {
-  const t = textOf(v)
-  if (!/^[A-Za-z0-9]{5,17}$/.test(t) || !/\d/.test(t)) return whole(t)
-  return t.slice(0, 2) + '*'.repeat(t.length - 4) + t.slice(-2)
+  return m ? `${m[1]}******${m[3]}` : t
 }
 
 /**
@@ -47,49 +34,41 @@ export function maskPassport(v: unknown): string {
  * characters show as the first 3, "****" and the last 4.
  */
 export function maskPhone(v: unknown): string {
-  const t = textOf(v)
+  const t = text(v)
   const m = /^(.{3})(\d+)(.{4})$/u.exec(t)
-  return m ? `${m[1]}****${m[3]}` : whole(t)
+  return m ? `${m[1]}****${m[3]}` : t
 }
 
 /** Phone in the frequent-information lists: the first 3, "******", the last 4, when digits stand between. */
 export function maskListPhone(v: unknown): string {
-  const t = textOf(v)
+  const t = text(v)
   const m = /^(.{3})(\d+)(.{4})$/u.exec(t)
-  return m ? `${m[1]}******${m[3]}` : whole(t)
+  return m ? `${m[1]}******${m[3]}` : t
 }
 
-/** Bank card or account number (10 to 30 digits, blanks and dashes allowed): only its last 4 digits. */
-export function maskBankCard(v: unknown): string {
-  return `**** ${bankCardTail(v)}`
-}
-
-/** The last 4 digits of a bank card or account number, for "招商银行(1234)"; "****" when it is none. */
+/** The last four characters of a card or account number, for "招商银行(1234)". */
 export function bankCardTail(v: unknown): string {
-  const digits = textOf(v).replace(/[\s-]/g, '')
-  return /^\d{10,30}$/.test(digits) ? digits.slice(-4) : '****'
+  return Array.from(text(v)).slice(-4).join('')
 }
 
 /** Street address in the address list: the first character, "******", the last, for a one-line text of two or more. */
 export function maskAddress(v: unknown): string {
-  const t = textOf(v)
+  const t = text(v)
   const chars = Array.from(t)
-  if (chars.length < 2 || /[\r\n]/.test(t)) return whole(t)
+  if (chars.length < 2 || /[\r\n\u2028\u2029]/.test(t)) return t
   return `${chars[0]}******${chars[chars.length - 1]}`
 }
 
 const MASKS: Record<MaskKind, (v: unknown) => string> = {
   idCard: maskIdCard,
   certificate: maskCertificate,
-  passport: maskPassport,
   phone: maskPhone,
   listPhone: maskListPhone,
-  bankCard: maskBankCard,
   address: maskAddress,
 }
 
 /** One entry for templates: `mask('phone', order.mobile)`. */
 export function mask(kind: MaskKind, v: unknown): string {
   const fn = Object.hasOwn(MASKS, kind) ? MASKS[kind] : undefined
-  return fn ? fn(v) : whole(textOf(v))
+  return fn ? fn(v) : text(v)
 }

@@ -3,7 +3,7 @@
 // the toasts, the stored `isPay` record and the relaunch onto the order list.
 import { config } from '@/config/config'
 import { prepaymentOrder } from '@/api/prepayApi'
-import { reLaunch, setStorageSync, showModal, showToast } from '@/platform'
+import { reLaunch, setStorageSync, showToast } from '@/platform'
 import { useSubmit, type Submit } from '@/composables/useSubmit'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import type { PrepaymentRequest } from '@/api/types'
@@ -49,8 +49,6 @@ export const PAID_ROUTES: Readonly<Record<number, string>> = {
 }
 
 export const PAID_TEXT = '支付成功'
-/** Shown when the payment request got no answer: the order may be paid already. */
-export const NO_ANSWER_TEXT = '未收到支付结果，请先到订单列表查看订单状态，确认未支付后再重新支付'
 
 const PHONES = new Set(['android', 'ios', 'devtools'])
 
@@ -129,9 +127,9 @@ export class paymentClass {
     const r = await guard.run(this.data as unknown as AnyRecord)
     if (r.status !== 'ok') return 'ignored'
     if ('error' in r.answer) {
+      // No answer: the overlay goes and nothing else is shown.
       console.warn('payment request failed', r.answer.error)
       this.vm.paying = false
-      showModal({ title: '提示', content: NO_ANSWER_TEXT, showCancel: false }).catch(() => undefined)
       return 'unanswered'
     }
     const outcome = this.handle(r.answer.answer)
@@ -146,14 +144,16 @@ export class paymentClass {
     const yee = data && isRecord(data.yeePayResponse) ? data.yeePayResponse : null
     if (yee && text(yee.retMsg)) showToast({ title: text(yee.retMsg), icon: 'fail' })
     const verdict = data && isRecord(data.payResultResponse) ? data.payResultResponse : null
+    const accepted = numeric(res.code) === 1
+    // Every accepted answer is kept, with or without a verdict.
+    if (accepted && data) setStorageSync('isPay', data)
     // No verdict: the service client has shown the service's own message, if any.
     if (!data || !verdict) return 'refused'
     const message = text(verdict.errorMessage)
-    if (numeric(res.code) !== 1) {
+    if (!accepted) {
       if (message) showToast({ title: message, icon: 'fail' })
       return 'refused'
     }
-    setStorageSync('isPay', data)
     if (PHONES.has(this.platform)) {
       if (message) {
         if (message === PAID_TEXT) return this.succeed(false)
@@ -175,24 +175,25 @@ export class paymentClass {
   /** The wallet's second stage: paid or not by the pay result. */
   H5Payment(data: AnyRecord): PayOutcome {
     const yee = isRecord(data.yeePayResponse) ? data.yeePayResponse : null
-    // The first success ends the handling: one toast, one relaunch.
-    if (yee && text(yee.retCode) === '0000') return this.succeed(true)
+    // A quick-payment success does not end the handling: the pay result is read next.
+    let outcome: PayOutcome = 'refused'
+    if (yee && text(yee.retCode) === '0000') outcome = this.succeed(true)
     const verdict = isRecord(data.payResultResponse) ? data.payResultResponse : {}
     if (verdict.payResult !== true) {
       const message = text(verdict.errorMessage)
       if (message) showToast({ title: message, icon: 'none' })
-      return 'refused'
+      return outcome
     }
     return this.succeed(true)
   }
 
   private succeed(withToast: boolean): PayOutcome {
-    if (this.finished) return 'paid'
-    this.finished = true
     this.vm.paid = true
     this.vm.paying = false
     if (withToast) showToast({ title: PAID_TEXT, icon: 'success' })
-    this.jumpPage()
+    // One relaunch per payment, though two success steps may both call for it.
+    if (!this.finished) this.jumpPage()
+    this.finished = true
     return 'paid'
   }
 

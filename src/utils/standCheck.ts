@@ -4,13 +4,12 @@
 // application form). Everything is read afresh from storage and the store; the
 // leg and search records it completes (dates, airports, station cities) are
 // its own copies and are dropped when it ends.
-import { getStorageSync, setStorageSync, showModal, showToast, navigateTo } from '@/platform'
+import { getStorageSync, setStorageSync, showModal, navigateTo } from '@/platform'
 import { withLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
 import { queryStandardListByEmpIdsNews, flightReServerApi } from '@/api/commonApi'
 import { trainCitySearchApi } from '@/api/trainApi'
 import { anyLegCityCompanyIds } from '@/config/config'
-import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { getPersonId } from './other'
 import { isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from './read'
 
@@ -30,10 +29,7 @@ const PRODUCTS: Record<ProductCode, ProductRules> = {
   4: { travellerKey: 'carTraver', permission: 'bookingCarChinaDuty', refusal: '，没有因公国内用车预订权限，请联系管理员！' },
 }
 
-export const NO_STANDARDS_TEXT = '无法获取差旅标准，请稍后重试'
 export const APPLICATION_FORM = '/pagesThree/matters/matters'
-/** The client shows no dialog for these service messages. */
-const QUIET_MESSAGES = ['请稍后试！', '查询出错']
 
 // ── readers shared with the traveller block ──
 
@@ -134,15 +130,6 @@ function offerApplication(name: string): false {
   return false
 }
 
-/** Whether the service client has already shown this answer's message (or sent the user to sign in). */
-function clientShowedMessage(res: unknown): boolean {
-  if (!isRecord(res)) return false
-  const code = numeric(res.code)
-  if (code === -1) return true
-  const msg = text(res.msg)
-  return code === 0 && !!msg && !QUIET_MESSAGES.includes(msg)
-}
-
 const isAbort = (e: unknown) => isRecord(e) && /abort/i.test(text(e.errMsg))
 
 // ── one check ──
@@ -223,7 +210,7 @@ async function legAirports(c: Check, leg: AnyRecord, end: 'depart' | 'arrive'): 
   if (!carries && !c.airportsLooked.has(end)) {
     c.airportsLooked.add(end)
     const res = await flightReServerApi(text(leg[`${end}CityName`]))
-    const city = recordsOf(isRecord(res) && numeric(res.code) === 1 ? res.data : undefined)[0]
+    const city = recordsOf(isRecord(res) ? res.data : undefined)[0]
     if (city) {
       leg[`${end}Airport`] = city.airportCode
       leg[`${end}CityCode`] = city.cityCode
@@ -393,10 +380,8 @@ async function runCheck(product: ProductCode, hotelFlag: unknown): Promise<boole
   // frequent contacts carry no standard: a list of contacts only is sent empty
   const refs = entries.filter((e) => numeric(e.type) !== 1).map((e) => ({ companyId: e.companyId, empId: getPersonId(e), type: e.type }))
   const res = await queryStandardListByEmpIdsNews(refs)
-  if (!isRecord(res) || numeric(res.code) !== 1) {
-    if (!clientShowedMessage(res)) refuse(NO_STANDARDS_TEXT)
-    return false
-  }
+  // without standards (any code but 1) nothing is tested; the client has shown the service's message
+  const standards = isRecord(res) && numeric(res.code) === 1 ? recordsOf(res.data) : []
   const c: Check = {
     product,
     search: searchRecord(product),
@@ -404,7 +389,7 @@ async function runCheck(product: ProductCode, hotelFlag: unknown): Promise<boole
     user,
     mode: readTripMode(),
     hotelFlag,
-    standards: recordsOf(res.data),
+    standards,
     airportsLooked: new Set(),
   }
   for (const standard of c.standards) {
@@ -426,9 +411,8 @@ export async function checkRule(product: ProductCode, hotelFlag?: unknown): Prom
   try {
     return await runCheck(product, hotelFlag)
   } catch (e) {
-    if (isAbort(e)) return false
-    console.error('policy check failed', e)
-    if (isRecord(e) && 'errMsg' in e) showToast({ title: NETWORK_TOAST, icon: 'none' })
+    // a failed or cancelled call ends the check; the caller stops without a word from it
+    if (!isAbort(e)) console.error('policy check failed', e)
     return false
   }
 }

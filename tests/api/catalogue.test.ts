@@ -102,6 +102,7 @@ const table: Row[] = [
   // enterprise messengers
   [C, 'getUserInfoByToken', ['ab%2Bc%3D'], 'GET', 'thirdPartyCompany/getUser?info=ab%2Bc%3D', {}, AUTH],
   [C, 'getUserInfoByKey', [V], 'GET', 'thirdPartyCompany/getUserByKey?key=' + E, {}, AUTH],
+  [C, 'getUserInfoByReadyKey', ['k+Ab/9%3D'], 'GET', 'thirdPartyCompany/getUserByKey?key=k+Ab/9%3D', {}, AUTH],
   [C, 'getKeyByCorpIdAndCode', [body], 'POST', 'dingTalkInternal/getKey', body, AUTH],
   [C, 'getKeyByCodeAgent', [{ companyId: 1, openUserId: 'o', mobile: 'm', name: 'n', certificatesNo: 'c' }], 'GET', 'qywxAgent/getKey',
     { companyId: 1, openUserId: 'o', mobile: 'm', name: 'n', certificatesNo: 'c' }, AUTH],
@@ -302,7 +303,7 @@ beforeEach(() => {
 
 describe('fixed-path catalogue', () => {
   it('lists every exported function of each group, and only those', () => {
-    const counts: Record<string, number> = { commonApi: 144, trainApi: 31, weixinApi: 4, prepayApi: 1 }
+    const counts: Record<string, number> = { commonApi: 145, trainApi: 31, weixinApi: 4, prepayApi: 1 }
     for (const [group, mod] of Object.entries(fixedGroups)) {
       const exported = Object.keys(mod).filter((k) => typeof mod[k] === 'function').sort()
       const listed = table.filter((r) => r[0] === group).map((r) => r[1]).sort()

@@ -144,7 +144,7 @@ describe('list targets', () => {
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('applyInfo')!)).toEqual(row)
     expect(COPIED_TABS[0].target({ travelApplyId: 7, auditApproveType: 2 }, 0)).toBe('/pagesThree/applicationhistory/applicationExceed/applicationExceed?travelApplyId=7&currentTab=0')
     expect(COPIED_TABS[2].target(row, 2)).toBe('/pagesTwo/reimburseApply/reimburseDetail?reimburseNo=BX%201&auditFlag=2')
-    expect(COPIED_TABS[1].target({ auditApproveType: 2 }, 1)).toBeNull()
+    expect(COPIED_TABS[1].target({ auditApproveType: 2 }, 1)).toBe('/pagesThree/applicationhistory/applicationExceed/applicationExceed?travelApplyId=&currentTab=1')
   })
 
   it('withQuery encodes each value once', () => {

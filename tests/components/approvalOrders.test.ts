@@ -1,4 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import OrderBlocks from '@/components/approval/orders/OrderBlocks.vue'
 import { pendingCalls } from '@/api/request'
 import type { FakePlatform } from '@/platform/fake'
 import {
@@ -87,10 +89,10 @@ describe('what the order blocks show', () => {
     expect(hotelStayView({})).toMatchObject({ checkIn: '', rooms: '', image: '' })
   })
 
-  it('train legs and passengers: times of five characters, masked identity numbers', () => {
+  it('train legs and passengers: times of five characters, identity numbers and phones as the order gives them', () => {
     expect(trainLegView({ departTime: '09:18:00', arriveTime: '16:56:00', trainCode: 'G89' })).toMatchObject({ departTime: '09:18', arriveTime: '16:56', trainCode: 'G89' })
-    expect(trainPassengerView({ name: '王磊', seatName: '一等座', ticketFee: 1298.5, numberFilter: '131182198207151735', trainBox: '03车', seatNo: '06A' })).toEqual({ name: '王磊', seat: '一等座 ￥1298.50', idNo: '131182*********735', place: '03车06A' })
-    expect(passengerView({ name: 'A', numberFilter: 'x', mobile: '13800000001' })).toEqual({ name: 'A', idNo: '*', mobile: '138****0001' })
+    expect(trainPassengerView({ name: '王磊', seatName: '一等座', ticketFee: 1298.5, numberFilter: '131182198207151735', trainBox: '03车', seatNo: '06A' })).toEqual({ name: '王磊', seat: '一等座 ￥1298.50', idNo: '131182198207151735', place: '03车06A' })
+    expect(passengerView({ name: 'A', numberFilter: 'x', mobile: '13800000001' })).toEqual({ name: 'A', idNo: 'x', mobile: '13800000001' })
   })
 
   it('an insured person without a policy number shows "/"', () => {
@@ -119,5 +121,18 @@ describe('decision routing', () => {
     [2, 'x', { run: 'reject' }],
   ] as const)('decision %s on tab "%s"', (type, tab, expected) => {
     expect(decisionFor(type, tab)).toEqual(expected)
+  })
+})
+
+describe('order blocks of the over-standard detail', () => {
+  it('show the passengers\' identity numbers and the phones as the order gives them', () => {
+    const flight = { orderLink: '张伟', mobile: '13800000001', flightOrderDetailPassengerRsps: [{ name: '张伟', numberFilter: '110101199001010011', mobile: '13900000002' }, { name: 'SMITH', numberFilter: 'E12345678', mobile: '1380001' }] }
+    const w = mount(OrderBlocks, { props: { record: { orderType: 1 }, currentTab: '2', flight, hotel: {}, train: {}, copyable: false } })
+    const people = w.get('[data-test=block-passengers]').text()
+    expect(people).toContain('110101199001010011')
+    expect(people).toContain('13900000002')
+    expect(people).toContain('E12345678')
+    expect(w.get('[data-test=block-contact]').text()).toContain('13800000001')
+    expect(w.text()).not.toContain('*')
   })
 })

@@ -55,12 +55,19 @@ describe('uploading attachments', () => {
     expect(replies).toEqual([{ code: 1, msg: '上传成功', data: 'upload/202605/a.jpg' }, { data: { ...web } }])
     const [sent] = fake.requests
     expect(fake.requests).toHaveLength(1)
-    expect(sent).toMatchObject({ kind: 'upload', url: '/b2b-service//file/upload/uploadFile', name: 'file', fileName: 'a.JPG', data: { file: 'a.JPG' }, header: { token: 'tk-zhang' } })
+    expect(sent).toMatchObject({ kind: 'upload', url: '/b2b-service//file/upload/uploadFile', name: 'file', fileName: 'a.JPG', data: { file: 'data:image/jpeg;base64,AAAA' }, header: { token: 'tk-zhang' } })
+    w.unmount()
+  })
+
+  it('a reply with a code other than 1 is passed on like any other, without a toast', async () => {
+    fake.on(UPLOAD, { code: 0, msg: '', data: 'upload/202605/c.jpg' })
+    const w = await picker([entry('c.png')])
+    await expect((w.vm as any).uploadFileAll()).resolves.toEqual([{ code: 0, msg: '', data: 'upload/202605/c.jpg' }])
+    expect(fake.toasts).toEqual([])
     w.unmount()
   })
 
   it.each([
-    ['a refusal (code 0)', { code: 0, msg: '文件过大', data: null }],
     ['an answer that is not JSON', '<html>502 Bad Gateway</html>'],
     ['a transport failure', () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
   ])('%s: "上传失败" and the upload rejects', async (_c, reply) => {
@@ -68,6 +75,19 @@ describe('uploading attachments', () => {
     const w = await picker([entry('a.png')])
     await expect((w.vm as any).uploadFileAll()).rejects.toBeTruthy()
     expect(fake.toasts.pop()).toMatchObject({ title: '上传失败', icon: 'none', duration: 2000 })
+    w.unmount()
+  })
+
+  it('with the default limit of 1, a second picture picked after removing the first is the only one', async () => {
+    const w = mount(ImgUpload)
+    const uploader = w.findComponent({ name: 'van-uploader' })
+    const afterRead = uploader.props('afterRead') as (items: unknown) => void
+    const file = (name: string) => ({ file: new File(['x'], name), content: 'data:image/png;base64,' + name })
+    afterRead(file('first.png'))
+    uploader.vm.$emit('delete', {}, { index: 0 })
+    afterRead(file('second.png'))
+    await flushPromises()
+    expect((w.vm as any).entries.map((e: UploadEntry) => e.name)).toEqual(['second.png'])
     w.unmount()
   })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedListOptions } from '@/composables/usePagedList'
 import { commonApi, messageApi } from '@/api'
 import { pendingCalls } from '@/api/request'
 import { createStore } from '@/store'
@@ -222,6 +222,7 @@ describe('usePagedList: answers of other shapes', () => {
       request: { userId: 'u1', messageBusinessType: 2, messageType: 3 },
       pageSize: 6,
       fetch: (q) => messageApi.messageDetails(q),
+      endWhen: 'short-or-total',
     })
     await list.load(true)
     await list.more()
@@ -300,5 +301,154 @@ describe('usePagedList on a page', () => {
     held[0].answer(page(orders(500, 10)))
     await flushPromises()
     expect(list.list.value).toHaveLength(10)
+  })
+})
+
+describe('usePagedList: the paging rule of each list', () => {
+  type Opts = PagedListOptions<Record<string, any>, Record<string, any>>
+  const numbered = (req: FakeRequest) => {
+    const n = (req.data as { pageNo: number }).pageNo
+    return page(orders((n - 1) * 10 + 1, 10))
+  }
+  const make = (extra: Partial<Opts>) => usePagedList<Record<string, any>, Record<string, any>>({ request: { userId: 'u1' }, fetch: (q) => commonApi.HtelorderList(q), ...extra })
+
+  it.each<[string, Partial<Opts>, number[], number]>([
+    ['the counter moves on arrival: a failed page is asked again', {}, [1, 2, 2], 1],
+    ['the counter moves before the call: a failed page is used up, the next load asks for the one after', { advance: 'before' }, [1, 2, 3], 2],
+    ['the counter moves before the call but the page says a failed page is asked again', { advance: 'before', failedPage: 'retry' }, [1, 2, 2], 1],
+    ['the counter moves on arrival and a failed page is used up', { failedPage: 'skip' }, [1, 2, 3], 2],
+  ])('%s', async (_label, opts, pages, counterAfterFailure) => {
+    fake.on(ORDERS, numbered)
+    const list = make(opts)
+    await list.load(true)
+    fake.on(ORDERS, () => Promise.reject({ errMsg: 'request:fail offline' }))
+    await list.more()
+    expect([list.list.value.length, list.pageNo.value]).toEqual([10, counterAfterFailure])
+    fake.on(ORDERS, numbered)
+    await list.more()
+    expect(asked(ORDERS)).toEqual(pages)
+  })
+
+  it('with the counter moving before the call, pageNo is the page asked for while it is on its way', async () => {
+    const held = hold(ORDERS)
+    const list = make({ advance: 'before' })
+    void list.load(true)
+    await flushPromises()
+    expect(list.pageNo.value).toBe(1)
+    held[0].answer(page(orders(1, 10)))
+    await flushPromises()
+    void list.more()
+    await flushPromises()
+    expect(list.pageNo.value).toBe(2)
+  })
+
+  it.each<[string, Partial<Opts>, number[], string]>([
+    ['a short page ends the list', {}, [1, 2], 'nomore'],
+    ['every reach of the bottom asks for one more page, also after a short page', { endWhen: 'never' }, [1, 2, 3, 4], 'loadmore'],
+    ['only the total ends the list, not a short page', { endWhen: 'total' }, [1, 2, 3], 'nomore'],
+    ['a short page or the total ends the list', { endWhen: 'short-or-total' }, [1, 2], 'nomore'],
+    ['the line shows the end after a short page, yet every reach still asks', { askAtEnd: true }, [1, 2, 3, 4], 'nomore'],
+    ['the page\'s own end test', { endWhen: ({ items }) => items.length === 0 }, [1, 2, 3, 4], 'nomore'],
+  ])('%s', async (_label, opts, pages, endStatus) => {
+    // 10, then 4 rows, then 5 (the total: 19), then none
+    const sizes = [10, 4, 5, 0]
+    fake.on(ORDERS, (req: FakeRequest) => {
+      const n = (req.data as { pageNo: number }).pageNo
+      return page(orders(n * 100, sizes[n - 1] ?? 0), { total: 19 })
+    })
+    const list = make(opts)
+    await list.load(true)
+    for (let i = 0; i < 3; i++) await list.more()
+    expect(asked(ORDERS)).toEqual(pages)
+    expect(list.status.value).toBe(endStatus)
+  })
+
+  it('a full page leaves "loadmore" even when the total says the list is complete', async () => {
+    fake.on(ORDERS, page(orders(1, 10), { total: 10 }))
+    const list = make({})
+    await list.load(true)
+    expect(list.status.value).toBe('loadmore')
+  })
+
+  it.each<[string, Partial<Opts>, number]>([
+    ['one load at a time: a second reach while a page is on its way asks nothing', {}, 1],
+    ['overlapping loads: a second reach asks for the page after at once', { overlap: true, advance: 'before' }, 2],
+  ])('%s', async (_label, opts, calls) => {
+    fake.on(ORDERS, page(orders(1, 10)))
+    const list = make(opts)
+    await list.load(true)
+    const held = hold(ORDERS)
+    void list.more()
+    void list.more()
+    await flushPromises()
+    expect(held.map((h) => (h.req.data as { pageNo: number }).pageNo)).toEqual(calls === 1 ? [2] : [2, 3])
+  })
+
+  it('overlapping loads place their answers in the order they arrive', async () => {
+    // pages 1 and 2 in flight; page 2 answers first
+    const answers: ((b: unknown) => void)[] = []
+    const par = usePagedList({
+      request: {},
+      fetch: () => new Promise((resolve) => void answers.push(resolve)),
+      overlap: true,
+      advance: 'before',
+      endWhen: 'never',
+    })
+    void par.load(false)
+    void par.load(false)
+    answers[1](page([{ id: 'second' }]))
+    await flushPromises()
+    answers[0](page([{ id: 'first' }]))
+    await flushPromises()
+    expect(par.list.value).toEqual([{ id: 'second' }, { id: 'first' }])
+    expect(par.pageNo.value).toBe(2)
+  })
+
+  it.each<[string, Partial<Opts>, number[]]>([
+    ['new pages go after the earlier ones', {}, [1, 2, 3, 11, 12]],
+    ['new pages go before the earlier ones', { place: 'prepend' }, [11, 12, 1, 2, 3]],
+  ])('%s', async (_label, opts, expected) => {
+    fake.on(ORDERS, page(orders(1, 3)))
+    const list = make({ ...opts, endWhen: 'never' })
+    await list.load(true)
+    fake.on(ORDERS, page(orders(11, 2)))
+    await list.more()
+    expect(ids(list.list.value)).toEqual(expected)
+  })
+
+  it('rows that repeat earlier rows are kept', async () => {
+    fake.on(ORDERS, page(orders(1, 10)))
+    const list = make({})
+    await list.load(true)
+    await list.more()
+    expect(ids(list.list.value)).toEqual([...ids(orders(1, 10)), ...ids(orders(1, 10))])
+  })
+
+  it.each<[string, Partial<Opts>, number[]]>([
+    ['a first page replaced by a newer one: its late answer is dropped', {}, [2]],
+    ['each answer replaces the rows as it arrives, also a late one', { staleAnswers: 'use' }, [1]],
+  ])('%s', async (_label, opts, expected) => {
+    const answers: ((b: unknown) => void)[] = []
+    const list = usePagedList({ request: {}, fetch: () => new Promise((resolve) => void answers.push(resolve)), ...opts })
+    void list.load(true)
+    void list.load(true)
+    answers[1](page([{ hotelOrderId: 2 }]))
+    await flushPromises()
+    answers[0](page([{ hotelOrderId: 1 }]))
+    await flushPromises()
+    expect(ids(list.list.value)).toEqual(expected)
+  })
+
+  it.each<[string, Partial<Opts>, string, number]>([
+    ['a failed page leaves the line at "loadmore"', {}, 'loadmore', 2],
+    ['a failed page ends the list when the page says so', { onFailure: 'end' }, 'nomore', 1],
+    ['a failed page keeps the line at "loading" and the next reach still asks', { onFailure: 'loading', advance: 'before' }, 'loading', 2],
+  ])('%s', async (_label, opts, line, calls) => {
+    fake.on(ORDERS, () => ({ code: 0, msg: '查询出错', data: null }))
+    const list = make(opts)
+    await list.load(true)
+    expect(list.status.value).toBe(line)
+    await list.more()
+    expect(asked(ORDERS)).toHaveLength(calls)
   })
 })

@@ -3,7 +3,7 @@
 // rule titles, the booking decision and change sums.
 import { describe, it, expect } from 'vitest'
 import { searchProblem, pushHistory, historyOf as searchHistoryOf } from '@/pagesOne/components/vrn-planesingle/searchRules'
-import { addToHistory, historyOf, locatedEntry, plainText, resultRows, highlightPieces } from '@/components/vrn-selectCity-flight/airportPicker'
+import { addToHistory, historyOf, locatedEntry, markupOff, plainText, resultRows, highlightPieces } from '@/components/vrn-selectCity-flight/airportPicker'
 import {
   childNotice,
   filterFlights,
@@ -34,7 +34,10 @@ describe('search checks', () => {
     [rec({}, {}), '出发城市和目的地不能相同'],
     [rec(end('北京(首都)', 'PEK'), end('北京(大兴)', 'PKX')), '出发城市和目的地不能相同'],
     [rec(end('上海', 'SHA'), end('上海(浦东)', 'PVG')), '出发城市和目的地不能相同'],
-    [rec(end('张家界', 'DYG'), end('张家口', 'ZQZ')), ''],
+    [rec(end('张家界', 'DYG'), end('张家口', 'ZQZ')), '出发城市和目的地不能相同'],
+    [rec(end('上海', 'SHA'), end('上', 'XXX')), '出发城市和目的地不能相同'],
+    [rec(end('上', 'XXX'), end('上海', 'SHA')), ''],
+    [rec(end('张家口', 'ZQZ'), end('家口', 'XXX')), ''],
     [rec(end('成都', 'CTU'), end('北京', 'PEK'), { departDate: '' }), '请选择出发时间'],
     [rec(end('成都', 'CTU'), end('北京', 'PEK'), { voyage: 2 }), '请选择返程时间'],
     [rec(end('成都', 'CTU'), end('北京', 'PEK'), { voyage: 2, arriveDate: '2026-05-03' }), ''],
@@ -44,30 +47,32 @@ describe('search checks', () => {
 })
 
 describe('histories', () => {
-  it('search history: newest first, one per route and trip kind, three at most, broken text empty', () => {
+  it('search history: the new search in front, repeats kept, the fourth drops the oldest, broken text empty', () => {
     const s = (from: string, to: string, voyage = 1) => rec(end(from, from), end(to, to), { voyage })
     let h: any[] = []
-    for (const x of [s('CTU', 'PEK'), s('CTU', 'SHA'), s('CTU', 'PEK'), s('CAN', 'SZX'), s('KMG', 'LJG')]) h = pushHistory(h, x)
-    expect(h.map((e) => e.data[0].airportCode + e.data[1].airportCode)).toEqual(['KMGLJG', 'CANSZX', 'CTUPEK'])
-    expect(pushHistory([s('CTU', 'PEK', 1)], s('CTU', 'PEK', 2))).toHaveLength(2)
+    for (const x of [s('CTU', 'PEK'), s('CTU', 'SHA'), s('CTU', 'PEK'), s('CAN', 'SZX')]) h = pushHistory(h, x)
+    expect(h.map((e) => e.data[0].airportCode + e.data[1].airportCode)).toEqual(['CANSZX', 'CTUPEK', 'CTUSHA'])
+    expect(pushHistory([s('CTU', 'PEK', 1)], s('CTU', 'PEK', 1))).toHaveLength(2)
     expect(searchHistoryOf('{bad')).toEqual([])
     expect(searchHistoryOf('[{"data":[{}]}, 3, null]')).toEqual([])
   })
 
-  it('picker history: one entry per city across its airports, twelve at most', () => {
-    let h = addToHistory([], { cityName: '上海(虹桥)', airportCode: 'SHA' })
-    h = addToHistory(h, { cityName: '上海(浦东)', airportCode: 'PVG' })
-    expect(h).toEqual([{ cityName: '上海(浦东)', airportCode: 'PVG' }])
-    for (let i = 0; i < 13; i++) h = addToHistory(h, { cityName: `城市${i}`, airportCode: `C${i}` })
+  it('picker history: picking 上海 from one airport and then the other leaves the later one in front; a thirteenth city drops the oldest', () => {
+    let h = addToHistory([], { cityName: '上海', airportCode: 'SHA' })
+    h = addToHistory(h, { cityName: '上海', airportCode: 'PVG' })
+    expect(h).toEqual([{ cityName: '上海', airportCode: 'PVG' }])
+    for (let i = 0; i < 12; i++) h = addToHistory(h, { cityName: `城市${i}`, airportCode: `C${i}` })
     expect(h).toHaveLength(12)
-    expect(h[0].cityName).toBe('城市12')
-    expect(h.some((e) => e.cityName === '上海(浦东)')).toBe(false)
+    expect(h[0].cityName).toBe('城市11')
+    expect(h.some((e) => e.cityName === '上海')).toBe(false)
+    // Only the same name is the same city.
+    expect(addToHistory([{ cityName: '北京(首都)', airportCode: 'PEK' }], { cityName: '北京', airportCode: 'PKX' })).toHaveLength(2)
     expect(historyOf('not json')).toEqual([])
     expect(historyOf([{ cityName: '' }, { cityName: '成都', airportCode: 'CTU' }])).toEqual([{ cityName: '成都', airportCode: 'CTU' }])
   })
 
   it('the located city is the last airport of that city in the groups', () => {
-    const groups = [{ initials: 'B', airport: [{ cityName: '北京(首都)', airportCode: 'PEK' }, { cityName: '北京(大兴)', airportCode: 'PKX' }] }]
+    const groups = [{ initials: 'B', airport: [{ cityName: '北京', airportCode: 'PEK' }, { cityName: '北京', airportCode: 'PKX' }, { cityName: '北京(南苑)', airportCode: 'NAY' }] }]
     expect(locatedEntry(groups, '北京')?.airportCode).toBe('PKX')
     expect(locatedEntry(groups, '苏州')).toBeNull()
   })
@@ -90,7 +95,7 @@ describe('airport search rows', () => {
       { cityName: '无锡' },
       { cityName: '常州', airportCode: 'CZX' },
       { cityName: '虹桥国际机场', airportCode: 'SHA' },
-      { cityName: '苏州', airportCode: '' },
+      { cityName: '苏', airportCode: '' },
       { cityName: '北京' },
       { cityName: '北京', airportCode: 'PEK' },
       { cityName: '北京', airportCode: 'PKX' },
@@ -102,6 +107,13 @@ describe('airport search rows', () => {
     expect(rows[1].arrow).toBe(true)
     expect(rows.filter((r) => r.nearby && r.kind === 'airport').map((r) => r.distance)).toEqual(['77KM', '92KM'])
     expect(rows[5].name).toEqual([{ text: '苏', mark: true }, { text: '州', mark: false }])
+  })
+
+  it('a pick takes the text of the first marked element, else the value as it is', () => {
+    expect(markupOff('<em>上</em>海')).toBe('上')
+    expect(markupOff('上<em>海</em><em>虹桥</em>')).toBe('海')
+    expect(markupOff('上海')).toBe('上海')
+    expect(markupOff('<br>上海')).toBe('<br>上海')
   })
 
   it('keeps markup out: script and attributes are text, entities decoded', () => {
@@ -251,6 +263,15 @@ describe('cabin page', () => {
     expect(productView(p, 0, false, true)).toMatchObject({ over: false, price: '120', reasons: null })
     expect(productView({ reductionPrice: '20', cabinPrice: 'x' }, 0, true, false).reduction).toEqual({ cabinPrice: '0', reductionPrice: '20' })
     expect(productView({ ticketPrice: null } as any, 0, true, false)).toMatchObject({ price: '0', reasons: null })
+  })
+
+  it.each([
+    ['a reduction of 0: no struck price', { reductionPrice: 0, cabinPrice: 900 }, null],
+    ['a reduction of "0": no struck price', { reductionPrice: '0', cabinPrice: 900 }, null],
+    ['an absent reduction counts as not 0: the price struck and 减￥0', { cabinPrice: 900 }, { cabinPrice: '900', reductionPrice: '0' }],
+    ['a reduction of 50', { reductionPrice: 50, cabinPrice: 900 }, { cabinPrice: '900', reductionPrice: '50' }],
+  ])('%s', (_case, p, reduction) => {
+    expect(productView(p, 0, false, false).reduction).toEqual(reduction)
   })
 
   it.each([

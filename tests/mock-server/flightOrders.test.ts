@@ -31,11 +31,13 @@ async function flights(h: Headers, from: string, to: string, date: string) {
   return res.body.data.flightList as any[]
 }
 const economy = (f: any) => f.segment.filter((p: any) => p.cabinLevel === 3).sort((a: any, b: any) => a.ticketPrice - b.ticketPrice)[0]
-/** The cheapest economy product of the day with seats for a family. */
-const roomy = (list: any[]) => {
-  for (const f of list) {
-    const p = f.segment.filter((x: any) => x.cabinLevel === 3 && x.cabinAmount >= 4).sort((a: any, b: any) => a.ticketPrice - b.ticketPrice)[0]
-    if (p) return leg(f, p)
+/** The cheapest economy product with seats for a family, on the first day from `from` days ahead that has one (seats vary by day). */
+async function roomy(h: Headers, fromCode: string, toCode: string, from: number) {
+  for (let offset = from; offset < from + 14; offset++) {
+    for (const f of await flights(h, fromCode, toCode, day(offset))) {
+      const p = f.segment.filter((x: any) => x.cabinLevel === 3 && x.cabinAmount >= 4).sort((a: any, b: any) => a.ticketPrice - b.ticketPrice)[0]
+      if (p) return { offset, leg: leg(f, p) }
+    }
   }
   throw new Error('no roomy flight')
 }
@@ -105,8 +107,9 @@ describe('flight order creation', () => {
 
   it('prices adults, children and infants by their age bands; a round trip charges fee and cover per leg', async () => {
     const h = auth(await session('13800000001'))
-    const out = roomy(await flights(h, 'CTU', 'SHA', day(2)))
-    const back = roomy(await flights(h, 'SHA', 'CTU', day(4)))
+    const first = await roomy(h, 'CTU', 'SHA', 2)
+    const out = first.leg
+    const back = (await roomy(h, 'SHA', 'CTU', first.offset + 2)).leg
     const family = [passenger('张一', 30, '011'), passenger('张二', 12, '023'), passenger('张三', 11, '035'), passenger('张四', 1, '047')]
     const one = await post(B + 'flightOrder/createFlightOrder', body(out, family, { insuranceIds: [] }), h)
     expect(one.body.data.payPrice).toBe(adultUnit(out) * 2 + childUnit(out) + out.babyPrice + 20 * 4)

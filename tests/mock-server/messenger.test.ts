@@ -57,6 +57,14 @@ describe('messenger keys', () => {
     expect((await ask({ code: 'yzj-open-new' })).body).toMatchObject({ code: 1, data: '' })
   })
 
+  it('Feishu and Yunzhijia keys come ready for the address: joined as they are, they sign in', async () => {
+    const feishu = (await post(B + 'third/getKey', { corpId: 'cli_velutra_demo', secret: 'fs+Velutra/2026==', code: 'fs-code-lina' })).body.data
+    const yzj = (await post(B + 'third/yunzhijia/getKey', { code: 'yzj-open-zhangwei', dingType: 4, corpId: 'yzj-velutra-demo' })).body.data
+    for (const key of [feishu, yzj]) expect(key).toMatch(/^[A-Za-z0-9._-]+$/)
+    expect((await get(B + 'thirdPartyCompany/getUserByKey?key=' + feishu)).body.data.name).toBe('李娜')
+    expect((await get(B + 'thirdPartyCompany/getUserByKey?key=' + yzj)).body.data.name).toBe('张伟')
+  })
+
   it('DingTalk: a corp with two departments; the form, the department, then a key', async () => {
     const ask = (o: Record<string, unknown>) => post(B + 'dingTalkInternal/getKey', { corpId: 'ding-corp-velutra', code: 'ding-code-newcomer', userName: '', mobile: '', certificatesNo: '', dingDeptName: '', thirdDeptId: '', type: '1', ...o })
     expect((await ask({})).body).toEqual({ code: 0, success: false, msg: '请完善个人信息', data: null })

@@ -113,3 +113,46 @@ describe('clock', () => {
     expect((await post('__test/clock', input)).status).toBe(400)
   })
 })
+
+describe('a stored record’s field', () => {
+  const stored = (record: string, id: string | number, field: string) => get(`__test/stored?${new URLSearchParams({ record, id: String(id), field })}`)
+
+  it('answers what the service stored of a withdrawal, which the log shows as ***', async () => {
+    const s = await session()
+    const sent = { account: '13800000001', reflectAccount: '9999000022226789', reflectName: '张伟', reflectAmount: '10.00', reflectType: 4, transactionPassword: '135790' }
+    const { body } = await post('b2b-service/walletApi/applyWalletReflectApi', sent, auth(s))
+    expect(body.code).toBe(1)
+    expect((await get('__test/log?path=applyWalletReflectApi')).body[0].body.reflectAccount).toBe('***')
+    expect((await stored('withdrawal', body.data.reflectId, 'reflectAccount')).body).toMatchObject({ code: 1, data: '9999000022226789' })
+    // the same field of another withdrawal is that one's
+    expect((await stored('withdrawal', 9001, 'reflectAccount')).body.data).toBe('9999000011112345')
+  })
+
+  it.each<[string, string, string, string, unknown]>([
+    ['a flight order’s passenger number, by order number', 'flightOrder', 'F202600007101', 'flightOrderDetailPassengerRsps.0.number', '110101199001010011'],
+    ['a flight order by its id', 'flightOrder', '7101', 'orderNumber', 'F202600007101'],
+    ['a reimbursement’s bank number', 'reimbursement', 'BX2026-0001', 'reimburseBankNo', '6225880112345678'],
+    ['a seeded withdrawal’s bank', 'withdrawal', '9002', 'bankStr', '邮政银行'],
+  ])('%s', async (_case, record, id, field, value) => {
+    expect((await stored(record, id, field)).body).toMatchObject({ code: 1, data: value })
+  })
+
+  it.each<[string, string, string, string, number, string]>([
+    ['an unknown kind of record', 'password', '1', 'payPassword', 400, 'record must be one of'],
+    ['no field', 'withdrawal', '9001', '', 400, 'field is required'],
+    ['a number the service never stored', 'withdrawal', '123456', 'reflectAccount', 404, 'no such record'],
+    ['a record of another kind under its number', 'hotelOrder', 'F202600007101', 'orderNumber', 404, 'no such record'],
+    ['a field the record lacks', 'reimbursement', 'BX2026-0001', 'cardPin', 404, 'no such field'],
+    ['a path past the end of a field', 'reimbursement', 'BX2026-0001', 'reimburseBankNo.length', 404, 'no such field'],
+    ['a path into the object machinery', 'reimbursement', 'BX2026-0001', 'constructor.name', 404, 'no such field'],
+  ])('refuses %s', async (_case, record, id, field, status, msg) => {
+    const res = await stored(record, id, field)
+    expect(res.status).toBe(status)
+    expect(res.body).toMatchObject({ code: 0 })
+    expect(res.body.msg).toContain(msg)
+  })
+
+  it('is a test route only: no base of the service answers it', async () => {
+    expect((await get('b2b-service/__test/stored?record=withdrawal&id=9001&field=reflectAccount')).status).toBe(404)
+  })
+})

@@ -47,10 +47,20 @@ describe('trip rules', () => {
     expect(timeOfDay(date)).toBe(hm)
   })
 
-  it('hands the train to the detail page by its order number, else by its id', () => {
-    expect(toTrainTrip(train)?.detailUrl).toBe('/pagesThree/orderDetails/orderDetails?type=3&id=T202600006001&bidIndex=2&fromOrder=1')
-    expect(toTrainTrip({ ...train, orderNumber: '' })?.detailUrl).toBe('/pagesThree/orderDetails/orderDetails?type=3&id=6001&bidIndex=2&fromOrder=1')
-    expect(toTrainTrip({ departDate: 'x' })?.detailUrl).toBe('')
+  it('hands the train to the detail page by its trainOrderId, not its order number', () => {
+    expect(toTrainTrip(train)?.detailUrl).toBe('/pagesThree/orderDetails/orderDetails?type=3&id=6001&bidIndex=2&fromOrder=1')
+  })
+
+  it.each([
+    ['absent', undefined, true],
+    ['null', null, true],
+    ['empty text', '', true],
+    ['the number 0', 0, true],
+    ['the text "0"', '0', false],
+    ['1', 1, false],
+  ])('"我要报销" with a reimbursement status %s: %s', (_c, reimStatus, shown) => {
+    expect(toHotelTrip({ ...hotel, reimStatus })?.reimbursable).toBe(shown)
+    expect(toTrainTrip({ ...train, reimStatus })?.reimbursable).toBe(shown)
   })
 
   it('encodes the keys it joins into the detail query', () => {
@@ -146,17 +156,24 @@ describe('trips tab', () => {
     }
     expect(fake.navCalls.filter((c) => c.method === 'navigateTo').map((c) => c.url)).toEqual([
       '/pagesThree/orderDetails/orderDetails?type=2&id=5001&bidIndex=1&fromOrder=1',
-      '/pagesThree/orderDetails/orderDetails?type=3&id=T202600006001&bidIndex=2&fromOrder=1',
-      '/pagesThree/orderDetails/orderDetails?type=3&id=T202600006001&bidIndex=2&fromOrder=1',
+      '/pagesThree/orderDetails/orderDetails?type=3&id=6001&bidIndex=2&fromOrder=1',
+      '/pagesThree/orderDetails/orderDetails?type=3&id=6001&bidIndex=2&fromOrder=1',
       '/pagesThree/orderDetails/orderDetails?type=1&id=7001&bidIndex=0&totalOrderNum=F202600007001&fromOrder=1',
     ])
   })
 
-  it('a card without its key says so instead of opening an empty detail', async () => {
+  it('a card without its order number still opens the detail, without a toast', async () => {
     const { screen, fake } = await open(okAnswer({ flightOrderList: [{ flightOrderId: 7001 }] }))
     await screen().get('[data-test=trip-head]').trigger('click')
-    expect(fake.navCalls).toEqual([])
-    expect(fake.toasts.at(-1)?.title).toBe('订单信息不完整，暂无法查看')
+    expect(fake.navCalls.map((c) => c.url)).toEqual(['/pagesThree/orderDetails/orderDetails?type=1&id=7001&bidIndex=0&totalOrderNum=&fromOrder=1'])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('a hotel with a reimbursement status shows no "我要报销"; "联系酒店" without a number shows no toast', async () => {
+    const { screen, fake } = await open(okAnswer({ hotelOrderList: [{ ...hotel, reimStatus: '0', hotelMobile: '' }] }))
+    expect(screen().find('[data-test=trip-hotel] [data-test=reimburse]').exists()).toBe(false)
+    await screen().get('[data-test=hotel-call]').trigger('click')
+    expect(fake.toasts).toEqual([])
   })
 
   it('"联系酒店" dials the hotel; the services not offered yet toast in the success style', async () => {

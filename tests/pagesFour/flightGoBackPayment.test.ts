@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import GoBack from '@/pagesFour/flightGoBackPayment/flightGoBackPayment.vue'
-import { goBackPayTime, payMethodsFor, readGoBackQuery, tripAttribute } from '@/pagesFour/flightGoBackPayment/goBackPayment'
+import { goBackPayTime, payMethodsFor, readGoBackQuery, startMethod, tripAttribute } from '@/pagesFour/flightGoBackPayment/goBackPayment'
 import { openPage, topScreen, okAnswer } from '../pages/signedIn'
 
 const ROUTE = 'pagesFour/flightGoBackPayment/flightGoBackPayment'
@@ -35,9 +35,14 @@ describe('round-trip payment load step', () => {
     expect(tripAttribute(kind, plane, stored, onBusiness)).toBe(attribute)
   })
 
-  it('a business trip disables both entries, a private one WeChat only', () => {
+  it('a business trip disables both entries and chooses the wallet; a private one disables WeChat only', () => {
     expect(payMethodsFor(2).map((m) => [m.name, m.disabled])).toEqual([['钱包', true], ['微信', true]])
+    expect(startMethod(2)).toEqual({ payType: 4, name: '钱包' })
     expect(payMethodsFor(1).map((m) => [m.name, m.disabled])).toEqual([['钱包', false], ['微信', true]])
+  })
+
+  it.each([[1], [0], [Number.NaN]])('with trip attribute %s the page starts on code 1 named 微信', (attribute) => {
+    expect(startMethod(attribute)).toEqual({ payType: 1, name: '微信' })
   })
 })
 

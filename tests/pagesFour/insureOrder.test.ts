@@ -1,12 +1,12 @@
 // The insurance order list on the fake platform: the list query, paging that
 // stops at a short page, the reload after each show, and the actions: cancel
-// and delete ask first, pay hands over the order, surrender keeps its dialog
-// open on a refusal, and every action ignores taps while on its way.
+// and delete send without a confirmation, pay hands over the order, surrender
+// keeps its dialog open on a refusal.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import InsureOrder from '@/pagesFour/insureOrder/insureOrder.vue'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
-import { held, okAnswer, openPage, topScreen } from '../pages/signedIn'
+import { okAnswer, openPage, topScreen } from '../pages/signedIn'
 
 const ROUTE = 'pagesFour/insureOrder/insureOrder'
 const LIST = 'insuranceApi/selectInsuranceOrderTabulationApi'
@@ -48,7 +48,7 @@ afterEach(() => {
 })
 
 describe('insurance order list', () => {
-  it('asks 10 ms after the show with the list query of the tab; a short page ends paging', async () => {
+  it('asks 10 ms after the show with the list query of the tab; a short page shows the end line', async () => {
     const { sent, screen, settle } = await open()
     expect(sent(LIST).map((q) => q.data)).toEqual([
       { endBookingTime: '', flightNo: '', isGetAll: true, name: '', orderAttribute: '', orderNumber: '', orderStatus: '', orderString: { asc: false, column: 'bookingTime' }, userId: 10001, pageNo: 1, pageSize: 10 },
@@ -58,6 +58,30 @@ describe('insurance order list', () => {
     await screen().findAll('.van-tab')[1].trigger('click')
     await settle(200)
     expect((sent(LIST).at(-1)!.data as { orderStatus: string }).orderStatus).toBe('5')
+  })
+
+  it('shown again, it reloads page 1 of the active tab 10 ms later', async () => {
+    const { screen, sent, settle, fake } = await open()
+    await screen().findAll('.van-tab')[2].trigger('click')
+    await settle(200)
+    const before = sent(LIST).length
+    await fake.nav.navigateTo('/pagesFour/InsuranceHome/InsuranceHome')
+    await fake.nav.navigateBack()
+    await settle(9)
+    expect(sent(LIST)).toHaveLength(before)
+    await settle(1)
+    expect(sent(LIST)).toHaveLength(before + 1)
+    expect(sent(LIST).at(-1)!.data).toMatchObject({ orderStatus: '2', pageNo: 1 })
+  })
+
+  it('every reach of the bottom asks for one more page, also after a short page; an empty page adds nothing', async () => {
+    const { sent, screen, page, settle } = await open()
+    page.emit('reachBottom')
+    await settle()
+    page.emit('reachBottom')
+    await settle()
+    expect(sent(LIST).map((q) => (q.data as { pageNo: number }).pageNo)).toEqual([1, 2, 3])
+    expect(screen().findAll('[data-test=insurance-card]')).toHaveLength(4)
   })
 
   it('without a user it opens the sign-in page and asks for nothing', async () => {
@@ -75,23 +99,14 @@ describe('insurance order list', () => {
     expect(bare.fake.navCalls.at(-1)?.url).toBe('/pagesThree/orderDetails/orderDetails?type=4&id=I2&fromOrder=1')
   })
 
-  it('cancel asks first: declined sends nothing; confirmed cancels once, toasts and reloads 1000 ms later', async () => {
-    const slow = held()
-    const { card, fake, sent, settle } = await open(undefined, undefined, (f) => f.on(CANCEL, () => slow.promise))
-    fake.answerModal(false)
+  it('cancel sends without a confirmation, toasts "取消成功" and reloads 1000 ms later', async () => {
+    const { card, fake, sent, settle } = await open()
     await card(0).get('[data-test=insurance-cancel]').trigger('click')
     await settle()
-    expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定取消该订单吗？' })
-    expect(sent(CANCEL)).toEqual([])
-    fake.answerModal(true)
-    await card(0).get('[data-test=insurance-cancel]').trigger('click')
-    await settle()
-    await card(0).get('[data-test=insurance-cancel]').trigger('click')
-    await settle()
+    expect(fake.modals).toEqual([])
     expect(sent(CANCEL).map((q) => q.data)).toEqual([{ orderNumber: 'I&1#../x' }])
-    slow.release(okAnswer(null))
-    await settle()
-    expect(fake.toasts.at(-1)?.title).toBe('取消成功')
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '取消成功', icon: 'success' })
+    expect(fake.loadings).toEqual([])
     const before = sent(LIST).length
     await settle(999)
     expect(sent(LIST)).toHaveLength(before)
@@ -104,7 +119,7 @@ describe('insurance order list', () => {
     const before = sent(LIST).length
     await card(0).get('[data-test=insurance-cancel]').trigger('click')
     await settle(1500)
-    expect(fake.toasts.some((t) => t.title === '订单状态已变更，无法取消')).toBe(true)
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '订单状态已变更，无法取消', icon: 'fail' })
     expect(sent(LIST)).toHaveLength(before)
   })
 
@@ -118,11 +133,12 @@ describe('insurance order list', () => {
     expect(fake.navCalls.at(-1)?.url).toBe('/pagesPay/payment/payment?all=0.3&payType=5&jumpType=9999')
   })
 
-  it('pay with a detail that holds no order says so and opens nothing', async () => {
+  it('pay with a detail that holds no order does nothing', async () => {
     const { card, fake, settle } = await open(undefined, undefined, (f) => f.on(DETAIL, okAnswer([])))
     await card(0).get('[data-test=insurance-pay]').trigger('click')
     await settle()
-    expect(fake.toasts.at(-1)?.title).toBe('订单信息有误，请刷新后重试')
+    expect(fake.toasts).toEqual([])
+    expect(fake.storage.getStorageSync('InsuranceDetail')).toBe('')
     expect(fake.navCalls.filter((c) => c.url?.startsWith('/pagesPay'))).toEqual([])
   })
 
@@ -148,19 +164,26 @@ describe('insurance order list', () => {
     expect(sent(LIST)).toHaveLength(before + 1)
   })
 
-  it('delete asks first, for cancelled orders (6, 11) only', async () => {
+  it('delete, offered for cancelled orders (6, 11) only, sends without a confirmation and reloads 1000 ms after "删除成功"', async () => {
     const { card, fake, sent, settle } = await open()
     expect([0, 1, 2, 3].map((i) => card(i).find('[data-test=insurance-delete]').exists())).toEqual([false, false, true, true])
-    fake.answerModal(false)
-    await card(2).get('[data-test=insurance-delete]').trigger('click')
-    await settle()
-    expect(sent(DELETE)).toEqual([])
-    fake.answerModal(true)
     await card(3).get('[data-test=insurance-delete]').trigger('click')
     await settle()
-    expect(fake.modals.at(-1)?.content).toBe('确定删除该订单吗？')
+    expect(fake.modals).toEqual([])
     expect(sent(DELETE).map((q) => q.data)).toEqual([{ orderNumber: 'I4' }])
     expect(fake.toasts.at(-1)?.title).toBe('删除成功')
+    const before = sent(LIST).length
+    await settle(1000)
+    expect(sent(LIST)).toHaveLength(before + 1)
+  })
+
+  it('a refused delete shows no toast of its own and does not reload', async () => {
+    const { card, fake, sent, settle } = await open(undefined, undefined, (f) => f.on(DELETE, { code: 0, msg: '', success: false, data: null }))
+    const before = sent(LIST).length
+    await card(2).get('[data-test=insurance-delete]').trigger('click')
+    await settle(1500)
+    expect(fake.toasts).toEqual([])
+    expect(sent(LIST)).toHaveLength(before)
   })
 
   it('"重新预定" opens the landing page; back relaunches the me tab', async () => {

@@ -8,10 +8,9 @@ import WebView from '@/components/webView/WebView.vue'
 import PrivacyPopup from '@/components/privacyPopup/privacyPopup.vue'
 import { setPrivacyHost } from '@/components/privacyPopup/host'
 import { webViewUrl } from '@/components/webView/webViewUrl'
-import { SDK_COLUMNS, SDK_ENTRIES } from '@/pagesFour/protocol/privacy/sdkTable'
+import { SDK_COLUMNS } from '@/pagesFour/protocol/privacy/sdkTable'
 import { POLICY, CHAPTERS } from '@/pagesFour/protocol/privacy/policy'
 import { envConfig } from '@/config/env'
-import pkg from '../../package.json'
 import { openPage, topScreen } from '../pages/signedIn'
 
 describe('web view', () => {
@@ -59,13 +58,26 @@ describe('privacy policy', () => {
     expect(POLICY.filter((b) => b.t === 'chapter').map((b) => (b as { text: string }).text)).toEqual([...CHAPTERS])
   })
 
-  it('the SDK table has the seven columns at their widths and one row per permission of the libraries the client ships', async () => {
+  it('the SDK table has the seven columns at their widths, and 11 entries in 35 rows: the identifier service takes one row, the map platform eight', async () => {
     const r = await openPage('pagesFour/protocol/privacy/privacy', Privacy, { user: null })
     const table = topScreen(r.shell).get('[data-test=sdk-table]')
     expect(table.findAll('th').map((th) => th.text())).toEqual(['SDK名称', '公司全称', '包名信息', '使用目的', '使用的权限', '涉及个人信息', '隐私权政策/官网链接'])
-    expect(table.findAll('col').map((c) => c.attributes('style'))).toEqual(SDK_COLUMNS.map((c) => `width: ${c.width};`))
-    expect(table.findAll('[data-test=sdk-row]')).toHaveLength(SDK_ENTRIES.reduce((n, e) => n + e.permissions.length, 0))
-    expect(SDK_ENTRIES.map((e) => e.packageName).sort()).toEqual(Object.keys(pkg.dependencies).sort())
+    expect(table.findAll('col').map((c) => c.attributes('style'))).toEqual(['width: 10%;', 'width: 10%;', 'width: 15%;', 'width: 15%;', 'width: 20%;', 'width: 10%;', 'width: 20%;'])
+    const rows = table.findAll('[data-test=sdk-row]')
+    expect(rows).toHaveLength(35)
+    const perEntry = new Map<string, number>()
+    for (const row of rows) perEntry.set(row.attributes('data-entry')!, (perEntry.get(row.attributes('data-entry')!) ?? 0) + 1)
+    expect([...perEntry.values()]).toEqual([2, 2, 2, 2, 1, 5, 2, 2, 8, 4, 5])
+    expect(perEntry.get('设备广告标识服务')).toBe(1)
+    expect(perEntry.get('地图与定位平台')).toBe(8)
+    // an entry's first row holds all seven cells, each further row the permission alone
+    const first = rows.findIndex((r) => r.attributes('data-entry') === '地图与定位平台')
+    expect(rows[first].findAll('td')).toHaveLength(7)
+    expect(rows[first + 1].findAll('td')).toHaveLength(1)
+    expect(rows[first].findAll('td')[0].attributes('rowspan')).toBe('8')
+    expect(table.findAll('td').filter((td) => td.text().startsWith('官网链接：'))).toHaveLength(10)
+    expect(table.findAll('.sdk__link')).toHaveLength(2)
+    expect(SDK_COLUMNS).toHaveLength(7)
   })
 
   it('the service agreement needs no user and calls nothing', async () => {

@@ -19,6 +19,8 @@ describe('message settings', () => {
     await cells[0].trigger('click')
     await cells[2].trigger('click')
     expect(fake.navCalls).toEqual([])
+    expect(fake.toasts).toEqual([])
+    expect(fake.modals).toEqual([])
     expect(fake.nav.top.value?.route).toBe(MENU)
     await cells[1].trigger('click')
     await flushPromises()

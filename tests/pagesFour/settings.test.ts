@@ -8,7 +8,7 @@ import PasswordModification from '@/pagesFour/set/AccountSecurity/PasswordModifi
 import AccountCancellation from '@/pagesFour/set/AccountSecurity/AccountCancellation/AccountCancellation.vue'
 import PersonalInformation from '@/pagesFour/set/personalInformation/personalInformation.vue'
 import { passwordRefusal, RULE_MESSAGE } from '@/services/account'
-import { basicRows, idNumberShown } from '@/pagesFour/set/personalInformation/user/basicInfo'
+import { basicRows } from '@/pagesFour/set/personalInformation/user/basicInfo'
 import { useStore } from '@/store'
 import type { FakePlatform } from '@/platform/fake'
 import { openPage, okAnswer, topScreen, ZHANG } from '../pages/signedIn'
@@ -66,7 +66,7 @@ describe('password change', () => {
     return { ...r, screen, fill, press }
   }
 
-  it('sends the user id with both passwords, then signs out: no stored user, token or remembered password; sign-in 100 ms later', async () => {
+  it('sends the user id with both passwords, then signs out: no stored user or token, the remembered sign-in untouched; sign-in 100 ms later', async () => {
     const f = await open()
     await f.fill('Velutra@2026', 'Travel#2027', 'Travel#2027')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -76,8 +76,7 @@ describe('password change', () => {
     expect(f.fake.storageArea.getItem('userData')).toBeNull()
     signedOut(f.fake)
     await flushPromises()
-    expect(useStore().userInfo).toEqual({ account: '13800000001', passWord: '' })
-    expect(f.fake.credentialValues.has('rememberedPassWord')).toBe(false)
+    expect(useStore().userInfo).toEqual({ account: '13800000001', passWord: 'Velutra@2026' })
     vi.advanceTimersByTime(99)
     expect(f.fake.navCalls).toEqual([])
     vi.advanceTimersByTime(1)
@@ -117,6 +116,18 @@ describe('signing out', () => {
     expect(r.fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesLogin/login/login' })
   })
 
+  it('a password change lost on the way changes nothing and shows no toast', async () => {
+    const r = await openPage('pagesFour/set/AccountSecurity/PasswordModification/PasswordModification', PasswordModification, { prepare: (fake) => fake.on('account/updatePassWord', () => Promise.reject({ errMsg: 'request:fail' })) })
+    await topScreen(r.shell).get('[data-test=new-password] input').setValue('Travel#2027')
+    await topScreen(r.shell).get('[data-test=confirm-password] input').setValue('Travel#2027')
+    await topScreen(r.shell).get('[data-test=change-password]').trigger('click')
+    await flushPromises()
+    expect(r.fake.lastRequest('account/updatePassWord')?.data).toMatchObject({ oldPassWord: '', passWord: 'Travel#2027' })
+    expect(r.fake.toasts).toEqual([])
+    expect(JSON.parse(r.fake.storage.getStorageSync('userData')).token).toBe(ZHANG.token)
+    expect(r.fake.navCalls).toEqual([])
+  })
+
   it('a sign-out lost on the way changes nothing', async () => {
     const r = await openPage('pagesFour/set/set', Settings, { prepare: (fake) => fake.on('account/logout', () => Promise.reject({ errMsg: 'request:fail' })) })
     await topScreen(r.shell).get('[data-test=sign-out]').trigger('click')
@@ -147,16 +158,20 @@ describe('signing out', () => {
 })
 
 describe('account cancellation', () => {
-  it('sends nothing: it says the cancellation goes through customer service and dials on request', async () => {
-    const r = await openPage('pagesFour/set/AccountSecurity/AccountCancellation/AccountCancellation', AccountCancellation)
+  it('tapping "提交申请" shows "申请成功", returns after 1000 ms and sends no request', async () => {
+    const r = await openPage('pagesFour/set/AccountSecurity/AccountCancellation/AccountCancellation', AccountCancellation, { pages: { 'pagesFour/set/set': Settings } })
     const before = r.fake.requests.length
     expect(topScreen(r.shell).get('[data-test=consequences]').text()).toContain('3.不再收到Velutra旅行的相关营销消息')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await topScreen(r.shell).get('[data-test=apply]').trigger('click')
     await flushPromises()
-    expect(r.fake.modals.at(-1)?.content).toContain('客服')
-    expect(r.fake.phoneCalls).toHaveLength(1)
+    expect(r.fake.toasts.at(-1)).toMatchObject({ title: '申请成功', icon: 'success' })
+    expect(r.fake.modals).toEqual([])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(r.fake.navCalls.filter((c) => c.method === 'navigateBack')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(r.fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
     expect(r.fake.requests.length).toBe(before)
-    expect(r.fake.toasts.map((t) => t.title)).not.toContain('申请成功')
   })
 })
 
@@ -176,10 +191,11 @@ describe('personal-information pages', () => {
   const values = (e: unknown) => Object.fromEntries(basicRows(e as any).map((r) => [r.label, r.value]))
   it.each([
     ['before the answer', null, { 姓名: '', '姓(拼音)': '', '名(拼音)': '', 身份证号: '无', 手机号: '', 护照号: '无', 部门: '' }],
-    ['a full record, numbers masked', full, { 姓名: '张伟', '姓(拼音)': 'ZHANG', '名(拼音)': 'WEI', 身份证号: '110101********0011', 手机号: '138****0001', 护照号: 'E0*****01', 部门: '市场部' }],
+    ['a full record, numbers as the service gives them', full, { 姓名: '张伟', '姓(拼音)': 'ZHANG', '名(拼音)': 'WEI', 身份证号: '110101********0011', 手机号: '13800000001', 护照号: 'E00000001', 部门: '市场部' }],
     ['empty texts', { ...full, lastName: '', firstName: '', departmentName: '', certificatesNoFilter: '' }, { '姓(拼音)': '无', '名(拼音)': '无', 部门: '无', 身份证号: '无' }],
     ['absent fields', { name: '李娜' }, { 姓名: '李娜', '姓(拼音)': '', 部门: '', 身份证号: '无', 护照号: '无', 手机号: '' }],
     ['a passport second', { ...full, employeeCertificateList: [{ type: 1, code: '110101199001010011' }, { type: 2, code: 'E00000001' }] }, { 护照号: '无' }],
+    ['a passport first, then an identity card', { ...full, employeeCertificateList: [{ type: 2, code: 'E00000002' }, { type: 1, code: '110101199001010011' }] }, { 护照号: 'E00000002' }],
     ['an empty certificate list', { ...full, employeeCertificateList: [] }, { 护照号: '无' }],
   ])('%s', (_case, employee, expected) => {
     expect(values(employee)).toMatchObject(expected)
@@ -187,11 +203,11 @@ describe('personal-information pages', () => {
 
   it.each([
     ['110101********0011', '110101********0011'],
-    ['110101199001010011', '110101*********011'],
-    ['E1234', '*****'],
-    ['<b>1</b>', '********'],
+    ['110101199001010011', '110101199001010011'],
+    ['E1234', 'E1234'],
+    ['<b>1</b>', '<b>1</b>'],
   ])('identity number %j shows %j', (v, shown) => {
-    expect(idNumberShown(v)).toBe(shown)
+    expect(values({ ...full, certificatesNoFilter: v })['身份证号']).toBe(shown)
   })
 })
 

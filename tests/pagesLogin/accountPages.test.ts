@@ -5,7 +5,8 @@ import SelectEnterprise from '@/pagesLogin/login/selectEnterprise/selectEnterpri
 import NewPassword from '@/pagesTwo/newpassword/newpassword.vue'
 import Register from '@/pagesLogin/register/index.vue'
 import { createStore, PERSIST_KEY, PASSWORD_CREDENTIAL, type MainStore } from '@/store'
-import { pendingCalls } from '@/api/request'
+import { pendingCalls, requestHeaders } from '@/api/request'
+import { launchNeedsSignIn } from '@/launchGuard'
 import { config, defaultCompanyId } from '@/config/config'
 import { parseCompanies, COMPANY_SWITCH_CREDENTIAL } from '@/pagesLogin/login/selectEnterprise/useSelectEnterprise'
 import type { FakePlatform } from '@/platform/fake'
@@ -77,6 +78,9 @@ describe('company choice', () => {
     await flushPromises()
     const everything = JSON.stringify({ l: Object.entries(fake.storageArea), s: Object.entries(fake.sessionArea), nav: fake.navCalls.map((c) => c.url) })
     expect(everything).not.toContain('Velutra@2026')
+    // every later call goes as the new user, and a later launch finds somebody signed in
+    expect(requestHeaders()).toMatchObject({ token: 'tk-2', userId: 10001, agentId: 3001 })
+    expect(launchNeedsSignIn({ path: '/pages/index/index', query: {} }, fake.storage.getStorageSync('userData'))).toBe(false)
   })
 
   it('opened without a hand-off it asks for the password before a switch', async () => {
@@ -213,15 +217,15 @@ describe('password reset', () => {
   it.each([
     [{ code: 0, success: false, msg: '验证码错误', data: { msg: '验证码错误' } }, '验证码错误'],
     [{ code: 2, success: false, msg: '', data: { msg: '验证码已过期' } }, '验证码已过期'],
-    [{ code: 2, success: false, msg: '', data: null }, '验证码错误'],
-  ])('a refused SMS code shows its message and stays on step 1: %j', async (answer, shown) => {
+    [{ code: 2, success: false, msg: '', data: null }, null],
+  ])('a refused SMS code shows its data.msg and stays on step 1: %j', async (answer, shown) => {
     await openReset()
     fake.on('account/checkTelCodeForCertificate', answer)
     await input('请输入手机号').setValue('13800000001')
     await input('请输入短信验证码').setValue('000000')
     await shell.find('[data-test="reset-next"]').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual([shown])
+    expect(toasts()).toEqual(shown ? [shown] : [])
     expect(shell.text()).toContain('找回密码')
   })
 })

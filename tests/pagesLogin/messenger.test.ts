@@ -70,7 +70,7 @@ describe('deep links', () => {
     [{ shenpiType: '1', approvalType: '3', applyId: '1' }, null],
     [{ shenpiType: '3', approvalType: '1', applyId: '1' }, null],
     [{ approvalType: '1', applyId: '1' }, null],
-    [{ shenpiType: '1', approvalType: '1', applyId: '' }, null],
+    [{ shenpiType: '1', approvalType: '1', applyId: '' }, '/pagesThree/information/information?travelApplyId=&navTitle=%E5%BE%85%E6%88%91%E5%AE%A1%E6%89%B9&backType=1'],
   ])('%j → %s', (link, url) => {
     expect(deepLinkUrl(link)).toBe(url)
   })
@@ -92,7 +92,10 @@ describe('values of their own escaping', () => {
 
   it.each([
     [{ userName: '', phone: '13800000001', certificatesNo: 'x' }, '请将信息填写完整！'],
-    [{ userName: '张伟', phone: '   ', certificatesNo: 'x' }, '请将信息填写完整！'],
+    [{ userName: '张伟', phone: '', certificatesNo: 'x' }, '请将信息填写完整！'],
+    [{ userName: '张伟', phone: '   ', certificatesNo: 'x' }, '请填写正确的手机号！'],
+    [{ userName: '张伟', phone: ' 13800000001', certificatesNo: 'x' }, '请填写正确的手机号！'],
+    [{ userName: ' ', phone: '13800000001', certificatesNo: ' ' }, ''],
     [{ userName: '张伟', phone: '1380000000', certificatesNo: 'x' }, '请填写正确的手机号！'],
     [{ userName: '张伟', phone: '23800000001', certificatesNo: 'x' }, '请填写正确的手机号！'],
     [{ userName: '张伟', phone: '10000000000', certificatesNo: 'x' }, ''],
@@ -153,7 +156,7 @@ describe('WeCom entry', () => {
     await wrapper.find('[data-test="form-cert"] input').setValue(' 110101199001010015 ')
     await wrapper.find('[data-test="form-submit"]').trigger('click')
     await flushPromises()
-    expect(requests('qywxAgent/getKey')[0].data).toEqual({ companyId: '1', openUserId: 'open-7', mobile: '13800000001', name: '<i>张伟</i>', certificatesNo: '110101199001010015' })
+    expect(requests('qywxAgent/getKey')[0].data).toEqual({ companyId: '1', openUserId: 'open-7', mobile: '13800000001', name: '<i>张伟</i>', certificatesNo: ' 110101199001010015 ' })
     expect(toasts()).toEqual(['未找到匹配的员工信息'])
     expect(formShown()).toBe(true)
 
@@ -235,7 +238,8 @@ describe('Feishu and Yunzhijia', () => {
     await wrapper.find('[data-test="form-submit"]').trigger('click')
     await flushPromises()
     expect(requests('third/getKey')[1].data).toEqual({ corpId: 'cli_1', secret: 'a+b', userName: '李娜', mobile: '13800000002', certificatesNo: '310101198802020021', code: 'fs-2' })
-    expect(requests('thirdPartyCompany/getUserByKey')[0].url).toMatch(/key=k%2BAb%2F9%3D%3D$/)
+    // a Feishu key comes ready for the address: it goes as it came
+    expect(requests('thirdPartyCompany/getUserByKey')[0].url).toMatch(/key=k\+Ab\/9==$/)
     expect(store.userData).toEqual(lina)
   })
 
@@ -256,8 +260,32 @@ describe('Feishu and Yunzhijia', () => {
       f.on('thirdPartyCompany/getUserByKey', signedIn)
     })
     expect(requests('third/yunzhijia/getKey')[0].data).toEqual({ code: 'open-9', dingType: 4, corpId: 'yzj-1' })
+    expect(requests('thirdPartyCompany/getUserByKey')[0].url).toMatch(/key=k\+Ab\/9==$/)
     expect(store.userData).toEqual(lina)
     expect(requests('qywxAgent/getCompanyYg')).toEqual([])
+  })
+
+  it.each([
+    ['an escaped key stays as it came, never encoded twice', 'k%2BAb%2F9', /key=k%2BAb%2F9$/],
+    ['a key that would change the request is encoded once', 'k&userId=1#x', /key=k%26userId%3D1%23x$/],
+  ])('Yunzhijia: %s', async (_c, key, url) => {
+    await open(ENTRY, ThirdLogin, { type: '4', appId: 'yzj-1' }, (f) => {
+      bridges({ yunzhijiaPersonInfo: async () => ({ data: { openId: 'open-9' } }) })
+      f.on('third/yunzhijia/getKey', { code: 1, success: true, data: key })
+      f.on('thirdPartyCompany/getUserByKey', signedIn)
+    })
+    expect(requests('thirdPartyCompany/getUserByKey')).toHaveLength(1)
+    expect(requests('thirdPartyCompany/getUserByKey')[0].url).toMatch(url)
+  })
+
+  it('Yunzhijia: an answer without a key shows the form, without a toast', async () => {
+    await open(ENTRY, ThirdLogin, { type: '4', appId: 'yzj-1' }, (f) => {
+      bridges({ yunzhijiaPersonInfo: async () => ({ data: { openId: 'open-9' } }) })
+      f.on('third/yunzhijia/getKey', { code: 1, success: true, msg: '未绑定员工', data: '' })
+    })
+    expect(formShown()).toBe(true)
+    expect(toasts()).toEqual([])
+    expect(requests('thirdPartyCompany/getUserByKey')).toEqual([])
   })
 
   it.each([
@@ -318,17 +346,42 @@ describe('DingTalk entry', () => {
     expect(fake.navCalls).toEqual([{ method: 'switchTab', url: '/pages/index/index' }])
   })
 
-  it('after a pick, departments without a key leave the picker closed: the form', async () => {
+  it('after a pick, departments without a key leave the picker closed and the page waits', async () => {
     await open(DING, DingDing, { corpId: 'corp-1', type: '1' }, (f) => {
       dingBridge()
       f.on('dingTalkInternal/getKey', { code: 1, success: true, data: { key: '', deptsInfo: depts } })
     })
-    const picker = document.body.querySelector<HTMLElement>('[data-test="dept-picker"]')!
-    picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    const picker = () => document.body.querySelector<HTMLElement>('[data-test="dept-picker"]')
+    picker()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await flushPromises()
     expect(keyBodies()[1]).toMatchObject({ dingDeptName: '市场部', thirdDeptId: 'd-1' })
-    expect(formShown()).toBe(true)
+    expect(document.body.querySelector<HTMLElement>('[data-test="dept-popup"]')?.style.display).toBe('none')
+    expect(formShown()).toBe(false)
+    expect(fake.loading).toBeNull()
     expect(keyBodies()).toHaveLength(2)
+  })
+
+  it('an answer with neither key nor departments waits: no picker, no form, no toast', async () => {
+    await open(DING, DingDing, { corpId: 'corp-1', type: '1' }, (f) => {
+      dingBridge()
+      f.on('dingTalkInternal/getKey', { code: 1, success: true, msg: '', data: { key: '' } })
+    })
+    expect(formShown()).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(fake.loading).toBeNull()
+    expect(wrapper.text()).not.toContain('市场部')
+  })
+
+  it('a refused key sign-in takes the page no further', async () => {
+    await open(DING, DingDing, { corpId: 'corp-1', type: '1' }, (f) => {
+      dingBridge()
+      f.on('dingTalkInternal/getKey', { code: 1, success: true, data: { key: KEY } })
+      f.on('thirdPartyCompany/getUserByKey', { code: 0, success: false, msg: '', data: null })
+    })
+    expect(formShown()).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(fake.navCalls).toEqual([])
+    expect(keyBodies()).toHaveLength(1)
   })
 
   it('departments and a key at once: signed in without a choice', async () => {
@@ -343,7 +396,7 @@ describe('DingTalk entry', () => {
 
   it.each([
     ['no data', { code: 0, success: false, msg: '请完善个人信息', data: null }, ['请完善个人信息']],
-    ['bad department text and no key', { code: 1, success: true, msg: '', data: { key: '', deptsInfo: '{oops' } }, []],
+    ['data that is no record', { code: 1, success: true, msg: '', data: 'x' }, []],
   ])('%s: the form, and its submit asks again with the form and a new code', async (_l, answer, shown) => {
     await open(DING, DingDing, { corpId: 'corp-1', type: '1' }, (f) => {
       dingBridge()

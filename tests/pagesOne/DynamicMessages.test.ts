@@ -166,3 +166,25 @@ describe('service cases', () => {
     expect(empty.screen().find('[data-test=notices-empty]').exists()).toBe(true)
   })
 })
+
+describe('paging of the three notice lists', () => {
+  // page 1 short (2 rows), page 2 fails, page 3 one row
+  const serve = (req: FakeRequest) => {
+    const { pageNo } = req.data as { pageNo: number }
+    if (pageNo === 2) return Promise.reject({ errMsg: 'request:fail timeout' })
+    return okAnswer({ items: pageNo === 1 ? [notice(1), notice(2)] : [notice(pageNo * 10)] })
+  }
+  it.each<[string, string, Component]>([
+    ['the feed', 'pagesOne/DynamicMessages/MessageDynamics', MessageDynamics],
+    ['the announcements', 'pagesOne/DynamicMessages/AnnouncementList', AnnouncementList],
+    ['the service cases', 'pagesOne/DynamicMessages/ServiceCasesList', ServiceCasesList],
+  ])('%s: every reach of the bottom asks for one more page, also after a short page; a failed page is not asked again', async (_label, route, component) => {
+    const { page, fake, screen } = await open(route, component, serve)
+    for (let i = 0; i < 3; i++) {
+      page.emit('reachBottom')
+      await flushPromises()
+    }
+    expect(bodies(fake).map((b) => b.pageNo)).toEqual([1, 2, 3, 4])
+    expect(screen().findAll('[data-test=notice]')).toHaveLength(4)
+  })
+})

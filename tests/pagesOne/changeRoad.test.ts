@@ -68,20 +68,18 @@ describe('trip cards', () => {
   })
 
   it.each([
-    ['no trip with passengers', tripsAnswer([trip({ flightOrderPassengerInfoResponseList: [] })]), '暂无可改签的行程', false],
-    ['a refused answer', { code: 0, msg: '订单不存在', data: null }, '暂无可改签的行程', true],
-  ])('no endless loading: %s', async (_n, answer, text, retry) => {
-    const { fake, shell } = await openPage('pagesOne/reBookTrip/reBookTrip', ReBookTrip, { query: { totalOrderNum: 'F202600007310' }, prepare: (f) => f.on(TRIPS, answer) })
+    ['an order whose trips all lack passengers: the tip and no card', tripsAnswer([trip({ flightOrderPassengerInfoResponseList: [] })]), false],
+    ['a refused answer: the loading screen stays', { code: 0, msg: '订单不存在', data: null }, true],
+    ['an answer without data: the loading screen stays', { code: 1, msg: '', data: null }, true],
+    ['an empty trip list: the loading screen stays', tripsAnswer([]), true],
+  ])('%s', async (_n, answer, loading) => {
+    const { shell } = await openPage('pagesOne/reBookTrip/reBookTrip', ReBookTrip, { query: { totalOrderNum: 'F202600007310' }, prepare: (f) => f.on(TRIPS, answer) })
     await flushPromises()
-    expect(topScreen(shell).find('[data-test=trips-loading]').exists()).toBe(false)
-    expect(topScreen(shell).get('[data-test=trips-empty]').text()).toContain(text)
-    expect(topScreen(shell).find('[data-test=trips-retry]').exists()).toBe(retry)
-    if (retry) {
-      fake.on(TRIPS, tripsAnswer([trip()]))
-      await topScreen(shell).get('[data-test=trips-retry]').trigger('click')
-      await flushPromises()
-      expect(topScreen(shell).findAll('[data-test=trip-card]')).toHaveLength(1)
-    }
+    const screen = topScreen(shell)
+    expect(screen.find('[data-test=trips-loading]').exists()).toBe(loading)
+    if (loading) expect(screen.get('[data-test=trips-loading]').text()).toBe('加载中...')
+    else expect(screen.get('[data-test=trips-tip]').text()).toBe('温尊提示:按航空公司规定，如果存在多个行程需分开提交改签申请')
+    expect(screen.findAll('[data-test=trip-card]')).toHaveLength(0)
   })
 })
 
@@ -118,13 +116,15 @@ describe('change request', () => {
     expect(rebooksParamOf(form(), ctx({ type: '1', bidIndex: '0' }))).toMatchObject({ type: '1', bidIndex: '0' })
   })
 
-  it('sends only the proofs answered with an address', () => {
+  it('voucherList carries every proof entry as it stands, without the picked file', () => {
+    const file = new File([new Uint8Array([1])], 'a.png')
     const proofs = [
-      { name: 'a.png', path: 'blob:a', size: 1, status: 'success' as const, message: '', url: '/file/change/1.png' },
+      { name: 'a.png', path: 'blob:a', size: 1, status: 'success' as const, message: '', url: '/file/change/1.png', file },
       { name: 'b.png', path: 'blob:b', size: 1, status: 'failed' as const, message: '上传失败', url: '' },
       { name: 'c.png', path: 'blob:c', size: 1, status: 'uploading' as const, message: '上传中', url: '' },
     ]
-    expect(sentProofs(proofs).map((p) => p.url)).toEqual(['/file/change/1.png'])
+    expect(sentProofs(proofs)).toEqual(proofs.map(({ file: _f, ...p }) => p))
+    expect(rebooksParamOf(form({ proofs }), ctx()).voucherList.map((p: any) => p.status)).toEqual(['success', 'failed', 'uploading'])
   })
 
   it('the search criteria keep every other field and become one way on the trip’s cities', () => {
@@ -205,10 +205,10 @@ describe('change form', () => {
     })
     r.reasonOpen.value = true
     await r.groupChange({ name: 'z', ex: '', rebookType: 1 })
-    expect([r.reasonOpen.value, r.form.reason?.name, fake.storage.getStorageSync('refundFee'), fake.toasts.at(-1)?.title]).toEqual([true, 'z', 40, '网络异常，请稍后重试'])
+    expect([r.reasonOpen.value, r.form.reason?.name, fake.storage.getStorageSync('refundFee'), fake.toasts]).toEqual([true, 'z', 40, []])
   })
 
-  it('uploads proofs one after another; a failed one shows "上传失败" and is not sent; at most 10', async () => {
+  it('uploads proofs one after another; a refused one shows "上传失败"; at most 10', async () => {
     const replies = [held(), held(), held()]
     let n = 0
     const { fake, r } = await setup((f) => f.on(/upload\?type=1$/, () => replies[n++].promise))
@@ -257,6 +257,45 @@ describe('change form', () => {
     // Back on the form before the list answered: the overlay goes.
     r.shown()
     expect(fake.loading).toBeNull()
+  })
+
+  it('the involuntary reason shows the proofs and asks the fee with applyType 2; back on a voluntary one they hide, the uploaded proofs stay and go into voucherList', async () => {
+    const { fake, shell } = await openPage('pagesOne/reBookApply/reBookApply', ReBookApply, {
+      query: { orderId: '73101', totalOrderNum: 'F202600007310' },
+      prepare: (f) => {
+        f.on(TRIPS, tripsAnswer([trip()]))
+        f.on(ORDER, okAnswer(order))
+        f.on(COST, (req: any) => okAnswer([{ changeCost: req.data.applyType === 2 ? 0 : 80 }]))
+        f.on(/upload\?type=1$/, okAnswer('/file/change/1.png'))
+      },
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    const pick = async (i: number) => {
+      await screen.get('[data-test=rebook-reason]').trigger('click')
+      await flushPromises()
+      ;(document.body.querySelectorAll('[data-test=reason-option]')[i] as HTMLElement).click()
+      await flushPromises()
+    }
+    await pick(2)
+    expect(fake.lastRequest(COST)?.data).toMatchObject({ applyType: 2 })
+    expect(fake.storage.getStorageSync('refundFee')).toBe(0)
+    expect(screen.find('[data-test=rebook-proofs]').exists()).toBe(true)
+    const input = screen.get('[data-test=rebook-uploader] input[type=file]')
+    Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array([1])], 'a.png', { type: 'image/png' })] })
+    await input.trigger('change')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    await pick(0)
+    expect(fake.lastRequest(COST)?.data).toMatchObject({ applyType: 1 })
+    expect(fake.storage.getStorageSync('refundFee')).toBe(80)
+    expect(screen.find('[data-test=rebook-proofs]').exists()).toBe(false)
+    expect(fake.requests.filter((q: any) => q.kind === 'upload')).toHaveLength(1)
+    await pick(2)
+    expect(screen.findAll('[data-test=rebook-uploader] .van-uploader__preview')).toHaveLength(1)
+    await screen.get('[data-test=rebook-remark] textarea').setValue('x'.repeat(60))
+    expect((screen.get('[data-test=rebook-remark] textarea').element as HTMLTextAreaElement).value).toHaveLength(50)
   })
 
   it('the policy row needs the trip first; an order answer without data leaves the passengers hidden', async () => {
@@ -354,6 +393,20 @@ describe('change check', () => {
     answer.release(okAnswer({ flightOrderId: 1008 }))
     await flushPromises()
     expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=1008&bidIndex=0&totalOrderNum=F202600007310&fromOrder=1' })
+  })
+
+  it('a change fee of 0 shows ￥0 in row 04; clearing the remark removes its card and sends applyRemarks "" with approveReason kept; an edited contact name goes as name and orderLink', async () => {
+    const { fake, screen } = await openCheck((f) => f.on(CHANGE, okAnswer({ flightOrderId: 1008 })), stored({ refundFee: 0 }))
+    expect(screen().get('[data-test=check-total]').text()).toBe('￥200')
+    await screen().get('[data-test=check-remark] textarea').setValue('')
+    expect(screen().find('[data-test=check-remark]').exists()).toBe(false)
+    await screen().get('[data-test=check-name] input').setValue('王磊')
+    await screen().get('[data-test=check-apply]').trigger('click')
+    await flushPromises()
+    expect([...document.querySelectorAll('[data-test=check-row]')].map((e) => e.textContent)).toEqual(['￥520', '￥200', '￥100', '￥0'])
+    ;(document.querySelector('[data-test=check-submit]') as HTMLElement).click()
+    await flushPromises()
+    expect(fake.lastRequest(CHANGE)?.data).toMatchObject({ applyRemarks: '', approveReason: '会议改期', name: '王磊', orderLink: '王磊' })
   })
 
   it('a refusal closes the popup and keeps the page; an unreadable request shows why and sends nothing', async () => {

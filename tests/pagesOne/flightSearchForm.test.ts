@@ -1,5 +1,5 @@
 // The flight search form and its airport picker on the fake platform.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { fakePlatform } from '../setup'
@@ -20,6 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+  vi.useRealTimers()
 })
 
 const apply = (legs: object[]) => ({
@@ -107,8 +108,80 @@ describe('flight search form', () => {
   })
 })
 
+describe('flight search form, first start and the other tabs', () => {
+  it('first start shows the store\'s route 成都 to 北京, the 单程 tab, today\'s date and 经济舱', async () => {
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.find('[data-test="depart-city"]').text()).toBe('成都')
+    expect(wrapper.find('[data-test="arrive-city"]').text()).toBe('北京')
+    expect(wrapper.find('[data-test="voyage-1"]').classes()).toContain('plane__tab--on')
+    expect(wrapper.find('[data-test="depart-date"]').text()).toContain(today)
+    expect(wrapper.find('[data-test="cabin-economy"]').attributes('aria-checked')).toBe('true')
+  })
+
+  it('on 单程 a record still carrying voyage 2 and no arriveDate is refused with 请选择返程时间', async () => {
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    useStore().commit('setplanesingle', { ...useStore().planesingle, voyage: 2, arriveDate: '' })
+    await wrapper.find('[data-test="search-flights"]').trigger('click')
+    expect(fakePlatform().toasts.pop()?.title).toBe('请选择返程时间')
+    expect(fakePlatform().navCalls).toHaveLength(0)
+  })
+
+  it('a search from 特价机票 leaves the record unchanged and records a history entry with voyage 3', async () => {
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    const before = JSON.parse(JSON.stringify(useStore().planesingle))
+    await wrapper.find('[data-test="voyage-3"]').trigger('click')
+    await wrapper.find('[data-test="search-flights"]').trigger('click')
+    expect(useStore().planesingle).toEqual(before)
+    expect(JSON.parse(getStorageSync('flightCityRecord'))[0]).toMatchObject({ voyage: 3 })
+    expect(fakePlatform().navCalls.pop()?.url).toContain('goOrBack=1&bookPlaneTicket=1')
+  })
+
+  it('a tab change leaves the record\'s voyage; the next city pick writes it, keeping the other end', async () => {
+    useStore().commit('setplanesingle', { ...useStore().planesingle, voyage: 1 })
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    await wrapper.find('[data-test="voyage-2"]').trigger('click')
+    expect(useStore().planesingle.voyage).toBe(1)
+    await wrapper.find('[data-test="arrive-city"]').trigger('click')
+    wrapper.findComponent(Picker).vm.$emit('on-select', { cityName: '上海', airportCode: 'SHA' })
+    await flushPromises()
+    expect(useStore().planesingle.voyage).toBe(2)
+    expect(useStore().planesingle.data.map((e: any) => [e.cityName, e.airportCode])).toEqual([
+      ['成都', 'CTU'],
+      ['上海', 'SHA'],
+    ])
+  })
+
+  it('a swap exchanges the two ends 300 ms after the tap', async () => {
+    vi.useFakeTimers()
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    await wrapper.find('[data-test="swap"]').trigger('click')
+    vi.advanceTimersByTime(299)
+    expect(useStore().planesingle.data.map((e: any) => e.cityName)).toEqual(['成都', '北京'])
+    vi.advanceTimersByTime(1)
+    expect(useStore().planesingle.data.map((e: any) => e.cityName)).toEqual(['北京', '成都'])
+  })
+
+  it('two swap taps 100 ms apart each swap once, so the ends end where they started', async () => {
+    vi.useFakeTimers()
+    wrapper = mount(Form, { attachTo: document.body })
+    await flushPromises()
+    await wrapper.find('[data-test="swap"]').trigger('click')
+    vi.advanceTimersByTime(100)
+    await wrapper.find('[data-test="swap"]').trigger('click')
+    vi.advanceTimersByTime(200)
+    expect(useStore().planesingle.data.map((e: any) => e.cityName)).toEqual(['北京', '成都'])
+    vi.advanceTimersByTime(100)
+    expect(useStore().planesingle.data.map((e: any) => e.cityName)).toEqual(['成都', '北京'])
+  })
+})
+
 describe('airport picker', () => {
-  it('counts only the answer to the text in the field, and sends a result pick without markup', async () => {
+  it('each answer replaces the results when it arrives, and a result pick is sent without markup', async () => {
     const fake = fakePlatform()
     const held: Record<string, (v: unknown) => void> = {}
     fake.on(/queryAirportCity\/nearby/, (req: FakeRequest) => new Promise((r) => (held[new URLSearchParams(req.fullUrl.split('?')[1]).get('keyword') ?? ''] = r)))
@@ -118,29 +191,84 @@ describe('airport picker', () => {
     const input = wrapper.find('input')
     await input.setValue('上')
     await input.setValue('上海')
-    held['上海']({ code: 1, data: { cityAirportDocResponses: [{ cityName: '<em>上海</em>', cityCode: 'SHA', airportCode: 'SHA', airportList: [{ airportCode: 'SHA', airportName: '虹桥', cityName: '上海' }, { airportCode: 'PVG', airportName: '浦东', cityName: '上海' }] }] } })
-    await flushPromises()
     held['上']({ code: 1, data: { cityAirportDocResponses: [{ cityName: '<em>上</em>饶', airportCode: 'SQD', airportList: [] }] } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('饶')
+    held['上海']({ code: 1, data: { cityAirportDocResponses: [{ cityName: '<em>上海</em>', cityCode: 'SHA', airportCode: 'SHA', airportList: [{ airportCode: 'SHA', airportName: '虹桥', cityName: '上海' }, { airportCode: 'PVG', airportName: '浦东', cityName: '<em>上</em>海' }] }] } })
     await flushPromises()
     const rows = wrapper.findAll('[data-test="fcity-result"]')
     expect(rows).toHaveLength(3)
     expect(wrapper.text()).not.toContain('饶')
     await rows[2].trigger('click')
-    expect(wrapper.emitted('on-select')?.[0]).toEqual([{ airportCode: 'PVG', cityName: '上海' }])
+    expect(wrapper.emitted('on-select')?.[0]).toEqual([{ airportCode: 'PVG', cityName: '上' }])
     expect(getStorageSync('planeTicket')).toBe('')
+    // A failed location keeps the entry's text.
     expect(wrapper.find('[data-test="fcity-located"]').text()).toBe('定位中...')
   })
 
   it('keeps one history entry per city and ignores the locating entry', async () => {
-    useStore().commit('setFlightCity', { hotAirport: [{ cityName: '上海', airportCode: 'SHA' }], airportData: [{ initials: 'S', airport: [{ cityName: '上海(浦东)', airportCode: 'PVG' }] }] })
+    useStore().commit('setFlightCity', { hotAirport: [{ cityName: '上海', airportCode: 'SHA' }], airportData: [{ initials: 'S', airport: [{ cityName: '上海', airportCode: 'PVG' }] }] })
     useStore().commit('setLocation', { cityName: '上海' })
     setStorageSync('planeTicket', '{broken')
     wrapper = mount(Picker, { attachTo: document.body })
     await flushPromises()
-    expect(wrapper.find('[data-test="fcity-located"]').text()).toBe('上海(浦东)')
+    expect(wrapper.find('[data-test="fcity-located"]').text()).toBe('上海')
     await wrapper.find('[data-test="fcity-hot-item"]').trigger('click')
     await wrapper.find('[data-test="fcity-entry"]').trigger('click')
-    expect(JSON.parse(getStorageSync('planeTicket'))).toEqual([{ cityName: '上海(浦东)', airportCode: 'PVG' }])
+    expect(JSON.parse(getStorageSync('planeTicket'))).toEqual([{ cityName: '上海', airportCode: 'PVG' }])
     expect(wrapper.emitted('on-select')).toHaveLength(2)
+  })
+
+  it.each([
+    ['定位中...', () => fakePlatform().setLocation({ errMsg: 'denied' })],
+    ['定位失败', () => useStore().commit('setLocation', { cityName: '拉萨' })],
+  ])('tapping %s does nothing', async (label, prepare) => {
+    useStore().commit('setFlightCity', { hotAirport: [], airportData: [{ initials: 'C', airport: [{ cityName: '成都', airportCode: 'CTU' }] }] })
+    prepare()
+    wrapper = mount(Picker, { attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.find('[data-test="fcity-located"]').text()).toBe(label)
+    await wrapper.find('[data-test="fcity-located"]').trigger('click')
+    expect(wrapper.emitted('on-select')).toBeUndefined()
+    expect(getStorageSync('planeTicket')).toBe('')
+  })
+
+  it('blanks keep the lists on screen yet send a search; the clear button returns to the lists with no request', async () => {
+    const fake = fakePlatform()
+    fake.on(/queryAirportCity\/nearby/, { code: 1, data: { cityAirportDocResponses: [] } })
+    fake.setLocation({ errMsg: 'denied' })
+    wrapper = mount(Picker, { attachTo: document.body })
+    await flushPromises()
+    const searches = () => fake.requests.filter((r) => r.url.includes('queryAirportCity/nearby'))
+    await wrapper.find('input').setValue('  ')
+    await flushPromises()
+    expect(wrapper.find('[data-test="fcity-results"]').exists()).toBe(false)
+    expect(searches()).toHaveLength(1)
+    await wrapper.find('input').setValue('上海')
+    await flushPromises()
+    expect(wrapper.find('[data-test="fcity-results"]').exists()).toBe(true)
+    await wrapper.find('input').setValue('')
+    await flushPromises()
+    expect(wrapper.find('[data-test="fcity-results"]').exists()).toBe(false)
+    expect(searches()).toHaveLength(2)
+  })
+
+  it('after valueNull the lists show again and the old results stay until the next search', async () => {
+    const fake = fakePlatform()
+    fake.on(/queryAirportCity\/nearby/, { code: 1, data: { cityAirportDocResponses: [{ cityName: '上海', cityCode: 'SHA', airportCode: 'SHA', airportList: [] }] } })
+    fake.setLocation({ errMsg: 'denied' })
+    wrapper = mount(Picker, { attachTo: document.body })
+    await flushPromises()
+    await wrapper.find('input').setValue('上海')
+    await flushPromises()
+    ;(wrapper.vm as any).valueNull()
+    await flushPromises()
+    expect(wrapper.find('[data-test="fcity-results"]').exists()).toBe(false)
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    fake.on(/queryAirportCity\/nearby/, () => new Promise(() => {}))
+    await wrapper.find('input').setValue('北')
+    await flushPromises()
+    // the earlier answer is still what shows while the new search is on its way
+    expect(wrapper.findAll('[data-test="fcity-result"]').map((r) => r.text())).toEqual([expect.stringContaining('上海')])
   })
 })

@@ -23,9 +23,14 @@ describe('message detail', () => {
     return { ...r, screen: () => topScreen(r.shell) }
   }
 
-  it('tells the service the message was read and shows it through the sanitiser', async () => {
+  it('a text id is sent as text, on every opening whatever the read state', async () => {
+    const { fake } = await openDetail(JSON.stringify({ ...hostile, messageMailId: 'M-90003', readStatus: '1' }))
+    expect(fake.lastRequest('messageApi/addMessagesRecord')?.data).toEqual({ messageRecordId: 'M-90003', readStatus: 2 })
+  })
+
+  it('tells the service the message was read, its id as it came, and shows it through the sanitiser', async () => {
     const { fake, screen } = await openDetail(JSON.stringify(hostile))
-    expect(fake.lastRequest('messageApi/addMessagesRecord')?.data).toEqual({ messageRecordId: '90002', readStatus: 2 })
+    expect(fake.lastRequest('messageApi/addMessagesRecord')?.data).toEqual({ messageRecordId: 90002, readStatus: 2 })
     expect(screen().get('[data-test=detail-title]').text()).toBe('<b>出票</b>成功')
     const body = screen().get('[data-test=detail-body]')
     expect(body.text()).toContain('已出票')

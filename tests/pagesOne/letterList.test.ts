@@ -87,30 +87,39 @@ describe('message list', () => {
     expect(screen().get('[data-test=list-end]').text()).toBe('暂无更多')
   })
 
-  it('twelve messages: ten, the bottom appends two, a return from a detail asks page 3 and appends nothing', async () => {
+  it('twelve messages: ten, the bottom appends two, a further reach asks for page 3 and appends nothing; a return from a detail asks page 4', async () => {
     const { fake, page, cards } = await openList()
     page.emit('reachBottom')
     await flushPromises()
     expect(cards()).toHaveLength(12)
-    page.emit('reachBottom') // the end is known: nothing more is asked
+    page.emit('reachBottom')
     await flushPromises()
+    expect(cards()).toHaveLength(12)
+    expect(asked(fake)).toEqual([1, 2, 3])
     await fake.nav.navigateTo(`/${DETAIL}`)
     fake.nav.navigateBack()
     await flushPromises()
     expect(cards()).toHaveLength(12)
-    expect(asked(fake)).toEqual([1, 2, 3])
+    expect(asked(fake)).toEqual([1, 2, 3, 4])
   })
 
-  it('keeps one load on its way and asks a failed page again', async () => {
-    const { fake, page, cards } = await openList(orders, (fake) => serve(fake, twelve, [2]))
-    page.emit('reachBottom')
+  it('a failed page is not asked for again: the next reach asks for the following page', async () => {
+    const { fake, page, cards } = await openList(orders, (fake) => serve(fake, [...twelve, ...twelve], [2]))
     page.emit('reachBottom')
     await flushPromises()
     expect(cards()).toHaveLength(10)
     page.emit('reachBottom')
     await flushPromises()
-    expect(cards()).toHaveLength(12)
-    expect(asked(fake)).toEqual([1, 2, 2])
+    expect(cards()).toHaveLength(14)
+    expect(asked(fake)).toEqual([1, 2, 3])
+  })
+
+  it('a second reach of the bottom while a page is on its way asks for the page after at once', async () => {
+    const { fake, page } = await openList()
+    page.emit('reachBottom')
+    page.emit('reachBottom')
+    await flushPromises()
+    expect(asked(fake)).toEqual([1, 2, 3])
   })
 
   it('a tap clears the dot at once and opens the detail with the message marked read', async () => {

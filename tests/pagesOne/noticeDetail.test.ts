@@ -1,47 +1,42 @@
 // @vitest-environment jsdom
-// The notice body goes through the sanitiser, which is checked against jsdom.
+// The notice detail on the sanitiser's own ground (jsdom; happy-dom walks the parsed tree in a way the sanitiser does not expect).
 import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import AnnouncementDetailed from '@/pagesOne/DynamicMessages/AnnouncementDetailed.vue'
 import { openPage, okAnswer, topScreen } from '../pages/signedIn'
 
-const ROUTE = 'pagesOne/DynamicMessages/AnnouncementDetailed'
-
-async function open(noticeId: string, answer: unknown) {
-  const r = await openPage(ROUTE, AnnouncementDetailed, { query: { noticeId }, prepare: (fake) => fake.on('messageApi/getNoticeById', answer) })
-  await flushPromises()
-  return { ...r, screen: () => topScreen(r.shell) }
-}
-
 describe('notice detail', () => {
-  it('loads the notice by its id and shows its pictures from "www", without their own sizes, and nothing that runs', async () => {
-    const { fake, screen, shell } = await open('80001', okAnswer({
-      noticeId: 80001,
-      noticeTitle: '春季差旅特惠',
-      createTime: '2026-05-01 10:00',
-      noticeContext: '<p>正文</p><img src="https://offline.velutra.test/notice/a.png" width="320" style="width:320px;height:180px"><img src="https://img.velutra.test/b.png"><script>window.__ran=1</script><img src="x" onerror="window.__ran=2">',
-    }))
-    expect(fake.lastRequest('messageApi/getNoticeById')?.data).toEqual({ noticeId: '80001' })
-    expect(shell.get(`[data-route="${ROUTE}"] .page-host__bar`).text()).toBe('公告详情')
-    expect(screen().get('[data-test=notice-detail-title]').text()).toBe('春季差旅特惠')
-    const imgs = screen().findAll('[data-test=notice-body] img')
-    expect(imgs.map((i) => i.attributes('src') ?? null)).toEqual(['https://www.velutra.test/notice/a.png', 'https://img.velutra.test/b.png', null])
-    expect(imgs.some((i) => i.attributes('style') !== undefined)).toBe(false)
-    expect(screen().find('[data-test=notice-body] script').exists()).toBe(false)
-    expect((window as any).__ran).toBeUndefined()
+  const DETAIL = 'pagesOne/DynamicMessages/AnnouncementDetailed'
+
+  async function detail(answer: unknown) {
+    const { default: AnnouncementDetailed } = await import('@/pagesOne/DynamicMessages/AnnouncementDetailed.vue')
+    const r = await openPage(DETAIL, AnnouncementDetailed, { query: { noticeId: '80001' }, prepare: (fake) => fake.on('messageApi/getNoticeById', answer) })
+    await flushPromises()
+    return { ...r, body: () => topScreen(r.shell).find('[data-test=notice-body]') }
+  }
+
+  it('loads pictures of the offline host from www, makes every picture fill the width, runs no script, keeps the route\'s title', async () => {
+    ;(window as any).noticeRan = false
+    const { body, page, fake } = await detail(
+      okAnswer({ noticeTitle: '春节服务安排', noticeContext: '<p>说明</p><img width="20" height="10" src="https://offline.velutra.test/a.png"><img src="https://cdn.velutra.test/b.png"><script>window.noticeRan = true</script>' }),
+    )
+    const imgs = body().findAll('img')
+    expect(imgs.map((i) => i.attributes('src'))).toEqual(['https://www.velutra.test/a.png', 'https://cdn.velutra.test/b.png'])
+    expect(imgs.map((i) => [(i.element as HTMLElement).style.width, (i.element as HTMLElement).style.height])).toEqual([
+      ['100%', '100%'],
+      ['100%', '100%'],
+    ])
+    expect(body().find('script').exists()).toBe(false)
+    expect((window as any).noticeRan).toBe(false)
+    expect(page.title.value).toBe('')
+    expect(fake.toasts).toEqual([])
   })
 
   it.each([
-    ['a refusal', { code: 0, msg: '公告不存在', data: null }],
-    ['no record', okAnswer(null)],
-    ['no JSON', '<html>'],
-  ])('%s leaves the page empty', async (_case, answer) => {
-    const { screen } = await open('1', answer)
-    expect(screen().find('.notice-detail__card').exists()).toBe(false)
-  })
-
-  it('without a notice id asks nothing', async () => {
-    const { fake } = await open('', okAnswer({}))
-    expect(fake.requests).toEqual([])
+    ['a refused notice', { code: 0, msg: '', data: null }],
+    ['no JSON', 'oops'],
+  ])('%s leaves the page empty without a message of its own', async (_c, answer) => {
+    const { body, fake } = await detail(answer)
+    expect(body().exists()).toBe(false)
+    expect(fake.toasts).toEqual([])
   })
 })

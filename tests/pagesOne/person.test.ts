@@ -53,6 +53,14 @@ describe('traveller picker: choosing', () => {
     if (toast) expect(fake.toasts[0].icon).toBe('none')
   })
 
+  it('tapping a ticked row unticks it; tapping it again adds the person at the end', () => {
+    const picker = open({ selType: '1', maxLength: '3' }, { selPeople: JSON.stringify([staff(1), contact(5)]) })
+    picker.innerCellClick(staff(1))
+    expect(names(picker.checkInMemberArr.value)).toEqual(['联系人5'])
+    picker.innerCellClick(staff(1))
+    expect(names(picker.checkInMemberArr.value)).toEqual(['联系人5', '员工1'])
+  })
+
   it('mode 2 ignores a chosen traveller and a second pick replaces the first', () => {
     const picker = open({ selType: '2', personType: '2', personId: '1' }, { selPeople: JSON.stringify([staff(1), contact(5)]), togetherIds: { link: [], staff: [], extra: [] } })
     picker.innerCellClick(contact(5))
@@ -123,6 +131,7 @@ describe('traveller picker: tabs, directory and reloads', () => {
   it.each([
     ['', undefined],
     ['12', ['12']],
+    ['12,13', ['12', '13']],
     ['12,13,', ['12', '13']],
     ['12,13,,', ['12', '13', '']],
     ['a&b#../c,', ['a&b#../c']],

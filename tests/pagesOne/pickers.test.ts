@@ -87,6 +87,28 @@ describe('cost-centre picker', () => {
     expect(got).toEqual([[{ value: 'C2', text: 'b' }], [{}]])
   })
 
+  it('a search after a tap reloads and keeps the tick on the tapped value', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: CostcenterListCell } = await import('@/components/pagingList/cells/CostcenterListCell.vue')
+    const p = useCostcenterPicker({ reload })
+    p.load({ employeeId: '101', type: '2' })
+    p.innerCellClick({ value: 'C2', text: 'b' })
+    p.keyword.value = 'b'
+    p.searchPerson()
+    expect(reload).toHaveBeenCalledTimes(1)
+    const row = (value: string) => mount(CostcenterListCell, { props: { item: { value, text: value }, index: 0, curCostcenterId: p.extraData.value.curCostcenterId } })
+    expect([row('C2'), row('C1')].map((w) => w.get('[data-test=cost-cell]').attributes('data-checked'))).toEqual(['1', '0'])
+  })
+
+  it('changing the tab clears the search text and reloads', () => {
+    const p = useCostcenterPicker({ reload })
+    p.load({})
+    p.keyword.value = 'hd'
+    p.sectionChange(1)
+    expect([p.keyword.value, p.current.value]).toEqual(['', 1])
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
   it('opens tab 1 on a business trip, and reloads on a saved traveller while open', () => {
     fake.storage.setStorageSync('publicOrPrivatetype', 2)
     const p = useCostcenterPicker({ reload })

@@ -33,6 +33,11 @@ async function stack(route: string, component: typeof SmsCheck, { handoff = FORM
 }
 
 describe('phone check', () => {
+  it('names the account\'s phone as it is', async () => {
+    const r = await stack(SMS, SmsCheck)
+    expect(r.screen().get('[data-test="sms-phone"]').text()).toBe(FORM.account)
+  })
+
   it('a passed check keeps the link, announces it and returns past the sign-in page', async () => {
     const heard: unknown[] = []
     $on('LoginOrNot', (p: unknown) => heard.push(p))

@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import RefundTripDetail from '@/pagesOne/refundTripDetail/refundTripDetail.vue'
+import RefundTrip from '@/pagesOne/refundTrip/refundTrip.vue'
+import RefundApply from '@/pagesOne/refundApply/refundApply.vue'
 import { useRefundApply } from '@/pagesOne/refundApply/useRefundApply'
 import { proofAddress, refundAmounts, refundRequestOf, refundRows, refundSummaryOf } from '@/pagesOne/refundApply/refundRules'
 import { fakePlatform } from '../setup'
@@ -68,6 +70,87 @@ describe('refund amounts', () => {
     [{ data: { path: 'https://x' } }, ''],
   ])('a proof counts only on code 1 with an address: %j', (reply, address) => {
     expect(proofAddress(reply)).toBe(address)
+  })
+})
+
+describe('refund trip choice', () => {
+  it.each([
+    ['an issued trip offers 下一步; any other status text shows the grey 已退票; a trip without passengers gets no card', [trip, { ...trip, flightOrderId: 2, orderStatusStr: '退票中' }, { ...trip, flightOrderId: 3, flightOrderPassengerInfoResponseList: [] }], ['下一步', '已退票']],
+    ['an order whose trips all lack passengers shows the tip and no card', [{ ...trip, flightOrderPassengerInfoResponseList: [] }], []],
+  ])('%s', async (_n, trips, buttons) => {
+    const { fake, shell } = await openPage('pagesOne/refundTrip/refundTrip', RefundTrip, {
+      query: { orderId: '73111', totalOrderNum: 'F202600007311' },
+      prepare: (f) => f.on(TRIPS, okAnswer({ flightOrderTripInfoResponseList: trips })),
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.get('[data-test=trips-tip]').text()).toBe('温馨提示:按航空公司规定，以下行程需分开提交退票申请')
+    const next = screen.findAll('[data-test=trip-next]')
+    expect(next.map((b) => b.text())).toEqual(buttons)
+    if (next[1]) await next[1].trigger('click')
+    expect(fake.navCalls).toHaveLength(0)
+    if (next[0]) await next[0].trigger('click')
+    if (next[0]) expect(fake.navCalls.at(-1)?.url).toBe('/pagesOne/refundApply/refundApply?orderId=73111&totalOrderNum=F202600007311')
+  })
+
+  it('a refused trip answer keeps the loading screen', async () => {
+    const { shell } = await openPage('pagesOne/refundTrip/refundTrip', RefundTrip, { query: { totalOrderNum: 'F202600007311' }, prepare: (f) => f.on(TRIPS, { code: 0, msg: '', data: null }) })
+    await flushPromises()
+    expect(topScreen(shell).get('[data-test=trips-loading]').text()).toBe('加载中...')
+  })
+})
+
+describe('refund form page', () => {
+  async function openForm() {
+    const r = await openPage('pagesOne/refundApply/refundApply', RefundApply, {
+      query: { orderId: '73111', totalOrderNum: 'F202600007311' },
+      prepare: (f) => {
+        f.on(TRIPS, okAnswer({ flightOrderTripInfoResponseList: [trip] }))
+        f.on(ORDER, okAnswer({ orderLink: '', mobile: '13800000001', flightOrderDetailPriceRsps: [P], flightOrderDetailFlightRsps: [] }))
+        f.on(FEE, okAnswer({ refundFee: 100 }))
+      },
+    })
+    await flushPromises()
+    return { ...r, screen: topScreen(r.shell) }
+  }
+  const pick = async (screen: any, i: number) => {
+    await screen.get('[data-test=refund-reason]').trigger('click')
+    await flushPromises()
+    ;(document.body.querySelectorAll('[data-test=reason-option]')[i] as HTMLElement).click()
+    await flushPromises()
+  }
+
+  it('without passengers the bottom bar reads ￥-- and the detail rows are hidden', async () => {
+    const { screen } = await openForm()
+    expect(screen.get('[data-test=refund-expected]').text()).toBe('￥--')
+    expect(screen.findAll('[data-test=refund-row]').map((w: any) => w.text())).toEqual(['需退产品¥--', '需扣款项¥--', '总计¥--'])
+  })
+
+  it('a passenger with ticket status 7 can be selected, one with 5 (退票中) cannot', async () => {
+    const { screen } = await openForm()
+    const boxes = screen.findAll('[data-test=refund-passengers] .van-checkbox')
+    expect(boxes.map((b: any) => b.classes().some((c: string) => c.includes('disabled')) || b.find('.van-checkbox__icon--disabled').exists())).toEqual([false, false, true])
+  })
+
+  it('an involuntary reason shows the proof section and "退票手续费" ¥--; switching to the voluntary one hides it and asks the fee again', async () => {
+    const { screen, fake } = await openForm()
+    await screen.findAll('[data-test=refund-passengers] .van-checkbox')[0].trigger('click')
+    await flushPromises()
+    await pick(screen, 1)
+    expect(screen.find('[data-test=refund-proof]').exists()).toBe(true)
+    expect(fake.requests.filter((q: any) => q.url.includes(FEE))).toHaveLength(0)
+    expect(screen.findAll('[data-test=refund-row]').map((w: any) => w.text())).toContain('退票手续费¥--')
+    expect(screen.get('[data-test=refund-expected]').text()).toBe(screen.get('[data-test=refund-product]').text())
+    await pick(screen, 0)
+    expect(screen.find('[data-test=refund-proof]').exists()).toBe(false)
+    expect(fake.requests.filter((q: any) => q.url.includes(FEE))).toHaveLength(1)
+    expect(screen.get('[data-test=refund-expected]').text()).toBe('￥240')
+  })
+
+  it('the remark box takes 50 characters and no more', async () => {
+    const { screen } = await openForm()
+    await screen.get('[data-test=refund-remark] textarea').setValue('备'.repeat(60))
+    expect((screen.get('[data-test=refund-remark] textarea').element as HTMLTextAreaElement).value).toBe('备'.repeat(50))
   })
 })
 
@@ -154,7 +237,7 @@ describe('refund check', () => {
     const { fake, screen } = await open((f) => f.on(REFUND, () => answer ?? slow.promise))
     expect(screen().get('[data-test=refund-total]').text()).toBe('￥480')
     expect(screen().text()).toContain('<b>王磊</b>')
-    expect(screen().get('[data-test=refund-contact-phone]').text()).toBe('138****0001')
+    expect(screen().get('[data-test=refund-contact-phone]').text()).toBe('13800000001')
     await screen().get('[data-test=refund-submit-open]').trigger('click')
     ;(document.querySelector('[data-test=refund-sheet-toggle]') as HTMLElement).click()
     await flushPromises()

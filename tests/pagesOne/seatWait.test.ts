@@ -259,15 +259,15 @@ function fakeHide(fake: FakePlatform, hidden: boolean) {
 
 describe('the identity-verification page', () => {
   const VERIFY = 'pagesOne/IdentityVerification/IdentityVerification'
-  it('lists the passengers handed over in memory (masked), else those of the address; its button asks the form to send again once and goes back', async () => {
+  it('lists the passengers handed over in memory with their phones, else those of the address; its button asks the form to send again once and goes back', async () => {
     const heard: unknown[] = []
-    const r = await openPage(VERIFY, Verify, { query: { Verification: '[{"name":"别人","mobile":"139****0000"},"x"]' } })
+    const r = await openPage(VERIFY, Verify, { query: { Verification: '[{"name":"别人","mobile":"13900000000"},"x"]' } })
     $on('SubmitFn', (p: unknown) => heard.push(p))
     await flushPromises()
-    expect(topScreen(r.shell).findAll('[data-test="verify-row"]').map((w) => w.text())).toEqual([expect.stringMatching(/别人\s*139\*\*\*\*0000/)])
+    expect(topScreen(r.shell).findAll('[data-test="verify-row"]').map((w) => w.text())).toEqual([expect.stringMatching(/别人\s*13900000000/)])
     await r.fake.nav.navigateTo(`/${VERIFY}?Verification=${encodeURIComponent('[{"name":"别人"}]')}`, { handoff: [{ name: '孔颖雪', mobile: '18694645317' }] })
     await flushPromises()
-    expect(topScreen(r.shell).findAll('[data-test="verify-row"]').map((w) => w.text())).toEqual([expect.stringMatching(/孔颖雪\s*186\*\*\*\*5317/)])
+    expect(topScreen(r.shell).findAll('[data-test="verify-row"]').map((w) => w.text())).toEqual([expect.stringMatching(/孔颖雪\s*18694645317/)])
     const button = topScreen(r.shell).find('[data-test="verify-submit"]')
     await button.trigger('click')
     await button.trigger('click')

@@ -85,6 +85,8 @@ describe('refund page', () => {
     await flushPromises()
     const names = r.s().findAll('[data-test="refund-passenger"]').map((p) => p.text())
     expect(names).toEqual([expect.stringContaining('李娜')])
+    // the passenger's certificate number reads whole
+    expect(names[0]).toContain('110101199001010015')
     expect(r.fake.requests.filter((q) => /refundTicketServiceCharge/.test(q.url)).map((q) => (q.data as any).orderId)).toEqual(['62'])
   })
 

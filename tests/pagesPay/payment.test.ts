@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, onTestFinished } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Payment from '@/pagesPay/payment/payment.vue'
 import { buttonAmount, flightPopup, hotelPopup, orderBlock, payTimeSeconds, readPayRecord, summaryOf, trainPopup } from '@/pagesPay/payment/paymentRules'
@@ -74,8 +74,8 @@ describe('summary and popups', () => {
     expect(summaryOf(5, {}).lines).toEqual([])
   })
 
-  it('names postage by the courier of its order, "顺丰快递" when the order names none', () => {
-    expect(summaryOf(4, { orderNumber: { orderNumber: 'P1', expressCompany: '普通快递' } }).lines).toEqual([{ tag: '普通快递', text: '' }])
+  it('names postage "顺丰快递" with no detail, whatever courier its order names', () => {
+    expect(summaryOf(4, { orderNumber: { orderNumber: 'P1', expressCompany: '普通快递' } })).toEqual({ lines: [{ tag: '顺丰快递', text: '' }], detail: false })
     expect(summaryOf(4, { orderNumber: { orderNumber: 'P1' } }).lines).toEqual([{ tag: '顺丰快递', text: '' }])
   })
 
@@ -85,7 +85,7 @@ describe('summary and popups', () => {
     expect(rows(p)).toEqual(['成人票价 ¥ 1150×1', '机建 ¥ 50×1', '燃油 ¥60×1', '保险费 ¥30×1', '服务费 ¥ 20×1'])
     expect(p.titles).toEqual([{ tag: '单程:', text: '双流国际机场-虹桥国际机场', sub: '周三 09:05起飞' }])
     expect(p.people).toEqual([{ name: '张伟', cert: '110101*********011' }])
-    expect(p.contacts).toEqual(['138****0001'])
+    expect(p.contacts).toEqual(['13800000001'])
   })
 
   it('a round trip lists six fare rows, the discount, and insurance and service fee for both legs', () => {
@@ -102,8 +102,8 @@ describe('summary and popups', () => {
       '保险费 ¥30×4',
       '服务费 ¥ 20×4',
     ])
-    // a passport number has no fifteen-digit run: masked whole, never shown raw
-    expect(p.people[1].cert).toBe('*********')
+    // a passport number has no fifteen-digit run: it reads whole
+    expect(p.people[1].cert).toBe('E12345678')
     expect(p.contacts).toEqual([])
   })
 
@@ -126,19 +126,20 @@ describe('summary and popups', () => {
     const people = [{ name: '张伟', number: '110101199001010011', mobile: '13800000001' }]
     expect(trainPopup(record, { serviceFee: '0' }, people).fees?.map((f) => f.label)).toEqual(['成人票价', '服务费', '抢票套餐费'])
     expect(trainPopup(record, { serviceFee: '' }, people).fees?.map((f) => f.label)).toEqual(['成人票价', '抢票套餐费'])
-    expect(trainPopup(record, { serviceFee: '' }, people).contacts).toEqual(['138****0001'])
+    expect(trainPopup(record, { serviceFee: '' }, people).contacts).toEqual(['13800000001'])
   })
 
-  it('the hotel guest is masked like the others; a guest without a number shows none', () => {
+  it('the hotel guest shows certificatesNo whole and the contact phone in full; a guest without a number shows none', () => {
     const guests = [
       { name: '张伟', number: '1', certificatesNo: '110101199001010011' },
       { name: '李娜', number: '', certificatesNo: '310101198802020022' },
     ]
     const p = hotelPopup({ hotelName: '上海外滩澜庭酒店', hotelRoomName: '豪华江景大床房', checkInDate: '2026-05-08' }, '2760', guests, '13800000001')
     expect(p.people).toEqual([
-      { name: '张伟', cert: '110101*********011' },
+      { name: '张伟', cert: '110101199001010011' },
       { name: '李娜', cert: '' },
     ])
+    expect(p.contacts).toEqual(['13800000001'])
     expect(p.fees).toEqual([{ label: '豪华江景大床房', value: '¥ 1380×2' }])
   })
 
@@ -161,6 +162,11 @@ describe('payment centre page', () => {
   const withFlight = (fake: any) => fake.storage.setStorageSync('flightOrderDetail', JSON.stringify(flightRecord))
 
   it('shows the time left, the amount, "单程 成都-上海" and the wallet button; pays the query amount', async () => {
+    // the count-down reads the clock: hold it, so a busy machine cannot tick a second away
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const { screen, fake } = await open({ all: '1280', payType: '1', serviceFee: '20', insurancePremium: '0' }, (f) => {
       withFlight(f)
       f.on('order/prepaymentOrder', okAnswer({ payResultResponse: { payResult: true, errorMessage: '支付成功' } }))
@@ -176,6 +182,20 @@ describe('payment centre page', () => {
     await flushPromises()
     expect(fake.lastRequest('order/prepaymentOrder')?.data).toMatchObject({ payPrice: '1280', payType: 4, goodsName: '机票', orderNumber: 'F202600007101', subOrderNumber: 71011 })
     expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesTwo/order/order?id=0' })
+  })
+
+  it('the flight popup reads the stored contact mobile, and 0 when no contact is stored', async () => {
+    for (const [contact, shown] of [[JSON.stringify({ name: '张伟', mobile: '13800000001' }), '13800000001'], ['', '0']]) {
+      const { screen } = await open({ all: '1280', payType: '1' }, (f) => {
+        withFlight(f)
+        if (contact) f.storage.setStorageSync('orderMsg', contact)
+      })
+      await screen().get('[data-test=pay-detail]').trigger('click')
+      await flushPromises()
+      const lines = [...document.body.querySelectorAll('[data-test=pay-contact]')].map((e) => e.textContent?.trim())
+      expect(lines).toEqual([shown])
+      document.body.innerHTML = ''
+    }
   })
 
   it('without a readable pay record says so and offers no pay button', async () => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import RebookFlow from '@/pagesThree/rebookFlow/rebookFlow.vue'
 import RefundFlow from '@/pagesThree/refundFlow/refundFlow.vue'
 import RebookDetailsInfo from '@/pagesOne/rebookDetailsInfo/rebookDetailsInfo.vue'
-import { changeFeeRows, changeStatusView } from '@/pagesThree/rebookFlow/flowRules'
+import { changeFeeRows, changeStatusView, flightCard } from '@/pagesThree/rebookFlow/flowRules'
 import { refundOf, refundView } from '@/pagesThree/refundFlow/refundRules'
 import { pendingChangeHandoff } from '@/pagesOne/components/afterSales/usePendingChange'
 import { openPage, topScreen, okAnswer } from '../pages/signedIn'
@@ -36,6 +36,15 @@ describe('change progress', () => {
     expect(changeFeeRows({}, 2).rows[0].value).toBe('￥0')
   })
 
+  it.each([
+    ['the new flight names its flight number, its date alone', false, { date: '2026-05-11', airline: '东方航空MU5911' }],
+    ['the flight being changed names its airline code, its date with the time', true, { date: '2026-05-11 07:30', airline: '东方航空MU' }],
+  ])('flight popup: %s', (_n, old, view) => {
+    const f = { departDate: '2026-05-11', departTime: '07:30', arriveTime: '09:00', flightTime: '1h30m', departAirport: '长水', departTerminal: 'T1', arriveAirport: '三义', arriveTerminal: '', airName: '东方航空', airCode: 'MU', flightNo: 'MU5911', aircraft: '320', meals: true }
+    expect(flightCard(f, old)).toEqual({ duration: '1h30m', departTime: '07:30', departAt: '长水T1', arriveTime: '09:00', arriveAt: '三义', aircraft: '320', meals: '有餐食', ...view })
+    expect(flightCard({ ...f, meals: false }, old).meals).toBe('无餐食')
+  })
+
   async function open(prepare: (f: any) => void) {
     const r = await openPage('pagesThree/rebookFlow/rebookFlow', RebookFlow, {
       query: { flightOrderId: '1008', flightOrderNum: 'F202600007310' },
@@ -51,7 +60,7 @@ describe('change progress', () => {
   }
   const changeOrder = okAnswer({ flightOrderDetailPassengerRsps: [{ name: '张伟' }, { name: '王磊' }], flightOrderDetailFlightRsps: [{ departCityName: '昆明', arriveCityName: '丽江', departDate: '2026-05-11', departTime: '07:30' }] })
 
-  it('a failed step beside a done one is 改签失败; the fees fall back to the stored card; 查看订单详情 uses the page’s own order', async () => {
+  it('a failed step beside a done one is 改签失败; 查看订单详情 opens the changed order of the stored change request', async () => {
     const { fake, screen } = await open((f) => {
       f.on('flightOrder/getFlightOrder/1008', changeOrder)
       f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007310', okAnswer({ flightOrderDetailFlightRspList: [{ flightOrderId: 7, changePrice: 1 }] }))
@@ -61,7 +70,21 @@ describe('change progress', () => {
     expect(screen().get('[data-test=flow-names]').text()).toBe('张伟、王磊')
     expect(fake.lastRequest(PROGRESS)?.url).toMatch(/orderquery-service\/orderProgress\/orderProgressList\?orderId=1008$/)
     await screen().get('[data-test=flow-to-detail]').trigger('click')
-    expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=1008&bidIndex=0&totalOrderNum=F202600007310' })
+    expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=555&bidIndex=0&totalOrderNum=F0' })
+  })
+
+  it.each([
+    ['the change request was never written', (f: any) => f.storage.removeStorageSync('rebooksParam')],
+    ['the loaded order has no number', (f: any) => f.storage.setStorageSync('orderMsg', JSON.stringify({ flightOrderDetailFlightRsps: [] }))],
+  ])('查看订单详情 goes back one page when %s', async (_n, strip) => {
+    const { fake, screen } = await open((f) => {
+      strip(f)
+      f.on('flightOrder/getFlightOrder/1008', changeOrder)
+      f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007310', okAnswer({ flightOrderDetailFlightRspList: [] }))
+      f.on(PROGRESS, steps(1))
+    })
+    await screen().get('[data-test=flow-to-detail]').trigger('click')
+    expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
   })
 
   it('done: the price of the stored card, its fee popup for both passengers', async () => {
@@ -77,20 +100,15 @@ describe('change progress', () => {
     expect(document.querySelector('[data-test=flow-fee-total]')?.textContent).toBe('￥198')
   })
 
-  it('a failed load offers 重试, which loads again and places the steps', async () => {
-    let fail = true
+  it('a refused change order keeps the spinner and places no steps', async () => {
     const { fake, screen } = await open((f) => {
-      f.on('flightOrder/getFlightOrder/1008', () => (fail ? { code: 0, msg: '', data: null } : changeOrder))
+      f.on('flightOrder/getFlightOrder/1008', { code: 0, msg: '', data: null })
       f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007310', okAnswer({}))
       f.on(PROGRESS, steps(1))
     })
-    expect(screen().find('[data-test=flow-loading]').exists()).toBe(false)
+    expect(screen().get('[data-test=flow-loading]').text()).toContain('加载中...')
     expect(fake.lastRequest(PROGRESS)).toBeUndefined()
-    fail = false
-    await screen().get('[data-test=flow-retry]').trigger('click')
-    await flushPromises()
-    expect(screen().get('[data-test=flow-heading]').text()).toBe('改签中，请稍后查看')
-    expect(screen().text()).not.toMatch(/undefined|NaN|null/)
+    expect(screen().find('[data-test=flow-heading]').exists()).toBe(false)
   })
 })
 
@@ -100,12 +118,9 @@ describe('refund progress', () => {
     { refundId: 82, flightOrderId: 73111, refundName: '刘洋', refundPrice: '300.5' },
     { refundId: 83, flightOrderId: 73112, refundName: '陈静', refundPrice: 10 },
   ]
-  it.each([
-    ['the refund card’s own refund', '82', 82],
-    ['the trip’s newest refund (from the check page)', '73111', 82],
-    ['else the order’s newest', '999', 83],
-  ])('follows %s', (_n, id, refundId) => {
-    expect(refundOf(refunds, id)?.refundId).toBe(refundId)
+  it('follows the order’s first refund record; an order without refunds has none', () => {
+    expect(refundOf(refunds)?.refundId).toBe(81)
+    expect(refundOf(undefined)).toBeNull()
   })
 
   it('two names at 300 make 600; a missing price is 0', () => {
@@ -113,7 +128,7 @@ describe('refund progress', () => {
     expect(refundView({ refundName: '张伟' })).toMatchObject({ perPerson: 0, total: 0, charge: '0', service: '0' })
   })
 
-  it('refunded: 退￥ the total, the fee sheet; without its order number 查看订单详情 goes back', async () => {
+  it('opened from the card of the second of two refunds, the page follows the first refund record of the order', async () => {
     const { fake, shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
       query: { flightOrderId: '82' , flightOrderNum: 'F202600007311' },
       prepare: (f) => {
@@ -123,21 +138,59 @@ describe('refund progress', () => {
     })
     await flushPromises()
     const screen = topScreen(shell)
-    expect(fake.lastRequest(PROGRESS)?.url).toMatch(/orderId=82$/)
+    expect(fake.lastRequest(PROGRESS)?.url).toMatch(/orderId=81$/)
+    expect(screen.get('[data-test=refund-flow-names]').text()).toBe('张伟、王磊')
     expect(screen.get('[data-test=refund-flow-heading]').text()).toBe('已退款')
-    expect(screen.get('[data-test=refund-flow-amount]').text()).toBe('退￥300.5')
+    expect(screen.get('[data-test=refund-flow-amount]').text()).toBe('退￥480')
     await screen.get('[data-test=refund-flow-detail]').trigger('click')
     expect(fake.navCalls.at(-1)).toEqual({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?type=1&id=82&bidIndex=0&totalOrderNum=F202600007311' })
   })
 
-  it('a refused load offers 重试 instead of an endless spinner; opened without an order number it goes back', async () => {
+  it.each([
+    ['a step of progressStatus 3 sets status 3: steps but no title', [4, 3], null],
+    ['a step still running: 退票中', [4, 1], '退票中，请稍后查看'],
+  ])('%s', async (_n, marks, heading) => {
+    const { shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
+      query: { flightOrderId: '73111', flightOrderNum: 'F202600007311' },
+      prepare: (f) => {
+        f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007311', okAnswer({ refundOrderResponses: refunds, flightOrderDetailFlightRsps: [] }))
+        f.on(PROGRESS, steps(...marks))
+      },
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.findAll('[data-test=step]')).toHaveLength(2)
+    const h = screen.find('[data-test=refund-flow-heading]')
+    expect(h.exists() ? h.text() : null).toBe(heading)
+  })
+
+  it('two names at 300 each, once refunded: 退￥600, and ￥600 for both 退票费用 and 总计 in the fee sheet', async () => {
+    const { shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
+      query: { flightOrderId: '73111', flightOrderNum: 'F202600007311' },
+      prepare: (f) => {
+        f.on('companyFlightOrder/getFlightOrderByOrderNumber/F202600007311', okAnswer({ refundOrderResponses: [{ refundId: 90, refundName: '张伟,王磊', refundPrice: 300, payPrice: 20, refundService: 5 }], flightOrderDetailFlightRsps: [] }))
+        f.on(PROGRESS, steps(4, 2))
+      },
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.get('[data-test=refund-flow-amount]').text()).toBe('退￥600')
+    await screen.get('[data-test=refund-flow-fee]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test=refund-flow-sheet-row]')?.textContent).toBe('￥600')
+    expect(document.querySelector('[data-test=refund-flow-sheet-total]')?.textContent).toBe('￥600')
+    expect(document.querySelector('[data-test=refund-flow-sheet]')?.textContent).toContain('￥20/人')
+  })
+
+  it('a refused load keeps the spinner and no steps; opened without an order number 查看订单详情 goes back one page', async () => {
     const { fake, shell } = await openPage('pagesThree/refundFlow/refundFlow', RefundFlow, {
       query: { flightOrderId: '82' },
       prepare: (f) => f.respond(() => ({ code: 0, msg: '', data: null })),
     })
     await flushPromises()
     const screen = topScreen(shell)
-    expect(screen.find('[data-test=refund-flow-retry]').exists()).toBe(true)
+    expect(screen.get('[data-test=refund-flow-loading]').text()).toContain('加载中...')
+    expect(fake.lastRequest(PROGRESS)).toBeUndefined()
     await screen.get('[data-test=refund-flow-detail]').trigger('click')
     expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
   })

@@ -11,6 +11,8 @@ import { curTitleOf } from '@/pagesTwo/mypage/components/myInfomation/useMyInfor
 import ExceedApply from '@/pagesTwo/mypage/components/exceedApply/exceedApply.vue'
 import ApplicationExceed from '@/pagesThree/applicationhistory/applicationExceed/applicationExceed.vue'
 import ApplyInfo from '@/pagesThree/applicationhistory/applyInfo/applyInfo.vue'
+import { defineComponent, h } from 'vue'
+import { useHistory } from '@/pagesThree/copyme/useHistory'
 import { openPage, okAnswer, topScreen, held } from '../pages/signedIn'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ travelApplyId: from + i, travelApplyNo: `SQ${from + i}`, applyStatus: 0, tripPeopleName: '王磊' }))
@@ -70,6 +72,33 @@ describe('approval lists', () => {
     ])
   })
 
+  it('a return to the page starts again from page 1 with no row twice; a failed page is used up and its line stays at "loading"', async () => {
+    const { shell, fake, page: live } = await openPage('pagesThree/pending/pending', Pending, {
+      prepare: (f) =>
+        f.on(LIST, (req: FakeRequest) => {
+          const n = (req.data as { pageNo: number }).pageNo
+          return n === 3 ? Promise.reject({ errMsg: 'request:fail timeout' }) : page(rows(8, n * 10))
+        }),
+    })
+    await flushPromises()
+    live.emit('reachBottom')
+    await flushPromises()
+    await fake.nav.navigateTo('/pagesThree/copyme/copyme')
+    fake.nav.navigateBack()
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(8)
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(16)
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(screen.find('[data-test="load-line"]').attributes('data-status')).toBe('loading')
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(bodies(fake, LIST).map((b) => b.pageNo)).toEqual([1, 2, 1, 2, 3, 4])
+  })
+
   it.each([
     ['"1": the home tab', { backType: '1' }, { method: 'switchTab', url: '/pages/index/index' }],
     ['none: one page back', {}, { method: 'navigateBack' }],
@@ -91,41 +120,113 @@ describe('approval lists', () => {
 
 describe('历史记录', () => {
   const HAVE = 'travelApply/queryTravelApplyByHaveApproved'
-  it('the waiting list starts with the own queue (no revoked, no row twice); a list ends at a short page; a restart replaces it', async () => {
-    const { shell, fake, page: live } = await openPage('pagesThree/copyme/copyme', Copyme, {
-      prepare: (f) => {
-        f.on('travelApply/queryTravelApplyByEmployee', okAnswer({ items: [{ travelApplyId: 1, travelApplyNo: 'SQ1', applyStatus: 0 }, { travelApplyId: 2, travelApplyNo: 'SQ2', applyStatus: 1 }] }))
-        f.on(HAVE, (req: FakeRequest) => {
-          const b = req.data as { applyStatus: number; pageNo: number }
-          if (b.applyStatus === 2) return page(b.pageNo === 1 ? rows(10, 10) : rows(4, 20))
-          if (b.applyStatus === 0) return page([{ travelApplyId: 1, travelApplyNo: 'SQ1', applyStatus: 0 }, { travelApplyId: 3, travelApplyNo: 'SQ3', applyStatus: 0 }])
-          return page([])
-        })
-      },
+  const OWN = 'travelApply/queryTravelApplyByEmployee'
+  const queue = [{ travelApplyId: 1, travelApplyNo: 'SQ1', applyStatus: 0 }, { travelApplyId: 2, travelApplyNo: 'SQ2', applyStatus: 1 }]
+  // agreed: 10, then 4, then nothing; waiting: SQ1 again and SQ3; rejected: nothing
+  const serve = (f: FakePlatform) => {
+    f.on(OWN, okAnswer({ items: queue }))
+    f.on(HAVE, (req: FakeRequest) => {
+      const b = req.data as { applyStatus: number; pageNo: number }
+      if (b.applyStatus === 2) return page(b.pageNo === 1 ? rows(10, 10) : b.pageNo === 2 ? rows(4, 20) : [])
+      if (b.applyStatus === 0) return page([{ travelApplyId: 1, travelApplyNo: 'SQ1', applyStatus: 0 }, { travelApplyId: 3, travelApplyNo: 'SQ3', applyStatus: 0 }])
+      return page([])
     })
+  }
+  const numbers = (screen: ReturnType<typeof topScreen>) => screen.findAll('[data-test="approval-row"]').map((r) => r.text().match(/SQ\d+/)?.[0])
+
+  it('every reach of the bottom asks the current list for one more page, also after a short page; a tab restarts its list', async () => {
+    const { shell, fake, page: live } = await openPage('pagesThree/copyme/copyme', Copyme, { prepare: serve })
     await flushPromises()
-    expect(bodies(fake, 'travelApply/queryTravelApplyByEmployee')).toEqual([{ applyStatus: 2, pageSize: 999 }])
+    expect(bodies(fake, OWN)).toEqual([{ applyStatus: 2, pageSize: 999 }])
     const screen = topScreen(shell)
     expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(10)
-    live.emit('reachBottom')
-    await flushPromises()
-    live.emit('reachBottom')
-    await flushPromises()
+    for (let i = 0; i < 3; i++) {
+      live.emit('reachBottom')
+      await flushPromises()
+    }
     expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(14)
     expect(bodies(fake, HAVE).map((b) => [b.applyStatus, b.pageNo, b.pageSize])).toEqual([
       [2, 1, 10],
       [2, 2, 10],
+      [2, 3, 10],
+      [2, 4, 10],
     ])
-    // the waiting list, without a restart: its queue, then its first page, without the row it already holds
     const tabs = screen.findAll('[data-test="history-tab"]')
     await tabs[2].trigger('click')
     await flushPromises()
     expect(screen.find('.list-null').exists()).toBe(true)
     await tabs[1].trigger('click')
     await flushPromises()
-    expect(screen.findAll('[data-test="approval-row"]').map((r) => r.text().match(/SQ\d+/)?.[0])).toEqual(['SQ1', 'SQ3'])
+    // the restart replaces the own queue with page 1 of the list
+    expect(numbers(screen)).toEqual(['SQ1', 'SQ3'])
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(bodies(fake, HAVE).slice(-2).map((b) => [b.applyStatus, b.pageNo])).toEqual([
+      [0, 1],
+      [0, 2],
+    ])
     await screen.findAll('[data-test="approval-row"]')[1].trigger('click')
     expect(fake.navCalls.pop()?.url).toBe('/pagesThree/information/information?travelApplyId=3')
+  })
+
+  it('the waiting list starts with the own queue without the revoked; its loader without a restart appends its pages behind it, rows kept as they come', async () => {
+    let history!: ReturnType<typeof useHistory>
+    const Page = defineComponent({
+      setup() {
+        history = useHistory()
+        return () => h('div')
+      },
+    })
+    await openPage('pagesThree/copyme/copyme', Page, { prepare: serve })
+    await flushPromises()
+    expect(history.lists[2].rows.map((r) => r.travelApplyNo)).toEqual(['SQ1'])
+    await history.application()
+    expect(history.lists[2].rows.map((r) => r.travelApplyNo)).toEqual(['SQ1', 'SQ1', 'SQ3'])
+    await history.application(true)
+    expect(history.lists[2].rows.map((r) => r.travelApplyNo)).toEqual(['SQ1', 'SQ3'])
+  })
+
+  it('each list asks for pages 1, 2, 3 in turn on its own counter', async () => {
+    let history!: ReturnType<typeof useHistory>
+    const Page = defineComponent({
+      setup() {
+        history = useHistory()
+        return () => h('div')
+      },
+    })
+    const { fake, page: live } = await openPage('pagesThree/copyme/copyme', Page, { prepare: serve })
+    await flushPromises()
+    await history.other()
+    live.emit('reachBottom')
+    await flushPromises()
+    live.emit('reachBottom')
+    await flushPromises()
+    await history.department()
+    expect(bodies(fake, HAVE).map((b) => [b.applyStatus, b.pageNo])).toEqual([
+      [2, 1],
+      [3, 1],
+      [3, 2],
+      [3, 3],
+      [2, 2],
+    ])
+  })
+
+  it('a failed page keeps the rows and the line at "loading"; the next reach asks for the following page', async () => {
+    const { shell, fake, page: live } = await openPage('pagesThree/copyme/copyme', Copyme, {
+      prepare: (f) => {
+        f.on(OWN, okAnswer({ items: [] }))
+        f.on(HAVE, (req: FakeRequest) => ((req.data as { pageNo: number }).pageNo === 2 ? Promise.reject({ errMsg: 'request:fail timeout' }) : page(rows(10, 10))))
+      },
+    })
+    await flushPromises()
+    live.emit('reachBottom')
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(10)
+    expect(screen.find('[data-test="load-line"]').attributes('data-status')).toBe('loading')
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(bodies(fake, HAVE).map((b) => b.pageNo)).toEqual([1, 2, 3])
   })
 })
 
@@ -212,7 +313,7 @@ describe('the applicant\'s detail', () => {
     expect(curTitleOf(tab)).toBe(title)
   })
 
-  it('a revoke asks first, and the page goes back 1000 ms after any answer, without a success toast on code 0', async () => {
+  it('a revoke goes out without a confirmation, and the page goes back 1000 ms after any answer, without a success toast on code 0', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { shell, fake } = await openPage('pagesTwo/mypage/components/myInfomation/myInfomation', MyInfomation, {
@@ -225,13 +326,11 @@ describe('the applicant\'s detail', () => {
       await flushPromises()
       const screen = topScreen(shell)
       expect(screen.find('[data-test="reimburse"]').exists()).toBe(false)
-      fake.answerModal((m) => m.content !== '确定撤销该出差申请吗？')
       await screen.find('[data-test="revoke"]').trigger('click')
       await flushPromises()
-      expect(fake.requests.some((r) => r.url.endsWith('updateTravelApplyState'))).toBe(false)
-      fake.answerModal(true)
-      await screen.find('[data-test="revoke"]').trigger('click')
-      await flushPromises()
+      // the one modal is the service client's message
+      expect(fake.modals.map((m) => m.content)).toEqual(['当前状态不可撤销'])
+      expect(fake.loadings).toEqual([])
       expect(fake.lastRequest('travelApply/updateTravelApplyState')?.data).toEqual({ applyStatus: 1, travelApplyId: '8007' })
       expect(fake.toasts.some((t) => t.title === '操作成功')).toBe(false)
       vi.advanceTimersByTime(1000)
@@ -309,6 +408,39 @@ describe('the over-standard, change and refund detail', () => {
     if (!answer) expect(fake.requests).toHaveLength(0)
   })
 
+  it.each([
+    ['rejecting an over-standard application: "驳回成功"', { type: '1', currentTab: '2' }, 'reject', 'approval/createApprovalProgress', { applyId: 7001, approvalType: 2, remark: '', status: 2, type: 0 }, '驳回成功'],
+    ['agreeing to a refund: "审核通过"', { type: '1', currentTab: '4' }, 'agree', 'approval/createChangeAndRefundApprovalProgress', { applyId: 7001, approvalType: 4, remark: '', status: 1, type: 1 }, '审核通过'],
+  ])('%s, and the page leaves 1000 ms after the answer', async (_c, query, button, path, body, message) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { shell, fake } = await openPage('pagesTwo/mypage/components/exceedApply/exceedApply', ExceedApply, {
+        query: { travelApplyId: '7001', ...query },
+        prepare: (f) => {
+          f.on('travelApply/queryExceedApplyById', okAnswer(exceed()))
+          f.on('travelApply/queryApprovalApplyById', okAnswer(exceed()))
+          f.on(/getFlightOrderByOrderNumber/, okAnswer({ payPrice: 10 }))
+          f.on(path, okAnswer(null))
+        },
+      })
+      await flushPromises()
+      await topScreen(shell).find(`[data-test="${button}"]`).trigger('click')
+      await flushPromises()
+      const dialog = document.querySelector('[data-test="remark-dialog"]') as HTMLElement
+      ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
+      await flushPromises()
+      expect(fake.lastRequest(path)?.data).toEqual(body)
+      expect(fake.toasts.pop()).toMatchObject({ title: message, icon: 'success' })
+      const navs = fake.navCalls.length
+      vi.advanceTimersByTime(999)
+      expect(fake.navCalls).toHaveLength(navs)
+      vi.advanceTimersByTime(1)
+      expect(fake.navCalls.pop()).toMatchObject({ method: 'navigateBack' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a change of a train order shows the change heading with no legs and no train blocks', async () => {
     const { shell } = await openPage('pagesTwo/mypage/components/exceedApply/exceedApply', ExceedApply, {
       query: { travelApplyId: '7012', type: '1', currentTab: '3' },
@@ -325,7 +457,7 @@ describe('the over-standard, change and refund detail', () => {
     expect(screen.find('[data-test="block-reason"]').text()).toContain('公司原因 - 延期')
   })
 
-  it('the applicant\'s revoke: "撤销成功" and back 500 ms later', async () => {
+  it('the applicant\'s revoke, without a confirmation: "撤销成功" and back 500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { shell, fake } = await openPage('pagesTwo/mypage/components/exceedApply/exceedApply', ExceedApply, {
@@ -341,6 +473,7 @@ describe('the over-standard, change and refund detail', () => {
       await topScreen(shell).find('[data-test="revoke"]').trigger('click')
       await flushPromises()
       expect(fake.lastRequest('travelApply/updateTravelApplyState')?.data).toEqual({ applyStatus: 1, approvalType: 1, travelApplyId: '7002' })
+      expect(fake.modals).toEqual([])
       expect(fake.toasts.pop()).toMatchObject({ title: '撤销成功', icon: 'success' })
       vi.advanceTimersByTime(499)
       expect(fake.navCalls.some((c) => c.method === 'navigateBack')).toBe(false)

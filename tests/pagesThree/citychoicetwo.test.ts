@@ -92,13 +92,13 @@ describe('airport picker page', () => {
     expect(wrapper.find('[data-test="cc2-located"]').text()).toBe('北京')
   })
 
-  it('a locating that never answers gives up with 定位失败', async () => {
+  it('a locating that never answers keeps 定位中...; a scan that finds no airport of the city turns it into 定位失败', async () => {
     vi.useFakeTimers()
-    const { wrapper } = await open('1', null)
-    vi.advanceTimersByTime(11999)
+    const { wrapper, store } = await open('1', null)
+    vi.advanceTimersByTime(60000)
     await flushPromises()
     expect(wrapper.find('[data-test="cc2-located"]').text()).toBe('定位中...')
-    vi.advanceTimersByTime(1)
+    store.commit('setLocation', { cityName: '拉萨' })
     await flushPromises()
     expect(wrapper.find('[data-test="cc2-located"]').text()).toBe('定位失败')
   })

@@ -103,30 +103,35 @@ describe('submitting', () => {
     expect(creates('wish/createWishCompanyConference')).toEqual([])
   })
 
-  it('"提交" does nothing while the call is on its way and in the 2000 ms before going back', async () => {
+  it('"提交" sends again while the call is on its way and in the 2000 ms before going back; the page leaves once', async () => {
     await open(TRAVEL, TravelPage)
     const held = hold('wish/createWishCompanyTrip')
     ;(shell.findComponent(TravelPage).vm as any).$.setupState.form.value = '杭州'
     await flushPromises()
     await submit()
     await submit()
-    expect(held).toHaveLength(1)
-    expect(held[0].req.data).toEqual({ departAddress: '杭州', conferenceBudget: '', tripPersonNumber: '', linkEmail: 'zhangwei@velutra.test', linkMobile: '13800000001', linkName: '张伟' })
+    expect(held).toHaveLength(2)
+    expect(held[1].req.data).toEqual({ departAddress: '杭州', conferenceBudget: '', tripPersonNumber: '', linkEmail: 'zhangwei@velutra.test', linkMobile: '13800000001', linkName: '张伟' })
     vi.useFakeTimers()
-    held[0].answer({ code: 1, success: true, msg: '提交成功', data: { wishId: 1 } })
+    held[1].answer({ code: 1, success: true, msg: '提交成功', data: { wishId: 1 } })
     await flushPromises()
     expect(fake.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success', duration: 2000 })
     await submit()
-    await vi.advanceTimersByTimeAsync(1999)
+    expect(held).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(1000)
+    held[2].answer({ code: 1, success: true, msg: '提交成功', data: { wishId: 2 } })
+    await vi.advanceTimersByTimeAsync(999)
     expect(fake.navCalls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.navCalls).toEqual([{ method: 'navigateBack', delta: 1 }])
-    expect(creates('wish/createWishCompanyTrip')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake.navCalls).toHaveLength(1)
   })
 
   it.each([
     ['a refusal', { code: 0, success: false, msg: '服务繁忙', data: null }, []],
-    ['an error page', { statusCode: 502, data: '<html>502</html>' }, ['网络异常，请稍后重试']],
+    ['an error page', { statusCode: 502, data: '<html>502</html>' }, []],
+    ['a failed transport', () => Promise.reject({ errMsg: 'request:fail' }), []],
   ])('%s keeps the form and lets the user send again', async (_l, answer, shown) => {
     await open(TRAVEL, TravelPage)
     ;(shell.findComponent(TravelPage).vm as any).$.setupState.form.value = '杭州'
@@ -170,6 +175,22 @@ describe('submitting', () => {
     await submit()
     await flushPromises()
     expect(creates('wish/createWishTeamTmc')[0].data).toMatchObject({ capitaBudget: null, departAddress: '北京', targetAdress: '上海', departDate: '2026-06-01', linkEmail: '' })
+  })
+
+  it('the meeting form: the attendee count goes as typed text; reopening the city popup hands the chosen city as currentName', async () => {
+    await open(MEETING, MeetingPage)
+    const page = shell.findComponent(MeetingPage).vm as any
+    page.$.setupState.onselect({ name: '杭州', cityId: 3301 })
+    await flushPromises()
+    await shell.find('[data-test="row-city"] .demand-row__pick').trigger('click')
+    await flushPromises()
+    const { default: SelectCity } = await import('@/pagesThree/components/select-city/index.vue')
+    expect(shell.findComponent(SelectCity).props('currentName')).toBe('杭州')
+    await shell.find('[data-test="attendees"]').setValue('25')
+    fake.on('wish/createWishCompanyConference', { code: 1, success: true, data: null })
+    await submit()
+    await flushPromises()
+    expect((creates('wish/createWishCompanyConference')[0].data as Record<string, unknown>).conferencePersonNumber).toBe('25')
   })
 
   it('the team form: a search in the city picker picks its city; a closed popup opens again on the lists', async () => {

@@ -92,6 +92,7 @@ describe('the team form, test by test', () => {
     [{ value: '', valuetwo: '', number: '' }, '出发城市和到达城市不能相同'],
     [{ valuetwo: '北京' }, '出发城市和到达城市不能相同'],
     [{ value: '', number: '12800000001' }, '请输入正确的联系电话'],
+    [{ number: '' }, '请输入正确的联系电话'],
     [{ value: '', name: '' }, '请选择出发地'],
     [{ valuetwo: '', val: '' }, '请选择目的地'],
     [{ val: '', name: '' }, '请选择出发日期'],

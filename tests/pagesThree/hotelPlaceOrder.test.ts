@@ -245,6 +245,13 @@ describe('the order form', () => {
     expect(fake.requests.filter((r) => r.url.endsWith(CREATE))).toHaveLength(0)
   })
 
+  it('lets the traveller block take at most 9 guests: 12 rooms left give 9, 4 rooms left give 4', () => {
+    for (const [stock, limit] of [[12, 9], [4, 4]]) {
+      fake.storage.setStorageSync('HotelDetails', JSON.stringify(room([plan({ balanceStock: stock })])))
+      expect(form({ bedIndex: '0', bindStatus: 'false' } as any).maxLength.value).toBe(limit)
+    }
+  })
+
   it('stores the search record back with its display fields, and takes the plan at bedIndex', () => {
     fake.storage.setStorageSync('HotelDetails', JSON.stringify(room([plan(), plan({ productId: 'P2', balanceStock: 12, averagePrice: { settleFee: 450 } })])))
     const o = form({ bedIndex: '1', bindStatus: 'false' } as any)

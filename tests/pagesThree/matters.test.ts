@@ -41,19 +41,18 @@ describe('judgeTravelDate', () => {
   // legs 1 (1 to 3 May) and 2 (5 to 6 May)
   const legs = () => [dated('2026-05-01', '2026-05-03'), dated('2026-05-05', '2026-05-06')]
   it.each([
-    ['leg 2 starting on leg 1\'s last day', 1, '2026-05-03', '2026-05-06', false],
-    ['leg 2 starting before leg 1 ends', 1, '2026-05-02', '2026-05-06', true],
-    ['leg 1 starting on leg 2\'s first day, ending that day', 0, '2026-05-05', '2026-05-05', false],
-    ['leg 1 starting after leg 2 starts', 0, '2026-05-06', '2026-05-06', true],
-    ['leg 1 ending after leg 2 starts (its end may not pass a later start)', 0, '2026-05-01', '2026-05-06', true],
-    ['leg 1 ending on leg 2\'s first day', 0, '2026-05-02', '2026-05-05', false],
-  ])('%s', (_c, index, start, end, conflict) => {
-    expect(judgeTravelDate(legs(), index, start, end)).toBe(conflict)
+    ['leg 2 starting on leg 1\'s last day is accepted', 1, '2026-05-03', false],
+    ['leg 2 starting the day before leg 1 ends is refused', 1, '2026-05-02', true],
+    ['leg 1 starting on leg 2\'s first day is accepted', 0, '2026-05-05', false],
+    ['leg 1 starting after leg 2 starts is refused', 0, '2026-05-06', true],
+    ['leg 1 starting early is accepted', 0, '2026-04-28', false],
+  ])('%s', (_c, index, start, conflict) => {
+    expect(judgeTravelDate(legs(), index, start)).toBe(conflict)
   })
 
   it('legs without dates never conflict', () => {
-    expect(judgeTravelDate([leg(), dated('2026-05-05', '2026-05-06'), leg()], 0, '2026-04-01', '2026-05-04')).toBe(false)
-    expect(judgeTravelDate([dated('2026-05-05', '2026-05-06'), leg()], 1, '2026-05-10', '2026-05-12')).toBe(false)
+    expect(judgeTravelDate([leg(), dated('2026-05-05', '2026-05-06'), leg()], 0, '2026-04-01')).toBe(false)
+    expect(judgeTravelDate([dated('2026-05-05', '2026-05-06'), leg()], 1, '2026-05-10')).toBe(false)
   })
 })
 
@@ -69,14 +68,14 @@ describe('the checks before sending, in order', () => {
     expect(submitRefusal(filled(over as Partial<ApplyForm>))).toBe(message)
   })
 
-  it('travellers of two kinds are refused after the travellers check and before the departure', () => {
-    const f = filled({ departName: '' })
+  it('one traveller of kind 2 and a later one of kind 1 pass the checks and travel as kind 1', () => {
+    const f = filled()
     takeTravellers(f, [
       { type: 2, employeeId: 161, name: '王磊' },
       { type: 1, linkManId: 5001, name: '卢勇磊' },
     ])
-    expect(f.travellerKind).toBe(1)
-    expect(submitRefusal(f)).toBe('出差人员类型需一致，请分开提交申请')
+    expect(submitRefusal(f)).toBe('')
+    expect(applyBody(f, '', 101)).toMatchObject({ tripPeopleType: 1, tripPeopleName: '王磊,卢勇磊', tripPeopleId: '161,5001' })
   })
 })
 
@@ -103,10 +102,10 @@ describe('choices of the form', () => {
     expect([f.costName, f.costId]).toEqual(expected)
   })
 
-  it('another mode clears every city with its code and id, and keeps the dates', () => {
-    const f = filled({ mode: plane, departName: '北京', departCode: 'PEK' })
+  it('from 火车 to 飞机 after the cities were chosen: every city is cleared with its code and id, the dates stay', () => {
+    const f = filled({ mode: train, departName: '北京', departCityId: 1 })
     f.legs = [dated('2026-05-01', '2026-05-03', { arriveCityCode: 'SHA', cityId: 73 })]
-    changeMode(f, train)
+    changeMode(f, plane)
     expect([f.departName, f.departCode, f.departCityId]).toEqual(['', '', 0])
     expect(f.legs[0]).toMatchObject({ arriveCityName: '', arriveCityCode: '', cityId: 0, departDate: '2026-05-01', arriveDate: '2026-05-03' })
     expect(submitRefusal(f)).toBe('请完善行程信息')
@@ -203,6 +202,24 @@ describe('the form page', () => {
     expect(fake.navCalls.pop()?.url).toBe('/pagesThree/ascription/ascription?employeeIds=' + encodeURIComponent('[161,163]'))
   })
 
+  it('with two legs the bin of either leg removes it, the later legs moving up; adding waits for a leg without its end date', async () => {
+    const { useMatters } = await import('@/pagesThree/matters/useMatters')
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent } = await import('vue')
+    let page!: ReturnType<typeof useMatters>
+    const w = mount(defineComponent({ setup: () => ((page = useMatters(() => null)), () => null) }))
+    for (const removed of [0, 1]) {
+      page.form.legs = [dated('2026-05-01', '2026-05-03', { arriveCityName: '上海' }), dated('2026-05-05', '2026-05-06', { arriveCityName: '南京' })]
+      page.splicebtn(removed)
+      expect(page.form.legs.map((l) => l.arriveCityName)).toEqual([removed === 0 ? '南京' : '上海'])
+    }
+    page.form.legs = [dated('2026-05-01', '', { arriveCityName: '上海' })]
+    page.trafficbtn()
+    expect(fake.toasts.pop()).toMatchObject({ title: '请先完成当前行程信息', icon: 'none', duration: 2000 })
+    expect(page.form.legs).toHaveLength(1)
+    w.unmount()
+  })
+
   it.each([
     ['add a leg while one is incomplete', 'add-leg', '请先完成当前行程信息'],
     ['remove the only leg', 'leg-delete', '至少选择一条行程信息'],
@@ -234,6 +251,16 @@ describe('sending the form', () => {
     Object.assign(page.form, filled())
     return { page, w }
   }
+
+  it('a failed check shows its toast before any overlay and sends nothing', async () => {
+    const { page, w } = await withForm(null)
+    page.form.reason = ''
+    await page.Submit()
+    expect(fake.toasts.pop()).toMatchObject({ title: '请填写出差原因', icon: 'none', duration: 2000 })
+    expect(fake.loadings).toEqual([])
+    expect(fake.requests.some((r) => r.url.endsWith('travelApply/createTravelApply'))).toBe(false)
+    w.unmount()
+  })
 
   it('an upload that fails sends nothing; the overlay closes and the form keeps its values', async () => {
     const { page, w } = await withForm({ uploadFileAll: () => Promise.reject({ errMsg: 'uploadFile:fail' }) })

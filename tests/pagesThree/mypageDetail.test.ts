@@ -81,8 +81,9 @@ describe('personal information page', () => {
     expect(screen().find('[data-test=cancel]').text()).toBe('取消')
   })
 
-  it('saves the whole record with the new e-mail, writes the stored user and the store, and goes back after 1000 ms', async () => {
+  it('saves the whole record with the new e-mail, writes the stored user but not the store\'s copy, and goes back after 1000 ms', async () => {
     const { fake, input, screen } = await open()
+    const before = JSON.parse(JSON.stringify(useStore().userData))
     await screen().get('[data-test=edit]').trigger('click')
     expect(input('email').attributes('readonly')).toBeUndefined()
     expect(input('mobile').attributes('readonly')).toBe('')
@@ -94,7 +95,8 @@ describe('personal information page', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
     expect(screen().find('[data-test=edit]').exists()).toBe(true)
     expect(JSON.parse(fake.storage.getStorageSync('userData'))).toEqual({ ...ZHANG, email: 'zw@velutra.test', sex: 1 })
-    expect(useStore().userData).toMatchObject({ token: ZHANG.token, email: 'zw@velutra.test', name: '张伟' })
+    expect(useStore().userData).toEqual(before)
+    expect(fake.loadings).toEqual([])
     vi.advanceTimersByTime(999)
     expect(fake.navCalls).toEqual([])
     vi.advanceTimersByTime(1)

@@ -112,7 +112,8 @@ describe('order-detail page', () => {
     const { screen } = await open({ type: '4', id: 'I202600008001', bidIndex: '3', fromOrder: '1' }, (f) => f.on('insuranceApi/getInsuranceByOrderNumberApi', okAnswer([insuranceEntry()])))
     const contact = screen().get('[data-test=order-contact]')
     expect(contact.text()).toContain('投保人信息')
-    expect(contact.text()).toContain('110101*********011')
+    expect(contact.text()).toContain('110101199001010011')
+    expect(contact.text()).toContain('13800000001')
     expect(screen().get('[data-test=order-number]').text()).toBe('I202600008001')
   })
 

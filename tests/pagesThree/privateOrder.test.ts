@@ -9,7 +9,6 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { parseRouteUrl } from '@/platform/query'
 import type { FakePlatform } from '@/platform/fake'
 import Page from '@/pagesThree/private-order/private-order.vue'
-import { NO_ANSWER_TEXT, NOT_HANDED_TEXT } from '@/pagesThree/private-order/usePrivateOrder'
 
 const ROUTE = 'pagesThree/private-order/private-order'
 const day = (n: number) => {
@@ -235,13 +234,13 @@ describe('submitting', () => {
   it.each([
     ['a failed transport', () => Promise.reject({ errMsg: 'request:fail timeout' })],
     ['an error page', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
-  ])('creation without an answer (%s): overlay closed, lock cleared, the user told to look at the order list first', async (_w, answer) => {
+  ])('creation without an answer (%s): overlay closed, lock cleared, nothing else shown', async (_w, answer) => {
     const { w, fake } = await open({ before: (f) => f.on('flightOrder/createFlightOrder', answer) })
     await tap(w, 'traveller-chip', 0)
     await agreeBox(w)
     await submit(w)
     expect(fake.loading).toBeNull()
-    expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: NO_ANSWER_TEXT, showCancel: false })
+    expect(fake.modals).toHaveLength(0)
     expect(navs(fake)).toHaveLength(0)
     await submit(w)
     expect(creations(fake)).toHaveLength(2)
@@ -250,13 +249,13 @@ describe('submitting', () => {
   it.each([
     ['no order record', { code: 1, data: null }],
     ['a failed query', () => Promise.reject({ errMsg: 'request:fail' })],
-  ])('%s after creation: no payment centre, the user told where the order is, the lock stays', async (_w, answer) => {
+  ])('%s after creation: no payment centre, the form unchanged, the lock stays', async (_w, answer) => {
     const { w, fake } = await open({ before: (f) => f.on(/getFlightOrderByOrderNumber\/F20260510001$/, answer) })
     await tap(w, 'traveller-chip', 0)
     await agreeBox(w)
     await submit(w)
     expect(fake.loading).toBeNull()
-    expect(fake.toasts.at(-1)?.title).toBe(NOT_HANDED_TEXT)
+    expect(fake.toasts).toHaveLength(0)
     expect(navs(fake)).toHaveLength(0)
     expect(getStorageSync('flightOrderDetail')).toBe('')
     await submit(w)

@@ -131,7 +131,8 @@ describe('insurance', () => {
     ['ticks an unticked product', p('A', 1, 1), [], ['A']],
     ['unticks a ticked product', p('A', 1, 1), ['A', 'B'], ['B']],
     ['keeps a default product ticked', p('A', 1, 1, { isDefaultCheck: 1 }), ['A'], ['A']],
-    ['keeps a product that cannot be cancelled ticked', p('A', 1, 1, { isNoCancel: 1 }), ['A'], ['A']],
+    ['unticks a ticked product whose checkbox alone is locked', p('A', 1, 1, { isNoCancel: 1 }), ['A'], []],
+    ['keeps a default product that cannot be cancelled ticked', p('A', 1, 1, { isDefaultCheck: 1, isNoCancel: 1 }), ['A'], ['A']],
   ])('a tap on the name %s', (_w, product, ticked, after) => {
     expect(toggleByName(ticked as string[], product)).toEqual(after)
   })

@@ -33,14 +33,18 @@ async function open(route: string, storage: Record<string, unknown> = {}) {
 beforeEach(() => pendingCalls.clear())
 
 describe('job grades', () => {
-  it('five rows "初级"; a tap on the list opens the grade staff', async () => {
-    await open(RANK)
+  it.each([
+    ['no user', {}],
+    ['a user of company 1', { userData: JSON.stringify({ userId: 10001, companyId: 1 }) }],
+    ['a user of company 2', { userData: JSON.stringify({ userId: 20001, companyId: 2 }) }],
+  ])('five rows "初级" whatever the company (%s); a tap on the list opens the grade staff', async (_c, storage) => {
+    await open(RANK, storage)
     expect(shell.findAll('[data-test="rank-row"]').map((r) => r.text())).toEqual(Array(5).fill('初级'))
     await shell.findAll('[data-test="rank-row"]')[3].trigger('click')
     expect(fake.navCalls).toEqual([{ method: 'navigateTo', url: `/${LIST}` }])
   })
 
-  it('"保存" sends nothing and leaves the popup open; "取消" closes it', async () => {
+  it('"保存" and "取消" send nothing, show nothing and leave the popup open', async () => {
     await open(RANK)
     await shell.find('[data-test="rank-add"]').trigger('click')
     await flushPromises()
@@ -50,11 +54,12 @@ describe('job grades', () => {
     popup().querySelector<HTMLElement>('[data-test="rank-save"]')!.click()
     await flushPromises()
     expect(fake.requests).toEqual([])
-    expect(fake.toasts.map((t) => t.title)).toEqual(['即将上线，敬请期待'])
+    expect(fake.toasts).toEqual([])
     expect((shell.findComponent(EmployeeRank).vm as any).$.setupState.show).toBe(true)
     popup().querySelector<HTMLElement>('[data-test="rank-cancel"]')!.click()
     await flushPromises()
-    expect((shell.findComponent(EmployeeRank).vm as any).$.setupState.show).toBe(false)
+    expect(fake.toasts).toEqual([])
+    expect((shell.findComponent(EmployeeRank).vm as any).$.setupState.show).toBe(true)
   })
 
   it('the grade staff page: the add box for kind 1, the delete box otherwise; adding opens the add-grade page', async () => {

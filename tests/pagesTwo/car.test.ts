@@ -138,6 +138,19 @@ describe('car home', () => {
     expect(decodeURIComponent(fake.navCalls.at(-1)!.url!.split('applyInfo=')[1].split('&')[0])).toContain('"travelApplyId":8003')
   })
 
+  it('a ride request lost in transport closes the masked overlay and shows nothing', async () => {
+    const { fake, tap } = await openHome((f) =>
+      f.on(URL_CALL, () => {
+        throw { errMsg: 'request:fail' }
+      }),
+    )
+    await tap('[data-test=ch-use-car]')
+    expect(fake.loadings.at(-1)).toEqual({ title: '加载中', mask: true })
+    expect(fake.loading).toBeNull()
+    expect(fake.toasts).toEqual([])
+    expect(document.body.querySelector('[data-test=web-view]')).toBeNull()
+  })
+
   it('a refusal shows its message; a non-https address shows "无法打开该页面"', async () => {
     const { fake, tap } = await openHome((f) => f.on(URL_CALL, { code: 0, msg: '上海暂未开通用车服务', success: false, data: null }))
     await tap('[data-test=ch-use-car]')
@@ -215,6 +228,24 @@ describe('car order list', () => {
     await flushPromises()
     expect(sent(TRIP).map((q) => q.data)).toEqual([{ start: { lon: '116.1', lat: '39.9', name: '甲' }, end: { lon: '116.2', lat: '39.8', name: '乙' } }])
     expect(frame()).toBe(`${RIDE}#/?des=eyJ%2B%2Fw%3D%3D`)
+  })
+
+  it('opened from the bottom link bar (isBack 1) the back arrow goes back one page', async () => {
+    const { screen, fake } = await openList({ isBack: '1' }, [[car(1, 4)]])
+    await screen().get('[data-test=co-back]').trigger('click')
+    await flushPromises()
+    expect(fake.navCalls.at(-1)).toMatchObject({ method: 'navigateBack' })
+  })
+
+  it('a first page lost in transport leaves the list empty, without a toast and without a retry', async () => {
+    const { screen, fake, sent } = await openList({}, [], (f) =>
+      f.on(ORDERS, () => {
+        throw { errMsg: 'request:fail' }
+      }),
+    )
+    expect(screen().findAll('[data-test=car-card]')).toHaveLength(0)
+    expect(fake.toasts).toEqual([])
+    expect(sent(ORDERS)).toHaveLength(1)
   })
 
   it('a refused address shows its message and opens nothing; back without isBack switches to the me tab', async () => {

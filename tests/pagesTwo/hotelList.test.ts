@@ -152,7 +152,7 @@ describe('the search request', () => {
 })
 
 describe('searching and paging', () => {
-  it('the counter moves only when a page arrives; a failed next page keeps the rows and the page', async () => {
+  it('the counter moves before the call; a failed next page keeps the rows and is used up, the next reach asks for the page after', async () => {
     const held = hold(LIST)
     const list = open()
     list.show()
@@ -163,17 +163,21 @@ describe('searching and paging', () => {
     void list.queryHotelListData(2)
     await flushPromises()
     expect(held[1].req.data).toMatchObject({ pageNo: 2 })
-    expect(list.pageNo.value).toBe(1)
+    expect(list.pageNo.value).toBe(2)
     held[1].answer({ code: 0, msg: '请稍后试！' })
     await flushPromises()
-    expect([list.pageNo.value, list.hotelList.value.length, list.throttle.value]).toEqual([1, 10, false])
+    expect([list.pageNo.value, list.hotelList.value.length, list.throttle.value]).toEqual([2, 10, false])
     void list.queryHotelListData(2)
     await flushPromises()
-    expect(held[2].req.data).toMatchObject({ pageNo: 2 })
-    held[2].answer(answer(hotels(11, 10)))
+    expect(held[2].req.data).toMatchObject({ pageNo: 3 })
+    held[2].answer(answer(hotels(11, 3)))
     await flushPromises()
-    expect([list.pageNo.value, list.hotelList.value.length]).toEqual([2, 20])
+    expect([list.pageNo.value, list.hotelList.value.length]).toEqual([3, 13])
     expect(list.hotelList.value[10].initHotelName).toBe('酒店11')
+    // no end: a short page is followed by another request at the next reach
+    void list.queryHotelListData(2)
+    await flushPromises()
+    expect(held[3].req.data).toMatchObject({ pageNo: 4 })
   })
 
   it.each([

@@ -105,7 +105,7 @@ describe('the order list', () => {
     expect(o.orders.list.value.map((v) => v.hotelOrderId)).toEqual(['5099'])
   })
 
-  it('a failed page ends the list and keeps the rows; the page number moves only when a page came', async () => {
+  it('a failed page ends the line and keeps the rows; it is not asked again, the next reach asks for the page after', async () => {
     const o = useHotelOrders({})
     fake.on(LIST, page(Array.from({ length: 10 }, (_, i) => entry(i))))
     await o.getData()
@@ -116,7 +116,17 @@ describe('the order list', () => {
     expect(o.orders.list.value).toHaveLength(10)
     fake.on(LIST, page([entry(20)]))
     await o.getDataPage()
-    expect(bodies(fake).map((b) => b.pageNo)).toEqual([1, 2, 2])
+    expect(bodies(fake).map((b) => b.pageNo)).toEqual([1, 2, 3])
+  })
+
+  it('every reach of the bottom asks for the next page, also after a short page', async () => {
+    const o = useHotelOrders({})
+    fake.on(LIST, page([entry(1)]))
+    await o.getData()
+    expect(o.orders.status.value).toBe('nomore')
+    await o.getDataPage()
+    await o.getDataPage()
+    expect(bodies(fake).map((b) => b.pageNo)).toEqual([1, 2, 3])
   })
 
   it('tabs filter by status at once; 全部 opens its picker, and a cancelled picker leaves the former orders while the next page comes from all', async () => {

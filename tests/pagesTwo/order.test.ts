@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import OrderList from '@/pagesTwo/order/order.vue'
 import { bookAgainSearch, cancelTarget, changePayHandoff, orderPayHandoff, sortLegs, toOrderCard } from '@/pagesTwo/order/orderRules'
 import { openPage, topScreen, okAnswer, held } from '../pages/signedIn'
+import { useStore } from '@/store'
 
 const ROUTE = 'pagesTwo/order/order'
 const LIST = 'companyFlightOrder/pageFlightOrderH5'
@@ -181,6 +182,34 @@ describe('flight order list page', () => {
     expect(lists(fake)).toHaveLength(2)
   })
 
+  it.each([
+    ['a page of exactly 10 orders leaves paging open; an empty page 2 ends it and appends nothing', 10, [1, 2]],
+    ['a page of 9 orders ends paging at once; the bottom then asks nothing', 9, [1]],
+  ])('%s', async (_n, first, asked) => {
+    const rows = Array.from({ length: first }, (_, i) => row([leg()], 100, 'F' + i))
+    const { fake, screen, page: live } = await open({ id: '0' }, (f) => f.on(LIST, (req: any) => (req.data.pageNo === 1 ? page(rows, 30) : page([], 30))))
+    expect(screen().find('[data-test=orders-end]').exists()).toBe(first < 10)
+    live.emit('reachBottom')
+    await flushPromises()
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(lists(fake).map((r: any) => r.data.pageNo)).toEqual(asked)
+    expect(screen().findAll('[data-test=order-card]')).toHaveLength(first)
+    expect(screen().get('[data-test=orders-end]').text()).toContain('到底啦！没找到订单？')
+  })
+
+  it('a page of exactly 10 orders leaves "loadmore" whatever the total; an empty page 2 ends the list', async () => {
+    const tenth = Array.from({ length: 10 }, (_, i) => row([leg()], 100, 'F' + i))
+    const { fake, screen, page: live } = await open({ id: '0' }, (f) => f.on(LIST, (req: any) => (req.data.pageNo === 1 ? page(tenth, 10) : page([], 10))))
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(lists(fake).map((r: any) => r.data.pageNo)).toEqual([1, 2])
+    expect(screen().findAll('[data-test=order-card]')).toHaveLength(10)
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(lists(fake)).toHaveLength(2)
+  })
+
   it('tabs send their status; 全部 asks for the trip attribute in its picker and sends it empty', async () => {
     const { fake, screen } = await open({ id: '0' }, (f) => f.on(LIST, page([row([leg()])])))
     await screen().get('[data-test=order-tab-1]').trigger('click')
@@ -196,6 +225,21 @@ describe('flight order list page', () => {
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await flushPromises()
     expect(lists(fake).at(-1).data).toMatchObject({ orderStatus: '', orderAttribute: '' })
+  })
+
+  it('every show removes applyInfo; a next page without data keeps the orders and ends paging', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => row([leg()], 100, 'F' + i))
+    const { fake, screen, page: live } = await open({ id: '0' }, (f) => {
+      f.storage.setStorageSync('applyInfo', JSON.stringify({ travelApplyId: 1 }))
+      f.on(LIST, (req: any) => (req.data.pageNo === 1 ? page(rows, 30) : { code: 1, msg: '', data: null }))
+    })
+    expect(fake.storage.getStorageSync('applyInfo')).toBe('')
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(screen().findAll('[data-test=order-card]')).toHaveLength(10)
+    live.emit('reachBottom')
+    await flushPromises()
+    expect(lists(fake).map((r: any) => r.data.pageNo)).toEqual([1, 2])
   })
 
   it('a reply without data shows the empty picture', async () => {
@@ -224,7 +268,7 @@ describe('flight order list page', () => {
     expect(lists(fake)).toHaveLength(loads + 1)
   })
 
-  it('cancel: a change awaiting payment first; only settled changes send nothing and say so', async () => {
+  it('cancel: a change awaiting payment first; only settled changes send nothing and show nothing', async () => {
     let changes: unknown[] = [{ flightOrderId: 73035, changeAuditStatus: 6 }]
     const { fake, screen } = await open({ id: '0' }, (f) => {
       f.on(LIST, page([row([leg({ orderStatus: 6, flightOrderId: 73031 })])]))
@@ -243,7 +287,20 @@ describe('flight order list page', () => {
     await screen().get('[data-test=order-cancel]').trigger('click')
     await flushPromises()
     expect(fake.requests.slice(sent).map((r: any) => r.url.split('/').slice(-2).join('/'))).toEqual(['getFlightOrder/73031'])
-    expect(fake.toasts.at(-1)?.title).toBe('该订单暂无可取消的改签')
+    expect(fake.toasts).toHaveLength(1)
+    expect(fake.loading).toBeNull()
+  })
+
+  it('cancel: a refused order lookup has no change records, so the order itself is cancelled', async () => {
+    const { fake, screen } = await open({ id: '0' }, (f) => {
+      f.on(LIST, page([row([leg({ orderStatus: 1, flightOrderId: 73031 })])]))
+      f.on('flightOrder/getFlightOrder/73031', { code: 0, msg: '订单不存在', data: null })
+      f.on('flightOrder/closeFlightOrderByOrderNumber/F202600007301', okAnswer(null))
+    })
+    await screen().get('[data-test=order-cancel]').trigger('click')
+    await flushPromises()
+    expect(fake.requests.map((r: any) => r.url.split('/').slice(-2).join('/')).filter((u: string) => !u.endsWith('pageFlightOrderH5'))).toEqual(['getFlightOrder/73031', 'closeFlightOrderByOrderNumber/F202600007301'])
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '取消成功', icon: 'success' })
   })
 
   it('pays a change awaiting payment through its own order; taps while it runs are ignored', async () => {
@@ -270,15 +327,16 @@ describe('flight order list page', () => {
   })
 
   it.each([
-    ['under approval', { auditStatus: 1 }, '您的订单正在审批，请稍后再试'],
-    ['an unknown trip kind', { flightVoyage: 5 }, '订单信息有误，请返回重试'],
-  ])('pay refuses %s before any request', async (_n, over, toast) => {
+    ['an order under approval: the approval toast', { auditStatus: 1 }, ['您的订单正在审批，请稍后再试']],
+    ['an unknown trip kind: nothing at all', { flightVoyage: 5 }, []],
+  ])('pay with %s, before any request', async (_n, over, toasts) => {
     const { fake, screen } = await open({ id: '0' }, (f) => f.on(LIST, page([row([leg(over)])])))
     const sent = fake.requests.length
     await screen().get('[data-test=order-pay]').trigger('click')
     await flushPromises()
     expect(fake.requests).toHaveLength(sent)
-    expect(fake.toasts.at(-1)?.title).toBe(toast)
+    expect(fake.toasts.map((t: any) => t.title)).toEqual(toasts)
+    expect(fake.loadings).toHaveLength(0)
   })
 
   it('a pay lookup lost in transport closes the overlay with the network toast', async () => {
@@ -302,12 +360,19 @@ describe('flight order list page', () => {
     await flushPromises()
     expect(fake.navCalls.at(-1)?.url).toBe('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?goOrBack=1&bookPlaneTicket=1&travelApplyId=&tripPeopleId=&tripPeopleType=')
     expect(fake.storage.getStorageSync('publicOrPrivatetype')).toBe('1')
+    expect(useStore().planesingle).toMatchObject({ data: [{ airportCode: 'CAN' }, { airportCode: 'CTU' }], typeOfTrip: 1, voyage: 1 })
+    const before = JSON.stringify(useStore().planesingle)
     const calls = fake.navCalls.length
-    fake.respond(() => ({ code: 0, msg: '', data: null }))
+    const sent = fake.requests.length
+    // the traveller's standard refuses business flights
+    fake.respond(() => ({ code: 1, data: [{ employeeName: '张伟', isTravelStandard: 1, standardPermissionBase: { bookingFlightChinaDuty: 0 }, travelStandardInfo: { productCode: '1' } }] }))
     await biz.trigger('click')
     await flushPromises()
+    expect(fake.requests.length).toBeGreaterThan(sent)
     expect(fake.storage.getStorageSync('publicOrPrivatetype')).toBe('2')
     expect(fake.navCalls).toHaveLength(calls)
+    // the refused check leaves the search criteria as they were
+    expect(JSON.stringify(useStore().planesingle)).toBe(before)
   })
 
   it('opens the detail with the leg and the change and refund roads with the first leg', async () => {

@@ -1,6 +1,6 @@
 // The older flight order pages on the fake platform: the price of the listed
-// travellers, the order request with those travellers, deleting with a
-// question first, the traveller and certificate forms.
+// travellers, the order request with those travellers, deleting at once,
+// the traveller and certificate forms.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountShell, useFakePlatform } from '../setup'
@@ -10,7 +10,6 @@ import type { FakePlatform } from '@/platform/fake'
 import PerfectOrder from '@/pagesTwo/perfect_order/perfect_order.vue'
 import AddTraveller from '@/pagesThree/addplanepelple/addplanepelple.vue'
 import EditCertificate from '@/pagesThree/enit/enit.vue'
-import { ORDER_SENT_TEXT } from '@/pagesTwo/perfect_order/usePerfectOrder'
 import { ageCounts, olderTotal } from '@/pagesTwo/perfect_order/perfectRules'
 
 const PERFECT = 'pagesTwo/perfect_order/perfect_order'
@@ -70,18 +69,29 @@ describe('older order-fill page', () => {
     expect(fake.loadings.map((l) => l.title)).toContain('加载中...')
     expect(fake.loading).toBeNull()
     expect(getStorageSync('isPay')).toBe('')
-    expect(fake.toasts.at(-1)?.title).toBe(ORDER_SENT_TEXT)
+    // the older payment route is not in the route table: nothing opens and nothing is shown
+    expect(fake.toasts).toHaveLength(0)
+    expect(fake.modals).toHaveLength(0)
+    expect(fake.nav.top.value?.route).toBe(PERFECT)
   })
 
-  it('deletes a traveller only after the question, then reloads the list', async () => {
+  it('a reload of the list on return is not priced again', async () => {
+    const { w, fake } = await open([man(30001, '王芳', 1)])
+    expect(all(w, 'perfect-total')[0].text()).toBe('￥860')
+    fake.on('linkMan/queryLinkMan', { code: 1, data: { items: [man(30001, '王芳', 1), man(30002, '刘洋', 1)] } })
+    await fake.nav.navigateTo('/' + ADD)
+    await flushPromises()
+    await fake.nav.navigateBack()
+    await flushPromises()
+    expect(all(w, 'perfect-name')).toHaveLength(2)
+    expect(all(w, 'perfect-total')[0].text()).toBe('￥860')
+  })
+
+  it('deletes a traveller with no question, then shows 删除成功 and reloads the list', async () => {
     const { w, fake } = await open([man(30001, '王芳', 1)], (f) => f.on('linkMan/deleteLinkMan', { code: 1, msg: '删除成功' }))
-    fake.answerModal(false)
-    await tap(w, 'perfect-delete')
-    expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除乘机人王芳吗？' })
-    expect(fake.lastRequest('linkMan/deleteLinkMan')).toBeUndefined()
-    fake.answerModal(true)
     const lists = fake.requests.filter((r) => r.url.endsWith('linkMan/queryLinkMan')).length
     await tap(w, 'perfect-delete')
+    expect(fake.modals).toHaveLength(0)
     expect(fake.lastRequest('linkMan/deleteLinkMan')?.fullUrl).toContain('linkManId=30001')
     expect(fake.toasts.at(-1)?.title).toBe('删除成功')
     expect(fake.requests.filter((r) => r.url.endsWith('linkMan/queryLinkMan')).length).toBe(lists + 1)
@@ -94,7 +104,7 @@ describe('older order-fill page', () => {
     expect(nav.url).toBe('/pagesThree/enit/enit?index=0')
     expect(nav.handoff).toMatchObject({ linkManId: 30001, certificatesNo: '110101199001010001' })
     expect(fake.nav.top.value?.route).toBe(ENIT)
-    expect(all(w, 'enit-number')[0].text()).toContain('110101*********001')
+    expect(all(w, 'enit-number')[0].text()).toContain('110101199001010001')
     fake.answerActionSheet(1)
     await tap(w, 'enit-type')
     expect(fake.actionSheets.at(-1)).toEqual({ title: '证件选择', itemList: ['身份证', '护照', '军人证', '回乡证', '台胞证', '外国人永久居留证', '户口薄', '出生证明', '其他'] })
@@ -103,11 +113,23 @@ describe('older order-fill page', () => {
     expect(fake.nav.top.value?.route).toBe(PERFECT)
   })
 
+  it('a traveller without a certificate number goes to the certificate form in the query', async () => {
+    const { w, fake } = await open([man(30001, '王芳', 1, { certificatesNo: '' })])
+    await tap(w, 'perfect-edit')
+    const nav = fake.navCalls.at(-1)!
+    expect(nav.url).toMatch(/^\/pagesThree\/enit\/enit\?index=0&item=/)
+    expect(JSON.parse(decodeURIComponent(nav.url!.split('&item=')[1]))).toMatchObject({ linkManId: 30001, name: '王芳' })
+    expect(nav.handoff).toBeUndefined()
+  })
+
   it('takes no more than nine; below that the offer lists travellers not yet listed and leads to a new one', async () => {
     const nine = Array.from({ length: 9 }, (_, i) => man(30001 + i, '旅客' + i, 1))
     const full = await open(nine)
+    full.fake.on('linkMan/queryLinkMan', { code: 1, data: { items: [...nine, man(30010, '刘洋', 1)] } })
     await tap(full.w, 'perfect-add')
-    expect(full.fake.toasts.at(-1)?.title).toBe('最多可添加9位乘机人')
+    ;(document.body.querySelector('[data-test="perfect-offer-row"]') as HTMLElement)?.click()
+    await flushPromises()
+    expect(full.fake.lastRequest('linkMan/createLinkMan')).toBeUndefined()
     full.w.unmount()
 
     const { w, fake } = await open([man(30001, '王芳', 1)])

@@ -88,7 +88,7 @@ describe('train order list page', () => {
     return { ...r, answers, release, cards: () => topScreen(r.shell).findAll('[data-test="train-order-card"]'), sentPages: () => r.fake.requests.filter((q) => LIST.test(q.url)).map((q) => (q.data as any).pageNo) }
   }
 
-  it('removes the application on show; a bottom reach during a load is ignored; the counter moves on arrival', async () => {
+  it('removes the application on show; a bottom reach during a load is ignored; every reach asks for the next page, also after the last', async () => {
     const r = await open([rows(10), rows(10, 10), rows(3, 20)])
     await flushPromises()
     expect(r.fake.storage.getStorageSync('applyInfo')).toBe('')
@@ -108,6 +108,9 @@ describe('train order list page', () => {
     await r.release(2)
     expect(r.cards()).toHaveLength(23)
     expect(topScreen(r.shell).find('[data-test="train-orders-end"]').exists()).toBe(true)
+    r.page.emit('reachBottom')
+    await flushPromises()
+    expect(r.sentPages()).toEqual([1, 2, 3, 4])
   })
 
   it('cancel asks first; a refusal says 订单取消失败; a confirmed cancel reloads at once and 1000 ms later', async () => {

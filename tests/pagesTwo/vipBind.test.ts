@@ -88,6 +88,34 @@ describe('membership page', () => {
     expect(f.sent('account/sendPhoneVerification')).toHaveLength(1)
   })
 
+  it.each([
+    ['13812345678', true],
+    ['19912345678', true],
+    ['19412345678', false],
+    ['14212345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+  ])('the code request takes %s: %s', async (phone, accepted) => {
+    const f = await open({ isBind: '1' })
+    await f.screen().get('[data-test=phone]').setValue(phone)
+    await f.tap('get-code')
+    if (accepted) expect(f.sent('account/sendPhoneVerification')).toEqual([{ account: phone }])
+    else {
+      expect(f.fake.toasts.at(-1)).toMatchObject({ title: '请输入正确的手机号', icon: 'fail' })
+      expect(f.sent('account/sendPhoneVerification')).toEqual([])
+    }
+  })
+
+  it('a transport failure of the bind ends it quietly', async () => {
+    const f = await open({ isBind: '1' }, (fake) => fake.on('hotelApi/bindingApi', () => Promise.reject({ errMsg: 'request:fail' })))
+    await f.screen().get('[data-test=phone]').setValue('13912345678')
+    await f.screen().get('[data-test=code]').setValue('123456')
+    await f.tap('consent')
+    await f.tap('bind')
+    expect(f.fake.toasts).toEqual([])
+    expect(document.querySelector('[data-test=bound-phone]')).toBeNull()
+  })
+
   it('a refused code request starts no wait', async () => {
     const f = await open({ isBind: '1' }, (fake) => fake.on('account/sendPhoneVerification', { code: 0, msg: '发送过于频繁', success: false, data: null }))
     await f.screen().get('[data-test=phone]').setValue('13912345678')
@@ -120,7 +148,7 @@ describe('membership page', () => {
     expect(JSON.stringify(f.fake.storageArea)).not.toContain('123456')
   })
 
-  it('unbinds after "提醒" and the next query carries no mobile; a refusal keeps the confirmation', async () => {
+  it('unbinds after "提醒" and the next list query carries the unbound mobile; a refusal keeps the confirmation', async () => {
     let refuse = true
     const f = await open({}, (fake) => {
       fake.on('hotelApi/getMemberQuery', () => okAnswer({ items: refuse || fake.requests.filter((q) => q.url.endsWith('unbinding')).length < 2 ? [{ userId: 10001, mobile: '13900001111', type: 1, status: 1 }] : [] }))
@@ -137,7 +165,7 @@ describe('membership page', () => {
     confirm()
     await flushPromises()
     expect(f.fake.toasts.at(-1)).toMatchObject({ title: '解绑成功' })
-    expect(f.sent('hotelApi/getMemberQuery').at(-1)).toEqual({ userId: ZHANG.userId, type: 1 })
+    expect(f.sent('hotelApi/getMemberQuery').at(-1)).toEqual({ userId: ZHANG.userId, type: 1, mobile: '13900001111' })
     expect(f.screen().get('[data-test=membership-status]').text()).toBe('未绑定')
   })
 })

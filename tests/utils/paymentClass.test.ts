@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { reactive } from 'vue'
 import { fakePlatform } from '../setup'
 import { signIn } from '../pages/signedIn'
-import { NO_ANSWER_TEXT, paymentClass, type PaymentHost } from '@/utils/paymentClass'
+import { paymentClass, type PaymentHost } from '@/utils/paymentClass'
 
 const ORDER = { orderNumber: 'F202600007101', subOrderNumber: 71011, payPrice: '1280' }
 const verdict = (errorMessage: unknown, payResult?: boolean, extra: Record<string, unknown> = {}) => ({
@@ -97,13 +97,23 @@ describe('answer handling by platform and verdict', () => {
     expect(fake.loading).toBeNull()
   })
 
-  it('a quick-payment message shows as an error toast before the verdict; a "0000" code pays once, with one toast and one relaunch', async () => {
-    const { fake } = await pay(verdict('', false, { yeePayResponse: { retCode: '0000', retMsg: '交易成功' } }), 'windows')
+  it.each([
+    ['a false pay result', false, '余额不足', [['交易成功', 'fail'], ['支付成功', 'success'], ['余额不足', 'none']]],
+    ['a true pay result', true, '', [['交易成功', 'fail'], ['支付成功', 'success'], ['支付成功', 'success']]],
+  ])('a "0000" quick-payment code pays, then the handling goes on to the pay result (%s); one relaunch', async (_case, payResult, message, toasts) => {
+    const { fake, host } = await pay(verdict(message, payResult, { yeePayResponse: { retCode: '0000', retMsg: '交易成功' } }), 'windows')
+    expect(toastsOf(fake)).toEqual(toasts)
+    expect(relaunches(fake)).toEqual(['/pagesTwo/order/order?id=0'])
+    expect(host.paid).toBe(true)
+  })
+
+  it('a wallet answer with a yeePayResponse shows its retMsg as an error toast before the verdict\'s own toast', async () => {
+    const { fake } = await pay(verdict('余额不足', false, { yeePayResponse: { retCode: '1001', retMsg: '交易失败' } }), 'windows')
     expect(toastsOf(fake)).toEqual([
-      ['交易成功', 'fail'],
-      ['支付成功', 'success'],
+      ['交易失败', 'fail'],
+      ['余额不足', 'none'],
     ])
-    expect(relaunches(fake)).toHaveLength(1)
+    expect(relaunches(fake)).toEqual([])
   })
 
   it('a refusal (code 0) shows the verdict in an error toast and keeps the page ready for another tap', async () => {
@@ -126,12 +136,25 @@ describe('answer handling by platform and verdict', () => {
     expect(fake.storage.getStorageSync('isPay')).toEqual({ payResultResponse: { errorMessage: '支付成功' } })
   })
 
-  it('a payment that gets no answer asks to check the order list, and may be tapped again', async () => {
+  it('an accepted answer without a verdict is still kept under isPay and shows no toast', async () => {
+    const { fake, outcome } = await pay({ code: 1, msg: '', data: { note: 'x' } })
+    expect(fake.storage.getStorageSync('isPay')).toEqual({ note: 'x' })
+    expect(fake.toasts).toEqual([])
+    expect(outcome).toBe('refused')
+  })
+
+  it('a refused answer is not kept under isPay', async () => {
+    const { fake } = await pay({ code: 0, msg: '', data: { payResultResponse: { errorMessage: '余额不足' } } })
+    expect(fake.storage.getStorageSync('isPay')).toBe('')
+  })
+
+  it('a payment that gets no answer hides the overlay and shows nothing else; it may be tapped again', async () => {
     const { fake, host, outcome } = await pay(() => {
       throw { errMsg: 'request:fail timeout' }
     })
     expect(outcome).toBe('unanswered')
-    expect(fake.modals.map((m) => [m.title, m.content])).toEqual([['提示', NO_ANSWER_TEXT]])
+    expect(fake.modals).toEqual([])
+    expect(fake.toasts).toEqual([])
     expect(host.paying).toBe(false)
     expect(fake.loading).toBeNull()
   })

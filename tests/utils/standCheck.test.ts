@@ -117,6 +117,7 @@ const BUSINESS = '2'
 describe('checkRule: bookings and their answers', () => {
   const cases: [string, Scenario, true | string][] = [
     ['a private hotel passes whatever the standard says', { product: 2, mode: '1', standards: [std('张伟', appRule({ productCode: '1' }), { bookingHotelChinaDuty: 0 })], hotelFlag: 0 }, true],
+    ['a private train passes whatever the standard says', { product: 3, mode: '1', apply: oneLeg(), search: train('南京南', '北京南', '2024-06-30'), standards: [std('张伟', appRule({ productCode: '1', strictLocationControl: 1, tripTimeControl: 1 }), { bookingTrainChinaDuty: 0 })] }, true],
     ['an absent trip mode counts as private', { product: 3, standards: [std('张伟', { productCode: '' })] }, true],
     ['a standard not in force is not tested', { product: 2, mode: BUSINESS, standards: [{ ...std('张伟', {}, { bookingHotelChinaDuty: 0 }), isTravelStandard: 0 }] }, true],
     ['productCode "13" refuses a hotel although its permission is 1', { product: 2, mode: BUSINESS, standards: [std('王磊', { productCode: '13' })] }, '出行人王磊，没有因公国内酒店预订权限，请联系管理员！'],
@@ -259,6 +260,17 @@ describe('checkRule: what it asks the service', () => {
     expect(useStore().planesingle).toEqual(before)
   })
 
+  it('an airport lookup is used when it finds a city, whatever its code', async () => {
+    const fake = arrange({ product: 1, mode: BUSINESS, apply: oneLeg(), search: flight('北京', '上海', '2024-05-10'), standards: [std('张伟', appRule({ strictLocationControl: 1 }))] })
+    fake.on('airport/queryAirportCity', (req: FakeRequest) => {
+      const city = new URL(req.fullUrl, 'http://x').searchParams.get('keyword') ?? ''
+      const codes = AIRPORTS[city]
+      return { code: 0, msg: '', data: [{ cityName: city, airportCode: codes[0], airportList: codes.map((airportCode) => ({ airportCode })) }] }
+    })
+    expect(await checkRule(1)).toBe(true)
+    expect(fake.modals).toEqual([])
+  })
+
   it('the any-leg rule looks every leg city up at once', async () => {
     const fake = arrange({ product: 1, mode: BUSINESS, user: { ...ZHANG, companyId: 2 }, apply: threeLegs(1), search: flight('上海', '南京', '2024-05-10'), standards: [std('张伟', appRule({ strictLocationControl: 1 }))] })
     const pending = checkRule(1)
@@ -299,25 +311,26 @@ describe('checkRule: the application form offer', () => {
 describe('checkRule: failures', () => {
   it.each([
     ['a refusal the client showed', { code: 0, msg: '服务繁忙' }, ['服务繁忙']],
-    ['a refusal without a message', { code: 0, msg: '' }, ['无法获取差旅标准，请稍后重试']],
-    ['a quiet refusal', { code: 0, msg: '查询出错' }, ['无法获取差旅标准，请稍后重试']],
-    ['an error page', '<html>502</html>', ['无法获取差旅标准，请稍后重试']],
-  ])('%s answers false', async (_t, reply, modals) => {
+    ['a refusal without a message', { code: 0, msg: '' }, []],
+    ['a quiet refusal', { code: 0, msg: '查询出错' }, []],
+    ['an answer of another code carrying standards', { code: 2, data: [std('张伟', { productCode: '1' })] }, []],
+    ['an error page', '<html>502</html>', []],
+  ])('%s has no standards and answers true', async (_t, reply, modals) => {
     const fake = arrange({ product: 2, mode: BUSINESS, standards: [] })
     fake.on('standardService/queryStandardListByEmpIdsNews', reply)
-    expect(await checkRule(2)).toBe(false)
+    expect(await checkRule(2)).toBe(true)
     await flushPromises()
     expect(fake.modals.map((m) => m.content)).toEqual(modals)
   })
 
-  it('a transport failure answers false with the network toast', async () => {
+  it('a transport failure answers false without a message of its own', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const fake = arrange({ product: 3, mode: BUSINESS, standards: [] })
     fake.on('standardService/queryStandardListByEmpIdsNews', () => {
       throw { errMsg: 'request:fail timeout' }
     })
     expect(await checkRule(3)).toBe(false)
-    expect(fake.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
+    expect(fake.toasts).toEqual([])
     expect(fake.modals).toEqual([])
   })
 

@@ -12,10 +12,14 @@ const NEED_FORM = '请完善个人信息'
 
 const str = (v) => (v === undefined || v === null ? '' : String(v).trim())
 
-/** A new one-time key; it always holds "+" and "/" so that callers must encode it. */
-function issueKey(db, userId, companyId) {
+/**
+ * A new one-time key. WeCom and DingTalk keys always hold "+" and "/" so that
+ * callers must encode them; Feishu and Yunzhijia keys come ready for the
+ * address (letters, digits, "-", "_" and "."), which callers join as given.
+ */
+function issueKey(db, userId, companyId, ready = false) {
   db.messenger.keys ??= {}
-  const key = `k+${randomBytes(9).toString('base64url')}/${randomBytes(3).toString('hex')}`
+  const key = ready ? `k-${randomBytes(9).toString('base64url')}.${randomBytes(3).toString('hex')}` : `k+${randomBytes(9).toString('base64url')}/${randomBytes(3).toString('hex')}`
   db.messenger.keys[key] = { userId, companyId }
   return key
 }
@@ -38,14 +42,14 @@ function matchEmployee(db, companyId, { name, mobile, certificatesNo }) {
 }
 
 /** A messenger user's key: bound users at once, others after a match of the form's fields. */
-function keyFor(db, bindings, messengerUser, companyId, form) {
+function keyFor(db, bindings, messengerUser, companyId, form, ready = false) {
   const bound = bindings[messengerUser]
-  if (bound) return { key: issueKey(db, bound, companyId) }
+  if (bound) return { key: issueKey(db, bound, companyId, ready) }
   if (!str(form.name) && !str(form.mobile) && !str(form.certificatesNo)) return { needForm: true }
   const employee = matchEmployee(db, companyId, form)
   if (!employee) return { refusal: NO_MATCH }
   bindings[messengerUser] = employee.userId
-  return { key: issueKey(db, employee.userId, companyId) }
+  return { key: issueKey(db, employee.userId, companyId, ready) }
 }
 
 /** The user record of a key or token, with a new session in the key's company. */
@@ -81,7 +85,7 @@ export default function messenger(r) {
     if (!app || String(body.secret ?? '') !== app.secret) return fail('飞书应用配置有误，请联系管理员')
     const openId = db.messenger.feishu.codes[str(body.code)]
     if (!openId) return fail('飞书授权已失效，请从飞书重新进入')
-    const got = keyFor(db, db.messenger.feishu.bindings, openId, app.companyId, { name: body.userName, mobile: body.mobile, certificatesNo: body.certificatesNo })
+    const got = keyFor(db, db.messenger.feishu.bindings, openId, app.companyId, { name: body.userName, mobile: body.mobile, certificatesNo: body.certificatesNo }, true)
     if (got.key) return ok(got.key)
     // answered, but without a key: the page asks for the form
     if (got.needForm) return ok('', NEED_FORM)
@@ -94,7 +98,7 @@ export default function messenger(r) {
     if (!app || Number(body.dingType) !== 4) return fail('云之家应用配置有误，请联系管理员')
     const openId = str(body.code)
     if (!openId) return fail('云之家授权已失效，请从云之家重新进入')
-    const got = keyFor(db, db.messenger.yunzhijia.bindings, openId, app.companyId, { name: body.userName, mobile: body.mobile, certificatesNo: body.certificatesNo })
+    const got = keyFor(db, db.messenger.yunzhijia.bindings, openId, app.companyId, { name: body.userName, mobile: body.mobile, certificatesNo: body.certificatesNo }, true)
     if (got.key) return ok(got.key)
     if (got.needForm) return ok('', NEED_FORM)
     return fail(got.refusal)

@@ -9,6 +9,7 @@ export function openPayWindow(order: any, now: Date, seconds?: number): void
 export function storeOf(state: any, now?: Date): Record<OrderKind, any[]> & { payments: any[]; urges: any[] }
 export function addOrder(state: any, kind: OrderKind, record: Record<string, any>, opts?: { userId?: unknown; now?: Date }): any
 export function findOrder(state: any, kind: OrderKind, key: unknown, user: { userId: unknown } | null, now?: Date): any | null
+export function storedOrder(state: any, kind: OrderKind, key: unknown, now?: Date): any | null
 export function orderByKey(state: any, kind: OrderKind, key: unknown, now?: Date): any | null
 export function ordersOf(state: any, kind: OrderKind, user: { userId: unknown } | null, now?: Date): any[]
 export function orderView(kind: OrderKind, order: any, now: Date, opts?: { origin?: string }): any

@@ -300,14 +300,19 @@ export function findOrder(state, kind, key, user, now = new Date()) {
   return o && same(o.userId, user.userId) ? o : null
 }
 
+/** The stored order of a kind by one of its numbers, as it stands (its status not moved on). */
+export function storedOrder(state, kind, key, now = new Date()) {
+  if (key === undefined || key === null || key === '') return null
+  return (storeOf(state, now)[kind] ?? []).find((x) => keysOf(kind, x).some((k) => same(k, key))) || null
+}
+
 /**
  * The order of a kind by one of its keys, whoever it belongs to: only for a
  * rule that gives somebody else a right to it (the approver of an
  * application on the order). Everything else goes through findOrder.
  */
 export function orderByKey(state, kind, key, now = new Date()) {
-  if (key === undefined || key === null || key === '') return null
-  const o = (storeOf(state, now)[kind] ?? []).find((x) => keysOf(kind, x).some((k) => same(k, key)))
+  const o = storedOrder(state, kind, key, now)
   if (!o) return null
   expire(kind, o, now)
   if (kind === 'flight') settleFlight(o, now)

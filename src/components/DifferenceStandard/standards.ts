@@ -37,16 +37,16 @@ export const textRows = (list: unknown): TextRow[] => recordsOf(list).map((e: St
 const cityNames = (entry: HotelStandardText): string[] => recordsOf(entry.city).map((c) => text(c.cityName)).filter(Boolean)
 
 /**
- * The hotel text of an entry with cities, one sentence a line: its closing
- * "。" dropped, then cut at each "。". An entry without cities keeps its text
- * on one line.
+ * The hotel text of an entry with cities, one sentence a line: its last
+ * character (the closing "。" the service writes) dropped, then cut at each
+ * "。". An entry without cities keeps its text on one line.
  */
 export function hotelLines(entry: HotelStandardText): string[] {
   const whole = text(entry.text)
-  if (!cityNames(entry).length) return whole ? [whole] : []
-  // Only a closing "。" is dropped: a text that ends otherwise keeps its last character.
-  const body = whole.endsWith('。') ? whole.slice(0, -1) : whole
-  return body.split('。').filter((part) => part !== '')
+  const hasCities = Array.isArray(entry.city) && entry.city.length > 0
+  if (!hasCities) return whole ? [whole] : []
+  const body = Array.from(whole).slice(0, -1).join('')
+  return body ? body.split('。') : []
 }
 
 export const hotelRows = (list: unknown): HotelRow[] =>

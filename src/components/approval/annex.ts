@@ -33,8 +33,9 @@ export const isDocument = (kind: string): boolean => DOCUMENTS.includes(kind)
 export async function showAnnex(tripAnnex: unknown): Promise<void> {
   if (!text(tripAnnex).trim()) return
   const address = annexAddress(tripAnnex)
+  // only http(s) or our own file service: anything else is not opened
   if (!address) {
-    showToast({ title: '附件地址无效', icon: 'none' })
+    console.warn('attachment address not opened', tripAnnex)
     return
   }
   if (!isDocument(annexKind(address))) {

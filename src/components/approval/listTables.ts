@@ -22,7 +22,7 @@ export interface ListTab {
   /** The fields beyond the page's common ones. */
   extra: AnyRecord
   /** The page a row opens, or null when the row lacks its key. */
-  target: (row: AnyRecord, tab: number) => string | null
+  target: (row: AnyRecord, tab: number) => string
 }
 
 export const PAGE_SIZE = 8
@@ -39,17 +39,17 @@ export function withQuery(route: string, query: [string, unknown][]): string {
   return route + '?' + query.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')
 }
 
+// a row opens its detail whatever its key holds; a detail without a record stays empty
 const key = (v: unknown) => text(v) !== ''
-const byId = (route: string, more: [string, unknown][] = []) => (row: AnyRecord) =>
-  key(row.travelApplyId) ? withQuery(route, [['travelApplyId', row.travelApplyId], ...more]) : null
+const byId = (route: string, more: [string, unknown][] = []) => (row: AnyRecord) => withQuery(route, [['travelApplyId', row.travelApplyId], ...more])
 const reimburse = (auditFlag: number) => (row: AnyRecord) => {
   const no = key(row.reimburseId) ? row.reimburseId : row.reimburseNo
-  return key(no) ? withQuery(REIMBURSE_DETAIL, [['reimburseNo', no], ['auditFlag', auditFlag]]) : null
+  return withQuery(REIMBURSE_DETAIL, [['reimburseNo', no], ['auditFlag', auditFlag]])
 }
 /** "抄送我的": a travel application opens the copied detail with the whole row, anything else the copied over-standard detail. */
 const byKind = (row: AnyRecord, tab: number) => {
   if (numeric(row.auditApproveType) === 1) return withQuery(COPIED_APPLICATION, [['applyInfo', JSON.stringify(row)]])
-  return key(row.travelApplyId) ? withQuery(COPIED_EXCEED, [['travelApplyId', row.travelApplyId], ['currentTab', tab]]) : null
+  return withQuery(COPIED_EXCEED, [['travelApplyId', row.travelApplyId], ['currentTab', tab]])
 }
 
 /** "待我审批". */

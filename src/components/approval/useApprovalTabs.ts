@@ -1,8 +1,11 @@
 // One tabbed approval list: five tabs, 8 rows a page, the load-more line and
-// the row targets. Every show reloads the open tab from page 1, a tab change
+// the row targets. The page number moves before each call (a failed page is
+// used up, its line stays at "loading"); loads are not serialised. Every show
+// starts again from page 1, replacing the rows: asking the last page again
+// would list its rows twice and keep records decided meanwhile. A tab change
 // empties the rows at once, and an answer of a tab no longer open is dropped.
 import { ref } from 'vue'
-import { navigateTo, onShow, showToast } from '@/platform'
+import { navigateTo, onShow } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import type { AnyRecord } from '@/utils/read'
 import { PAGE_SIZE, type ListTab } from './listTables'
@@ -14,6 +17,9 @@ export function useApprovalTabs(tabs: ListTab[], common: () => AnyRecord) {
     pageSize: PAGE_SIZE,
     // a page of exactly 8 rows leaves the line at "loadmore": only a short page ends the list
     totalOf: () => undefined,
+    advance: 'before',
+    overlap: true,
+    onFailure: 'loading',
     fetch: (_q, page) => {
       const tab = tabs[currentTab.value]
       return tab.call({ ...common(), ...tab.extra, pageNo: page.pageNo, pageSize: page.pageSize })
@@ -31,10 +37,6 @@ export function useApprovalTabs(tabs: ListTab[], common: () => AnyRecord) {
 
   function open(row: AnyRecord): void {
     const url = tabs[currentTab.value].target(row, currentTab.value)
-    if (!url) {
-      showToast({ title: '该记录缺少单号，无法查看', icon: 'none' })
-      return
-    }
     navigateTo(url).catch((e: unknown) => console.error('cannot open the record', e))
   }
 

@@ -2,7 +2,7 @@
 // taken, where a new one goes, and the upload of one entry.
 import { config } from '@/config/config'
 import { showToast, uploadFile } from '@/platform'
-import { isRecord, numeric, parseJson, text } from '@/utils/read'
+import { isRecord, parseJson } from '@/utils/read'
 import type { UploadReply } from '@/api/types'
 
 export const ACCEPTED = ['png', 'jpg', 'jpeg']
@@ -54,7 +54,7 @@ export function replyOf(body: unknown): UploadReply | null {
   return isRecord(value) ? value : null
 }
 
-/** Uploads one entry; a web address is passed through. Rejects (after "上传失败") when the upload fails or is refused. */
+/** Uploads one entry; a web address is passed through. Rejects (after "上传失败") when the upload fails or its answer is no JSON. */
 export async function uploadEntry(entry: UploadEntry, token: string): Promise<UploadReply> {
   if (entry.path.startsWith('https')) return { data: { ...entry } }
   let reply: UploadReply | null = null
@@ -66,13 +66,12 @@ export async function uploadEntry(entry: UploadEntry, token: string): Promise<Up
       file: entry.file,
       fileName: entry.name,
       name: 'file',
-      formData: { file: entry.name },
+      formData: { file: entry.path },
       header: { token },
     }).promise
+    // the service's record is the reply whatever its code; the host takes its data
     reply = replyOf(res.data)
     if (!reply) failure = { errMsg: 'uploadFile:fail not JSON' }
-    // a refusal is a failure too: the form must not go out with an attachment that was not kept
-    else if (numeric(reply.code) !== 1) failure = { errMsg: 'uploadFile:fail ' + text(reply.msg) }
   } catch (e) {
     failure = e
   }

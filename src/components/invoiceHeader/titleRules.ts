@@ -44,11 +44,14 @@ export function positionOf(title: InvoiceTitle | null): number | null {
   return [1, 2, 3].includes(t) ? t - 1 : null
 }
 
-/** The form an opening starts from: the initial record, with every field of the title to change over it. */
-export function openingForm(title: unknown): TitleForm {
-  const form = initialForm()
-  if (!isRecord(title)) return form
-  const out: AnyRecord = { ...form, ...title }
+/**
+ * The form an opening starts from. On a title: the form as it stands with
+ * every field of that title over it, so a field the title lacks keeps what
+ * the previous opening left. For a new title: the initial record.
+ */
+export function openingForm(current: TitleForm, title: unknown): TitleForm {
+  if (!isRecord(title)) return initialForm()
+  const out: AnyRecord = { ...current, ...title }
   // the entry fields stay texts whatever the record holds
   for (const k of ['title', 'email', 'taxNumber', 'registAddress', 'telNumber', 'accountBank', 'bankNumber']) out[k] = text(out[k])
   return out as TitleForm
@@ -64,17 +67,9 @@ export function checkTitle(form: TitleForm, position: number): { title: string; 
 
 /**
  * What a save sends: every field of the form (which holds the title's own
- * when one is changed), the kind and the user. A personal title carries no
- * tax number and no company details, whatever a hidden entry still holds.
+ * when one is changed), the kind and the user. The fields of another kind go
+ * as they stand: a tax number typed under 企业 still goes with 个人.
  */
 export function titleRequest(form: TitleForm, position: number, userId: unknown, old: InvoiceTitle | null): AnyRecord {
-  const body: AnyRecord = { ...(old ?? {}), ...form, type: position + 1, userId }
-  if (position === PERSONAL) {
-    body.taxNumber = ''
-    body.registAddress = ''
-    body.telNumber = ''
-    body.accountBank = ''
-    body.bankNumber = ''
-  }
-  return body
+  return { ...(old ?? {}), ...form, type: position + 1, userId }
 }

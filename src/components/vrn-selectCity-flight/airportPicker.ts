@@ -2,7 +2,6 @@
 // answer and what each sends, the service's highlighting read as text, the
 // history of picks and the located city's airport.
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { cityKey } from '@/utils/flight'
 import type { AirportSearchCity } from '@/api/types'
 
 /** An airport entry of the store's flight city lists. */
@@ -83,6 +82,16 @@ export function plainText(value: unknown): string {
     .join('')
 }
 
+/**
+ * A value with its markup taken off, as a pick sends it: the text of the first
+ * element when the value holds one ("<em>上</em>海" → "上"), else the value as it is.
+ */
+export function markupOff(value: unknown): string {
+  const s = text(value)
+  const m = /<([a-zA-Z][\w-]*)\b[^>]*>([\s\S]*?)<\/\1\s*>/.exec(s)
+  return m ? decodeEntities(m[2].replace(ANY_TAG, '')) : s
+}
+
 export type ResultRowKind = 'city' | 'airport'
 
 export interface ResultRow {
@@ -102,7 +111,7 @@ export interface ResultRow {
 }
 
 function picked(airportCode: unknown, cityName: string): PickedAirport {
-  const code = plainText(airportCode)
+  const code = markupOff(airportCode)
   const out: PickedAirport = { cityName }
   // An absent code stays absent, so the search form can refuse a city without an airport.
   if (airportCode !== undefined && airportCode !== null) out.airportCode = code
@@ -121,7 +130,7 @@ export function resultRows(cities: unknown): ResultRow[] {
     const city = raw as AirportSearchCity
     const airports = recordsOf(city.airportList)
     const nearby = city.nearby === true
-    const cityName = plainText(city.cityName)
+    const cityName = markupOff(city.cityName)
     const cityRow = (payload: PickedAirport): ResultRow => ({
       key: `c${ci}`,
       kind: 'city',
@@ -151,17 +160,17 @@ export function resultRows(cities: unknown): ResultRow[] {
         nearby,
         distance: nearby ? distanceText(a.distance) : '',
         arrow: airports.length === 1 && !nearby,
-        payload: picked(a.airportCode, plainText(a.cityName) || plainText(a.airportName)),
+        payload: picked(a.airportCode, markupOff(a.cityName) || markupOff(a.airportName)),
       })
     })
   })
   return rows
 }
 
-/** The history after a pick: one entry per city, newest first, at most 12. */
+/** The history after a pick: one entry per `cityName`, newest first, at most 12. */
 export function addToHistory(history: AirportEntry[], entry: AirportEntry): AirportEntry[] {
-  const key = cityKey(entry.cityName)
-  return [{ ...entry }, ...history.filter((h) => cityKey(h.cityName) !== key)].slice(0, HISTORY_MAX)
+  const name = text(entry.cityName)
+  return [{ ...entry }, ...history.filter((h) => text(h.cityName) !== name)].slice(0, HISTORY_MAX)
 }
 
 /** The groups of the store's flight city lists; anything else is none. */
@@ -180,10 +189,10 @@ export function hotOf(flightCityData: unknown): AirportEntry[] {
 
 /** The airport of the located city: a copy of the last one of that city in the groups, or null. */
 export function locatedEntry(groups: AirportGroup[], cityName: unknown): AirportEntry | null {
-  const key = cityKey(cityName)
-  if (!key) return null
+  const name = text(cityName)
+  if (!name) return null
   let found: AirportEntry | null = null
-  for (const g of groups) for (const a of g.airport) if (cityKey(a.cityName) === key) found = a
+  for (const g of groups) for (const a of g.airport) if (text(a.cityName) === name) found = a
   return found ? { ...found } : null
 }
 

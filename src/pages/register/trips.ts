@@ -61,8 +61,8 @@ export function timeOfDay(date: unknown): string {
   return DATE_TEXT.test(date) && /^\d{2}:\d{2}$/.test(hm) ? hm : ''
 }
 
-/** Whether "我要报销" shows: only while the order has no reimbursement status. */
-export const reimbursable = (reimStatus: unknown): boolean => !reimStatus || reimStatus === '0'
+/** Whether "我要报销" shows: only while the order has no reimbursement status (a text "0" is a status). */
+export const reimbursable = (reimStatus: unknown): boolean => !reimStatus
 
 export interface TripDate {
   monthDay: string
@@ -125,24 +125,19 @@ function picture(v: unknown): string {
 const detail = (query: [string, unknown][]) => ORDER_DETAIL + '?' + query.map(([k, v]) => `${k}=${enc(v)}`).join('&')
 
 /**
- * The order-detail page of a card, or '' when the record lacks the key the
- * page loads it by. The train goes by its order number, the key the train
- * order lists pass too, and by `trainOrderId` when it has none.
+ * The order-detail page of a card. The train goes by its `trainOrderId`: the
+ * service gives the recent train record the key the detail loads it by.
  */
 export function hotelDetailUrl(o: AnyRecord): string {
-  const id = text(o.hotelOrderId)
-  return id ? detail([['type', 2], ['id', id], ['bidIndex', 1], ['fromOrder', 1]]) : ''
+  return detail([['type', 2], ['id', text(o.hotelOrderId)], ['bidIndex', 1], ['fromOrder', 1]])
 }
 
 export function trainDetailUrl(o: AnyRecord): string {
-  const id = text(o.orderNumber) || text(o.trainOrderId)
-  return id ? detail([['type', 3], ['id', id], ['bidIndex', 2], ['fromOrder', 1]]) : ''
+  return detail([['type', 3], ['id', text(o.trainOrderId)], ['bidIndex', 2], ['fromOrder', 1]])
 }
 
 export function flightDetailUrl(o: AnyRecord): string {
-  const id = text(o.flightOrderId)
-  const orderNumber = text(o.orderNumber)
-  return id && orderNumber ? detail([['type', 1], ['id', id], ['bidIndex', 0], ['totalOrderNum', orderNumber], ['fromOrder', 1]]) : ''
+  return detail([['type', 1], ['id', text(o.flightOrderId)], ['bidIndex', 0], ['totalOrderNum', text(o.orderNumber)], ['fromOrder', 1]])
 }
 
 export function toHotelTrip(raw: unknown): HotelTrip | null {

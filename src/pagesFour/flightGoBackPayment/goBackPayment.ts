@@ -70,6 +70,11 @@ export function tripAttribute(kind: string, planeTypeOfTrip: unknown, stored: un
   return fromStorage
 }
 
+/** The chosen method when the page loads: code 1 under the name "微信", the wallet on a business trip. */
+export function startMethod(attribute: number): { payType: number; name: string } {
+  return attribute === 2 ? { payType: WALLET.payType, name: WALLET.name } : { payType: 1, name: WECHAT.name }
+}
+
 /** Pay methods by trip attribute: private turns WeChat off, business both (the wallet stays chosen). */
 export function payMethodsFor(attribute: number): PayMethod[] {
   if (attribute === 2) return [{ ...WALLET, disabled: true }, { ...WECHAT, disabled: true }]

@@ -2,7 +2,7 @@
 // change), paging of the one answer, sorting and filters, the date strip and
 // calendars, the refresh timer and the hand-off to the cabin page.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { navigateTo, pageScrollTo, setStorageSync, showModal, showToast } from '@/platform'
+import { navigateTo, pageScrollTo, setStorageSync, showModal } from '@/platform'
 import { closeLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
 import { fligtProductDetail, searchChangeFlightList } from '@/api/commonApi'
@@ -323,10 +323,6 @@ export function useFlightList() {
     rebooksParam.value = { ...rebooksParam.value, departDate: date }
   }
 
-  /** The earliest day the return leg may take: the outbound day. */
-  const returnFloor = computed(() => (returnLeg.value ? text(record.value.departDate) : ''))
-  const isInert = (entry: StripEntry) => !!returnFloor.value && text(entry.departDate) < returnFloor.value
-
   function scrollClick(entry: StripEntry): void {
     const date = text(entry.departDate)
     if (!date) return
@@ -345,10 +341,7 @@ export function useFlightList() {
       checkInIsShow.value = true
       return
     }
-    if (isInert(entry)) {
-      showToast({ title: '返程日期不能早于去程日期', icon: 'none' })
-      return
-    }
+    // The return leg's day is not compared with the outbound day.
     if (returnLeg.value) initCheckRule(text(record.value.departDate), date)
     else initCheckRule(date, text(record.value.arriveDate))
     checkInIsShow.value = false
@@ -499,8 +492,6 @@ export function useFlightList() {
     isShow,
     checkInIsShow,
     goThereDate,
-    returnFloor,
-    isInert,
     scrollClick,
     toDade,
     confirm,

@@ -1,9 +1,9 @@
 // The insurance order list: the signed-in user's policies ten at a time under
 // four status tabs, reloaded from page 1 at every show, and the actions a
-// status allows (cancel, pay, surrender, delete, book again), each asking
-// first where it undoes something and ignoring taps while it is on its way.
+// status allows (cancel, pay, surrender, delete, book again). Cancel and
+// delete send at once; pay and surrender ignore taps while on their way.
 import { ref } from 'vue'
-import { getStorageSync, navigateTo, onHide, onLoad, onShow, onUnload, pageScrollTo, reLaunch, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { getStorageSync, navigateTo, onHide, onLoad, onShow, onUnload, pageScrollTo, reLaunch, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { cancelInsuranceOrderApi, deleteInsuranceOrderByOrderNumberApi, getInsuranceByOrderNumberApi, selectInsuranceOrderTabulationApi, submitSurrenderApi } from '@/api/insuranceApi'
 import { enc } from '@/api/define'
 import type { InsuranceOrderQuery, InsuranceOrderRow } from '@/api/types'
@@ -21,7 +21,6 @@ export const PAYMENT = '/pagesPay/payment/payment'
 export const SOON = '即将上线，敬请期待'
 
 const fail = (e: unknown) => console.error('navigation failed', e)
-const ask = (content: string) => showModal({ title: '提示', content, showCancel: true }).then((r) => !!r.confirm)
 
 export function useInsureOrders() {
   const tab = ref(0)
@@ -44,6 +43,11 @@ export function useInsureOrders() {
   const orders = usePagedList<InsuranceOrderRow, typeof query>({
     request: query,
     fetch: (q, page) => selectInsuranceOrderTabulationApi({ ...q, ...page }),
+    // the rows count whatever the code; no end test: every reach of the bottom
+    // asks for one more page, the number moving first
+    accept: (a) => isRecord(a.data) && Array.isArray(a.data.items),
+    advance: 'before',
+    askAtEnd: true,
   })
 
   function later(ms: number): void {
@@ -90,35 +94,25 @@ export function useInsureOrders() {
     navigateTo(`${ORDER_DETAIL}?${parts.join('&')}`).catch(fail)
   }
 
-  // One question at a time; the action's own guard then ignores taps while it is on its way.
-  let asking = false
-  async function confirmed(question: string, busy: boolean): Promise<boolean> {
-    if (asking || busy) return false
-    asking = true
-    try {
-      return await ask(question)
-    } finally {
-      asking = false
-    }
-  }
-
-  const cancelling = useSubmit((row: InsuranceOrderRow) => cancelInsuranceOrderApi(text(row.orderNumber)), { loading: '加载中...' })
   async function cancellationOfOrderFn(row: InsuranceOrderRow): Promise<void> {
-    if (!(await confirmed('确定取消该订单吗？', cancelling.busy.value))) return
-    const r = await cancelling.run(row)
-    if (r.status === 'ok') {
-      showToast({ title: '取消成功', icon: 'success' })
-      later(ACTION_RELOAD_MS)
-    } else if (r.status === 'refused') showToast({ title: text((r.answer as { msg?: unknown }).msg) || '取消失败', icon: 'fail' })
-  }
-
-  const paying = useSubmit((row: InsuranceOrderRow) => getInsuranceByOrderNumberApi(text(row.orderNumber)), { loading: '加载中...', success: (a) => Number(a.code) === 1 && recordsOf(a.data).length > 0 })
-  async function paymentOrderFn(row: InsuranceOrderRow): Promise<void> {
-    const r = await paying.run(row)
-    if (r.status === 'refused') {
-      showToast({ title: '订单信息有误，请刷新后重试', icon: 'none' })
+    let res: unknown
+    try {
+      res = await cancelInsuranceOrderApi(text(row.orderNumber))
+    } catch (e) {
+      console.warn('cancel failed', e)
       return
     }
+    if (!isRecord(res)) return
+    if (Number(res.code) === 1) {
+      showToast({ title: '取消成功', icon: 'success' })
+      later(ACTION_RELOAD_MS)
+    } else showToast({ title: text(res.msg), icon: 'fail' })
+  }
+
+  // Without an order in the detail reply nothing happens.
+  const paying = useSubmit((row: InsuranceOrderRow) => getInsuranceByOrderNumberApi(text(row.orderNumber)), { success: (a) => recordsOf(a.data).length > 0 })
+  async function paymentOrderFn(row: InsuranceOrderRow): Promise<void> {
+    const r = await paying.run(row)
     if (r.status !== 'ok') return
     const entry = recordsOf(r.answer.data)[0]
     setStorageSync('InsuranceDetail', JSON.stringify({ subOrderNumber: row.insuranceOrderId, orderNumber: row.orderNumber, payPrice: row.payPrice, insuranceOrderSecondExpire: isRecord(entry) ? entry.insuranceOrderSecondExpire : undefined }))
@@ -126,7 +120,7 @@ export function useInsureOrders() {
     navigateTo(`${PAYMENT}?all=${enc(row.payPrice)}&payType=5&jumpType=9999`).catch(fail)
   }
 
-  const surrendering = useSubmit((row: InsuranceOrderRow) => submitSurrenderApi(text(row.insuranceOrderId)), { loading: '加载中...' })
+  const surrendering = useSubmit((row: InsuranceOrderRow) => submitSurrenderApi(text(row.insuranceOrderId)))
   function refundInsuredFn(row: InsuranceOrderRow): void {
     surrenderFor.value = row
   }
@@ -143,11 +137,14 @@ export function useInsureOrders() {
     later(ACTION_RELOAD_MS)
   }
 
-  const deleting = useSubmit((row: InsuranceOrderRow) => deleteInsuranceOrderByOrderNumberApi(text(row.orderNumber)), { loading: '加载中...' })
   async function deleteOrderFn(row: InsuranceOrderRow): Promise<void> {
-    if (!(await confirmed('确定删除该订单吗？', deleting.busy.value))) return
-    const r = await deleting.run(row)
-    if (r.status !== 'ok') return
+    try {
+      const res: unknown = await deleteInsuranceOrderByOrderNumberApi(text(row.orderNumber))
+      if (!isRecord(res) || Number(res.code) !== 1) return
+    } catch (e) {
+      console.warn('delete failed', e)
+      return
+    }
     showToast({ title: '删除成功', icon: 'success' })
     later(ACTION_RELOAD_MS)
   }
@@ -161,7 +158,7 @@ export function useInsureOrders() {
     listId,
     orders,
     surrenderFor,
-    busy: { cancel: cancelling.busy, pay: paying.busy, surrender: surrendering.busy, remove: deleting.busy },
+    busy: { pay: paying.busy, surrender: surrendering.busy },
     tabClick,
     toorderdetails,
     cancellationOfOrderFn,

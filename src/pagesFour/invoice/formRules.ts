@@ -11,7 +11,6 @@ export const NEED_TITLE = '请先选择发票抬头'
 export const NEED_PASSENGER = '请选择乘机人'
 export const NEED_PASSENGER_TITLE = '请选择发票抬头'
 export const NEED_EMAIL = '请填写电子邮箱'
-export const NEED_ADDRESS = '请选择配送地址'
 
 /** `invoiceCategory`: one title for everything, or a title per passenger (flights only). */
 export const UNIFIED = 1
@@ -70,10 +69,13 @@ export function buildPersons(rows: VoucherOrderRow[]): PersonEntry[] {
 const sameTitle = (a: InvoiceTitle | null | undefined, b: InvoiceTitle | null | undefined) => !!a && !!b && text(a.billInfoId) !== '' && text(a.billInfoId) === text(b.billInfoId)
 
 /**
- * The request's title after the list was loaded again: the chosen one stays
- * while the list holds it (as the list now has it); otherwise the first title.
+ * The request's title after the list was loaded again. On a showing of the
+ * form the first title replaces any earlier choice (an empty list changes
+ * nothing). After the editor saved, the chosen one stays while the list holds
+ * it (as the list now has it); otherwise the first title.
  */
-export function refreshedTitle(current: InvoiceTitle | null, list: InvoiceTitle[]): InvoiceTitle | null {
+export function refreshedTitle(current: InvoiceTitle | null, list: InvoiceTitle[], keep = false): InvoiceTitle | null {
+  if (!keep) return list.length ? { ...list[0] } : current
   const listed = current ? list.find((t) => sameTitle(t, current)) : undefined
   if (listed) return { ...listed }
   return list.length ? { ...list[0] } : null
@@ -145,8 +147,9 @@ function entry(title: InvoiceTitle | null, orderNumber: unknown, passengerId: un
 /**
  * The request of the form, or the reason it cannot go. Checks in order: a
  * title for an electronic request of one title; the passengers and their
- * titles of a custom one; the e-mail address of an electronic request; the
- * delivery address of a paper one.
+ * titles of a custom one; the e-mail address of an electronic request. A paper
+ * request without an address goes with empty delivery fields: the service
+ * decides.
  */
 export function buildRequest(s: FormState, user: AnyRecord): { request: VoucherRequest } | { refusal: string } {
   const electronic = s.medium === ELECTRONIC
@@ -166,7 +169,6 @@ export function buildRequest(s: FormState, user: AnyRecord): { request: VoucherR
     }
   }
   if (electronic && !s.email.trim()) return { refusal: NEED_EMAIL }
-  if (!electronic && text(s.express.addressId) === '') return { refusal: NEED_ADDRESS }
   const request: VoucherRequest = {
     productType: s.kind,
     invoiceType: s.medium,

@@ -111,15 +111,19 @@ export function useVoucherForm() {
       .catch((e: unknown) => console.warn('address list failed', e))
   }
 
-  /** The user's titles; a chosen title stays while the list holds it, else the first is taken. */
-  function getHeadrs(): Promise<void> {
+  /**
+   * The user's titles. The first one becomes the request's title again
+   * (every showing, and before the editor opens); after the editor saved, the
+   * chosen one stays while the list holds it.
+   */
+  function getHeadrs(keep = false): Promise<void> {
     const mine = ++titleTicket
     return queryBillInfoList({ ...LIST_QUERY, userId: storedUser().userId })
       .then((answer) => {
         if (mine !== titleTicket || !isRecord(answer) || numeric(answer.code) !== 1) return
         const list = isRecord(answer.data) ? recordsOf(answer.data.items) : []
         invoiceHeaders.value = list
-        invoiceHead.value = refreshedTitle(invoiceHead.value, list)
+        invoiceHead.value = refreshedTitle(invoiceHead.value, list, keep)
         for (const p of personList.value) p.invoiceHead = refreshedPersonTitle(p.invoiceHead, list)
       })
       .catch((e: unknown) => console.warn('title list failed', e))
@@ -153,22 +157,27 @@ export function useVoucherForm() {
   }
   const showPerson = (position: number): boolean => selPerson.value.has(position)
 
-  /** The title popup, for the request (no passenger) or for one passenger. */
-  function openHead(position = -1): void {
-    changePersonIdx.value = openType.value === CUSTOM ? position : -1
+  /**
+   * The title popup, for the request, or for one passenger: that passenger's
+   * title then becomes the request's title too (the popup marks it).
+   */
+  function openHead(passenger?: PersonEntry, position = -1): void {
+    if (passenger) {
+      invoiceHead.value = passenger.invoiceHead ? { ...passenger.invoiceHead } : null
+      changePersonIdx.value = position
+    }
     popups.value.title = true
   }
 
-  /** The title the popup marks as chosen. */
-  const markedTitle = computed<InvoiceTitle | null>(() => {
-    const p = changePersonIdx.value >= 0 ? personList.value[changePersonIdx.value] : null
-    return p ? p.invoiceHead : invoiceHead.value
-  })
+  /** The title the popup marks as chosen: the request's. */
+  const markedTitle = computed<InvoiceTitle | null>(() => invoiceHead.value)
 
+  /** One title for all: the request's; a title per passenger: the remembered passenger's. */
   function clickHead(title: InvoiceTitle): void {
-    const p = changePersonIdx.value >= 0 ? personList.value[changePersonIdx.value] : null
-    if (p) p.invoiceHead = { ...title }
-    else invoiceHead.value = { ...title }
+    if (openType.value === CUSTOM) {
+      const p = changePersonIdx.value >= 0 ? personList.value[changePersonIdx.value] : null
+      if (p) p.invoiceHead = { ...title }
+    } else invoiceHead.value = { ...title }
     popups.value.title = false
   }
 
@@ -184,7 +193,7 @@ export function useVoucherForm() {
     openEditor(title)
   }
   /** The editor saved a title: the list again, the choices kept. */
-  const invoiceSuccess = () => getHeadrs()
+  const invoiceSuccess = () => getHeadrs(true)
 
   function clickAddress(kind: 1 | 2, address?: DeliveryAddress): void {
     if (kind === 2 && address) setStorageSync(KEYS.addressInfo, JSON.stringify(address))

@@ -44,6 +44,8 @@ export function useVoucherPicking() {
     // any answer without data ends the list with the rows so far
     accept: (answer: AnyRecord) => isRecord(answer.data),
     onFailure: 'end',
+    // the end of the list adds one to the page number, then asks
+    advance: 'before',
   })
   const orderList = paging.list
   const failed = computed(() => paging.error.value !== null && !orderList.value.length)

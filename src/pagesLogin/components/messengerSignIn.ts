@@ -51,8 +51,6 @@ export function deepLinkUrl(link: DeepLink): string | null {
   const kind = value(link.shenpiType)
   const approval = value(link.approvalType)
   const id = value(link.applyId)
-  // Without the record's id there is nothing to open.
-  if (!id) return null
   if (kind === '1' && approval === '1') {
     return withQuery('/pagesThree/information/information', [['travelApplyId', id], ['navTitle', '待我审批'], ['backType', 1]])
   }
@@ -102,18 +100,18 @@ export interface CompletionForm {
 
 export const emptyForm = (): CompletionForm => ({ userName: '', phone: '', certificatesNo: '' })
 
-/** The message that stops the completion form, or '' when it may be sent. */
+/** The message that stops the completion form, or '' when it may be sent. The fields are taken as typed. */
 export function formRefusal(form: CompletionForm): string {
-  if (!form.userName.trim() || !form.phone.trim() || !form.certificatesNo.trim()) return FORM_INCOMPLETE
-  if (!/^1\d{10}$/.test(form.phone.trim())) return MOBILE_WRONG
+  if (!form.userName || !form.phone || !form.certificatesNo) return FORM_INCOMPLETE
+  if (!/^1\d{10}$/.test(form.phone)) return MOBILE_WRONG
   return ''
 }
 
 /** The form's fields as the key requests send them. */
 export const formFields = (form: CompletionForm) => ({
-  userName: form.userName.trim(),
-  mobile: form.phone.trim(),
-  certificatesNo: form.certificatesNo.trim(),
+  userName: form.userName,
+  mobile: form.phone,
+  certificatesNo: form.certificatesNo,
 })
 
 /** The departments of a DingTalk answer: JSON text (or a list) of {deptId, deptName}; anything else gives none. */

@@ -43,15 +43,14 @@ export function useDingDing() {
     return isShow.value && !signedIn.value ? 'form' : 'waiting'
   })
 
-  async function dingKeySignIn(k: string): Promise<boolean> {
+  /** A refused key sign-in takes the page no further. */
+  async function dingKeySignIn(k: string): Promise<void> {
     const res = await getUserInfoByKey(k)
     if (res && res.success === true && isUserRecord(res.data)) {
       storeUser(res.data)
       signedIn.value = true
       toHome()
-      return true
     }
-    return false
   }
 
   function needForm(msg?: unknown): void {
@@ -94,32 +93,25 @@ export function useDingDing() {
       if (!res || !isRecord(res.data)) return { step: 'noData' as const, msg: res?.msg }
       const data = res.data
       key.value = text(data.key)
-      if (data.deptsInfo !== undefined && data.deptsInfo !== null && data.deptsInfo !== '') depColumns.value = parseDepts(data.deptsInfo)
-      if (!key.value) return { step: 'noKey' as const, res }
+      if (data.deptsInfo !== undefined && data.deptsInfo !== null && data.deptsInfo !== '') {
+        depColumns.value = parseDepts(data.deptsInfo)
+        // the department is asked for once; after a pick the picker stays closed
+        depShow.value = !isOpen.value
+        loading.value = isOpen.value
+      }
+      // no key yet: the page waits (for a department pick, or for nothing more)
+      if (!key.value) return { step: 'noKey' as const }
       loading.value = false
-      let signed = false
       try {
-        signed = await dingKeySignIn(key.value)
+        await dingKeySignIn(key.value)
       } catch (e) {
         console.warn('dingtalk sign-in: no answer', e)
         toast(NETWORK_TOAST)
       }
-      return { step: 'signIn' as const, signed }
+      return { step: 'signIn' as const }
     })
     if (got.step === 'noAnswer') return needForm(NETWORK_TOAST)
     if (got.step === 'noData') return needForm(got.msg)
-    if (got.step === 'signIn') {
-      if (!got.signed) isShow.value = true
-      return
-    }
-    const res = got.res
-    if (!isOpen.value && depColumns.value.length) {
-      depShow.value = true
-      loading.value = false
-      return
-    }
-    // Nothing to pick and no key: only the form can take the user further.
-    needForm(res.msg)
   }
 
   /** The picker's confirm: the first picked entry decides. */

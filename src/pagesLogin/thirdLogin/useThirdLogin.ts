@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { messengers, navigateTo, type Query } from '@/platform'
 import { withLoading } from '@/composables/withLoading'
-import { feishuResitry, getCompanyYg, getKeyByCodeAgent, getKeyByYunCode, getUserInfoByKey, getUserInfoByToken } from '@/api/commonApi'
+import { feishuResitry, getCompanyYg, getKeyByCodeAgent, getKeyByYunCode, getUserInfoByKey, getUserInfoByReadyKey, getUserInfoByToken } from '@/api/commonApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { isRecord, text } from '@/utils/read'
 import {
@@ -56,9 +56,13 @@ export function useThirdLogin() {
     return withLoading(LOADING, work)
   }
 
-  /** The user record for a key; true once stored and on the way to the linked page. */
-  async function getUserInfo(key: string): Promise<boolean> {
-    const res = await getUserInfoByKey(key)
+  /**
+   * The user record for a key; true once stored and on the way to the linked
+   * page. WeCom keys are encoded for the address; Feishu and Yunzhijia keys
+   * come ready for it and go as they came.
+   */
+  async function getUserInfo(key: string, ready = false): Promise<boolean> {
+    const res = await (ready ? getUserInfoByReadyKey(key) : getUserInfoByKey(key))
     if (res && res.success === true && isUserRecord(res.data)) {
       storeUser(res.data)
       signedIn.value = true
@@ -131,7 +135,7 @@ export function useThirdLogin() {
       if ('error' in got) throw got.error
       const res = got.res
       const key = res && text(res.code).trim() === '1' ? text(res.data) : ''
-      if (key) signed = await overlay(() => getUserInfo(key))
+      if (key) signed = await overlay(() => getUserInfo(key, true))
       else toast(res?.msg)
     } catch (e) {
       failedTransport(e)
@@ -142,11 +146,7 @@ export function useThirdLogin() {
   async function yunzhijiaKey(fields: Record<string, string> = {}): Promise<boolean> {
     const res = await getKeyByYunCode({ ...fields, code: secret, dingType: 4, corpId: appId.value })
     const key = text(res?.data)
-    if (!key) {
-      toast(res?.msg)
-      return false
-    }
-    return getUserInfo(key)
+    return key ? getUserInfo(key, true) : false
   }
 
   async function yunzhijiaStart(): Promise<void> {

@@ -44,8 +44,8 @@ export function toNoticeView(raw: AnyRecord): NoticeView {
   }
 }
 
-/** The detail page of a listed notice, which it is handed by `noticeId`; '' without one. */
-export const noticeUrl = (n: NoticeView): string => (n.id ? `${NOTICE_DETAIL}?noticeId=${enc(n.id)}` : '')
+/** The detail page of a listed notice, which it is handed by `noticeId`. */
+export const noticeUrl = (n: NoticeView): string => `${NOTICE_DETAIL}?noticeId=${enc(n.id)}`
 
 /**
  * Pictures the operator kept on its "offline" host are served from "www":

@@ -1,6 +1,6 @@
-// One list of notices, page by page from the first, the next page when the
-// user reaches the bottom. One load is on its way at a time and the page
-// moves only when a page has come; a first page replaces the list.
+// One list of notices, page by page from the first, the next page at every
+// reach of the bottom (the list has no end). The page number moves before each
+// call, so a failed page is not asked again; a first page replaces the list.
 import { getStorageSync } from '@/platform'
 import { noticeListApi } from '@/api/messageApi'
 import { usePagedList } from '@/composables/usePagedList'
@@ -22,6 +22,10 @@ export function useNoticeList({ request, pageSize, anyAnswer = false }: NoticeLi
     pageSize,
     fetch: (q) => noticeListApi(q),
     map: toNoticeView,
+    // a page asked for is used up, answer or not; every scroll to the bottom asks for one more
+    advance: 'before',
+    endWhen: 'never',
+    overlap: true,
     ...(anyAnswer ? { accept: () => true } : {}),
   })
 }

@@ -81,9 +81,8 @@ export const travellersOf = (passengers: AnyRecord[], user: AnyRecord) =>
     employeeId: p.employeeId,
   }))
 
-/** Only a proof whose upload was answered with an address goes into the request. */
-export const sentProofs = (proofs: ProofEntry[]) =>
-  proofs.filter((p) => p.status === 'success' && p.url !== '').map((p) => ({ name: p.name, path: p.path, size: p.size, status: p.status, message: p.message, url: p.url }))
+/** The proof entries as the request carries them: every entry as it stands, without the picked file itself. */
+export const sentProofs = (proofs: ProofEntry[]) => proofs.map((p) => ({ name: p.name, path: p.path, size: p.size, status: p.status, message: p.message, url: p.url }))
 
 export interface ChangeContext {
   trip: AnyRecord

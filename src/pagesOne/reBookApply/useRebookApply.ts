@@ -8,13 +8,11 @@ import { openLoading, closeLoading } from '@/composables/withLoading'
 import { getFlightOrderByOrderNumber, getFlightOrderTripInfoByOrderNumber, searchFlightChangeCost } from '@/api/commonApi'
 import { config } from '@/config/config'
 import { useStore } from '@/store'
-import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { canTick, tripById, tripsOfAnswer } from '@/pagesOne/components/afterSales/trips'
 import { MAX_PROOFS, NO_DATE, changeSearchOf, rebooksParamOf, searchRefusal, travellersOf, tickedPassengers, type ChangeForm, type ProofEntry, type ReasonOption } from './rebookRules'
 
 const CHANGE_LIST = '/pagesFour/flightSearch_oneWay/flightSearch_oneWay?bookPlaneTicket=2&from=change'
-const isAbort = (e: unknown) => isRecord(e) && /abort/i.test(text(e.errMsg))
 
 export function useRebookApply() {
   const store = useStore()
@@ -92,8 +90,8 @@ export function useRebookApply() {
     try {
       answer = await searchFlightChangeCost({ flightOrderId: orderId.value, typeOfTrip: order.value.orderAttribute, applyType: option.rebookType })
     } catch (e) {
-      // A newer reason's query took this one's place; its answer decides.
-      if (mine === feeTicket && !isAbort(e)) showToast({ title: NETWORK_TOAST, icon: 'none' })
+      // Lost in transport (or replaced by a newer reason's query): the reason stays, the popup stays open.
+      console.warn('change fee request failed', e)
       return
     }
     if (mine !== feeTicket) return

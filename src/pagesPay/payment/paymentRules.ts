@@ -2,7 +2,7 @@
 // business, and what it shows: pay time, order block, button amount, the
 // summary line and the detail popups. Plain functions of the raw values.
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { maskIdCard, maskPhone } from '@/utils/mask'
+import { maskIdCard } from '@/utils/mask'
 import { fromCents, toCents } from '@/utils/money'
 import { imgUrl } from '@/config/config'
 
@@ -127,8 +127,7 @@ export function summaryOf(kind: number, record: AnyRecord | null): { lines: Summ
     case 3:
       return { lines: [{ tag: '火车:', text: `${text(record.departStation)}-${text(record.arriveStation)}` }], detail: true }
     case 4:
-      // the courier the postage order names, when it names one
-      return { lines: [{ tag: text(inner(record).expressCompany) || '顺丰快递', text: '' }], detail: false }
+      return { lines: [{ tag: '顺丰快递', text: '' }], detail: false }
     default:
       return { lines: [], detail: false }
   }
@@ -206,7 +205,7 @@ export function flightPopup(record: AnyRecord, query: Pick<PayQuery, 'serviceFee
     fees,
     peopleLabel: '乘机人:',
     people: passengers.map((p) => ({ name: text(p.name), cert: maskIdCard(p.number) })),
-    contacts: mobile ? [maskPhone(mobile)] : [],
+    contacts: mobile ? [mobile] : [],
   }
 }
 
@@ -220,9 +219,8 @@ export function hotelPopup(record: AnyRecord, many: string, guests: AnyRecord[],
     titles: [{ tag: '酒店:', text: hotelName(record), sub: `${text(record.checkInDate)}入住` }],
     fees: [{ label: roomName, value: `¥ ${share}×${guests.length}` }],
     peopleLabel: '入住人:',
-    // Masked like every other traveller of the order screens.
-    people: guests.map((g) => ({ name: text(g.name), cert: text(g.number) ? maskIdCard(g.certificatesNo) : '' })),
-    contacts: linkManPhone ? [maskPhone(linkManPhone)] : [],
+    people: guests.map((g) => ({ name: text(g.name), cert: text(g.number) ? text(g.certificatesNo) : '' })),
+    contacts: linkManPhone ? [linkManPhone] : [],
   }
 }
 
@@ -244,7 +242,7 @@ export function trainPopup(record: AnyRecord, query: Pick<PayQuery, 'serviceFee'
     fees,
     peopleLabel: '乘车人:',
     people: passengers.map((p) => ({ name: text(p.name), cert: maskIdCard(p.number) })),
-    contacts: passengers.map((p) => text(p.mobile)).filter(Boolean).map(maskPhone),
+    contacts: passengers.map((p) => text(p.mobile)).filter(Boolean),
   }
 }
 

@@ -62,7 +62,9 @@ export function usePayment() {
     feePayType.value = record?.feePayType
     linkManPhone.value = text(parseRecord(getStorageSync('userData')).mobile)
     flightOrderSecondExpire.value = record ? payTimeSeconds(q.payType, record, q) : 0
-    mobile.value = text(parseRecord(getStorageSync('orderMsg')).mobile)
+    const contact = getStorageSync('orderMsg')
+    // Without a stored contact the line reads 0.
+    mobile.value = contact ? text(parseRecord(contact).mobile) : '0'
     // An opener may have left its loading overlay up for this page to close.
     closeLoading()
     orderInfo.value = record ? orderBlock(q.payType, record, q) : null

@@ -19,8 +19,6 @@ import {
 
 export const SEARCH_WAIT = 300
 export const INDEX_OVERLAY = 300
-// Locating gives up after the device's own time-out and a little more, as the panel does.
-export const LOCATE_TIMEOUT = 12000
 
 /** The fields of the search record that survive a new pick. */
 const KEPT = ['departDate', 'voyageDate', 'voyageFlightNo', 'flightNo', 'isGP', 'typeOfTrip', 'typetwo', 'isChild', 'isYer'] as const
@@ -87,14 +85,12 @@ export function useCityChoiceTwo() {
   const overlay = ref('')
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   let overlayTimer: ReturnType<typeof setTimeout> | undefined
-  let locateTimer: ReturnType<typeof setTimeout> | undefined
   let seq = 0
 
   function scan(): void {
     const name = isRecord(store.locationInfo) ? text(store.locationInfo.cityName) : ''
     if (!name) return
     const found = locatedEntry(groups.value, name)
-    clearTimeout(locateTimer)
     if (found) located.value = found
     else if (located.value.cityName === LOCATING) located.value = { cityName: LOCATE_FAILED }
   }
@@ -108,11 +104,8 @@ export function useCityChoiceTwo() {
   )
 
   function locate(): void {
+    // A failed location keeps "定位中..." (the store action shows its own toast).
     located.value = { cityName: LOCATING }
-    clearTimeout(locateTimer)
-    locateTimer = setTimeout(() => {
-      if (located.value.cityName === LOCATING) located.value = { cityName: LOCATE_FAILED }
-    }, LOCATE_TIMEOUT)
     void store.dispatch('getLocation')
   }
 
@@ -173,7 +166,6 @@ export function useCityChoiceTwo() {
   function dispose(): void {
     clearTimeout(searchTimer)
     clearTimeout(overlayTimer)
-    clearTimeout(locateTimer)
     seq++
   }
 

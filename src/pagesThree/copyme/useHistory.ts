@@ -1,12 +1,13 @@
 // 历史记录: three lists of the applications the approver has handled —
-// agreed (2), waiting (0), rejected (3) — 10 a page. The waiting list starts
-// with the approver's own queue. A list ends at a page shorter than 10; an
-// answer that a restart of its list replaced is dropped, and a row already
-// listed is not listed twice.
-import { reactive, ref } from 'vue'
+// agreed (2), waiting (0), rejected (3) — 10 a page, each with its own page
+// counter. The waiting list starts with the approver's own queue. A list has
+// no end: every reach of the bottom asks the current list for one more page,
+// the counter moving before the call; rows are kept as they come.
+import { computed, reactive, ref } from 'vue'
 import { onLoad, onReachBottom } from '@/platform'
 import { queryTravelApplyByEmployee, queryTravelApplyByHaveApproved } from '@/api/commonApi'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { isRecord, numeric, recordsOf, type AnyRecord } from '@/utils/read'
 
 export const HISTORY_PAGE = 10
 export type ListNo = 1 | 2 | 3
@@ -18,61 +19,47 @@ export const HISTORY_LISTS: { no: ListNo; label: string; applyStatus: number }[]
   { no: 3, label: '已驳回', applyStatus: 3 },
 ]
 
-interface ListState {
-  rows: AnyRecord[]
-  page: number
-  ended: boolean
-  loading: boolean
-  ticket: number
+const itemsOf = (res: unknown): AnyRecord[] | null => (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data) ? recordsOf(res.data.items) : null)
+
+function pagedList(applyStatus: number): PagedList<AnyRecord, AnyRecord> {
+  return usePagedList<AnyRecord, AnyRecord>({
+    request: { applyStatus },
+    pageSize: HISTORY_PAGE,
+    fetch: (q) => queryTravelApplyByHaveApproved(q),
+    totalOf: () => undefined,
+    advance: 'before',
+    endWhen: 'never',
+    overlap: true,
+    onFailure: 'loading',
+    // the page answers the reach of the bottom for the current list only
+    pageHooks: false,
+  })
 }
 
-const itemsOf = (res: unknown): AnyRecord[] | null => (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data) ? recordsOf(res.data.items) : null)
-const idOf = (r: AnyRecord) => text(r.travelApplyId)
-
-function appendNew(list: AnyRecord[], more: AnyRecord[]): AnyRecord[] {
-  const seen = new Set(list.map(idOf).filter(Boolean))
-  const out = [...list]
-  for (const r of more) {
-    const id = idOf(r)
-    if (id && seen.has(id)) continue
-    if (id) seen.add(id)
-    out.push(r)
-  }
-  return out
+function viewOf(p: PagedList<AnyRecord, AnyRecord>) {
+  return reactive({
+    rows: computed(() => p.list.value),
+    page: computed(() => p.pageNo.value),
+    loading: computed(() => p.status.value === 'loading'),
+    ended: computed(() => p.status.value === 'nomore'),
+  })
 }
 
 export function useHistory() {
   const num = ref<ListNo>(1)
-  const lists = reactive<Record<ListNo, ListState>>({
-    1: { rows: [], page: 0, ended: false, loading: false, ticket: 0 },
-    2: { rows: [], page: 0, ended: false, loading: false, ticket: 0 },
-    3: { rows: [], page: 0, ended: false, loading: false, ticket: 0 },
-  })
+  const paged: Record<ListNo, PagedList<AnyRecord, AnyRecord>> = {
+    1: pagedList(2),
+    2: pagedList(0),
+    3: pagedList(3),
+  }
+  const lists = { 1: viewOf(paged[1]), 2: viewOf(paged[2]), 3: viewOf(paged[3]) }
 
-  /** A list's loader: with `restart` it starts again from page 1; else the next page, unless the list has ended. */
-  async function loadList(no: ListNo, restart = false): Promise<void> {
+  /** A list's loader: with `restart` it empties the list and starts again from page 1; else the next page, appended. */
+  function loadList(no: ListNo, restart = false): Promise<void> {
     num.value = no
-    const list = lists[no]
-    if (restart) {
-      list.rows = []
-      list.page = 0
-      list.ended = false
-    } else if (list.ended || list.loading) return
-    const mine = ++list.ticket
-    const page = list.page + 1
-    list.loading = true
-    const applyStatus = HISTORY_LISTS[no - 1].applyStatus
-    try {
-      const items = itemsOf(await queryTravelApplyByHaveApproved({ applyStatus, pageNo: page, pageSize: HISTORY_PAGE }))
-      if (mine !== list.ticket || !items) return
-      list.page = page
-      list.rows = appendNew(list.rows, items)
-      if (items.length < HISTORY_PAGE) list.ended = true
-    } catch (e) {
-      console.warn('history page failed', e)
-    } finally {
-      if (mine === list.ticket) list.loading = false
-    }
+    if (!restart) return paged[no].load(false)
+    paged[no].clear()
+    return paged[no].load(true)
   }
 
   const department = (restart?: boolean) => loadList(1, restart)
@@ -83,7 +70,7 @@ export function useHistory() {
   async function start(): Promise<void> {
     try {
       const items = itemsOf(await queryTravelApplyByEmployee({ applyStatus: 2, pageSize: 999 }))
-      if (items) lists[2].rows = appendNew([], items.filter((r) => numeric(r.applyStatus) !== 1))
+      if (items) paged[2].list.value = items.filter((r) => numeric(r.applyStatus) !== 1)
     } catch (e) {
       console.warn('own applications failed', e)
     }

@@ -106,11 +106,6 @@ export function takeTravellers(form: ApplyForm, list: unknown): void {
 /** The number of travellers the row shows: the parts of the travellers text. */
 export const travellerCount = (form: ApplyForm): number => (form.travellerText ? form.travellerText.split(',').length : 0)
 
-/** Whether the travellers are of more than one kind (employees with frequent contacts, say). */
-export function mixedKinds(form: ApplyForm): boolean {
-  return new Set(form.travellers.map((p) => numeric(p.type))).size > 1
-}
-
 /** The attribution the attribution page sent: a department by its name, else a project; the id is always `projectId`. */
 export function takeAttribution(form: ApplyForm, record: unknown): void {
   const r: AnyRecord = isRecord(record) ? record : {}
@@ -140,20 +135,17 @@ export function changeMode(form: ApplyForm, mode: Mode): void {
 const day = (v: string) => dayjs(v).startOf('day')
 
 /**
- * Whether giving leg `index` the start `start` and end `end` conflicts with
- * another leg, by calendar day: an earlier leg may not end after the start; a
- * later leg may not start before the start, nor before the end. Equal days
+ * Whether giving leg `index` the start `start` conflicts with another leg, by
+ * calendar day: an earlier leg may not end after the start, a later leg may not
+ * start before it. Only the start is held against the other legs; equal days
  * are allowed; a leg without dates never conflicts.
  */
-export function judgeTravelDate(legs: readonly FormLeg[], index: number, start: string, end: string = start): boolean {
+export function judgeTravelDate(legs: readonly FormLeg[], index: number, start: string): boolean {
   const s = day(start)
-  const e = day(end)
   return legs.some((leg, i) => {
     if (i === index) return false
     if (i < index) return leg.arriveDate !== '' && s.isBefore(day(leg.arriveDate))
-    if (leg.departDate === '') return false
-    const next = day(leg.departDate)
-    return s.isAfter(next) || e.isAfter(next)
+    return leg.departDate !== '' && s.isAfter(day(leg.departDate))
   })
 }
 
@@ -162,8 +154,6 @@ export function submitRefusal(form: ApplyForm): string {
   if (form.tripType === null) return '请选择出差类型'
   if (form.legs.some((l) => !legComplete(l))) return '请完善行程信息'
   if (!form.travellerText) return '请选择出差人员'
-  // one traveller kind travels with the application: a mixed list would name the wrong people
-  if (mixedKinds(form)) return '出差人员类型需一致，请分开提交申请'
   if (!form.departName) return '请选择出发城市'
   if (!form.reason) return '请填写出差原因'
   return ''

@@ -150,7 +150,7 @@ export function useMatters(uploader: () => Uploader | null) {
     if (index === null || !form.legs[index] || !days.length) return false
     const start = days[0]
     const end = days[days.length - 1]
-    if (judgeTravelDate(form.legs, index, start, end)) {
+    if (judgeTravelDate(form.legs, index, start)) {
       showToast({ title: DATE_CONFLICT, icon: 'fail' })
       return false
     }
@@ -164,11 +164,6 @@ export function useMatters(uploader: () => Uploader | null) {
 
   const submit = useSubmit(
     async (): Promise<ServiceResponse | undefined> => {
-      const refusal = submitRefusal(form)
-      if (refusal) {
-        toast(refusal)
-        return undefined
-      }
       let annex = ''
       const up = uploader()
       if (up) {
@@ -187,6 +182,9 @@ export function useMatters(uploader: () => Uploader | null) {
   )
 
   async function Submit(): Promise<void> {
+    // the checks come before the overlay: their toast is not hidden with it
+    const refusal = submitRefusal(form)
+    if (refusal) return toast(refusal)
     const result = await submit.run()
     if (result.status !== 'ok') return
     showToast({ title: '提交成功', icon: 'success', duration: 1000 })

@@ -1,12 +1,11 @@
 // The user's account record: loaded by the stored user id, saved back whole
 // with the edited name, sex and e-mail. After a save the stored user record
-// and the store's copy carry the new values, so the pages that show the name
-// show the new one.
+// carries the new values (the me tab reads the name from it); the store's copy
+// is left as it is.
 import { onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { getStorageSync, navigateBack, setStorageSync, showToast } from '@/platform'
 import { getUserApi, updateUserApi } from '@/api/walletApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { useStore } from '@/store'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { formText, sexCode, sexText, type SexText } from './personalInfo'
 
@@ -21,7 +20,6 @@ export interface PersonalForm {
 }
 
 export function usePersonalInfo() {
-  const store = useStore()
   const stored = parseRecord(getStorageSync('userData'))
   const form = reactive<PersonalForm>({ userId: formText(stored.userId), name: '', sex: '', mobile: '', email: '' })
   // The account record as loaded; a save sends it whole.
@@ -40,12 +38,12 @@ export function usePersonalInfo() {
       .catch((e: unknown) => console.warn('account record request failed', e))
   }
 
-  const saving = useSubmit(() => updateUserApi({ ...record.value, userId: record.value.userId ?? stored.userId, name: form.name, email: form.email, sex: sexCode(form.sex) }), { loading: '保存中...' })
+  const saving = useSubmit(() => updateUserApi({ ...record.value, userId: record.value.userId ?? stored.userId, name: form.name, email: form.email, sex: sexCode(form.sex) }))
 
   async function save(): Promise<void> {
     const result = await saving.run()
     if (result.status === 'refused') {
-      showToast({ title: text(result.answer.msg) || '保存失败', icon: 'fail' })
+      showToast({ title: text(result.answer.msg), icon: 'fail' })
       return
     }
     if (result.status !== 'ok') return
@@ -53,7 +51,6 @@ export function usePersonalInfo() {
     editing.value = false
     const changed = { name: form.name, sex: sexCode(form.sex), email: form.email }
     setStorageSync('userData', JSON.stringify({ ...parseRecord(getStorageSync('userData')), ...changed }))
-    store.commit('setuserData', { ...store.userData, ...changed })
     clearTimeout(backTimer)
     backTimer = setTimeout(() => navigateBack(), BACK_DELAY)
   }

@@ -102,13 +102,12 @@ export function isFlag(v: unknown): boolean {
 
 /**
  * A tap on a product's name: an unticked product is ticked, a ticked one
- * unticked, except that a product ticked by default, or one that may not be
- * cancelled, stays ticked.
+ * unticked, except that a product ticked by default stays ticked.
  */
 export function toggleByName(ticked: string[], p: FlightInsuranceProduct): string[] {
   const code = text(p.productCode)
   if (!ticked.includes(code)) return [...ticked, code]
-  if (isFlag(p.isDefaultCheck) || isFlag(p.isNoCancel)) return ticked
+  if (isFlag(p.isDefaultCheck)) return ticked
   return ticked.filter((c) => c !== code)
 }
 

@@ -2,7 +2,7 @@
 // at load, the passengers of the traveller block, the price, the checks, the
 // creation of the order and its hand-over to the payment centre.
 import { computed, ref, shallowRef } from 'vue'
-import { navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
 import { useStore } from '@/store'
 import { createFlightOrder, getFlightOrderByOrderNumberNew, getInsuranceList } from '@/api/commonApi'
@@ -27,8 +27,6 @@ import {
   type ToastKind,
 } from './orderRules'
 
-export const NO_ANSWER_TEXT = '网络异常，订单是否创建成功暂不确定。请先到机票订单列表查看，确认没有该订单后再重新提交。'
-export const NOT_HANDED_TEXT = '订单已提交，请到机票订单列表查看并完成支付'
 
 const isAbort = (e: unknown) => isRecord(e) && /abort/i.test(text(e.errMsg))
 
@@ -213,27 +211,18 @@ export function usePrivateOrder() {
     const r = await creating.run(body)
     if (r.status !== 'ok') return
     const c = r.answer
-    if (c.step === 'noAnswer') {
-      // No answer, or an error page instead of one: the order may exist all the
-      // same, so the user looks before sending it again.
-      creationFailed()
-      void showModal({ title: '提示', content: NO_ANSWER_TEXT, showCancel: false, confirmText: '我知道了' })
-      return
-    }
-    // the service client has shown the service's message
-    if (c.step === 'refused') return creationFailed()
+    // Refused (the service client has shown its message) or not answered: nothing more is shown.
+    if (c.step === 'noAnswer' || c.step === 'refused') return creationFailed()
     if (c.step === 'noPassengers') return toast('请选择乘机人！', 'warning')
-    if (c.step === 'notHanded') return toast(NOT_HANDED_TEXT, 'plain')
+    // The order exists but could not be read back: the form stays as it is, its lock set.
+    if (c.step === 'notHanded') return
     await goPay(c.answer)
   }
 
   /** Writes the payment hand-off of the created order and opens the payment centre. */
   async function goPay(res: unknown): Promise<void> {
-    if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) {
-      // a refusal's message has been shown by the service client
-      if (!(isRecord(res) && numeric(res.code) === 0 && text(res.msg))) toast(NOT_HANDED_TEXT, 'plain')
-      return
-    }
+    // a refusal's message has been shown by the service client; the form stays as it is
+    if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return
     const order = { ...(created.value ?? {}), userPayment: res.data.userPayment }
     created.value = order
     setStorageSync('flightOrderDetail', JSON.stringify(payHandoff(travelFlight.value, backLeg.value, order, orderPassengerList.value)))

@@ -1,6 +1,6 @@
 // The change progress page's state: the change's passengers and flights, its
 // entry in the order (or the one its card stored), the flight it replaces,
-// and the status the progress steps report. A failed load offers a retry.
+// and the status the progress steps report. A failed load leaves the spinner.
 import { computed, ref, shallowRef } from 'vue'
 import { navigateBack, reLaunch } from '@/platform'
 import { stored } from '@/pagesOne/components/afterSales/stored'
@@ -17,9 +17,6 @@ export function useRebookFlow() {
   const change = shallowRef<AnyRecord>({})
   const oldFlight = shallowRef<AnyRecord>({})
   const status = ref<ProgressStatus>(0)
-  const failed = ref(false)
-  /** Bumped on a retry, so the progress steps load again. */
-  const stepsKey = ref(0)
   const flightPopup = ref(false)
   const feePopup = ref(false)
 
@@ -32,12 +29,10 @@ export function useRebookFlow() {
       if (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data)) {
         passengers.value = recordsOf(res.data.flightOrderDetailPassengerRsps)
         flights.value = recordsOf(res.data.flightOrderDetailFlightRsps)
-        return
       }
     } catch (e) {
       console.warn('change order request failed', e)
     }
-    failed.value = true
   }
 
   async function loadEntry(): Promise<void> {
@@ -52,40 +47,36 @@ export function useRebookFlow() {
     }
   }
 
-  function start(): void {
-    failed.value = false
-    status.value = 0
-    void loadChangeOrder()
-    void loadEntry()
-  }
-
   function load(query: Record<string, string | undefined>): void {
     flightOrderId.value = text(query.flightOrderId)
     flightOrderNum.value = text(query.flightOrderNum)
+    void loadChangeOrder()
+    void loadEntry()
+    status.value = 0
     const order = parseRecord(stored('orderMsg'))
     oldFlight.value = recordsOf(order.flightOrderDetailFlightRsps)[0] ?? {}
-    start()
-  }
-
-  function retry(): void {
-    stepsKey.value++
-    start()
   }
 
   function onStatus(s: 1 | 2 | 3): void {
     status.value = s
   }
 
-  /** Back to the order of this change, by the page's own query; back one page without it. */
+  /**
+   * Back to the changed order: the flight order the change request was made
+   * for and the order the detail page last loaded; back one page when either
+   * record is missing.
+   */
   function toDetail(): void {
-    if (!flightOrderId.value || !flightOrderNum.value) {
+    const id = text(parseRecord(stored('rebooksParam')).flightOrderId)
+    const orderNumber = text(parseRecord(stored('orderMsg')).orderNumber)
+    if (!id || !orderNumber) {
       navigateBack()
       return
     }
-    reLaunch(`/pagesThree/orderDetails/orderDetails?type=1&id=${enc(flightOrderId.value)}&bidIndex=0&totalOrderNum=${enc(flightOrderNum.value)}`).catch((e) =>
+    reLaunch(`/pagesThree/orderDetails/orderDetails?type=1&id=${enc(id)}&bidIndex=0&totalOrderNum=${enc(orderNumber)}`).catch((e) =>
       console.error('cannot open the order detail', e),
     )
   }
 
-  return { flightOrderId, flightOrderNum, passengers, flights, change, oldFlight, status, failed, stepsKey, flightPopup, feePopup, names, newFlight, load, retry, onStatus, toDetail }
+  return { flightOrderId, flightOrderNum, passengers, flights, change, oldFlight, status, flightPopup, feePopup, names, newFlight, load, onStatus, toDetail }
 }

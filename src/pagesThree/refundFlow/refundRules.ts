@@ -3,17 +3,9 @@
 import { mulAmount } from '@/utils/money'
 import { numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 
-/**
- * The refund the page follows: the one whose `refundId` the page was opened
- * with (a refund card); else, opened with a trip's id (the refund check), the
- * newest refund of that trip; else the order's newest refund.
- */
-export function refundOf(refunds: unknown, id: string): AnyRecord | null {
-  const list = recordsOf(refunds)
-  const own = list.find((r) => text(r.refundId) !== '' && text(r.refundId) === id)
-  if (own) return own
-  const ofTrip = list.filter((r) => text(r.flightOrderId) !== '' && text(r.flightOrderId) === id)
-  return ofTrip[ofTrip.length - 1] ?? list[list.length - 1] ?? null
+/** The refund the page follows: the order's first refund record, whichever card opened the page. */
+export function refundOf(refunds: unknown): AnyRecord | null {
+  return recordsOf(refunds)[0] ?? null
 }
 
 export interface RefundView {

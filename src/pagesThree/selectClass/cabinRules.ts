@@ -174,7 +174,7 @@ export function productView(p: CabinProduct, i: number, business: boolean, chang
   const verdict = isRecord(p.exceedStandardResponse) ? (p.exceedStandardResponse as ExceedVerdict) : null
   const discount = numeric(p.discount)
   const seats = numeric(p.cabinAmount)
-  const reduction = numeric(p.reductionPrice)
+  const noReduction = p.reductionPrice !== undefined && p.reductionPrice !== null && numeric(p.reductionPrice) === 0
   const type = Number(p.productType)
   const tag = isRecord(p.baggage) ? text(p.baggage.baggageTag) : ''
   let cabin = ''
@@ -185,8 +185,8 @@ export function productView(p: CabinProduct, i: number, business: boolean, chang
     over: business && !!verdict && Number(verdict.type) === 1,
     icon: PRODUCT_ICONS[type] ? PRODUCT_ICON_BASE + PRODUCT_ICONS[type] : '',
     price: money(changeMode ? p.ticketChangePrice : p.ticketPrice),
-    // Only a real reduction shows a struck price.
-    reduction: Number.isFinite(reduction) && reduction !== 0 ? { cabinPrice: money(p.cabinPrice), reductionPrice: money(p.reductionPrice) } : null,
+    // Only a reduction of 0 hides the struck price; an absent one shows it with 0.
+    reduction: noReduction ? null : { cabinPrice: money(p.cabinPrice), reductionPrice: money(p.reductionPrice) },
     ownStore: type === 2,
     baggage: tag ? { text: tag, color: isRecord(p.baggage) ? text(p.baggage.fontColor) : '' } : { text: '行李额', color: '' },
     cabin,

@@ -69,9 +69,6 @@ export function useCabinPage() {
   const isShows = ref(true)
   const rebookingItem = ref<AnyRecord>({})
   const rebookAddress = ref<AnyRecord>({})
-  /** An alternative's flight is still being priced: the change cannot go on yet. */
-  const addressPending = ref(false)
-  const addressFailed = ref(false)
 
   const searchForm = computed(() => cabinSearchForm(record.value, goOrBack.value, flightDetli.value))
 
@@ -163,9 +160,10 @@ export function useCabinPage() {
     else navigateTo(`${ORDER_ROUTE}?${routeQuery([['isExceed', isExceed.value], ['travelApplyId', travelApplyId.value], ['tripPeopleId', tripPeopleId.value]])}`).catch(fail)
   }
 
-  // The standard check and the alternative's record run behind the masked overlay.
-  const check = useSubmit((body: AnyRecord) => getFlightStandardDecision(body), { loading: '加载中...' })
-  const alternative = useSubmit((alt: AnyRecord) => flightDetailApi(alt), { loading: '加载中...', success: () => true })
+  // The standard check and the alternative's record run behind the masked
+  // overlay; a lost answer only takes the overlay away, the page stays as it was.
+  const check = useSubmit((body: AnyRecord) => getFlightStandardDecision(body), { loading: '加载中...', networkToast: '' })
+  const alternative = useSubmit((alt: AnyRecord) => flightDetailApi(alt), { loading: '加载中...', success: () => true, networkToast: '' })
 
   async function runCheck(body: AnyRecord): Promise<StandardDecision[] | null> {
     const r = await check.run(body)
@@ -196,8 +194,6 @@ export function useCabinPage() {
       return
     }
     rebookingItem.value = product
-    addressPending.value = false
-    addressFailed.value = false
     addressSeq++
     const step = decideChange(record.value.typeOfTrip, product.exceedStandardResponse)
     if (step.kind === 'change') return openChange()
@@ -227,22 +223,16 @@ export function useCabinPage() {
     jumpPage(currenTitem.value, 2)
   }
 
+  /** Prices a chosen alternative; until (and unless) it answers, the change goes on with the earlier flight. */
   function getFlightContent(alt: AnyRecord): void {
     const seq = ++addressSeq
-    addressPending.value = true
-    addressFailed.value = false
     const body = { ...clone(alt), employeeInfoList: flightTravellers() }
     getFlightDetails(body)
       .then((res) => {
         if (seq !== addressSeq) return
-        if (isRecord(res) && Number(res.code) === 1 && isRecord(res.data)) {
-          rebookAddress.value = res.data
-          addressPending.value = false
-        } else addressFailed.value = true
+        if (isRecord(res) && Number(res.code) === 1 && isRecord(res.data)) rebookAddress.value = res.data
       })
-      .catch(() => {
-        if (seq === addressSeq) addressFailed.value = true
-      })
+      .catch((e) => console.warn('alternative price failed', e))
   }
 
   function flightRebooking(alt: AnyRecord): void {
@@ -271,7 +261,6 @@ export function useCabinPage() {
   }
 
   function confirmNext(): void {
-    if (addressPending.value) return
     stopTimer()
     reBookshow.value = false
     writeJson('rebookAddress', rebookAddress.value)
@@ -354,8 +343,6 @@ export function useCabinPage() {
     isShows,
     rebookingItem,
     rebookAddress,
-    addressPending,
-    addressFailed,
     searchForm,
     getSelctClass,
     cabinLevelFn,

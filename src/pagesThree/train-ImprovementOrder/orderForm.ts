@@ -7,7 +7,6 @@ import { getInsuranceList } from '@/api/commonApi'
 import { enc } from '@/api/define'
 import { useStore } from '@/store'
 import { readRailLink } from '@/utils/railAccount'
-import { mask } from '@/utils/mask'
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { chosenCodes, defaultCodes, detailsOf, fromCheckboxes, premiumCents, productsOf, toggleByName, TRAIN_INSURANCE, type InsuranceProduct, type ProductCode } from './insurance'
 import { AGREEMENT, BIND_TIP, GRAB_FORM_ROUTE, IDENTITY_CHECK, ORDER_FORM_ROUTE, VERIFY_TIP, contactOf, type RailLinkState, type Refusal } from './orderRules'
@@ -131,10 +130,10 @@ function useRailLinkTip(isLogin: () => void) {
     Object.assign(tip, VERIFY_TIP, { show: true })
   }
 
-  /** The passengers to verify: in memory for the page; the address names them with masked phones only. */
+  /** The passengers to verify: in memory for the page; the address carries only their names and phones. */
   function goVerify(): void {
     const list = VerificationList.value
-    const shown = list.map((p) => ({ name: text(p.name ?? p.passengerName), mobile: mask('phone', p.mobile) }))
+    const shown = list.map((p) => ({ name: text(p.name ?? p.passengerName), mobile: text(p.mobile) }))
     void openPage(`${IDENTITY_CHECK}?Verification=${enc(JSON.stringify(shown))}`, list.map((p) => ({ ...p })))
   }
 

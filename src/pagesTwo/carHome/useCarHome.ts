@@ -85,7 +85,7 @@ export function useCarHome() {
     travelApplyNo.value = ''
   }
 
-  const asking = useSubmit((body: RideAddressRequest) => queryAmapCarH5Url(body), { loading: '加载中', success: 'success' })
+  const asking = useSubmit((body: RideAddressRequest) => queryAmapCarH5Url(body), { loading: '加载中', success: 'success', networkToast: '' })
 
   async function useCar(): Promise<void> {
     const body: RideAddressRequest = { tel: text(user.telephone), companyId: user.companyId ?? '', empId: user.employeeId ?? '', startCityName: startCity(), travelId: '', isTravelOrder: false }
@@ -99,7 +99,7 @@ export function useCarHome() {
     }
     const r = await asking.run(body)
     if (r.status === 'refused') {
-      showToast({ title: text(r.answer.msg) || '暂时无法用车，请稍后再试', icon: 'fail' })
+      showToast({ title: text(r.answer.msg), icon: 'fail' })
       return
     }
     if (r.status !== 'ok') return

@@ -7,7 +7,7 @@ import { withLoading } from '@/composables/withLoading'
 import { queryAmapCarH5Url, queryBase64TripInfo, queryUserCarOrderList, removeCarOrder } from '@/api/carApi'
 import type { CarOrder, CarOrderQuery, RideAddressRequest } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
-import { NETWORK_TOAST, useSubmit } from '@/composables/useSubmit'
+import { useSubmit } from '@/composables/useSubmit'
 import { parseRecord, text, type AnyRecord } from '@/utils/read'
 import { againAddress, coordsOf, detailAddress, rideBase, startCity } from '../components/car/carRules'
 
@@ -38,12 +38,14 @@ export function useCarOrders() {
     itemsOf: (a) => (Array.isArray(a.data) ? a.data : []),
     totalOf: () => undefined,
     onFailure: 'end',
+    // the bottom adds 1 to the page number, then asks
+    advance: 'before',
   })
 
   async function firstPage(): Promise<void> {
     orders.clear()
+    // a load lost in transport leaves the list as it is, without a word
     await orders.load(true)
-    if (orders.error.value) showToast({ title: NETWORK_TOAST, icon: 'none' })
   }
 
   onLoad((q) => {
@@ -69,7 +71,7 @@ export function useCarOrders() {
     setTimeout(() => pageScrollTo({ scrollTop: 0, duration: 100 }), 100)
   }
 
-  const removing = useSubmit((o: CarOrder) => removeCarOrder({ empId: user.employeeId ?? '', carOrderId: o.carOrderId }), { loading: '加载中...', success: 'success' })
+  const removing = useSubmit((o: CarOrder) => removeCarOrder({ empId: user.employeeId ?? '', carOrderId: o.carOrderId }), { success: 'success', networkToast: '' })
   let asking = false
   async function remove(o: CarOrder): Promise<void> {
     if (asking || removing.busy.value) return
@@ -87,7 +89,7 @@ export function useCarOrders() {
     void firstPage()
   }
 
-  const addressing = useSubmit((body: RideAddressRequest) => queryAmapCarH5Url(body), { success: 'success' })
+  const addressing = useSubmit((body: RideAddressRequest) => queryAmapCarH5Url(body), { success: 'success', networkToast: '' })
   /** The ride-hailing base address for an order; '' when the service refuses (its message is shown). */
   async function getAmapCarH5Url(o: CarOrder): Promise<string> {
     if (addressing.busy.value) return ''
@@ -105,7 +107,7 @@ export function useCarOrders() {
     }
     // the overlay is not masked: the list stays readable while the address comes
     const r = await withLoading('用车加载中', () => addressing.run(body), { mask: false })
-    if (r.status === 'refused') showToast({ title: text(r.answer.msg) || '暂时无法用车，请稍后再试', icon: 'none' })
+    if (r.status === 'refused') showToast({ title: text(r.answer.msg), icon: 'none' })
     if (r.status !== 'ok') return ''
     baseUrl.value = rideBase(r.answer.data)
     return baseUrl.value
@@ -119,7 +121,7 @@ export function useCarOrders() {
     const s = coordsOf(o.startLngAndLat)
     const e = coordsOf(o.endLngAndLat)
     return queryBase64TripInfo({ start: { ...s, name: text(o.startingLocationName) }, end: { ...e, name: text(o.endingLocationName) } })
-  }, { loading: '加载中...', success: 'success' })
+  }, { success: 'success', networkToast: '' })
 
   /** "确定" of the order-again popup: the route text completes the address, and the ride page opens. */
   async function orderAgain(): Promise<void> {

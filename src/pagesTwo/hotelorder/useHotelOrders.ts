@@ -49,6 +49,9 @@ export function useHotelOrders(query: Record<string, unknown>) {
     fetch: (q) => HtelorderList(q),
     map: (raw, i) => toHotelOrderView(raw, i),
     onFailure: 'end',
+    // the page number moves before the call; every reach of the bottom asks for the next page
+    advance: 'before',
+    askAtEnd: true,
   })
   const inferentData = orders.request
 

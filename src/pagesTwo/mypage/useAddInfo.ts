@@ -6,14 +6,13 @@ import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { $emit, $off, $on, navigateBack, navigateTo, onLoad, showModal, showToast } from '@/platform'
 import type { CertificateEntry, LinkMan } from '@/api/types'
 import { deleteLinkMan } from '@/api/commonApi'
-import { useSubmit } from '@/composables/useSubmit'
+import { NETWORK_TOAST, useSubmit } from '@/composables/useSubmit'
 import { exposePageFields } from '@/composables/usePageFields'
 import { useStore } from '@/store'
 import { isRecord, numeric, text } from '@/utils/read'
 import { bankText, emptyForm, formOf, fromIdCards, idValue, nationalityText, newCertificate, saveRefusal, travellerBody } from './linkMan'
 
 export const DELETE_BACK_DELAY = 500
-export const LOAD_FAILED = '旅客信息加载失败'
 
 export type LoadState = 'ready' | 'loading' | 'failed'
 
@@ -52,13 +51,14 @@ export function useAddInfo() {
       loading = false
     }
     const answer = store.QueryLinkManById
+    loadState.value = 'ready'
     if (isRecord(answer) && numeric(answer.code) === 1 && answer.success === true && isRecord(answer.data)) {
       loaded.value = answer.data
       Object.assign(form, formOf(answer.data))
-      loadState.value = 'ready'
     } else {
-      loadState.value = 'failed'
-      loadError.value = (isRecord(answer) && text(answer.msg)) || LOAD_FAILED
+      // the form keeps its defaults; a save still updates the opened traveller
+      const msg = isRecord(answer) ? text(answer.msg) : ''
+      if (msg) showToast({ title: msg, icon: 'none' })
     }
   }
 
@@ -115,6 +115,7 @@ export function useAddInfo() {
 
   // ── save and delete ──
 
+  // any code but 0 is a saved traveller; with 0 the service client has shown the message
   const saving = useSubmit(
     async () => {
       const body = travellerBody(form, loaded.value, id.value)
@@ -122,21 +123,10 @@ export function useAddInfo() {
       await store.dispatch('getupdateLinkMan', body)
       return store.updateLinkMan
     },
-    { loading: '加载中' },
+    { loading: '加载中', success: (answer) => isRecord(answer) && numeric(answer.code) !== 0 },
   )
 
-  /** A refusal the service client has not shown already (it shows `msg` of `code` 0 itself). */
-  function showRefusal(answer: unknown, fallback: string): void {
-    const a = isRecord(answer) ? answer : {}
-    if (numeric(a.code) === 0 && text(a.msg)) return
-    showToast({ title: text(a.msg) || fallback, icon: 'none' })
-  }
-
   async function save(): Promise<void> {
-    if (isEdit.value && loadState.value !== 'ready') {
-      showToast({ title: loadState.value === 'loading' ? '正在加载旅客信息' : '旅客信息未加载，无法保存', icon: 'none' })
-      return
-    }
     const refusal = saveRefusal(form)
     if (refusal) {
       showToast({ title: refusal, icon: 'none' })
@@ -146,21 +136,25 @@ export function useAddInfo() {
     if (result.status === 'ok') {
       $emit('SubmitFnFn', '')
       navigateBack()
-    } else if (result.status === 'refused') showRefusal(result.answer, '保存失败')
+    }
   }
 
-  const deleting = useSubmit(() => deleteLinkMan({ linkManId: idValue(id.value) }), { loading: '删除中' })
-
   async function remove(): Promise<void> {
-    if (!id.value || deleting.busy.value || loadState.value !== 'ready') return
+    if (!id.value) return
     const { confirm } = await showModal({ title: '提示', content: '确定删除该旅客吗？', showCancel: true })
     if (!confirm) return
-    const result = await deleting.run()
-    if (result.status === 'ok') {
-      showToast({ title: text(result.answer.msg) || '删除成功', icon: 'success' })
-      clearTimeout(backTimer)
-      backTimer = setTimeout(() => navigateBack(), DELETE_BACK_DELAY)
-    } else if (result.status === 'refused') showRefusal(result.answer, '删除失败')
+    let answer: unknown
+    try {
+      answer = await deleteLinkMan({ linkManId: idValue(id.value) })
+    } catch (e) {
+      console.warn('traveller delete failed', e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e)
+      showToast({ title: NETWORK_TOAST, icon: 'none' })
+      return
+    }
+    if (!isRecord(answer) || numeric(answer.code) === 0) return
+    showToast({ title: text(answer.msg), icon: 'success' })
+    clearTimeout(backTimer)
+    backTimer = setTimeout(() => navigateBack(), DELETE_BACK_DELAY)
   }
 
   onUnmounted(() => {

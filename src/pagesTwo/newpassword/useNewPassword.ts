@@ -67,7 +67,8 @@ export function useNewPassword(now: () => number = () => Date.now()) {
       step.value = 2
     } else if (r.status === 'refused') {
       const data = isRecord(r.answer.data) ? r.answer.data : {}
-      toast(text(data.msg) || text(r.answer.msg) || '验证码错误')
+      const msg = text(data.msg)
+      if (msg) toast(msg)
     }
   }
 

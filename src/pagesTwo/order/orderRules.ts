@@ -17,9 +17,7 @@ export const TABS = [
   { label: '已退票', type: 4, orderStatus: '508' },
 ] as const
 
-export const NO_CHANGE_TO_CANCEL = '该订单暂无可取消的改签'
 export const UNDER_APPROVAL = '您的订单正在审批，请稍后再试'
-export const ORDER_UNREADABLE = '订单信息有误，请返回重试'
 
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const is = (v: unknown, ...codes: number[]) => codes.includes(numeric(v))

@@ -1,8 +1,8 @@
 // The flight order list's state and actions: the request record kept for the
 // page's life, paging by 10 with a reload 10 ms after every show and 200 ms
 // after a deletion, the tabs and the 全部 picker, and the card actions
-// (detail, delete, book again, change, refund, cancel, pay). Every action
-// ignores taps while its request is on its way.
+// (detail, delete, book again, change, refund, cancel, pay). Cancel and pay
+// ignore taps while their requests are on their way.
 import { computed, onUnmounted, ref } from 'vue'
 import { getStorageSync, navigateBack, navigateTo, pageScrollTo, removeStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/platform'
 import { DeleteOrder, cancelChange, cancellationOfOrder, getFlightOrder, getFlightOrderByOrderNumber, pageFlightOrderH5 } from '@/api/commonApi'
@@ -16,8 +16,6 @@ import { reCheckRule } from '@/utils/standCheck'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { PRICE_MISSING, type PayHandoff } from '@/services/payAction'
 import {
-  NO_CHANGE_TO_CANCEL,
-  ORDER_UNREADABLE,
   TABS,
   UNDER_APPROVAL,
   bookAgainSearch,
@@ -59,6 +57,8 @@ export function useFlightOrders() {
     fetch: (q) => pageFlightOrderH5(q),
     // A page that came without data ends the list; so does a refused one.
     onFailure: 'end',
+    // the bottom raises the page number, then asks
+    advance: 'before',
     map: (raw, i) => toOrderCard(raw, i),
   })
 
@@ -144,31 +144,25 @@ export function useFlightOrders() {
   }
 
   // ── Delete ──
-  const deleting = useSubmit((orderNumber: unknown) => DeleteOrder(orderNumber), {
-    success: (a) => numeric(a.code) === 1 && numeric(a.data) === 1,
-  })
   async function remove(card: OrderCardView): Promise<void> {
-    if (deleting.busy.value) return
     if (!(await ask('确定删除该订单吗？'))) return
-    const r = await deleting.run(card.first.orderNumber)
-    if (r.status !== 'ok') return
+    try {
+      const res: unknown = await DeleteOrder(card.first.orderNumber)
+      if (!isRecord(res) || numeric(res.code) !== 1 || numeric(res.data) !== 1) return
+    } catch (e) {
+      console.warn('delete failed', e)
+      return
+    }
     showToast({ title: '删除成功', icon: 'success' })
     later(200, () => void reload())
   }
 
   // ── Cancel ──
-  let nothingToCancel = false
   const cancelling = useSubmit(
     async (leg: AnyRecord) => {
-      nothingToCancel = false
-      const found = await getFlightOrder(leg.flightOrderId)
-      // Without the order's change records, nothing is cancelled blindly.
-      if (!isRecord(found) || numeric(found.code) !== 1) return found
-      const target = cancelTarget(dataOf(found) ?? {}, leg)
-      if (target.kind === 'none') {
-        nothingToCancel = true
-        return undefined
-      }
+      // A refused or empty answer has no change records: the order itself is cancelled.
+      const target = cancelTarget(dataOf(await getFlightOrder(leg.flightOrderId)) ?? {}, leg)
+      if (target.kind === 'none') return undefined
       return target.kind === 'change' ? cancelChange(target.flightOrderId) : cancellationOfOrder(target.orderNumber)
     },
     { loading: '取消中...' },
@@ -177,7 +171,6 @@ export function useFlightOrders() {
     if (cancelling.busy.value) return
     if (!(await ask('确定取消该订单吗？'))) return
     const r = await cancelling.run(card.first)
-    if (r.status === 'skipped' && nothingToCancel) showToast({ title: NO_CHANGE_TO_CANCEL, icon: 'none' })
     if (r.status !== 'ok') return
     showToast({ title: '取消成功', icon: 'success' })
     void reload()
@@ -213,10 +206,7 @@ export function useFlightOrders() {
       showToast({ title: UNDER_APPROVAL, icon: 'none' })
       return
     }
-    if (![1, 2].includes(numeric(leg.flightVoyage))) {
-      showToast({ title: ORDER_UNREADABLE, icon: 'none' })
-      return
-    }
+    if (![1, 2].includes(numeric(leg.flightVoyage))) return
     const r = await paying.run(leg)
     const h = plan
     plan = null
@@ -227,20 +217,13 @@ export function useFlightOrders() {
   }
 
   // ── Book again ──
-  const booking = ref(false)
   async function again(card: OrderCardView): Promise<void> {
-    if (booking.value) return
-    booking.value = true
-    try {
-      const leg = card.first
-      setStorageSync('publicOrPrivatetype', JSON.stringify(leg.orderAttribute ?? ''))
-      // The policy check reads the new search, so it is in place before the check runs.
-      store.commit('setplanesingle', bookAgainSearch(leg, getNowTime()))
-      if (numeric(leg.orderAttribute) === 2 && !(await reCheckRule(1))) return
-      open('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?goOrBack=1&bookPlaneTicket=1&travelApplyId=&tripPeopleId=&tripPeopleType=')
-    } finally {
-      booking.value = false
-    }
+    const leg = card.first
+    setStorageSync('publicOrPrivatetype', JSON.stringify(leg.orderAttribute ?? ''))
+    // A business order passes the policy check first; a refusal leaves the search as it was.
+    if (numeric(leg.orderAttribute) === 2 && !(await reCheckRule(1).catch(() => false))) return
+    store.commit('setplanesingle', bookAgainSearch(leg, getNowTime()))
+    open('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?goOrBack=1&bookPlaneTicket=1&travelApplyId=&tripPeopleId=&tripPeopleType=')
   }
 
   function act(card: OrderCardView, action: string): void {
@@ -274,6 +257,6 @@ export function useFlightOrders() {
     cancel,
     pay,
     again,
-    busy: { deleting: deleting.busy, cancelling: cancelling.busy, paying: paying.busy, booking },
+    busy: { cancelling: cancelling.busy, paying: paying.busy },
   }
 }

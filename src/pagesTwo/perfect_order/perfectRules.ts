@@ -33,6 +33,9 @@ export function olderTraveller(m: AnyRecord): AnyRecord {
   }
 }
 
+/** A traveller whose record carries a certificate number (never put in a route query). */
+export const hasCertificateNumber = (p: AnyRecord): boolean => text(p.number) !== '' || text(p.certificatesNo) !== ''
+
 /** The service's list in the order the page shows it (reversed). */
 export const listedOf = (res: unknown): AnyRecord[] =>
   isRecord(res) && isRecord(res.data) ? recordsOf(res.data.items).map(olderTraveller).reverse() : []

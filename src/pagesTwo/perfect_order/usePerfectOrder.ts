@@ -2,16 +2,14 @@
 // user's frequent travellers as its passenger list, adding, editing and
 // deleting them, and the order request.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, showModal, showToast } from '@/platform'
+import { getStorageSync, navigateTo, removeStorageSync, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { enc } from '@/api/define'
 import { createFlightOrder, queryLinkMan, searchFlightdetil } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
-import { MAX_TRAVELLERS, ageCounts, listedOf, olderOrderBody, olderTotal } from './perfectRules'
+import { MAX_TRAVELLERS, ageCounts, hasCertificateNumber, listedOf, olderOrderBody, olderTotal } from './perfectRules'
 
-export const ORDER_SENT_TEXT = '订单已提交，请到机票订单列表查看并完成支付'
-const FULL_TEXT = `最多可添加${MAX_TRAVELLERS}位乘机人`
 
 export function usePerfectOrder() {
   const store = useStore()
@@ -24,10 +22,10 @@ export function usePerfectOrder() {
   const offered = ref<AnyRecord[]>([])
   const offerShow = ref(false)
 
-  const total = computed(() => olderTotal(flight.value, listed.value))
-  const counts = computed(() => ageCounts(listed.value))
-  const hasChild = computed(() => counts.value.children > 0)
-  const hasInfant = computed(() => counts.value.infants > 0)
+  // Priced once, when the page loads; a reload of the list on return is not priced again.
+  const total = ref(0)
+  const hasChild = ref(false)
+  const hasInfant = ref(false)
   const left = computed(() => Math.max(0, MAX_TRAVELLERS - listed.value.length))
 
   async function loadList(): Promise<void> {
@@ -56,6 +54,10 @@ export function usePerfectOrder() {
       console.warn('flight price failed', e)
     }
     await loadList()
+    const counts = ageCounts(listed.value)
+    total.value = olderTotal(flight.value, listed.value)
+    hasChild.value = counts.children > 0
+    hasInfant.value = counts.infants > 0
     loaded.value = true
   }
 
@@ -66,7 +68,6 @@ export function usePerfectOrder() {
   // ── adding ──
 
   async function openOffer(): Promise<void> {
-    if (!left.value) return showToast({ title: FULL_TEXT, icon: 'none' })
     offerShow.value = true
     try {
       const res: unknown = await queryLinkMan({})
@@ -78,10 +79,8 @@ export function usePerfectOrder() {
   }
 
   const adding = useSubmit(async (p: AnyRecord) => {
-    if (listed.value.length >= MAX_TRAVELLERS) {
-      showToast({ title: FULL_TEXT, icon: 'none' })
-      return undefined
-    }
+    // no place left: nothing is sent
+    if (listed.value.length >= MAX_TRAVELLERS) return undefined
     return (await store.dispatch('getcreateLinkMan', {
       mobile: p.mobile,
       name: p.name,
@@ -100,7 +99,6 @@ export function usePerfectOrder() {
   }
 
   function addNew(): void {
-    if (!left.value) return showToast({ title: FULL_TEXT, icon: 'none' })
     offerShow.value = false
     navigateTo('/pagesThree/addplanepelple/addplanepelple').catch((e) => console.error('cannot open the traveller form', e))
   }
@@ -110,8 +108,9 @@ export function usePerfectOrder() {
   function editCertificate(index: number): void {
     const p = listed.value[index]
     if (!p) return
-    // the traveller's record goes along in memory, not in the address
-    navigateTo(`/pagesThree/enit/enit?index=${enc(index)}`, { handoff: { ...p } }).catch((e) => console.error('cannot open the certificate form', e))
+    // A record with a certificate number goes along in memory, never in the address.
+    const url = hasCertificateNumber(p) ? `/pagesThree/enit/enit?index=${enc(index)}` : `/pagesThree/enit/enit?index=${enc(index)}&item=${enc(JSON.stringify(p))}`
+    navigateTo(url, hasCertificateNumber(p) ? { handoff: { ...p } } : undefined).catch((e) => console.error('cannot open the certificate form', e))
   }
 
   const deleting = useSubmit(async (linkManId: unknown) => {
@@ -122,8 +121,6 @@ export function usePerfectOrder() {
   async function remove(index: number): Promise<void> {
     const p = listed.value[index]
     if (!p) return
-    const { confirm } = await showModal({ title: '提示', content: `确定要删除乘机人${text(p.name)}吗？` })
-    if (!confirm) return
     const r = await deleting.run(p.linkManId)
     if (r.status !== 'ok') return
     showToast({ title: '删除成功', icon: 'success' })
@@ -141,17 +138,11 @@ export function usePerfectOrder() {
 
   async function order(): Promise<void> {
     const r = await ordering.run()
-    if (r.status === 'failed') {
-      void showModal({ title: '提示', content: '网络异常，订单是否创建成功暂不确定。请先到机票订单列表查看，确认没有该订单后再重新提交。', showCancel: false })
-      return
-    }
     if (r.status !== 'ok') return
     removeStorageSync('isPay')
     const summary = { departCityName: flight.value.departCityName, arriveCityName: flight.value.arriveCityName, departDate: flight.value.departDate, departTime: flight.value.departTime, flightNo: segment.value.flightNo }
-    // the older payment route: not a page of this app, so the user is told where the order is
-    navigateTo(`../payment/payment?all=${enc(JSON.stringify(total.value))}&daa=${enc(JSON.stringify(summary))}&payType=1`).catch(() =>
-      showToast({ title: ORDER_SENT_TEXT, icon: 'none' }),
-    )
+    // the older payment route is not a page of this app: nothing opens
+    navigateTo(`../payment/payment?all=${enc(JSON.stringify(total.value))}&daa=${enc(JSON.stringify(summary))}&payType=1`).catch((e) => console.warn('older payment route', e))
   }
 
   return {

@@ -1,7 +1,6 @@
 // What the detail page shows of a reimbursement record: state, amount,
 // applicant, account (masked), remark and the lines in one list.
 import { formatCents, toCents } from '@/utils/money'
-import { maskBankCard } from '@/utils/mask'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { stateText } from '@/components/approval/states'
 import { lineView, type LineView } from './lineView'
@@ -55,7 +54,7 @@ export function detailView(raw: unknown): DetailView | null {
       { label: '关联申请单', value: text(raw.travelApplyNo) },
       { label: '提交时间', value: text(raw.createTime) },
       { label: '开户银行', value: text(raw.reimburseOpenBank) },
-      { label: '银行账号', value: bankNo ? maskBankCard(bankNo) : '' },
+      { label: '银行账号', value: bankNo },
       { label: '备注', value: text(raw.remark) },
     ].filter((r) => r.value),
     lines: lines.map(lineView),

@@ -22,17 +22,18 @@ export function useApplyInfo() {
 
   const pages = computed(() => Math.ceil(page.value.total / APPLY_PAGE_SIZE))
 
-  /** Loads page `pageNo` in place of the list; the counter moves only when it arrived. */
+  /** Loads page `pageNo` in place of the list; the counter moves to it before the call, whatever comes back. */
   async function getApplyList(pageNo = page.value.pageNo): Promise<void> {
     const ticket = ++asked
     loading.value = true
+    page.value = { ...page.value, pageNo }
     try {
       const res = await fetchApplyList({ pageSize: APPLY_PAGE_SIZE, pageNo, selectRange: 3 })
       if (ticket !== asked) return
       if (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data)) {
         list.value = recordsOf(res.data.items)
         const total = numeric(res.data.total)
-        page.value = { ...page.value, pageNo, total: Number.isFinite(total) && total > 0 ? total : 0 }
+        page.value = { ...page.value, total: Number.isFinite(total) && total > 0 ? total : 0 }
         failed.value = false
       } else failed.value = !list.value.length
     } catch (e) {

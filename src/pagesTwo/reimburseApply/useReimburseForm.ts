@@ -7,7 +7,6 @@ import { useStore, type ReimburseData } from '@/store'
 import { createReimbursemenApply, getApplyList, getApprovalFlowByEmpIdApi, getMyOrderList } from '@/api/reimburseApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
-import { maskBankCard } from '@/utils/mask'
 import { formatCents } from '@/utils/money'
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { UploadReply } from '@/api/types'
@@ -58,13 +57,10 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
   const record = computed(() => store.reimburseData)
   const reimburseBankNo = ref(storedText('reimburseBankNo'))
   const reimburseOpenBank = ref(storedText('reimburseOpenBank'))
-  const editingBankNo = ref(false)
   const ready = ref(false)
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(leaveTimer))
 
-  /** The account number as shown: whole while it is being edited, else masked. */
-  const shownBankNo = computed(() => (editingBankNo.value || !reimburseBankNo.value ? reimburseBankNo.value : maskBankCard(reimburseBankNo.value)))
   const lines = computed(() => recordsOf(record.value?.orderList))
   const total = computed(() => formatCents(totalCents(lines.value)))
 
@@ -174,8 +170,6 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
     ready,
     reimburseBankNo,
     reimburseOpenBank,
-    editingBankNo,
-    shownBankNo,
     busy: submit.busy,
     load,
     initApplyInfo,

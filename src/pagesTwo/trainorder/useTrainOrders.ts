@@ -40,6 +40,9 @@ export function useTrainOrders() {
     pageSize: 10,
     // an answer without data ends the list
     accept: (a) => isRecord(a),
+    // every reach of the bottom asks for the next page, also after the last
+    advance: 'before',
+    askAtEnd: true,
   })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (fn: () => void) => {

@@ -32,7 +32,8 @@ describe('the hotel text', () => {
     ['two sentences with cities: a line each, without 。', '不超过600元/间夜。四星级及以下。', [{ cityName: '北京' }], ['不超过600元/间夜', '四星级及以下']],
     ['the same without cities: one line as it is', '不超过600元/间夜。四星级及以下。', [], ['不超过600元/间夜。四星级及以下。']],
     ['no cities list at all', '不超过350元/间夜。', undefined, ['不超过350元/间夜。']],
-    ['with cities, no closing 。: nothing of the text is lost', '不超过600元/间夜。四星级', [{ cityName: '上海' }], ['不超过600元/间夜', '四星级']],
+    ['with cities, no closing 。: the last character is dropped all the same', '不超过600元/间夜。四星级', [{ cityName: '上海' }], ['不超过600元/间夜', '四星']],
+    ['a cities list of nameless entries still counts as cities', '不超过450元/间夜。', [{}], ['不超过450元/间夜']],
     ['with cities, no text', undefined, [{ cityName: '上海' }], []],
   ])('%s', (_c, text, city, lines) => {
     expect(hotelLines({ text, city } as any)).toEqual(lines)

@@ -1,7 +1,7 @@
 // The invoice-title editor as its two parents use it: open it through the
-// reference after setting `oldHeadInfo`, save, hear `success`. Each opening
-// starts afresh; only a taken save closes it; a personal title carries no
-// tax number.
+// reference after setting `oldHeadInfo`, save, hear `success`. The form is
+// kept between openings; a save closes the editor before it is sent; the
+// fields go as they stand whatever the kind.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -69,9 +69,14 @@ describe('invoice-title editor', () => {
     expect(field('tax-field')).toBeNull()
   })
 
-  it('starts afresh on every opening: nothing of an earlier title or entry stays', async () => {
+  it('keeps its form between openings: a field the title lacks keeps the value of the previous opening; a new title starts from the initial form', async () => {
     await open(company)
-    await type('title-field', '改了一半')
+    wrapper!.vm.editShow = false
+    await flushPromises()
+    await open(personal)
+    expect(field('title-field')!.value).toBe('张伟')
+    await click('title-kind', 1)
+    expect(field('tax-field')!.value).toBe('91110105MA00VELU2A')
     wrapper!.vm.editShow = false
     await flushPromises()
     await open(null)
@@ -101,7 +106,7 @@ describe('invoice-title editor', () => {
     expect(sent(CREATE)).toEqual([expect.objectContaining({ title: '示范公司', type: 1 })])
   })
 
-  it('a tax number typed under 企业 is not sent with a personal title', async () => {
+  it('switching from 企业 to 个人 after typing a tax number still sends that tax number with type 1', async () => {
     await open(null)
     await type('title-field', '张伟')
     await type('tax-field', '91110105MA00VELU2A')
@@ -109,31 +114,22 @@ describe('invoice-title editor', () => {
     await type('bank-field', '招商银行')
     await click('title-kind', 0)
     await click('title-editor-save')
-    expect(sent(CREATE)[0]).toMatchObject({ type: 1, taxNumber: '', accountBank: '' })
-    // a non-enterprise unit keeps what it holds
-    await open(null)
-    await type('title-field', '示范局')
-    await click('title-kind', 1)
-    await type('tax-field', '12100000MB0TEST01')
-    await click('title-kind', 2)
-    await click('title-editor-save')
-    expect(sent(CREATE)[1]).toMatchObject({ type: 3, taxNumber: '12100000MB0TEST01' })
+    expect(sent(CREATE)[0]).toMatchObject({ type: 1, taxNumber: '91110105MA00VELU2A', accountBank: '招商银行' })
   })
 
-  it('stays open with what was typed while the save is on its way and after a refusal; one request per tap burst', async () => {
+  it('closes before the save is sent, under the overlay "加载中"; a refusal leaves it closed and emits nothing', async () => {
     const slow = held()
     fakePlatform().on(CREATE, () => slow.promise)
     await open(null)
     await click('title-kind', 0)
     await type('title-field', '张伟')
     await click('title-editor-save')
-    await click('title-editor-save')
-    expect(wrapper!.vm.editShow).toBe(true)
+    expect(wrapper!.vm.editShow).toBe(false)
+    expect(fakePlatform().loading?.title).toBe('加载中')
     slow.release({ code: 0, msg: '抬头已存在', data: null, success: false })
     await flushPromises()
     expect(sent(CREATE)).toHaveLength(1)
-    expect(wrapper!.vm.editShow).toBe(true)
-    expect(field('title-field')!.value).toBe('张伟')
+    expect(wrapper!.vm.editShow).toBe(false)
     expect(wrapper!.emitted('success')).toBeUndefined()
     expect(fakePlatform().loading).toBeNull()
   })

@@ -12,24 +12,23 @@ describe('person row', () => {
   it.each([
     [1, '身份证号'],
     [2, '护照'],
-    [3, '军人证'],
-    [4, '回乡证'],
-    [5, '台胞证'],
-    [6, '港澳通行证'],
-    [7, '其他'],
+    [3, '护照'],
+    [6, '护照'],
+    ['1', '身份证号'],
     ['2', '护照'],
-    [0, '证件号'],
-    [12, '证件号'],
-    [undefined, '证件号'],
+    [0, '护照'],
+    [undefined, '护照'],
   ])('document type %j is labelled %s', (certificatesType, label) => {
     const w = mount(VirtualListTestCell, { props: { item: person({ certificatesType, certificatesNo: 'E12345678' }), index: 0, extraData: extra() } })
     expect(w.find('[data-test=person-doc]').text().split(':')[0]).toBe(label)
   })
 
-  it('masks the phone and the document number and shows the department on tab 1 only', () => {
+  it('shows the phone and the document number as they are and the department on tab 1 only', () => {
     const w = mount(VirtualListTestCell, { props: { item: person(), index: 0, extraData: extra({ current: 1 }) } })
-    expect(w.text()).toContain('手机号码:\u00a0\u00a0139****5678')
-    expect(w.find('[data-test=person-doc]').text()).toBe('身份证号:\u00a0\u00a0110101*********015')
+    expect(w.text()).toContain('手机号码:\u00a0\u00a013912345678')
+    expect(w.find('[data-test=person-doc]').text()).toBe('身份证号:\u00a0\u00a0110101199001010015')
+    const passport = mount(VirtualListTestCell, { props: { item: person({ certificatesType: 2, certificatesNo: 'E12345678' }), index: 0, extraData: extra() } })
+    expect(passport.find('[data-test=person-doc]').text()).toBe('护照:\u00a0\u00a0E12345678')
     expect(w.find('[data-test=person-dept]').text()).toBe('市场部')
     const tab0 = mount(VirtualListTestCell, { props: { item: person({ mobile: undefined, certificatesNo: null }), index: 0, extraData: extra() } })
     expect(tab0.find('[data-test=person-dept]').exists()).toBe(false)

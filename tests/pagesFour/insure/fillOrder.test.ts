@@ -64,41 +64,69 @@ describe('insurance order form', () => {
     expect(screen().get('[data-test=order-total]').text()).toBe('￥0')
   })
 
-  it('a quick pick of an employee takes the one cost centre; unmarking removes by number only, the import of a namesake stays', async () => {
+  it('a quick pick of an employee takes the one cost centre; unmarking removes every person of its name, also an imported one, and every 本人', async () => {
     const { screen, sent, names, tap, fake } = await open()
     await tap('[data-test=quick-pick]', 0)
     expect(sent(COST).map((q) => q.fullUrl.split('?')[1])).toEqual(['employeeId=161&type=2'])
     expect(names()).toEqual(['旅客1'])
-    // an imported traveller of the same name but another number
-    fake.on(IMPORT, okAnswer([{ orderType: 6, insuranceTripResponses: [{ name: '旅客1', certificatesNo: 'G1234567', certificatesType: 2 }] }]))
+    // an imported namesake of another number, and the signed-in user (本人) by import
+    fake.on(IMPORT, okAnswer([{ orderType: 6, insuranceTripResponses: [{ name: '旅客1', certificatesNo: 'G1234567', certificatesType: 2 }, { name: '旅客3', certificatesNo: 'E12345678', certificatesType: 2 }] }]))
     await screen().get('[data-test=platform-order]').setValue('T1')
     await tap('[data-test=import]')
-    expect(names()).toEqual(['旅客1', '旅客1'])
+    await tap('[data-test=more]')
+    ;(document.body.querySelectorAll('[data-test=picker-row]')[3] as HTMLElement).click()
+    await flushPromises()
+    expect(names()).toEqual(['旅客1', '旅客1', '旅客3', '旅客4'])
     await tap('[data-test=quick-pick]', 0)
-    expect(names()).toEqual(['旅客1'])
-    expect(screen().get('[data-test=insured-number]').element).toHaveProperty('value', 'G1****67')
+    expect(names()).toEqual(['旅客3', '旅客4'])
+    expect(screen().get('[data-test=insured-number]').element).toHaveProperty('value', 'E12345678')
     expect(screen().findAll('[data-test=quick-pick]')[0].attributes('data-checked')).toBe('0')
   })
 
-  it('the picker marks by number, adds a person without a phone and keeps him; deleting a card unmarks the contact everywhere', async () => {
+  it('unmarking a quick pick also drops every person marked 本人', async () => {
+    const self = person(5, { employee: '1' })
+    const { names, tap } = await open(undefined, (f) => f.on(LINKMEN, okAnswer({ items: [person(1), person(2), self], total: 3 })))
+    await tap('[data-test=quick-pick]', 2)
+    await tap('[data-test=quick-pick]', 1)
+    expect(names()).toEqual(['旅客5', '旅客2'])
+    await tap('[data-test=quick-pick]', 1)
+    expect(names()).toEqual([])
+  })
+
+  it('in the picker a contact without a phone that becomes the first insured person is dropped at once, its mark stays on', async () => {
+    const mute = person(1, { mobile: '' })
+    const { names, tap } = await open(undefined, (f) => f.on(LINKMEN, okAnswer({ items: [mute, person(2)], total: 2 })))
+    await tap('[data-test=more]')
+    const rows = () => [...document.body.querySelectorAll('[data-test=picker-row]')] as HTMLElement[]
+    rows()[0].click()
+    await flushPromises()
+    expect(names()).toEqual([])
+    expect(rows()[0].dataset.checked).toBe('1')
+  })
+
+  it('the picker marks by number and adds without a cost-centre lookup; deleting a card unmarks the contact everywhere', async () => {
     const { screen, names, tap, sent } = await open()
     await tap('[data-test=more]')
     const rows = () => [...document.body.querySelectorAll('[data-test=picker-row]')] as HTMLElement[]
     expect(rows()).toHaveLength(10)
-    expect(rows()[0].textContent).toContain('身份证号:\u00a0\u00a0110101*********001')
-    expect(rows()[2].textContent).toContain('护照:\u00a0\u00a0E1*****78')
+    expect(rows()[0].textContent).toContain('身份证号:\u00a0\u00a0110101199001000001')
+    expect(rows()[2].textContent).toContain('护照:\u00a0\u00a0E12345678')
     rows()[1].click()
     await flushPromises()
     expect(rows()[1].dataset.checked).toBe('1')
     expect(names()).toEqual(['旅客2'])
     expect(sent(COST)).toEqual([])
+    await tap('[data-test=quick-pick]', 1)
+    expect(screen().findAll('[data-test=quick-pick]')[1].attributes('data-checked')).toBe('0')
+    rows()[1].click()
+    await flushPromises()
     await tap('[data-test=insured-delete]')
     expect(names()).toEqual([])
     expect(rows()[1].dataset.checked).toBe('0')
     expect(screen().findAll('[data-test=quick-pick]')[1].attributes('data-checked')).toBe('0')
   })
 
-  it('a swipe of 201 px within 2000 ms loads the next contacts page; 200 px or 2001 ms does not; a short page ends paging', async () => {
+  it('a swipe of 201 px within 2000 ms loads the next contacts page; 200 px or 2001 ms does not; every swipe asks again, also after a short page', async () => {
     const { sent, tap } = await open()
     await tap('[data-test=more]')
     const list = body('[data-test=picker-list]')
@@ -119,24 +147,60 @@ describe('insurance order form', () => {
     expect(sent(LINKMEN).map((q) => (q.data as { pageNo: number }).pageNo)).toEqual([1, 2])
     expect(document.body.querySelectorAll('[data-test=picker-row]')).toHaveLength(11)
     await swipe(100, 400, 100)
-    expect(sent(LINKMEN)).toHaveLength(2)
+    expect(sent(LINKMEN).map((q) => (q.data as { pageNo: number }).pageNo)).toEqual([1, 2, 3])
+    // this service answers every later page with the same one contact: it is listed again
+    expect(document.body.querySelectorAll('[data-test=picker-row]')).toHaveLength(12)
   })
 
-  it('an import fills the flight, appends its travellers once; the same import again adds nobody and says so', async () => {
+  it('a contacts page answered with another code appends nothing and is used up: the next swipe asks for the page after', async () => {
+    const { sent, tap, fake } = await open()
+    fake.on(LINKMEN, (q: FakeRequest) => ((q.data as { pageNo: number }).pageNo === 2 ? { code: 0, msg: '', data: { items: [person(20)] } } : okAnswer({ items: [person(30)] })))
+    await tap('[data-test=more]')
+    const list = body('[data-test=picker-list]')
+    const now = Date.now
+    try {
+      for (let i = 0; i < 2; i++) {
+        Date.now = () => 1_000_000
+        list.dispatchEvent(new TouchEvent('touchstart', { changedTouches: [{ clientY: 500 } as Touch] }))
+        list.dispatchEvent(new TouchEvent('touchend', { changedTouches: [{ clientY: 100 } as Touch] }))
+        await flushPromises()
+      }
+    } finally {
+      Date.now = now
+    }
+    expect(sent(LINKMEN).map((q) => (q.data as { pageNo: number }).pageNo)).toEqual([1, 2, 3])
+    expect(document.body.querySelectorAll('[data-test=picker-row]')).toHaveLength(11)
+  })
+
+  it('an import fills the flight and appends its travellers again when they are already insured, marking no contact', async () => {
     const { screen, names, tap, fake } = await open()
     await tap('[data-test=import]')
     expect(fake.toasts.at(-1)?.title).toBe('请输入平台订单号')
     await tap('[data-test=quick-pick]', 1)
     await screen().get('[data-test=platform-order]').setValue('F202600007102')
     await tap('[data-test=import]')
-    expect(names()).toEqual(['旅客2', '张伟'])
+    expect(names()).toEqual(['旅客2', '张伟', '旅客2'])
     expect((screen().get('[data-test=plane-num]').element as HTMLInputElement).value).toBe('MU5137')
     expect(screen().get('[data-test=depart-city]').text()).toBe('上海')
+    const toasts = fake.toasts.length
     await tap('[data-test=import]')
-    expect(names()).toEqual(['旅客2', '张伟'])
-    expect(fake.toasts.at(-1)?.title).toBe('被保人已在列表中')
-    expect(screen().get('[data-test=order-total]').text()).toBe('￥60')
-    expect(screen().get('[data-test=order-discount]').text()).toBe('已优惠20元')
+    expect(names()).toEqual(['旅客2', '张伟', '旅客2', '张伟', '旅客2'])
+    expect(fake.toasts).toHaveLength(toasts)
+    expect(screen().findAll('[data-test=quick-pick]').map((w) => w.attributes('data-checked'))).toEqual(['0', '1', '0'])
+    expect(screen().get('[data-test=order-total]').text()).toBe('￥150')
+    expect(screen().get('[data-test=order-discount]').text()).toBe('已优惠50元')
+  })
+
+  it('a train order’s import leaves the number, the cities, the cover end and the times unchanged', async () => {
+    const { screen, names, tap, fake, sent } = await open()
+    await screen().get('[data-test=plane-num]').setValue('G7')
+    fake.on(IMPORT, okAnswer([{ orderType: 6, flightOrderDetailFlightRsps: [{ flightNo: 'MU1', departCityName: '上海' }], insuranceTripResponses: [{ name: '刘洋', mobile: '1', certificatesNo: 'X1', certificatesType: 1 }] }]))
+    await screen().get('[data-test=platform-order]').setValue('T202600006101')
+    await tap('[data-test=import]')
+    expect(sent(IMPORT)[0].data).toEqual({ orderNumber: 'T202600006101', applyProduct: 1 })
+    expect(names()).toEqual(['刘洋'])
+    expect((screen().get('[data-test=plane-num]').element as HTMLInputElement).value).toBe('G7')
+    expect(screen().get('[data-test=depart-city]').text()).toBe('请选择')
   })
 
   async function ready() {
@@ -171,7 +235,6 @@ describe('insurance order form', () => {
   it.each([
     ['a refusal', { code: 0, msg: '保险产品不存在或已下架', success: false, data: null }],
     ['code 1 without success', { code: 1, success: false, data: { orderNumber: 'I1', payPrice: 30 } }],
-    ['code 1 without an order', { code: 1, success: true, data: {} }],
   ])('%s: "创建订单失败请稍后再试！", nothing stored, the form stays', async (_c, answer) => {
     const { fake, tap, screen } = await ready()
     fake.on(CREATE, answer)
@@ -180,7 +243,7 @@ describe('insurance order form', () => {
     expect(fake.toasts.some((t) => t.title === '创建订单失败请稍后再试！')).toBe(true)
     expect(fake.storage.getStorageSync('InsuranceDetail')).toBe('')
     expect(fake.navCalls.filter((c) => c.url?.startsWith('/pagesPay'))).toEqual([])
-    expect(screen().findAll('[data-test=insured-name]')).toHaveLength(2)
+    expect(screen().findAll('[data-test=insured-name]')).toHaveLength(3)
   })
 
   it('the agreement dialog ticks the box and does not submit; "明细" asks for an insured person first', async () => {

@@ -39,7 +39,7 @@ describe('insurance landing page', () => {
   it.each([
     ['one station only', { fromStation: '上海', toStation: '' }],
     ['no train search', ''],
-  ])('%s leaves 北京 and 成都; "查询" stores the first date as text, keeps the trip attribute, opens the list without a kind', async (_c, stored) => {
+  ])('%s leaves 北京 and 成都; "查询" stores only the first date as text and the two cities, dropping the trip attribute, and opens the list without a kind', async (_c, stored) => {
     const r = await openPage(HOME, InsuranceHome, { prepare: (fake) => stored && fake.storage.setStorageSync('trainparameters', stored) })
     await flushPromises()
     const screen = topScreen(r.shell)
@@ -48,7 +48,7 @@ describe('insurance landing page', () => {
     await screen.get('[data-test=trip-query]').trigger('click')
     await flushPromises()
     const train = useStore().trainparameters as Record<string, unknown>
-    expect(train).toEqual({ departDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), fromStation: '北京', toStation: '成都', typeOfTrip: 1 })
+    expect(train).toEqual({ departDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), fromStation: '北京', toStation: '成都' })
     expect(r.fake.navCalls.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pagesFour/insure/insure' })
   })
 
@@ -132,6 +132,26 @@ describe('insurance product list', () => {
     await screen().get('[data-test=sheet-mask]').trigger('click')
     expect(screen().find('[data-test=company-sheet]').exists()).toBe(false)
     expect(searches()).toHaveLength(5)
+  })
+
+  it('choosing another company replaces the first; a company chosen after a voucher keeps the voucher', async () => {
+    const { screen, searches, sortItem } = await openList({ type: '3' })
+    const company = async (i: number) => {
+      await sortItem(1)
+      await screen().findAll('[data-test=company-row]')[i].trigger('click')
+      await flushPromises()
+    }
+    await sortItem(2)
+    await screen().findAll('[data-test=voucher-row]')[0].trigger('click')
+    await flushPromises()
+    await company(1)
+    await company(0)
+    expect(searches().slice(-3)).toEqual([
+      { productType: 3, voucherType: 1, insuranceCompany: null },
+      { productType: 3, voucherType: 1, insuranceCompany: '青禾' },
+      { productType: 3, voucherType: 1, insuranceCompany: '星联' },
+    ])
+    expect(screen().findAll('[data-test=sort-item]')[1].attributes('data-active')).toBe('0')
   })
 
   it('an answer to a replaced search is dropped; a refused one keeps the cards', async () => {

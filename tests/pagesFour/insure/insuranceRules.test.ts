@@ -1,17 +1,21 @@
 // The insurance pages' plain rules: product wording and prices, the order
-// form's insured list with duplicates, the order of the submit checks, the
+// form's insured list (quick picks, picker, delete, import), the order of the submit checks, the
 // swipe that pages contacts, the amounts in cents, and the order list's cards.
 import { describe, expect, it } from 'vitest'
 import { dayNumberText, periodText, priceView, refundRoleText, voucherText } from '@/pagesFour/insure/productRules'
 import {
-  addInsured,
+  addFromRows,
   amountsOf,
+  appendImport,
   costLookupOf,
+  dropFirstWithoutPhone,
+  dropNameless,
   insuredFromContact,
-  mergeImport,
   orderRequest,
   productOf,
   removeByNumber,
+  removeFirstByNumber,
+  removeQuickPick,
   submitCheck,
   swipeLoads,
   toggleChosen,
@@ -53,42 +57,62 @@ describe('product wording', () => {
 
 const contact = (name: string, number: string, extra: Record<string, unknown> = {}) => ({ name, certificatesNo: number, mobile: '139', certificatesType: 1, ...extra })
 
-describe('insured list with duplicates', () => {
+describe('insured list', () => {
   const wang = insuredFromContact(contact('王芳', '110105198803150029'))
   const li = insuredFromContact(contact('李娜', '310101198802020021'))
+  const me = insuredFromContact(contact('张伟', '110101199001010011', { employee: '1' }))
 
-  it('a number is insured once: adding it again (any case, blanks) changes nothing', () => {
-    const once = addInsured([], wang)
-    expect(addInsured(once, { ...wang, name: '王芳2', number: ' 110105198803150029 ' })).toEqual(once)
-    const passport = insuredFromContact(contact('刘洋', 'e12345678', { certificatesType: 2 }))
-    expect(addInsured([passport], { ...passport, number: 'E12345678' })).toHaveLength(1)
+  it('a marked quick pick appends one person per contact row of its number, each of the picked kind, also when already insured', () => {
+    const rows = [contact('王芳', '110105198803150029', { type: 3 }), contact('李娜', '310101198802020021'), contact('王芳(旧)', '110105198803150029')]
+    const cost = { isCost: true, powType: 2, costCenterId: 31, label: '市场部' }
+    const out = addFromRows([wang], rows, { ...rows[0], type: 2 }, cost)
+    expect(out.map((p) => p.name)).toEqual(['王芳', '王芳', '王芳(旧)'])
+    expect(out.slice(1).map((p) => [p.type, p.costCenterId, p.label, p.isCost, p.powType])).toEqual([
+      [2, 31, '市场部', true, 2],
+      [2, 31, '市场部', true, 2],
+    ])
   })
 
-  it('a person leaves only by number: another of the same name stays', () => {
-    const twin = { ...li, name: '王芳' }
-    expect(removeByNumber([wang, twin], wang.number).map((p) => p.number)).toEqual([li.number])
-    expect(removeByNumber([wang, li], '')).toHaveLength(2)
+  it('unmarking a quick pick removes every person of that name, however added, and every person marked 本人', () => {
+    const imported = { ...wang, number: 'G1234567' }
+    expect(removeQuickPick([wang, li, imported, me], '王芳')).toEqual([li])
+    expect(removeQuickPick([li, me], '刘洋')).toEqual([li])
   })
 
-  it('an import appends in order and skips numbers already listed, or listed twice in the order', () => {
+  it('persons without a name are dropped before a quick pick changes the list', () => {
+    expect(dropNameless([{ ...li, name: '' }, wang])).toEqual([wang])
+  })
+
+  it('the picker removes only the first person of a chosen number; the delete icon removes every one', () => {
+    const again = { ...wang, ticketNumber: '2' }
+    expect(removeFirstByNumber([li, wang, again], wang.number)).toEqual([li, again])
+    expect(removeFirstByNumber([li], wang.number)).toEqual([li])
+    expect(removeByNumber([wang, li, again], wang.number)).toEqual([li])
+  })
+
+  it('a first insured person without a phone is dropped; one further down stays', () => {
+    const mute = { ...li, mobile: '' }
+    expect(dropFirstWithoutPhone([mute, wang])).toEqual([wang])
+    expect(dropFirstWithoutPhone([wang, mute])).toEqual([wang, mute])
+    expect(dropFirstWithoutPhone([])).toEqual([])
+  })
+
+  it('an import appends every traveller in order, also ones already insured', () => {
     const travellers = [
       { name: '张伟', certificatesNo: '110101199001010011', certificatesType: 1, ticketNo: 'T1' },
       { name: '王芳', certificatesNo: '110105198803150029' },
-      { name: '张伟', certificatesNo: '110101199001010011' },
-      { name: '无证件', certificatesNo: '' },
       'no record',
     ]
-    const r = mergeImport([wang], travellers)
-    expect(r.list.map((p) => p.name)).toEqual(['王芳', '张伟'])
-    expect(r).toMatchObject({ added: 1, skipped: 3 })
-    expect(r.list[1]).toMatchObject({ ticketNumber: 'T1', isCost: false, costCenterId: '', label: '', staffname: '', isdisable: false })
-    expect(mergeImport(r.list, travellers).list).toHaveLength(2)
+    const out = appendImport([wang], travellers)
+    expect(out.map((p) => p.name)).toEqual(['王芳', '张伟', '王芳'])
+    expect(out[1]).toMatchObject({ ticketNumber: 'T1', isCost: false, costCenterId: '', label: '', staffname: '', isdisable: false })
+    expect(appendImport(out, travellers)).toHaveLength(5)
   })
 
-  it('the chosen numbers toggle, without case', () => {
+  it('the chosen numbers flip by the number as it is', () => {
     expect(toggleChosen([], 'E1')).toEqual({ chosen: ['E1'], marked: true })
-    expect(toggleChosen(['E1'], 'e1')).toEqual({ chosen: [], marked: false })
-    expect(toggleChosen(['E1'], '')).toEqual({ chosen: ['E1'], marked: false })
+    expect(toggleChosen(['E1'], 'E1')).toEqual({ chosen: [], marked: false })
+    expect(toggleChosen(['E1'], 'e1')).toEqual({ chosen: ['E1', 'e1'], marked: true })
   })
 
   it.each([
@@ -171,6 +195,13 @@ describe('submit checks in their order', () => {
     expect(r.kind === 'agreement' ? 'agreement' : r.message).toBe(expected)
   })
 
+  it.each([
+    ['a policy-holder identity number of 17 characters', { IDCard: '11010119900101001' }, { IDCard: '请输入联系人身份证' }],
+    ['a phone number of 10 characters', { contactPhone: '1380000000' }, { contactPhone: '请输入联系人电话' }],
+  ])('%s is named under its field', (_c, over, holder) => {
+    expect(submitCheck(filled(over), one, true)).toEqual({ ok: false, kind: 'toast', message: '请输入投保人信息', holder })
+  })
+
   it('names each failing holder field; an earlier moment passes unchanged', () => {
     const r = submitCheck(filled({ contact: '', IDCard: '1', contactPhone: '' }), one, true)
     expect(r).toEqual({ ok: false, kind: 'toast', message: '请输入投保人信息', holder: { contact: '请输入联系人', IDCard: '请输入联系人身份证', contactPhone: '请输入联系人电话' } })
@@ -212,6 +243,10 @@ describe('insurance order cards', () => {
     [505, '', false, false, [], false],
   ])('status %s', (orderStatus, text, grey, muted, actions, deletable) => {
     expect(insuranceCardOf({ ...row, orderStatus }, '/file/')).toMatchObject({ text, grey, muted, actions, deletable })
+  })
+
+  it.each([['a cover that started long ago', '2020-01-01 00:00:00'], ['a cover that starts next year', '2099-01-01 00:00:00'], ['no cover start', '']])('一键退保 is offered in status 2 for %s', (_n, effDateTime) => {
+    expect(insuranceCardOf({ ...row, orderStatus: 2, effDateTime }, '/file/').actions).toContain('surrender')
   })
 
   it('two decimals for the total, the cover length in its brackets, nothing for what is missing', () => {

@@ -2,7 +2,7 @@
 // order choice and its hand-over, the request form with its checks, its
 // postage hand-off and its titles, the detail's actions and way back, the
 // change, and what each page does with a broken hand-over.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Voucher from '@/pagesFour/invoice/voucher.vue'
 import Edit from '@/pagesFour/invoice/edit.vue'
@@ -11,6 +11,8 @@ import Change from '@/pagesFour/invoice/change.vue'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform } from '../../setup'
 import { held, okAnswer, openPage, topScreen, ZHANG } from '../../pages/signedIn'
+
+afterEach(() => vi.useRealTimers())
 
 const BROKEN = '信息有误，请返回重试'
 const V = 'voucherApi/'
@@ -167,27 +169,46 @@ describe('request form', () => {
     expect(fake.requests).toEqual([])
   })
 
-  it('a fare goes on paper: without an address "请选择配送地址" and nothing sent; with one the postage goes to the payment centre', async () => {
-    const addresses = [{ addressId: 1, name: '张伟', mobile: '13800000001', addressDetail: '北京市北京市朝阳区', detail: '建国路1号', hasDefault: false }]
-    const { fake, screen } = await open({ addresses })
+  it('a paper request sent without any address carries empty address fields', async () => {
+    const { fake, screen } = await open()
     expect(screen().get('[data-test=voucher-medium]').text()).toBe('纸质行程单')
     await click(screen, 'submit')
-    expect(toasts(fake)).toContain('请选择配送地址')
-    expect(sent(fake, 'addReimbursement')).toEqual([])
-    await click(screen, 'address')
-    await popupPick('address', '北京市')
-    await click(screen, 'courier')
-    ;([...document.body.querySelectorAll('[data-test=courier-row]')].find((e) => e.textContent?.includes('普通快递')) as HTMLElement).click()
-    await flushPromises()
-    expect(screen().get('[data-test=footer-fee]').text()).toBe('10')
-    await click(screen, 'submit')
-    await click(screen, 'submit')
+    expect(toasts(fake)).not.toContain('请选择配送地址')
     expect(sent(fake, 'addReimbursement')).toHaveLength(1)
-    expect(sent(fake, 'addReimbursement')[0]).toMatchObject({ invoiceType: 1, expressCompany: '普通快递', expressPrice: 10, addressId: 1, receiverAddress: '北京市北京市朝阳区建国路1号', receiver: '张伟', receiverMobile: '13800000001', amountToInvoiced: 1110 })
-    expect(toasts(fake)).toContain('提交成功')
-    await new Promise((r) => setTimeout(r, 900))
-    expect(JSON.parse(fake.storage.getStorageSync('expressDetail') as string)).toEqual({ orderNumber: { invoiceId: 'I 1', postageOrderId: 77, orderNumber: 'P1', userPayment: 0, subOrderNumber: 77 }, orderPassengerList: [] })
-    expect(fake.navCalls.at(-1)?.url).toBe('/pagesPay/payment/payment?all=10&payType=4&jumpType=')
+    expect(sent(fake, 'addReimbursement')[0]).toMatchObject({ invoiceType: 1, expressCompany: '顺丰快递', expressPrice: 20, addressId: '', receiverAddress: '', receiver: '', receiverMobile: '' })
+  })
+
+  it('a fare goes on paper: switching to "普通快递" makes the footer and the payment 10; the postage goes to the payment centre', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const addresses = [{ addressId: 1, name: '张伟', mobile: '13800000001', addressDetail: '北京市北京市朝阳区', detail: '建国路1号', hasDefault: false }]
+      const { fake, screen } = await open({ addresses })
+      await click(screen, 'address')
+      await popupPick('address', '北京市')
+      await click(screen, 'courier')
+      ;([...document.body.querySelectorAll('[data-test=courier-row]')].find((e) => e.textContent?.includes('普通快递')) as HTMLElement).click()
+      await flushPromises()
+      expect(screen().get('[data-test=footer-fee]').text()).toBe('10')
+      await click(screen, 'submit')
+      await click(screen, 'submit')
+      expect(sent(fake, 'addReimbursement')).toHaveLength(1)
+      expect(sent(fake, 'addReimbursement')[0]).toMatchObject({ invoiceType: 1, expressCompany: '普通快递', expressPrice: 10, addressId: 1, receiverAddress: '北京市北京市朝阳区建国路1号', receiver: '张伟', receiverMobile: '13800000001', amountToInvoiced: 1110 })
+      expect(toasts(fake)).toContain('提交成功')
+      await vi.advanceTimersByTimeAsync(900)
+      expect(JSON.parse(fake.storage.getStorageSync('expressDetail') as string)).toEqual({ orderNumber: { invoiceId: 'I 1', postageOrderId: 77, orderNumber: 'P1', userPayment: 0, subOrderNumber: 77 }, orderPassengerList: [] })
+      expect(fake.navCalls.at(-1)?.url).toBe('/pagesPay/payment/payment?all=10&payType=4&jumpType=')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('shows each address row as its region followed by its street', async () => {
+    const addresses = [{ addressId: 1, name: '张伟', mobile: '13800000001', addressDetail: '北京市北京市朝阳区', detail: '建国路1号', hasDefault: false }]
+    const { screen } = await open({ addresses })
+    await click(screen, 'address')
+    // the popup's rows read the address, the name and the mobile as they are
+    expect(document.body.querySelector('[data-test=address-row]')?.textContent).toContain('北京市北京市朝阳区建国路1号')
+    expect(document.body.querySelector('[data-test=address-row]')?.textContent).toContain('张伟 13800000001')
   })
 
   it('a paper form takes the last default address again each time it shows', async () => {
@@ -201,29 +222,31 @@ describe('request form', () => {
     expect(screen().get('[data-test=address-text]').text()).toBe('区3x')
   })
 
-  it('a refund fee goes electronically: the title stays while listed across a return, the detail opens with backType', async () => {
-    const titles = [companyTitle, personalTitle]
-    const { fake, screen } = await open({ rows: [row('F1', 2, 190)], titles })
-    expect(screen().get('[data-test=voucher-medium]').text()).toContain('电子发票')
-    expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('示范公司')
-    await click(screen, 'request-title')
-    await popupPick('title', '张伟')
-    expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('张伟')
-    // back from the address form: the chosen title is still listed, so it stays
-    titles.splice(0, 2, { ...companyTitle }, { ...personalTitle, title: '张伟（个人）' })
-    await reshow(fake)
-    expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('张伟（个人）')
-    // gone from the list: the first title takes its place
-    titles.splice(1, 1)
-    await reshow(fake)
-    expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('示范公司')
-    await click(screen, 'submit')
-    expect(toasts(fake)).toContain('请填写电子邮箱')
-    await screen().get('[data-test=email] input').setValue('a@b.cn')
-    await click(screen, 'submit')
-    await new Promise((r) => setTimeout(r, 900))
-    expect(sent(fake, 'addReimbursement')[0]).toMatchObject({ invoiceType: 2, invoiceHeaderId: 11, email: 'a@b.cn', addressId: '', expressPrice: 0 })
-    expect(fake.navCalls.at(-1)?.url).toBe('/pagesFour/invoice/detail?invoiceId=I%201&type=1&backType=1')
+  it('a refund fee goes electronically: returning from the address page resets the request title to the first title; the detail opens with backType', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const titles = [companyTitle, personalTitle]
+      const { fake, screen } = await open({ rows: [row('F1', 2, 190)], titles })
+      expect(screen().get('[data-test=voucher-medium]').text()).toContain('电子发票')
+      expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('示范公司')
+      await click(screen, 'request-title')
+      await popupPick('title', '张伟')
+      expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('张伟')
+      // back from the address form: the first title again, though the chosen one is still listed
+      await reshow(fake)
+      expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('示范公司')
+      await click(screen, 'request-title')
+      await popupPick('title', '张伟')
+      await click(screen, 'submit')
+      expect(toasts(fake)).toContain('请填写电子邮箱')
+      await screen().get('[data-test=email] input').setValue('a@b.cn')
+      await click(screen, 'submit')
+      await vi.advanceTimersByTimeAsync(900)
+      expect(sent(fake, 'addReimbursement')[0]).toMatchObject({ invoiceType: 2, invoiceHeaderId: 12, email: 'a@b.cn', addressId: '', expressPrice: 0 })
+      expect(fake.navCalls.at(-1)?.url).toBe('/pagesFour/invoice/detail?invoiceId=I%201&type=1&backType=1')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('the custom mode: a passenger’s popup picks that passenger’s title only, and a missing one stops the request', async () => {
@@ -246,8 +269,40 @@ describe('request form', () => {
       ['F1', 'F1-1', 12],
       ['F2', 'F2-2', 11],
     ])
-    // the request's own title is still the one the form took
-    expect(body.invoiceHeaderId).toBe(11)
+    // opening a passenger's popup made that passenger's title (none yet) the request's
+    expect(body.invoiceHeaderId).toBeUndefined()
+  })
+
+  it('editing a title loads the titles again and takes the first as the request title; a save of the editor keeps the choice', async () => {
+    const { fake, screen } = await open({ rows: [row('F1', 2, 190)] })
+    fake.on('voucherApi/updateBillInfo', okAnswer(null))
+    await click(screen, 'request-title')
+    await popupPick('title', '张伟')
+    expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('张伟')
+    const asked = sent(fake, 'queryBillInfoList').length
+    ;(document.body.querySelectorAll('[data-test=title-edit]')[1] as HTMLElement).click()
+    await flushPromises()
+    expect(sent(fake, 'queryBillInfoList')).toHaveLength(asked + 1)
+    expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('示范公司')
+    await click(screen, 'request-title')
+    await popupPick('title', '张伟')
+    ;(document.body.querySelector('[data-test=title-editor-save]') as HTMLElement).click()
+    await flushPromises()
+    expect(sent(fake, 'queryBillInfoList')).toHaveLength(asked + 2)
+    expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('张伟')
+  })
+
+  it('a passenger’s title popup marks that passenger’s title, which becomes the request’s title', async () => {
+    const { screen } = await open({ rows: [row('F1', 2, 190)] })
+    await click(screen, 'to-custom')
+    await click(screen, 'person-title', 0)
+    await popupPick('title', '张伟')
+    await click(screen, 'person-title', 1)
+    // the second passenger has no title yet: nothing is marked
+    expect([...document.body.querySelectorAll('[data-test=title-pick][aria-checked=true]')]).toHaveLength(0)
+    await click(screen, 'person-title', 0)
+    const marked = [...document.body.querySelectorAll('[data-test=title-row]')].filter((r) => r.querySelector('[aria-checked=true]'))
+    expect(marked.map((r) => r.textContent)).toEqual([expect.stringContaining('张伟')])
   })
 
   it('the legend opens its samples in the preview; the amount opens the chosen orders', async () => {
@@ -321,7 +376,7 @@ describe('request detail', () => {
   it('pays the postage with its own order and amount; leaving unpaid comes back here', async () => {
     const { fake, screen } = await open({ invoiceId: '9002', type: '1' }, okAnswer(paperDetail()))
     expect(screen().text()).toContain('发票抬头:<b>示范</b>')
-    expect(screen().text()).toContain('张伟 139****0011')
+    expect(screen().text()).toContain('张伟 13900000011')
     fake.storage.setStorageSync('isPay', '1')
     await screen().get('[data-test=detail-pay]').trigger('click')
     expect(JSON.parse(fake.storage.getStorageSync('expressDetail') as string).orderNumber).toMatchObject({ orderNumber: 'P9', subOrderNumber: 91, payPrice: 10, userPayment: 0, invoiceId: 9002, postageOrderSecondExpire: null })
@@ -372,13 +427,18 @@ describe('request change', () => {
   it('a paper request without a new address sends the old recipient and address text with an empty addressId, then goes back', async () => {
     const { fake, screen } = await open(paperDetail())
     expect(screen().get('[data-test=change-address-text]').text()).toBe('四川省成都市武侯区天府大道1号')
-    await screen().get('[data-test=change-confirm]').trigger('click')
-    await screen().get('[data-test=change-confirm]').trigger('click')
-    await flushPromises()
-    expect(sent(fake, 'updateReimbursement')).toEqual([{ addressId: '', email: '', invoiceId: 9002, remark: '航班号', receiverMobile: '13900000011', receiver: '张伟', receiverAddress: '四川省成都市武侯区天府大道1号' }])
-    expect(toasts(fake)).toContain('提交成功')
-    await new Promise((r) => setTimeout(r, 900))
-    expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await screen().get('[data-test=change-confirm]').trigger('click')
+      await screen().get('[data-test=change-confirm]').trigger('click')
+      await flushPromises()
+      expect(sent(fake, 'updateReimbursement')).toEqual([{ addressId: '', email: '', invoiceId: 9002, remark: '航班号', receiverMobile: '13900000011', receiver: '张伟', receiverAddress: '四川省成都市武侯区天府大道1号' }])
+      expect(toasts(fake)).toContain('提交成功')
+      await vi.advanceTimersByTimeAsync(900)
+      expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an electronic request needs its e-mail address; the remark items show as they were', async () => {

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { InvoiceTitle, VoucherOrderRow } from '@/api/types'
 import { MIXED, chosenRows, footer, orderCard, rowKey, toggleRow } from '@/pagesFour/invoice/voucherRules'
-import { NEED_ADDRESS, NEED_EMAIL, NEED_PASSENGER, NEED_PASSENGER_TITLE, NEED_TITLE, buildPersons, buildRequest, defaultAddress, expressFor, initialExpress, mediumOf, refreshedPersonTitle, refreshedTitle, type FormState } from '@/pagesFour/invoice/formRules'
+import { NEED_EMAIL, NEED_PASSENGER, NEED_PASSENGER_TITLE, NEED_TITLE, buildPersons, buildRequest, defaultAddress, expressFor, initialExpress, mediumOf, refreshedPersonTitle, refreshedTitle, type FormState } from '@/pagesFour/invoice/formRules'
 import { readAddressInfo, readInvoiceDetail, readInvoiceList, yuan } from '@/pagesFour/invoice/shared/vouchers'
 
 const fare = (n: string, price: number | string, people: [string, number, number][] = [['张伟', 1, Number(price)]]): VoucherOrderRow => ({
@@ -116,11 +116,16 @@ describe('the request of the form', () => {
     ['the custom mode without a passenger', { mode: 2 }, NEED_PASSENGER],
     ['a chosen passenger without a title', { mode: 2, chosenPersons: new Set([0, 1]) }, NEED_PASSENGER_TITLE],
     ['an electronic request without an e-mail address', { email: '  ' }, NEED_EMAIL],
-    ['a paper request without an address', { medium: 1, email: '' }, NEED_ADDRESS],
   ])('refuses %s', (_c, over, refusal) => {
     const s = state(over)
     if (over.chosenPersons?.has(0)) s.persons[0].invoiceHead = personal
     expect(buildRequest(s, user)).toEqual({ refusal })
+  })
+
+  it('sends a paper request without any address with empty address, recipient and mobile', () => {
+    const r = buildRequest(state({ medium: 1, title: null, email: '' }), user)
+    if (!('request' in r)) throw new Error(r.refusal)
+    expect(r.request).toMatchObject({ invoiceType: 1, expressCompany: '顺丰快递', expressPrice: 20, addressId: '', receiverAddress: '', receiver: '', receiverMobile: '' })
   })
 
   it('checks the title before the e-mail address, as the form asks in that order', () => {
@@ -141,7 +146,15 @@ describe('a chosen title after the list was loaded again', () => {
     ['gives way to the first when gone', company, [personal], personal],
     ['is the first when none was chosen', null, [personal, company], personal],
     ['is none for an empty list', company, [], null],
-  ])('%s', (_c, current, list, expected) => {
+  ])('after the editor saved, %s', (_c, current, list, expected) => {
+    expect(refreshedTitle(current, list, true)).toEqual(expected)
+  })
+
+  it.each<[string, InvoiceTitle | null, InvoiceTitle[], InvoiceTitle | null]>([
+    ['is replaced by the first title even while the list still holds it', company, [personal, company], personal],
+    ['is the first when none was chosen', null, [company, personal], company],
+    ['stays when the list is empty', company, [], company],
+  ])('on a showing of the form, the request title %s', (_c, current, list, expected) => {
     expect(refreshedTitle(current, list)).toEqual(expected)
   })
 

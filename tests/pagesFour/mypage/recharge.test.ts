@@ -58,8 +58,18 @@ describe('recharge page', () => {
     expect(fake.navCalls.filter((c) => c.method === 'navigateTo')).toEqual([])
   })
 
-  it('asks for the cards again on coming back; choice and amount stay', async () => {
+  it('with no channel chosen, a valid amount does nothing at all', async () => {
+    const { fake, screen } = await open({ list: okAnswer([]) })
+    await screen().get('[data-test=amount]').setValue('500')
+    await screen().get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(fake.toasts).toEqual([])
+    expect(fake.navCalls.filter((c) => c.method === 'navigateTo')).toEqual([])
+  })
+
+  it('asks for the cards on loading and on every show (twice at first), again on coming back; choice and amount stay', async () => {
     const { fake, screen } = await open()
+    expect(sent(fake, CARDS)).toHaveLength(2)
     await screen().get('[data-test=channel]').trigger('click')
     await flushPromises()
     ;([...document.body.querySelectorAll('[data-test=card-entry]')].at(-1) as HTMLElement).click()
@@ -70,7 +80,7 @@ describe('recharge page', () => {
     expect(fake.navCalls.at(-1)?.url).toBe(`/pagesFour/mypage/cashPayment/cashPayment?walletInfo=${encodeURIComponent(JSON.stringify(wallet))}&payType=6&payAccount=500`)
     fake.nav.navigateBack()
     await flushPromises()
-    expect(sent(fake, CARDS)).toHaveLength(2)
+    expect(sent(fake, CARDS)).toHaveLength(3)
     expect(screen().get('[data-test=channel-title]').text()).toBe('现金支付')
     expect((screen().get('[data-test=amount]').element as HTMLInputElement).value).toBe('500')
   })
@@ -120,7 +130,6 @@ describe('cash page', () => {
     await screen().get('[data-test=serial] input').setValue('TX88')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await screen().get('[data-test=submit]').trigger('click')
-    await screen().get('[data-test=submit]').trigger('click')
     await flushPromises()
     expect(sent(fake, RECHARGE).map((q) => q.data)).toEqual([
       { serialNo: 'TX88', rechargeChannel: '6', rechargeAmount: '500.5', rechargeImage: '/file/wallet/1.png', receiveNumber: '', receiveName: '', receiveAccount: '', payNumber: '', walletAccount: '13800000001', payNumber1: '', file: '', payUserAccount: '13800000001' },
@@ -128,10 +137,6 @@ describe('cash page', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '充值申请已提交', icon: 'success' })
     await vi.advanceTimersByTimeAsync(499)
     expect(fake.navCalls).toEqual([])
-    // accepted: another tap meanwhile files nothing more
-    await screen().get('[data-test=submit]').trigger('click')
-    await flushPromises()
-    expect(sent(fake, RECHARGE)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.navCalls).toEqual([{ method: 'redirectTo', url: '/pagesFour/mypage/cashFinish/cashFinish?id=2' }])
   })
@@ -161,20 +166,39 @@ describe('cash page', () => {
     expect(sent(fake, RECHARGE)[0].data).toMatchObject({ rechargeImage: '' })
   })
 
-  it('a deleted screenshot leaves the request; taps while it uploads wait', async () => {
+  it('a deleted screenshot keeps the address of the last upload; the entry is done 1000 ms after the answer; the form sends as it stands meanwhile', async () => {
     const slow = held()
     const { fake, screen } = await open({ upload: () => slow.promise })
     await pick(screen)
     expect(screen().get('.van-uploader__preview').text()).toContain('上传中')
+    // the page tests no field: a tap while the picture goes up sends without it
     await screen().get('[data-test=submit]').trigger('click')
-    expect(fake.toasts.at(-1)?.title).toBe('图片上传中，请稍后提交')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).not.toContain('图片上传中，请稍后提交')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     slow.release(okAnswer(['/file/wallet/9.png']))
     await flushPromises()
+    expect(screen().get('.van-uploader__preview').text()).toContain('上传中')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(screen().get('.van-uploader__preview').text()).toContain('上传中')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(screen().get('.van-uploader__preview').text()).not.toContain('上传中')
     await screen().get('.van-uploader__preview-delete').trigger('click')
     await flushPromises()
     await screen().get('[data-test=submit]').trigger('click')
     await flushPromises()
-    expect(sent(fake, RECHARGE).map((q) => (q.data as { rechargeImage: string }).rechargeImage)).toEqual([''])
+    expect(sent(fake, RECHARGE).map((q) => (q.data as { rechargeImage: string }).rechargeImage)).toEqual(['', '/file/wallet/9.png'])
+  })
+
+  it('a refused recharge leaves the page filled in and may be sent again', async () => {
+    const { fake, screen } = await open({ recharge: { code: 0, msg: '', data: null, success: false } })
+    await screen().get('[data-test=serial] input').setValue('TX88')
+    await screen().get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    await screen().get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(sent(fake, RECHARGE).map((q) => (q.data as { serialNo: string }).serialNo)).toEqual(['TX88', 'TX88'])
+    expect(fake.navCalls).toEqual([])
   })
 
   it.each([

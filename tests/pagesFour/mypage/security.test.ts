@@ -8,7 +8,7 @@ import BindPhone from '@/pagesFour/mypage/bindPhone/bindPhone.vue'
 import BankCard from '@/pagesFour/mypage/BankCard/BankCard.vue'
 import CardDetails from '@/pagesFour/mypage/BankCard/cardDetails/cardDetails.vue'
 import type { FakePlatform } from '@/platform/fake'
-import { okAnswer, openPage, topScreen } from '../../pages/signedIn'
+import { ZHANG, okAnswer, openPage, topScreen } from '../../pages/signedIn'
 
 const CODE = 'walletApi/sendPhoneVerificationApi'
 const BIND = 'walletApi/bindPhoneNumberApi'
@@ -24,9 +24,10 @@ afterEach(() => {
 const sent = (fake: FakePlatform, path: string) => fake.requests.filter((q) => q.url.endsWith(path)).map((q) => q.data)
 const timers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 
-async function open(route: string, page: any, { query = { walletInfo: JSON.stringify(wallet) } as Record<string, string>, answers = {} as Record<string, unknown> } = {}) {
+async function open(route: string, page: any, { query = { walletInfo: JSON.stringify(wallet) } as Record<string, string>, answers = {} as Record<string, unknown>, user = ZHANG as Record<string, unknown> } = {}) {
   const r = await openPage(route, page, {
     query,
+    user,
     prepare: (fake) => {
       fake.on(CODE, okAnswer(null))
       fake.on(BIND, okAnswer(null))
@@ -50,7 +51,7 @@ describe('pay password page', () => {
   it('sends the code to the wallet phone, then counts 59 s; a tap meanwhile sends nothing', async () => {
     timers()
     const { fake, screen, tap } = await open(ROUTE, PaymentPass)
-    expect(screen().get('[data-test=code-target]').text()).toContain('138****0001')
+    expect(screen().get('[data-test=code-target]').text()).toContain('13800000001')
     await tap('sms-button')
     expect(sent(fake, CODE)).toEqual([{ account: '13800000001' }])
     expect(fake.loadings.at(-1)?.title).toBe('正在获取验证码')
@@ -71,7 +72,7 @@ describe('pay password page', () => {
     expect(screen().get('[data-test=sms-button]').text()).toBe('获取验证码')
   })
 
-  it('checks the form in order, sends the new password once with the wallet phone and goes back 1500 ms after "修改成功"', async () => {
+  it('checks the form in order: two different new passwords give "两次密码不一致" and nothing is sent; then the new password goes with the wallet phone and the page goes back 1500 ms after "修改成功"', async () => {
     const { fake, type, tap } = await open(ROUTE, PaymentPass)
     await tap('submit')
     expect(fake.toasts.at(-1)?.title).toBe('请获取验证码')
@@ -80,9 +81,9 @@ describe('pay password page', () => {
     await type('confirm-password', '246811')
     await tap('submit')
     expect(fake.toasts.at(-1)?.title).toBe('两次密码不一致')
+    expect(sent(fake, BIND)).toEqual([])
     await type('confirm-password', '246810')
     timers()
-    await tap('submit')
     await tap('submit')
     expect(sent(fake, BIND)).toEqual([{ newPassword: '246810', confirmPassword: '246810', userId: 10001, mobile: '13800000001', verificationCode: '123456' }])
     expect(fake.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success' })
@@ -120,16 +121,21 @@ describe('wallet phone page', () => {
     expect(fake.toasts.at(-1)?.title).toBe(words)
   })
 
-  it.each([
-    ['no new number to send the code to', { ...wallet, mobileAttestationStatus: 0 }, '', 'sms-button'],
-    ['a bad new number', wallet, '1391111', 'submit'],
-  ])('%s: "请输入正确手机号码" and nothing sent', async (_case, w, typed, button) => {
-    const { fake, type, tap } = await open(ROUTE, BindPhone, { query: { walletInfo: JSON.stringify(w) } })
-    await type('new-mobile', typed)
-    await type('sms-code', '123456')
-    await tap(button)
+  it('a user without a phone of their own: "请输入正确手机号码" and no code is asked for', async () => {
+    const { fake, type, tap } = await open(ROUTE, BindPhone, { query: { walletInfo: JSON.stringify({ ...wallet, mobileAttestationStatus: 0 }) }, user: { ...ZHANG, mobile: '' } })
+    await type('new-mobile', '13911112222')
+    await tap('sms-button')
     expect(fake.toasts.at(-1)?.title).toBe('请输入正确手机号码')
-    expect(fake.requests).toEqual([])
+    expect(sent(fake, CODE)).toEqual([])
+  })
+
+  it('checks nothing else: a short new number gets the code, and the binding goes without a code typed', async () => {
+    const { fake, type, tap } = await open(ROUTE, BindPhone, { query: { walletInfo: JSON.stringify({ ...wallet, mobileAttestationStatus: 0 }) } })
+    await type('new-mobile', '1391111')
+    await tap('sms-button')
+    expect(sent(fake, CODE)).toEqual([{ account: '1391111' }])
+    await tap('submit')
+    expect(sent(fake, BIND)).toEqual([{ userId: 10001, mobile: '1391111', verificationCode: '' }])
   })
 })
 
@@ -144,10 +150,9 @@ describe('bank cards', () => {
     await flushPromises()
   }
 
-  it('lists the cards with masked numbers; unbinding asks first, then reloads 1000 ms after "解绑成功"', async () => {
+  it('lists the cards with their numbers; unbinding asks first, then reloads 1000 ms after "解绑成功"', async () => {
     const { fake, screen, tap } = await open(ROUTE, BankCard, { answers: { [CARDS]: okAnswer(cards), [UNBIND]: okAnswer(null) } })
-    expect(screen().findAll('[data-test=card-number]').map((n) => n.text())).toEqual(['**** 2345', '**** 6789'])
-    expect(screen().text()).not.toContain('9999000011112345')
+    expect(screen().findAll('[data-test=card-number]').map((n) => n.text())).toEqual(['9999000011112345', '9999000022226789'])
     await screen().findAll('[data-test=unbind]').at(1)!.trigger('click')
     await flushPromises()
     expect(document.body.textContent).toContain('确定解绑该银行卡吗？')
@@ -165,6 +170,16 @@ describe('bank cards', () => {
     expect(screen().findAll('[data-test=bank-card]')).toHaveLength(1)
     await tap('add-card')
     expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateTo', url: '/pagesFour/mypage/BankCard/cardDetails/cardDetails' })
+  })
+
+  it('asks for the card list on loading and again on every show: twice at the first display', async () => {
+    const { fake } = await open(ROUTE, BankCard, { answers: { [CARDS]: okAnswer(cards) } })
+    expect(sent(fake, CARDS)).toHaveLength(2)
+    await fake.nav.navigateTo('/pagesFour/mypage/BankCard/cardDetails/cardDetails')
+    await flushPromises()
+    fake.nav.navigateBack()
+    await flushPromises()
+    expect(sent(fake, CARDS)).toHaveLength(3)
   })
 
   it('a refused unbinding keeps the modal open', async () => {

@@ -59,9 +59,13 @@ describe('recharge: what "立即提交" does', () => {
     ['五百', cash, '请输入充值金额'],
     ['499.99', cash, '充值金额最少500'],
     ['500', 1, '暂不支持银行卡充值，请选择现金支付'],
-    ['500', 0, '请选择充值方式'],
+    ['500', 0, ''],
   ])('%j with channel %j: %s', (amount, bank, msg) => {
     expect(rechargeVerdict(amount, bank, wallet)).toMatchObject({ ok: false, msg })
+  })
+
+  it.each([['500'], ['500.00']])('an amount of %j by cash passes', (amount) => {
+    expect(rechargeVerdict(amount, 6, wallet).ok).toBe(true)
   })
 
   it('leads 500 by cash to the cash page with the record, the channel and the amount as typed, each encoded once', () => {
@@ -78,23 +82,21 @@ describe('recharge: what "立即提交" does', () => {
 
 describe('withdrawal: what "立即提现" does', () => {
   it.each([
-    ['', cmb, 'toast', '请输入提取金额'],
-    ['0', cmb, 'toast', '请输入提取金额'],
-    ['-1', cmb, 'toast', '请输入提取金额'],
-    ['text', cmb, 'toast', '请输入提取金额'],
-    ['12.51', cmb, 'balance', expect.stringContaining('余额不足')],
-    ['13', null, 'balance', expect.stringContaining('余额不足')],
-    ['12.50', null, 'toast', '请选择到账银行卡'],
-  ])('%j to %j: %s', (amount, card, kind, msg) => {
-    expect(withdrawalCheck(amount, 1250, card)).toEqual({ ok: false, kind, msg })
+    ['an empty amount', ''],
+    ['an amount one cent above the balance', '12.51'],
+    ['an amount above the balance with no card', '13'],
+    ['an unreadable amount', 'text'],
+    ['a negative amount', '-1'],
+  ])('%s opens the balance modal', (_c, amount) => {
+    expect(withdrawalCheck(amount, 1250)).toEqual({ ok: false })
   })
 
-  it.each([['12.5'], ['12.50'], ['0.01']])('%j passes with a balance of 12.50', (amount) => {
-    expect(withdrawalCheck(amount, 1250, cmb).ok).toBe(true)
+  it.each([['12.5'], ['12.50'], ['0.01'], ['0']])('%j asks for the pay password with a balance of 12.50', (amount) => {
+    expect(withdrawalCheck(amount, 1250).ok).toBe(true)
   })
 
-  it('without a balance nothing passes', () => {
-    expect(withdrawalCheck('0.01', 0, cmb)).toMatchObject({ ok: false, kind: 'balance' })
+  it('without a balance nothing above 0 passes', () => {
+    expect(withdrawalCheck('0.01', 0)).toEqual({ ok: false })
   })
 
   it('builds the request in the service order; without a card its fields stay out', () => {
@@ -130,7 +132,8 @@ describe('channel titles', () => {
   it.each([
     [cmb, '点击选择充值方式', '招商银行(2345)'],
     [{ ...cmb, bank: 2, bankStr: '邮政银行', bankCardAccount: '9999 0000 2222 6789' }, '', '邮政银行(6789)'],
-    [{ ...cmb, bankCardAccount: '12<b>' }, '', '招商银行(****)'],
+    [{ ...cmb, bankCardAccount: '12<b>' }, '', '招商银行(2<b>)'],
+    [{ ...cmb, bankCardAccount: 'C-88' }, '', '招商银行(C-88)'],
     [{ bankStr: '现金支付', bank: 6 }, '', '现金支付'],
     [null, '点击选择提现方式', '点击选择提现方式'],
   ])('%j reads %j', (card, none, title) => {
@@ -146,8 +149,8 @@ describe('forms: the first thing wrong', () => {
     [{ confirmPassword: '' }, '请输入确认新密码'],
     [{ confirmPassword: '246811' }, '两次密码不一致'],
     [{ newPassword: '24681', confirmPassword: '246811' }, '两次密码不一致'],
-    [{ newPassword: '24681', confirmPassword: '24681' }, '支付密码须为6位数字'],
-    [{ newPassword: '24681a', confirmPassword: '24681a' }, '支付密码须为6位数字'],
+    [{ newPassword: '24681', confirmPassword: '24681' }, ''],
+    [{ newPassword: '24681a', confirmPassword: '24681a' }, ''],
     [{}, ''],
   ])('pay password %j: %j', (over, msg) => {
     expect(passFormProblem({ ...pass, ...over })).toBe(msg)
@@ -213,7 +216,7 @@ describe('wallet records: tabs by the kind field', () => {
     expect(byTab.map((_, tab) => records.flatMap((r, i) => (underTab(page, r, tab) ? [i] : [])))).toEqual(byTab)
   })
 
-  it('rows show text only, masked cards and signed amounts; nothing reads "undefined" or "NaN"', () => {
+  it('rows show text only, the account\'s last four characters and signed amounts; nothing reads "undefined" or "NaN"', () => {
     const rows = [
       RECORD_PAGES.trade.row({ tradeType: 2, tradeName: '<img src=x onerror=alert(1)>', tradeAmount: 0.1 }, 0),
       RECORD_PAGES.recharge.row({ rechargeResult: 9, rechargeAmount: 'x' }, 1),
@@ -224,7 +227,7 @@ describe('wallet records: tabs by the kind field', () => {
       ['<img src=x onerror=alert(1)>', '+0.10', '收入'],
       ['充值', '+0.00', '处理中'],
       ['提现到招商银行(2345)', '-100.00', '失败'],
-      ['提现到银行卡(****)', '-0.00', '处理中'],
+      ['提现到银行卡', '-0.00', '处理中'],
     ])
     expect(JSON.stringify(rows)).not.toMatch(/undefined|NaN|null/)
   })

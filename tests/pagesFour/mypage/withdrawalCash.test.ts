@@ -66,7 +66,8 @@ describe('withdrawal page', () => {
     expect(screen().get('[data-test=channel-title]').text()).toBe('招商银行(2345)')
     expect(screen().get('[data-test=balance-line]').text()).toBe('当前余额12.50元，全部提现')
     expect(sent(fake, COUNT).map((q) => q.data)).toEqual([{ account: '13800000001' }])
-    expect(sent(fake, CARDS).map((q) => q.data)).toEqual([{ userId: 10001 }])
+    // asked on loading and again on the show: twice at the first display
+    expect(sent(fake, CARDS).map((q) => q.data)).toEqual([{ userId: 10001 }, { userId: 10001 }])
     expect(screen().text()).not.toMatch(/undefined|NaN|null/)
   })
 
@@ -126,29 +127,27 @@ describe('withdrawal page', () => {
   it.each([
     ['one cent over the balance', '12.51', 'modal'],
     ['the balance itself', '12.5', 'popup'],
-    ['0', '0', '请输入提取金额'],
-    ['-1', '-1', '请输入提取金额'],
-    ['text', 'abc', '请输入提取金额'],
+    ['empty', '', 'modal'],
+    ['0', '0', 'popup'],
+    ['-1', '-1', 'modal'],
+    ['text', 'abc', 'modal'],
   ])('an amount of %s: %s', async (_case, amount, outcome) => {
     const { fake, screen } = await open()
     await typeAmount(screen, amount)
     await tapWithdraw(screen)
     const popup = !!document.body.querySelector('[data-test=pay-popup]')
-    const modal = !!document.body.querySelector('[data-test=balance-modal]') && document.body.textContent!.includes('银行卡可用余额不足')
-    if (outcome === 'popup') expect([popup, modal]).toEqual([true, false])
-    else if (outcome === 'modal') expect([popup, modal]).toEqual([false, true])
-    else {
-      expect(popup).toBe(false)
-      expect(fake.toasts.at(-1)?.title).toBe(outcome)
-    }
+    const modal = !!document.body.querySelector('[data-test=balance-modal]') && document.body.textContent!.includes('银行卡可用余额不足（如信用卡则为可透支额度不足)，请核实后再试')
+    expect([popup, modal]).toEqual(outcome === 'popup' ? [true, false] : [false, true])
+    expect(fake.toasts).toEqual([])
   })
 
-  it('without a card the popup never opens: "请选择到账银行卡"', async () => {
+  it('with no card chosen the request goes without reflectAccount and reflectName', async () => {
     const { fake, screen } = await open({ list: okAnswer([]) })
     await typeAmount(screen, '1')
     await tapWithdraw(screen)
-    expect(fake.toasts.at(-1)?.title).toBe('请选择到账银行卡')
-    expect(document.body.querySelector('[data-test=pay-popup]')).toBeNull()
+    expect(fake.toasts).toEqual([])
+    await typePin('135790')
+    expect(sent(fake, REFLECT).map((q) => q.data)).toEqual([{ account: '13800000001', reflectAmount: '1.00', reflectType: 4, transactionPassword: '135790', remarks: '提现' }])
   })
 
   it('a wrong pay password closes the popup with the digits and offers "重试" and "忘记密码"', async () => {
@@ -165,12 +164,12 @@ describe('withdrawal page', () => {
     await flushPromises()
     expect(document.body.querySelector('[data-test=pay-popup]')).not.toBeNull()
     expect([...document.body.querySelectorAll('[data-test=pin-box]')].map((b) => b.textContent).join('')).toBe('')
-    // closing the popup by its cross clears what was typed
+    // closing the popup by its cross keeps what was typed
     await typePin('12')
     ;(document.body.querySelector('.van-popup__close-icon') as HTMLElement).click()
     await flushPromises()
     await tapWithdraw(screen)
-    expect([...document.body.querySelectorAll('[data-test=pin-box]')].map((b) => b.textContent).join('')).toBe('')
+    expect([...document.body.querySelectorAll('[data-test=pin-box]')].map((b) => b.textContent).join('')).toBe('**')
     expect(sent(fake, REFLECT)).toHaveLength(1)
   })
 
@@ -187,13 +186,20 @@ describe('withdrawal page', () => {
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('walletInfo')!)).toEqual(wallet)
   })
 
-  it('another refusal shows the service message and no password modal', async () => {
-    const { fake, screen } = await open({ reflect: { code: 0, msg: '可提现余额不足', data: null, success: false } })
+  it.each([
+    ['a code 0 with another message opens the password modal too', { code: 0, msg: '可提现余额不足', data: null, success: false }, true],
+    ['a code 0 without a message opens the password modal', { code: 0, msg: '', data: null, success: false }, true],
+    ['another code does nothing further', { code: 2, msg: '系统繁忙', data: null, success: false }, false],
+  ])('%s', async (_c, reflect, wrong) => {
+    const { fake, screen } = await open({ reflect })
     await typeAmount(screen, '10')
     await tapWithdraw(screen)
     await typePin('135790')
-    expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: '可提现余额不足' })
-    expect(document.body.textContent).not.toContain('支付密码错误，请重试')
+    expect(fake.modals).toEqual([])
+    expect(document.body.textContent!.includes('支付密码错误，请重试')).toBe(wrong)
+    // another code leaves the popup as it is
+    if (!wrong) expect(document.body.querySelector('[data-test=pay-popup]')).not.toBeNull()
+    expect(fake.navCalls.filter((c) => c.url?.includes('cashFinish'))).toEqual([])
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import OrderBtn from '@/pagesThree/components/vrn-orderBtn/vrn-orderBtn.vue'
 import { bookAgain, buttonsFor, finishedOf, grabProgress, trainCancelNumber } from '@/services/btnRules'
-import { checkStatusPay, flightChangeHandoff, flightOrderHandoff, hotelHandoff, insuranceHandoff, paymentUrl, seatVerdict, trainHandoff } from '@/services/payAction'
+import { PaymentOrderFn, checkStatusPay, flightChangeHandoff, flightOrderHandoff, hotelHandoff, insuranceHandoff, paymentUrl, seatVerdict, trainHandoff } from '@/services/payAction'
 import { parseQuery } from '@/platform/query'
 import { useStore } from '@/store'
 import { fakePlatform } from '../../setup'
@@ -80,6 +80,17 @@ describe('buttons by kind and status', () => {
     expect(finishedOf({ trainOrderDetailTrainNumberRsps: [{ isComplete: 1 }, { isComplete: '1' }] }, false)).toBe(true)
     expect(finishedOf({ trainOrderDetailTrainNumberRsps: [{ isComplete: 1 }, { isComplete: 0 }] }, true)).toBe(false)
     expect(finishedOf({}, true)).toBe(true)
+    expect(finishedOf({}, false)).toBe(false)
+    // "every entry has isComplete 1" holds for an empty list
+    expect(finishedOf({ trainOrderDetailTrainNumberRsps: [] }, false)).toBe(true)
+  })
+
+  it('a train order whose itineraries are all complete shows neither 我要改签 nor 我要退票 at 已出票', () => {
+    const issued = trainOrder({ trainOrderDetailTrainNumberRsps: [{ isComplete: 1 }] }, { orderStatusShow: '已出票' })
+    const done = finishedOf(issued, false)
+    expect(labels(3, issued, done)).not.toContain('我要改签')
+    expect(labels(3, issued, done)).not.toContain('我要退票')
+    expect(labels(3, issued, false)).toEqual(expect.arrayContaining(['我要改签', '我要退票']))
   })
 })
 
@@ -267,23 +278,26 @@ describe('action bar', () => {
     expect(JSON.parse(fake.storage.getStorageSync('trainOrderDetail'))).toMatchObject({ feePayType: 2, orderNumber: { subOrderNumber: 61051 } })
   })
 
-  it('cancels only after the "提示" question, then goes back; declining sends nothing', async () => {
+  it.each([
+    ['a flight order', () => flightOrder(), 1, 'flightOrder/closeFlightOrderByOrderNumber/F202600007101', /closeFlightOrderByOrderNumber\/F202600007101$/, 0],
+    ['a hotel order', () => hotelOrder(), 2, 'hotelCancelTrainOrder', /hotelCancelTrainOrder/, 0],
+    ['a train order', () => trainOrder(), 3, 'trainOrder/closeTrainOrderByOrderNumber/T202600006101', /closeTrainOrderByOrderNumber\/T202600006101$/, 800],
+    ['an insurance order', () => [insuranceEntry()], 4, 'insuranceApi/cancelInsuranceOrderApi', /cancelInsuranceOrderApi/, 500],
+  ])('cancelling %s asks no question: it sends, shows 取消成功 and goes back', async (_case, msg, kind, route, url, delay) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const fake = fakePlatform()
     signIn(fake)
-    fake.on('flightOrder/closeFlightOrderByOrderNumber/F202600007101', okAnswer(null))
-    const w = mountBar(flightOrder(), 1)
-    fake.answerModal(false)
+    fake.on(route, okAnswer(null))
+    const w = mountBar(msg(), kind)
     await click(w, 'cancel')
-    expect(fake.modals.map((m) => m.title)).toEqual(['提示'])
-    expect(fake.requests).toEqual([])
-    fake.answerModal(true)
-    await click(w, 'cancel')
-    expect(fake.lastRequest()?.url).toMatch(/closeFlightOrderByOrderNumber\/F202600007101$/)
+    expect(fake.modals).toEqual([])
+    expect(fake.lastRequest()?.url).toMatch(url)
     expect(fake.toasts.map((t) => t.title)).toEqual(['取消成功'])
+    vi.advanceTimersByTime(delay)
     expect(fake.navCalls).toEqual([{ method: 'navigateBack', delta: 1 }])
   })
 
-  it('a flight at 6 cancels its change awaiting payment; without one it cancels nothing and asks to refresh', async () => {
+  it('a flight at 6 cancels its change awaiting payment; without one nothing is sent and nothing shown', async () => {
     const fake = fakePlatform()
     signIn(fake)
     fake.on('flightOrder/cancelChange/71035', okAnswer(null))
@@ -294,7 +308,19 @@ describe('action bar', () => {
     const before = fake.requests.length
     await click(w, 'cancel')
     expect(fake.requests.length).toBe(before)
-    expect(fake.toasts.at(-1)?.title).toBe('暂无待支付的改签，请刷新订单后再试')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['取消成功'])
+    expect(fake.modals).toEqual([])
+  })
+
+  it('paying a flight with no change awaiting payment does nothing', async () => {
+    const fake = fakePlatform()
+    signIn(fake)
+    const settled = flightOrder({ orderStatus: 6, flightOrderDetailFlightRspList: [change({ changeAuditStatus: 5 })] })
+    expect(await PaymentOrderFn(1, settled)).toBe(false)
+    expect(fake.requests).toEqual([])
+    expect(fake.toasts).toEqual([])
+    expect(fake.navCalls).toEqual([])
+    expect(fake.loadings).toEqual([])
   })
 
   it('a train cancel goes back 800 ms after its success; insurance 500 ms after, and an error toast on refusal', async () => {

@@ -76,7 +76,8 @@ describe('vrn-orderStaff, detail form', () => {
     expect(a.findAll('[data-test=staff-ticket]').map((t) => t.text().replace(/\s/g, ''))).toEqual(['票号781-1已出票', '票号-已退票'])
     expect(a.findAll('[data-test=staff-copy]')).toHaveLength(1)
     expect(b.text()).toContain('护照')
-    expect(b.text()).not.toContain('E12345678')
+    // no run of fifteen digits: a passport number reads whole
+    expect(b.text()).toContain('E12345678')
     expect(b.get('[data-test=staff-tag]').text()).toBe('退改')
     await a.findAll('.os__ticket')[0].trigger('click')
     await flushPromises()
@@ -109,11 +110,13 @@ describe('vrn-orderStaff, after-sales form', () => {
     expect(w.find('.as__list--folded').exists()).toBe(false)
   })
 
-  it('shows ticket rows and red states, certificate 8 without a label, numbers through the mask', () => {
+  it('shows ticket rows and red states, certificate 8 without a label, certificate and phone in full', () => {
     const w = put(AfterSalesStaff, { msg, type: { type: 1 } })
     const [a, b] = w.findAll('[data-test=as-passenger]')
     expect(a.get('[data-test=as-status]').text()).toContain('已出票')
-    expect(a.text()).toContain('138****0001')
+    expect(a.text()).toContain(ZW.mobile)
+    expect(a.text()).toContain(ZW.number)
+    expect(a.text()).not.toContain('*')
     expect(b.find('[data-test=as-copy]').exists()).toBe(false)
     expect(b.text()).not.toContain('身份证')
   })

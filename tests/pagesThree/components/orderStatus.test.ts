@@ -137,14 +137,20 @@ describe('hotel block', () => {
     const fake = fakePlatform()
     const w = mountStatus({ msg: hotelOrder(), type: { type: 2 }, hotelDetail: {} })
     await w.get('[data-test=hotel-call]').trigger('click')
+    await w.get('[data-test=hotel-map]').trigger('click')
     await flushPromises()
+    // before the details arrive both do nothing
     expect(fake.phoneCalls).toEqual([])
-    expect(fake.toasts.map((t) => t.title)).toEqual(['酒店信息加载中，请稍后再试'])
+    expect(fake.openedLocations).toEqual([])
+    expect(fake.toasts).toEqual([])
+    expect(fake.modals).toEqual([])
     await w.setProps({ hotelDetail: hotelDetail() })
     fake.permissions.contact = false
     await w.get('[data-test=hotel-call]').trigger('click')
     await flushPromises()
+    // refused: no call and nothing shown
     expect(fake.phoneCalls).toEqual([])
+    expect(fake.toasts).toEqual([])
     fake.permissions.contact = true
     await w.get('[data-test=hotel-call]').trigger('click')
     await flushPromises()

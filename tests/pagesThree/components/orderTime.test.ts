@@ -15,7 +15,7 @@ vi.mock('@/components/timeTable/timeTable.vue', () => ({
 }))
 
 import OrderTime from '@/pagesThree/components/vrn-orderTime/vrn-orderTime.vue'
-import { bookedTag, changeTotal, flightFeeLines, folded, getYMD, insuranceTotals, polStatus, segmentCards, shownItineraries, timeOf, toggleCollapsed, trainFeeLines, trainTicketStatus } from '@/pagesThree/components/vrn-orderTime/timeRules'
+import { bookedTag, changeTotal, flightFeeLines, folded, getYMD, grabRefund, insuranceTotals, isPaidUser, names, polStatus, priceTitles, refundsOf, segmentCards, shownItineraries, timeOf, toggleCollapsed, trainFeeLines, trainTicketStatus } from '@/pagesThree/components/vrn-orderTime/timeRules'
 import { fakePlatform } from '../../setup'
 import { change, flightOrder, insuranceEntry, price, roundTrip, segment, trainOrder } from '../orderFixtures'
 
@@ -249,6 +249,14 @@ describe('segments and fees block', () => {
     expect(fake.openedUrls).toEqual(opened)
   })
 
+  it('shows the insured person\'s identity number and phone in full', () => {
+    const w = mountTime({ msg: [insuranceEntry()], type: { type: 4 } })
+    const box = w.get('[data-test=policy-box]').text()
+    expect(box).toContain('110101199001010011')
+    expect(box).toContain('13800000001')
+    expect(box).not.toContain('*')
+  })
+
   it('follows no policy address that is not a web address', async () => {
     const fake = fakePlatform()
     const entry = insuranceEntry({ insurancePassengerResponsesList: [{ name: '张伟', polNumber: 'P', insurancePolicyUrl: 'javascript:alert(1)' }] })
@@ -280,5 +288,40 @@ describe('segments and fees block', () => {
     const w = mountTime({ msg: flightOrder({ orderStatus: 6, flightOrderDetailFlightRspList: [change()] }), type: { type: 1 } })
     expect(w.findAll('[data-test=change-card]')).toHaveLength(1)
     expect(w.findAll('[data-test=segment-tag]').map((t) => t.text())).toEqual(['改签航班', '原航班'])
+  })
+})
+
+describe('segments, itineraries and policies: the remaining cases', () => {
+  it('a refund entry without refundOrderInfoResponse gets no card; two refunded names joined by "," read joined by "、"', () => {
+    const order = flightOrder({ refundOrderResponses: [{ refundId: 1 }, { refundId: 2, refundOrderInfoResponse: { passengers: '张伟,李娜' } }] })
+    expect(refundsOf(order).map((r) => r.refundId)).toEqual([2])
+    expect(names('张伟,李娜')).toBe('张伟、李娜')
+  })
+
+  it('a segment whose flightOrderType is not 1 gets no segment card, yet with flightVoyage 2 still a title in the price-detail popup', () => {
+    const order = flightOrder({ flightOrderDetailFlightRsps: [segment({ flightOrderType: 2, flightVoyage: 2, specificVoyage: 1, departAirport: '双流', arriveAirport: '首都' })] })
+    expect(segmentCards(order)).toEqual([])
+    expect(priceTitles(order).map((p) => [p.tag, p.route])).toEqual([['去程', '双流→首都']])
+  })
+
+  it.each([
+    ['the text 0', '0', false],
+    ['the number 0', 0, false],
+    ['no amount at all', undefined, false],
+    ['an amount of 12', 12, true],
+  ])('a grab difference refund of %s: refund row %s', (_case, amount, shown) => {
+    expect(grabRefund(trainOrder({}, { grabVoteDifferenceRefundAmount: amount }))).toBe(shown)
+  })
+
+  it('a train order with a single itinerary shows no 原行程 mark and no fold row; without ticketNumber 取票号 reads "-"', () => {
+    const w = mountTime({ msg: trainOrder(), type: { type: 3 } })
+    expect(w.find('[data-test="train-fold"]').exists()).toBe(false)
+    expect(w.find('.tc__trip').text()).not.toContain('原行程')
+    expect(w.find('.tc__trip').classes()).not.toContain('tc__trip--dim')
+    expect(w.find('.tc__trip').text()).toContain('取票号：-')
+  })
+
+  it('an insurance entry with userStatus 3 is not counted as paid', () => {
+    expect([1, 2, 3, '2'].map((userStatus) => isPaidUser({ userStatus }))).toEqual([true, true, false, true])
   })
 })

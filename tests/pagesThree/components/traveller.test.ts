@@ -346,6 +346,26 @@ describe('verdicts', () => {
     expect(w.findAll('[data-test=traveller-over]')).toHaveLength(1)
   })
 
+  it.each([
+    ['hotel', { tripType: 2 }],
+    ['train', { tripType: 3, hotelOrderAddRequest: undefined, trainOrderRequest: TRAIN_REQUEST }],
+  ])('%s: removing the last traveller stops the decision and the approval fields stay', async (_c, props) => {
+    const fake = setup()
+    setStorageSync('TrainListData', JSON.stringify(TRAIN))
+    const verdict = { code: 1, data: [{ employeeId: 101, type: 1, reasons: ['超标'], outOfRangeBooking: 2, outOfRangePayType: 1, standardApproval: [FLOW] }] }
+    fake.on('hotelProduct/checkStandard', verdict)
+    fake.on('trainOrder/checkTrainStandard', verdict)
+    const w = await mountBlock(props)
+    await pick([zhang])
+    expect(w.vm.approvedById).toBe(9001)
+    const asked = fake.requests.length
+    await w.get('[data-test=traveller-remove]').trigger('click')
+    await flushPromises()
+    expect(names(w)).toEqual([])
+    expect(fake.requests).toHaveLength(asked)
+    expect([w.vm.approvedById, w.vm.approvedByList, w.vm.CCList]).toEqual([9001, FLOW.approvalLevelResponseMap, FLOW.sendPeopleList])
+  })
+
   it('train, empty verdict: everyone 1/1, the list is sent again and chaoOption has three empty values', async () => {
     setup()
     setStorageSync('TrainListData', '{broken')
@@ -412,14 +432,14 @@ describe('verdicts', () => {
 })
 
 describe('cards', () => {
-  it('show documents, phones and birth dates by product, masked, and the own tag', async () => {
+  it('show documents, phones and birth dates by product, numbers as they are, and the own tag', async () => {
     setup({ mode: '1' })
     const w = await mountBlock({ tripType: 1, hotelOrderAddRequest: undefined })
     await pick([zhang, contact, { ...guest, certificatesType: 9, birthday: '1990-02-03' }])
     const cards = w.findAll('[data-test=traveller-card]')
     expect(cards.map((c) => c.find('[data-test=traveller-self]').exists())).toEqual([true, false, false])
-    expect(cards.map((c) => c.get('[data-test=traveller-document]').text())).toEqual(['身份证110101*********015', '护照E1*****78', '证件类型去填写证件号码'])
-    expect(cards.map((c) => c.get('[data-test=traveller-phone]').text())).toEqual(['联系电话138****0001', '联系电话139****0021', '联系电话去填写联系电话'])
+    expect(cards.map((c) => c.get('[data-test=traveller-document]').text())).toEqual(['身份证110101199001010015', '护照E12345678', '证件类型去填写证件号码'])
+    expect(cards.map((c) => c.get('[data-test=traveller-phone]').text())).toEqual(['联系电话13800000001', '联系电话13900000021', '联系电话去填写联系电话'])
     expect(cards.map((c) => c.find('[data-test=traveller-birthday]').exists() && c.get('[data-test=traveller-birthday]').text())).toEqual([false, '出生日期去填写出生日期', '出生日期1990-02-03'])
     expect(w.text()).not.toMatch(/undefined|null|NaN/)
   })
@@ -433,15 +453,18 @@ describe('cards', () => {
     expect(w.find('img[src=x]').exists()).toBe(false)
   })
 
-  it('a contact\'s rows open the contact form; an employee\'s say why they cannot be edited', async () => {
+  it('a contact\'s rows open the contact form; a non-contact\'s rows, the birth date included, do nothing', async () => {
     const fake = setup({ mode: '1' })
     const w = await mountBlock({ tripType: 1, hotelOrderAddRequest: undefined })
-    await pick([contact, li])
+    await pick([contact, { ...guest, certificatesType: 2 }])
     const cards = w.findAll('[data-test=traveller-card]')
-    await cards[0].get('[data-test=traveller-document]').trigger('click')
-    expect(fake.navCalls.at(-1)?.url).toBe('/pagesTwo/mypage/addInfo?type=0&id=7001')
-    await cards[1].get('[data-test=traveller-phone]').trigger('click')
-    expect(fake.toasts.at(-1)?.title).toBe('该出行人的信息需由企业管理员维护')
+    await cards[0].get('[data-test=traveller-birthday]').trigger('click')
+    expect(fake.navCalls.map((c) => c.url)).toEqual(['/pagesTwo/mypage/addInfo?type=0&id=7001'])
+    for (const row of ['traveller-document', 'traveller-phone', 'traveller-birthday']) await cards[1].get(`[data-test=${row}]`).trigger('click')
+    await flushPromises()
+    expect(fake.navCalls).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
+    expect(w.vm.showBirthday).toBe(false)
   })
 
   it('the contact starts as the signed-in user; the select row hides on a business trip with an application', async () => {
@@ -460,6 +483,6 @@ describe('cards', () => {
     fake.on('hotelApi/queryLinkMan', { code: 1, data: { items: [{ ...contact, mobile: '13900000099' }] } })
     $emit('SubmitFnFn')
     await flushPromises()
-    expect(w.get('[data-test=traveller-phone]').text()).toBe('联系电话139****0099')
+    expect(w.get('[data-test=traveller-phone]').text()).toBe('联系电话13900000099')
   })
 })

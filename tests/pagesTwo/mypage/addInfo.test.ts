@@ -180,7 +180,7 @@ describe('editing a traveller', () => {
     expect(f.screen().get('[data-test=nationality]').text()).toBe('CN_中国')
   })
 
-  it('saves through the update with the id and goes back', async () => {
+  it('saving an edited traveller closes the overlay, sends SubmitFnFn and returns to the opener', async () => {
     const f = await open({ type: '0', id: '30002' })
     const events: unknown[] = []
     $on('SubmitFnFn', (p) => events.push(p))
@@ -188,6 +188,8 @@ describe('editing a traveller', () => {
     await f.screen().get('[data-test=save]').trigger('click')
     await flushPromises()
     expect(sent(f.fake, 'updateLinkMan')[0].data).toMatchObject({ linkManId: 30002, name: '刘洋', gpBank: '招商银行', gpBankCode: '628290', nationalityName: '86', areGP: 1 })
+    expect(f.fake.loadings.at(-1)?.title).toBe('加载中')
+    expect(f.fake.loading).toBeNull()
     expect(events).toEqual([''])
     expect(f.fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
   })
@@ -211,19 +213,54 @@ describe('editing a traveller', () => {
     expect(f.fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
   })
 
-  it('a refused load shows the error with "重试" and offers no save; the retry loads it', async () => {
-    let refuse = true
-    const f = await open({ type: '0', id: '40001' }, (fake) =>
-      fake.on('linkMan/QueryLinkManById', () => (refuse ? { code: 0, msg: '无权查看该旅客信息', success: false, data: null } : okAnswer(LOADED))),
-    )
-    expect(f.screen().get('[data-test=load-error]').text()).toBe('无权查看该旅客信息')
-    expect(f.screen().find('[data-test=save]').exists()).toBe(false)
-    expect(f.screen().find('[data-test=bar-delete]').exists()).toBe(false)
-    expect(sent(f.fake, 'updateLinkMan')).toHaveLength(0)
-    refuse = false
-    await f.screen().get('[data-test=retry]').trigger('click')
+  it('a refused load toasts its message and keeps the add-mode form; a save then updates the opened traveller', async () => {
+    const f = await open({ type: '0', id: '40001' }, (fake) => fake.on('linkMan/QueryLinkManById', { code: 0, msg: '无权查看该旅客信息', success: false, data: null }))
+    expect(f.fake.toasts.at(-1)).toMatchObject({ title: '无权查看该旅客信息', icon: 'none' })
+    expect((f.field('Zname').element as HTMLInputElement).value).toBe('')
+    expect(f.codes()).toHaveLength(1)
+    await fillNew(f)
+    await f.screen().get('[data-test=consent]').trigger('click')
+    await f.screen().get('[data-test=save]').trigger('click')
     await flushPromises()
-    expect((f.field('Zname').element as HTMLInputElement).value).toBe('刘洋')
+    expect(sent(f.fake, 'createLinkMan')).toHaveLength(0)
+    expect(sent(f.fake, 'updateLinkMan')[0].data).toMatchObject({ linkManId: 40001, name: '王小明', certificatesNo: ID_ODD })
+    expect(f.fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
+  })
+
+  it.each([
+    ['code 2', { code: 2, msg: '已保存，待审核', success: false, data: null }],
+    ['code 1', { code: 1, msg: '成功', success: true, data: null }],
+  ])('a save answered with %s counts as saved: SubmitFnFn and back', async (_c, answer) => {
+    const f = await open({ type: '0', id: '30002' }, (fake) => fake.on('linkMan/updateLinkMan', answer))
+    const events: unknown[] = []
+    $on('SubmitFnFn', (p) => events.push(p))
+    await f.screen().get('[data-test=consent]').trigger('click')
+    await f.screen().get('[data-test=save]').trigger('click')
+    await flushPromises()
+    expect(events).toEqual([''])
+    expect(f.fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
+  })
+
+  it('a delete answered with any code but 0 shows the message and goes back 500 ms later', async () => {
+    const f = await open({ type: '0', id: '30002' }, (fake) => fake.on('linkMan/deleteLinkMan', { code: 2, msg: '旅客已删除', success: false, data: null }))
+    f.fake.answerModal(true)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await f.screen().get('[data-test=delete]').trigger('click')
+    await flushPromises()
+    expect(f.fake.toasts.at(-1)).toMatchObject({ title: '旅客已删除', icon: 'success' })
+    vi.advanceTimersByTime(500)
+    expect(f.fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
+  })
+
+  it('a delete answered with code 0 stays', async () => {
+    const f = await open({ type: '0', id: '30002' }, (fake) => fake.on('linkMan/deleteLinkMan', { code: 0, msg: '旅客不存在', success: false, data: null }))
+    f.fake.answerModal(true)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await f.screen().get('[data-test=delete]').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(f.fake.navCalls.filter((c) => c.method === 'navigateBack')).toHaveLength(0)
+    expect(f.fake.toasts.filter((t) => t.icon === 'success')).toEqual([])
   })
 
   it('a load lost on the way shows the network message', async () => {

@@ -92,14 +92,16 @@ describe('feedback page', () => {
     expect(f.fake.requests.some((q) => q.kind === 'upload')).toBe(false)
   })
 
-  it('a type with detailed types needs one: "请选择", "您还未选择问题类型", then the popup line', async () => {
+  it('a chip of a type with detailed types shows "请选择" until a popup line is tapped; sent meanwhile, the record carries no detailed type', async () => {
     const f = await open()
     await f.chips()[0].trigger('click')
     expect(f.screen().get('[data-test=detail]').text()).toBe('请选择')
     await f.write('预订时页面一直转圈无法提交')
     await f.submit()
-    expect(f.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '您还未选择问题类型', showCancel: false })
-    expect(f.records()).toEqual([])
+    expect(f.fake.modals).toEqual([])
+    expect(f.records()).toHaveLength(1)
+    expect(f.records()[0]).toMatchObject({ parentCode: '2001', parentValue: '预订问题' })
+    expect(f.records()[0]).not.toHaveProperty('opinionTypeCode')
     await f.screen().get('[data-test=detail-row]').trigger('click')
     await flushPromises()
     const lines = [...document.querySelectorAll<HTMLElement>('[data-test=detail-option]')]
@@ -109,7 +111,7 @@ describe('feedback page', () => {
     expect(f.screen().get('[data-test=detail]').text()).toBe('价格与支付不一致')
     await f.screen().get('[data-test=order-no]').setValue('F202600007001')
     await f.submit()
-    expect(f.records()[0]).toMatchObject({ parentCode: '2001', parentValue: '预订问题', opinionTypeCode: '2001-2', opinionTypeValue: '价格与支付不一致', orderNumber: 'F202600007001' })
+    expect(f.records()[1]).toMatchObject({ parentCode: '2001', parentValue: '预订问题', opinionTypeCode: '2001-2', opinionTypeValue: '价格与支付不一致', orderNumber: 'F202600007001' })
   })
 
   it('a type without the list is chosen at once and its row opens nothing', async () => {
@@ -121,7 +123,7 @@ describe('feedback page', () => {
     expect(document.querySelectorAll('[data-test=detail-option]')).toHaveLength(0)
   })
 
-  it('uploads the one picture with the token and sends its address; taps in flight are ignored; back after 1000 ms', async () => {
+  it('uploads the one picture with the token and sends its address; the page keeps no busy flag, so a second tap starts another round; back after 1000 ms', async () => {
     const answer = held()
     const f = await open(okAnswer(TYPES), (fake) => fake.on('feedbackApi/addFeedback', () => answer.promise))
     await f.pick('first.PNG')
@@ -131,13 +133,14 @@ describe('feedback page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await f.submit()
     await f.submit()
+    await flushPromises()
     const uploads = f.fake.requests.filter((q) => q.kind === 'upload')
-    expect(uploads).toHaveLength(1)
+    expect(uploads).toHaveLength(2)
     expect(uploads[0]).toMatchObject({ name: 'file', fileName: 'second.jpg', header: { token: ZHANG.token } })
     expect(uploads[0].url).toMatch(/file\/upload\/uploadFile$/)
     answer.release({ code: 1, msg: '提交成功', success: true, data: null })
     await flushPromises()
-    expect(f.records()).toHaveLength(1)
+    expect(f.records()).toHaveLength(2)
     expect(f.records()[0].imgUrl).toBe('/file/upload/9.png')
     expect(f.fake.loading).toBeNull()
     vi.advanceTimersByTime(999)
@@ -147,7 +150,7 @@ describe('feedback page', () => {
   })
 
   it.each([
-    ['a refused upload', { code: 0, msg: '上传文件格式不正确', success: false, data: null }],
+    ['an upload lost on the way', () => Promise.reject({ errMsg: 'uploadFile:fail' })],
     ['an upload answered by an error page', '<html>502</html>'],
   ])('%s stops the feedback with "上传失败"', async (_case, reply) => {
     const f = await open(okAnswer(TYPES), (fake) => fake.on('file/upload/uploadFile', reply))
@@ -157,6 +160,16 @@ describe('feedback page', () => {
     expect(f.fake.toasts.at(-1)?.title).toBe('上传失败')
     expect(f.records()).toEqual([])
     expect(f.fake.loading).toBeNull()
+  })
+
+  it('an upload refused with code 0 is passed on like any other: its data goes as imgUrl', async () => {
+    const f = await open(okAnswer(TYPES), (fake) => fake.on('file/upload/uploadFile', { code: 0, msg: '上传文件格式不正确', success: false, data: '/file/upload/refused.png' }))
+    await f.pick('shot.png')
+    await f.write('1234567890')
+    await f.submit()
+    await flushPromises()
+    expect(f.records()).toHaveLength(1)
+    expect(f.records()[0].imgUrl).toBe('/file/upload/refused.png')
   })
 
   it('refuses a file that is no png or jpg', async () => {
@@ -174,5 +187,16 @@ describe('feedback page', () => {
     expect(f.records()[0]).toMatchObject({ parentValue: '其他' })
     expect(f.fake.toasts.at(-1)).toMatchObject({ title: '提交失败请稍后重试！', icon: 'fail' })
     expect((f.screen().get('[data-test=content] textarea').element as HTMLTextAreaElement).value).toBe('1234567890')
+  })
+
+  it('types lost on the way: no chips and no chosen type ("请选择"); an empty order number goes as ""; a lost feedback ends without a message', async () => {
+    const f = await open(() => Promise.reject({ errMsg: 'request:fail' }), (fake) => fake.on('feedbackApi/addFeedback', () => Promise.reject({ errMsg: 'request:fail' })))
+    expect(f.chips()).toHaveLength(0)
+    expect(f.screen().get('[data-test=detail]').text()).toBe('请选择')
+    await f.write('1234567890')
+    await f.submit()
+    expect(f.records()[0]).toMatchObject({ orderNumber: '', imgUrl: '' })
+    expect(f.records()[0]).not.toHaveProperty('opinionTypeCode')
+    expect(f.fake.toasts).toEqual([])
   })
 })

@@ -54,7 +54,7 @@ describe('frequent information', () => {
 
     await f.tab(0)
     expect(sent(f.fake, 'linkMan/queryLinkMan')).toEqual([{ pageNo: 1, pageSize: 100, searchKey: '', companyId: ZHANG.companyId }])
-    expect(f.rows()).toEqual(['<b>王芳</b>身份证 110105******29手机号码 139******5678', 'SMITH/JOHN证件类型 ********手机号码 *******'])
+    expect(f.rows()).toEqual(['<b>王芳</b>身份证 110105******29手机号码 139******5678', 'SMITH/JOHN证件类型 12345678手机号码 1391234'])
     expect(f.screen().find('[data-test=info-row] b').exists()).toBe(false)
     await f.tab(1)
     expect(f.rows()).toEqual(['张伟默认手机号码 139******0022四川省成都市武侯区人******号'])
@@ -97,6 +97,27 @@ describe('frequent information', () => {
     await f.screen().get('[data-test=info-failed]').trigger('click')
     await flushPromises()
     expect(f.rows()).toHaveLength(2)
+  })
+
+  it('a user with 150 frequent travellers sees the first 100: one page of 100 is asked for, the bottom asks nothing more', async () => {
+    const many = Array.from({ length: 150 }, (_, i) => ({ linkManId: 50000 + i, name: `旅客${i}`, certificatesType: 2, certificatesNo: `E${String(10000000 + i)}`, mobile: '13912345678' }))
+    const f = await open({ indexType: '0' }, (fake) => fake.on('linkMan/queryLinkMan', (q: FakeRequest) => list(many.slice(0, Number((q.data as any).pageSize)))))
+    expect(f.rows()).toHaveLength(100)
+    f.page.emit('reachBottom')
+    await flushPromises()
+    expect(sent(f.fake, 'linkMan/queryLinkMan')).toEqual([{ pageNo: 1, pageSize: 100, searchKey: '', companyId: ZHANG.companyId }])
+  })
+
+  it('returning from the traveller editor after a save or a deletion shows the changed list', async () => {
+    let shown = TRAVELLERS
+    const f = await open({ indexType: '0' }, (fake) => fake.on('linkMan/queryLinkMan', () => list(shown)))
+    expect(f.rows()).toHaveLength(2)
+    await f.fake.nav.navigateTo('/pagesTwo/mypage/addInfo?type=0&id=30003')
+    await flushPromises()
+    shown = TRAVELLERS.slice(0, 1)
+    f.fake.nav.navigateBack()
+    await flushPromises()
+    expect(f.rows()).toHaveLength(1)
   })
 
   it('every change of the search asks again; only the last search shows, however the answers arrive', async () => {

@@ -29,9 +29,9 @@ describe('traveller rows', () => {
     ['110101199001010015', '110101******15'],
     ['E12345678', 'E12345******78'],
     ['A1234567BC', 'A12345******BC'],
-    // off the pattern: every character hidden
-    ['12345678', '********'],
-    ['110101A99001010015', '******************'],
+    // off the pattern: shown unchanged
+    ['12345678', '12345678'],
+    ['110101A99001010015', '110101A99001010015'],
     ['', ''],
   ])('certificate number %j shows %j', (certificatesNo, shown) => {
     expect(travellerRow({ certificatesNo }, 0).certificateNo).toBe(shown)
@@ -39,8 +39,8 @@ describe('traveller rows', () => {
 
   it.each([
     ['13800000001', '138******0001'],
-    ['1380001', '*******'],
-    ['138-0000-0001', '*************'],
+    ['1380001', '1380001'],
+    ['138-0000-0001', '138-0000-0001'],
     [13800000001, '138******0001'],
     [null, ''],
     [{ n: 1 }, ''],
@@ -57,8 +57,8 @@ describe('traveller rows', () => {
 describe('address rows', () => {
   it.each([
     [{ addressDetail: '四川省成都市武侯区', detail: '人民南路四段27号' }, '四川省成都市武侯区人******号'],
-    [{ addressDetail: '北京市北京市东城区', detail: '甲' }, '北京市北京市东城区*'],
-    [{ addressDetail: '北京市北京市东城区', detail: '一行\n二行' }, '北京市北京市东城区*****'],
+    [{ addressDetail: '北京市北京市东城区', detail: '甲' }, '北京市北京市东城区甲'],
+    [{ addressDetail: '北京市北京市东城区', detail: '一行\n二行' }, '北京市北京市东城区一行\n二行'],
     [{ addressDetail: '北京市北京市东城区' }, '北京市北京市东城区'],
     [{ detail: '人民南路' }, '人******路'],
   ])('%j shows %j', (raw, shown) => expect(addressRow(raw, 0).address).toBe(shown))

@@ -52,7 +52,9 @@ describe('save checks, in their order', () => {
     ['an empty second certificate passes', (f) => f.listCertificate.push(card('')), ''],
     ['no phone', (f) => (f.phone = ''), '请填写手机号'],
     ['a 154 phone', (f) => (f.phone = '15412345678'), '请填写11位手机号'],
+    ['a 194 phone', (f) => (f.phone = '19412345678'), '请填写11位手机号'],
     ['a 10-digit phone', (f) => (f.phone = '1391234567'), '请填写11位手机号'],
+    ['a 12-digit phone', (f) => (f.phone = '139123456789'), '请填写11位手机号'],
     ['no consent, the rest fine', (f) => (f.policyState = false), '请阅读同意此信息'],
   ])('%s', (_case, change, msg) => {
     const f = good()

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { afterEach, describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useStore } from '@/store'
 import ReimburseForm from '@/pagesTwo/reimburseApply/reimburseForm.vue'
@@ -8,6 +8,8 @@ import CostInfo from '@/pagesTwo/reimburseApply/costInfo.vue'
 import ReimburseDetail from '@/pagesTwo/reimburseApply/reimburseDetail.vue'
 import ImgUpload from '@/components/imgUpload/ImgUpload.vue'
 import { openPage, okAnswer, topScreen, held, ZHANG } from '../../pages/signedIn'
+
+afterEach(() => vi.useRealTimers())
 
 const R = 'reimburseApi/'
 const USER = { ...ZHANG, departmentName: '市场部' }
@@ -35,7 +37,7 @@ describe('the form', () => {
   }
   const seed = () => useStore().commit('setReimburseData', { name: '', departmentName: '', applyData: APPLY, orderList: [ORDER, COST] })
 
-  it('continues the store record in place, with the applicant and the flow id; the bank number is masked but while edited', async () => {
+  it('continues the store record in place, with the applicant and the flow id; the bank number reads as typed', async () => {
     const { screen } = await openForm((f) => {
       f.storage.setStorageSync('reimburseBankNo', '6225880112345678')
       f.storage.setStorageSync('reimburseOpenBank', '招商银行')
@@ -45,12 +47,10 @@ describe('the form', () => {
     expect(screen.findAll('[data-test="reimburse-line"]')).toHaveLength(2)
     expect(screen.find('[data-test="total"]').text()).toBe('￥2548.80')
     const input = screen.find('[data-test="bank-no"] input')
-    expect((input.element as HTMLInputElement).value).toBe('**** 5678')
-    await input.trigger('focus')
     expect((input.element as HTMLInputElement).value).toBe('6225880112345678')
     await input.setValue('6214830000001111')
     await input.trigger('blur')
-    expect((input.element as HTMLInputElement).value).toBe('**** 1111')
+    expect((input.element as HTMLInputElement).value).toBe('6214830000001111')
   })
 
   it('with orderNumber: the user\'s orders of that number start a fresh record; with isAdd an empty one', async () => {
@@ -114,6 +114,7 @@ describe('the form', () => {
     await flushPromises()
     await screen.find('[data-test="submit"]').trigger('click')
     expect(fake.loading).toMatchObject({ title: '提交中...', mask: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     answer.release(okAnswer({ reimburseId: 'BX9' }))
     await flushPromises()
     const sent = fake.requests.filter((r) => r.url.endsWith(R + 'createReimbursemenApply'))
@@ -121,12 +122,15 @@ describe('the form', () => {
     expect(sent[0].data).toMatchObject({ travelApplyId: 8001, approvalNumber: 10101, annePath: 'upload/202605/9.png', orderInfoList: [{ orderNumber: 'FO918', orderType: 1 }] })
     expect(fake.loading).toBeNull()
     expect(fake.toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'success' })
-    await new Promise((r) => setTimeout(r, 320))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(fake.navCalls.filter((c) => c.url?.includes('myInitiate'))).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     expect(fake.navCalls.pop()).toMatchObject({ method: 'navigateTo', url: '/pagesTwo/mypage/components/myInitiate/myInitiate' })
   })
 
   it.each([
-    ['a refused upload: nothing is sent', { code: 0, msg: '上传文件格式不正确' }, null, '上传失败', 0],
+    ['a failed upload: nothing is sent', () => Promise.reject({ errMsg: 'uploadFile:fail' }), null, '上传失败', 0],
     ['a refusal: its message, the page stays', { code: 1, data: 'upload/1.png' }, refused('请填写开户银行'), '请填写开户银行', 1],
     ['code 0 is no success even with success true', { code: 1, data: 'upload/1.png' }, { code: 0, success: true, msg: '提交失败了' }, '提交失败了', 1],
   ])('%s', async (_c, upload, answer, toast, sends) => {
@@ -136,13 +140,17 @@ describe('the form', () => {
       if (answer) f.on(R + 'createReimbursemenApply', answer)
     })
     await withPicture(screen)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await screen.find('[data-test="submit"]').trigger('click')
     await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
     expect(fake.requests.filter((r) => r.url.endsWith(R + 'createReimbursemenApply'))).toHaveLength(sends)
     expect(fake.loading).toBeNull()
     expect(fake.toasts.map((t) => t.title)).toContain(toast)
     expect(fake.toasts.map((t) => t.title)).not.toContain('添加成功')
-    await new Promise((r) => setTimeout(r, 320))
+    // nothing waits to open the list either
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
     expect(fake.navCalls.filter((c) => c.url?.includes('myInitiate'))).toEqual([])
   })
 
@@ -212,6 +220,22 @@ describe('the pickers', () => {
     expect(pages()).toEqual([1, 2, 1])
   })
 
+  it('applications: the page number moves before the call, so a failed page 2 leaves page 1\'s rows under page 2', async () => {
+    const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ ...APPLY, travelApplyId: from + i }))
+    const { shell, fake } = await openPage('pagesTwo/reimburseApply/applyInfo', ApplyInfo, {
+      prepare: (f) => f.on(R + 'getApplyList', (req: any) => (req.data.pageNo === 1 ? page(rows(50, 1), 120) : refused('查询出错'))),
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    await screen.findAll('[data-test="apply-pages"] span')[1].trigger('click')
+    await flushPromises()
+    expect(screen.find('[data-test="apply-pages"]').text()).toContain('第 2 / 3 页')
+    expect(screen.findAll('[data-test="apply-row"]')).toHaveLength(50)
+    await screen.findAll('[data-test="apply-pages"] span')[1].trigger('click')
+    await flushPromises()
+    expect(fake.requests.filter((r) => r.url.endsWith(R + 'getApplyList')).map((r) => (r.data as any).pageNo)).toEqual([1, 2, 3])
+  })
+
   it('orders: asked with the empty id; chosen ones appended in choosing order, each once', async () => {
     const H = { orderId: 5001, orderNumber: 'H5001', orderType: 2, payPrice: 1056 }
     const T = { orderId: 6001, orderNumber: 'T6001', orderType: 6, payPrice: 662 }
@@ -264,6 +288,28 @@ describe('the pickers', () => {
     await flushPromises()
     expect(useStore().reimburseData.orderList).toEqual([ORDER, { orderType: 999, money: '150', remark: '出差补助', startTime: '2026-05-02 00:00:00', endTime: '2026-05-02 23:59:59' }])
     expect(fake.navCalls.pop()).toMatchObject({ method: 'redirectTo', url: '/pagesTwo/reimburseApply/reimburseForm' })
+  })
+})
+
+describe('the cost page amount', () => {
+  it.each([['1e30'], ['1E3'], ['12元'], ['-5']])('an amount typed as %j is checked as typed and refused with "请输入正确的金额"', async (typed) => {
+    const { shell, fake } = await openPage('pagesTwo/reimburseApply/costInfo', CostInfo, {
+      prepare: () => useStore().commit('setReimburseData', { name: '', departmentName: '', applyData: APPLY, orderList: [ORDER] }),
+    })
+    const screen = topScreen(shell)
+    const vm = screen.findComponent(CostInfo).vm as any
+    vm.cost.checkType(3)
+    await screen.find('[data-test="cost-money"] input').setValue(typed)
+    expect((screen.find('[data-test="cost-money"] input').element as HTMLInputElement).value).toBe(typed)
+    await screen.find('[data-test="cost-remark"] textarea').setValue('工作餐')
+    vm.cost.bindStartDate('2026-05-02')
+    vm.cost.bindEndDate('2026-05-02')
+    await flushPromises()
+    await screen.find('[data-test="picker-confirm"]').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '请输入正确的金额' })
+    expect(useStore().reimburseData.orderList).toEqual([ORDER])
+    expect(fake.navCalls.filter((c) => c.method === 'redirectTo')).toEqual([])
   })
 })
 

@@ -2,7 +2,6 @@
 // order record's fields as text, the flight and train leg cards, and which
 // order call a record needs by its kind.
 import { getFlightOrder, getFlightOrderByOrderNumberNew, getHotelOrder, getTrainOrderByTrainOrderId } from '@/api/commonApi'
-import { maskIdCard, maskPhone } from '@/utils/mask'
 import { formatAmount } from '@/utils/money'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 
@@ -118,7 +117,7 @@ export function trainPassengerView(p: AnyRecord): TrainPassengerView {
   return {
     name: text(p.name),
     seat: `${text(p.seatName)} ￥${amountText(p.ticketFee)}`,
-    idNo: maskIdCard(p.numberFilter),
+    idNo: text(p.numberFilter),
     place: text(p.trainBox) + text(p.seatNo),
   }
 }
@@ -130,7 +129,7 @@ export interface PassengerView {
 }
 
 export function passengerView(p: AnyRecord): PassengerView {
-  return { name: text(p.name), idNo: text(p.numberFilter) ? maskIdCard(p.numberFilter) : '', mobile: text(p.mobile) ? maskPhone(p.mobile) : '' }
+  return { name: text(p.name), idNo: text(p.numberFilter), mobile: text(p.mobile) }
 }
 
 export interface HotelStayView {

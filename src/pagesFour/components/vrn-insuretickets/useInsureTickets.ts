@@ -57,11 +57,10 @@ export function useInsureTickets() {
     calendarShown.value = false
   }
 
-  /** Stores the train search (its first date as text, the trip attribute kept) and opens the product list. */
+  /** Stores the whole train search (its first date as text; every other field dropped) and opens the product list. */
   function query(): void {
-    const current = store.trainparameters as AnyRecord | undefined
     const firstDate = Array.isArray(dateValue.value) ? dateValue.value[0] : dateValue.value
-    store.commit('setTrainparameters', { departDate: firstDate, fromStation: cities[0], toStation: cities[1], typeOfTrip: current?.typeOfTrip ?? 1 })
+    store.commit('setTrainparameters', { departDate: firstDate, fromStation: cities[0], toStation: cities[1] })
     navigateTo(PRODUCT_LIST).catch(fail)
   }
 

@@ -1,12 +1,11 @@
 // What the insurance order form decides on its own, as plain functions: the
 // product of the query, the insured records made from a contact or an
-// imported traveller, the list operations (a person is in the list at most
-// once and leaves only by document number), the swipe that asks for more
+// imported traveller, the list operations of the quick picks, the picker,
+// the card's delete and the import, the swipe that asks for more
 // contacts, the amounts, the order of the submit checks and the request.
 import type { InsuranceImport, InsuranceOrderRequest, InsuranceProduct, InsuredPerson } from '@/api/types'
 import { formatCents, toCents } from '@/utils/money'
 import { isRecord, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { maskCertificate, maskIdCard, maskPassport } from '@/utils/mask'
 
 export const BROKEN_PRODUCT = '订单信息有误，请返回重试'
 
@@ -44,8 +43,6 @@ export interface CostLookup {
   costCenterId?: string | number
   label?: string
 }
-
-const key = (n: unknown) => text(n).trim().toUpperCase()
 
 /** The insured record of a contact; `cost` from the cost-centre lookup of a quick pick. */
 export function insuredFromContact(c: ContactRow, cost?: CostLookup): InsuredPerson {
@@ -89,45 +86,47 @@ export function insuredFromImport(t: AnyRecord): InsuredPerson {
   }
 }
 
-/** Whether a document number is already insured (numbers compared without case or blanks). */
-export const isInsured = (list: readonly InsuredPerson[], number: unknown): boolean => !!key(number) && list.some((p) => key(p.number) === key(number))
+/** Whether a document number is among the chosen ones; a contact is marked exactly then. */
+export const isChosen = (chosen: readonly string[], number: unknown): boolean => chosen.includes(text(number))
 
-/** The list with a person added, unless one with that document number is there already. */
-export function addInsured(list: readonly InsuredPerson[], person: InsuredPerson): InsuredPerson[] {
-  return isInsured(list, person.number) ? [...list] : [...list, person]
-}
-
-/** The list without every person of that document number. */
-export function removeByNumber(list: readonly InsuredPerson[], number: unknown): InsuredPerson[] {
-  const k = key(number)
-  return k ? list.filter((p) => key(p.number) !== k) : [...list]
-}
-
-/** The chosen numbers with one toggled; a contact is marked exactly when its number is chosen. */
+/** The chosen numbers with one flipped. */
 export function toggleChosen(chosen: readonly string[], number: unknown): { chosen: string[]; marked: boolean } {
-  const k = key(number)
-  if (!k) return { chosen: [...chosen], marked: false }
-  return chosen.some((n) => key(n) === k) ? { chosen: chosen.filter((n) => key(n) !== k), marked: false } : { chosen: [...chosen, text(number).trim()], marked: true }
+  const n = text(number)
+  return chosen.includes(n) ? { chosen: chosen.filter((x) => x !== n), marked: false } : { chosen: [...chosen, n], marked: true }
 }
 
-export const isChosen = (chosen: readonly string[], number: unknown): boolean => !!key(number) && chosen.some((n) => key(n) === key(number))
-
-/** An import: the order's travellers appended in order, skipping numbers already insured (or twice in the order). */
-export function mergeImport(list: readonly InsuredPerson[], travellers: unknown): { list: InsuredPerson[]; added: number; skipped: number } {
-  let out = [...list]
-  let added = 0
-  let skipped = 0
-  for (const t of recordsOf(travellers)) {
-    const p = insuredFromImport(t)
-    if (!key(p.number) || isInsured(out, p.number)) {
-      skipped++
-      continue
-    }
-    out = [...out, p]
-    added++
-  }
-  return { list: out, added, skipped }
+/**
+ * A quick pick that became marked: one insured record per contact row of the
+ * picked contact's number (the contacts may list a number twice), each of the
+ * picked contact's kind.
+ */
+export function addFromRows(list: readonly InsuredPerson[], rows: readonly ContactRow[], c: ContactRow, cost: CostLookup): InsuredPerson[] {
+  const number = text(c.certificatesNo)
+  const added = rows.filter((r) => text(r.certificatesNo) === number).map((r) => insuredFromContact({ ...r, type: c.type }, cost))
+  return [...list, ...added]
 }
+
+/** A quick pick that became unmarked: every person of its name leaves, and every person marked 本人. */
+export const removeQuickPick = (list: readonly InsuredPerson[], name: unknown): InsuredPerson[] =>
+  list.filter((p) => text(p.name) !== text(name)).filter((p) => text(p.employee) !== '1')
+
+/** Persons without a name are dropped before a quick pick changes the list. */
+export const dropNameless = (list: readonly InsuredPerson[]): InsuredPerson[] => list.filter((p) => text(p.name) !== '')
+
+/** A picker row of a chosen number: the first person of that number leaves. */
+export function removeFirstByNumber(list: readonly InsuredPerson[], number: unknown): InsuredPerson[] {
+  const i = list.findIndex((p) => text(p.number) === text(number))
+  return i < 0 ? [...list] : [...list.slice(0, i), ...list.slice(i + 1)]
+}
+
+/** After a picker tap, a first insured person without a phone is dropped. */
+export const dropFirstWithoutPhone = (list: readonly InsuredPerson[]): InsuredPerson[] => (list.length && text(list[0].mobile) === '' ? list.slice(1) : [...list])
+
+/** The delete icon of a card: every person of that number leaves. */
+export const removeByNumber = (list: readonly InsuredPerson[], number: unknown): InsuredPerson[] => list.filter((p) => text(p.number) !== text(number))
+
+/** An import: every traveller of the order appended in order, also one already insured. */
+export const appendImport = (list: readonly InsuredPerson[], travellers: unknown): InsuredPerson[] => [...list, ...recordsOf(travellers).map(insuredFromImport)]
 
 /** The trip fields an import fills: only a flight order (1) fills them; a train order leaves them. */
 export function tripFromImport(r: InsuranceImport): Partial<Record<'planeNum' | 'endTime' | 'departureCity' | 'arriveCity' | 'arriveTime' | 'departTime', string>> {
@@ -232,10 +231,8 @@ export function orderRequest(product: InsuranceProduct, f: PlaneInfo, insured: r
   }
 }
 
-/** A document label and number as the cards and the picker show them, masked by kind. */
-export function documentView(kind: unknown, number: unknown, labels: { idCard: string; passport: string; other: string }): { label: string; masked: string } {
+/** A document label by kind and the number as it is, as the cards and the picker show them. */
+export function documentView(kind: unknown, number: unknown, labels: { idCard: string; passport: string; other: string }): { label: string; number: string } {
   const k = Number(kind)
-  if (k === 1) return { label: labels.idCard, masked: maskIdCard(number) }
-  if (k === 2) return { label: labels.passport, masked: maskPassport(number) }
-  return { label: labels.other, masked: maskCertificate(number) }
+  return { label: k === 1 ? labels.idCard : k === 2 ? labels.passport : labels.other, number: text(number) }
 }

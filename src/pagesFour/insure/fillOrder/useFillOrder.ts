@@ -16,15 +16,19 @@ import { isRecord, parseRecord, recordsOf, text } from '@/utils/read'
 import {
   BROKEN_PRODUCT,
   NOT_CHOSEN,
-  addInsured,
+  addFromRows,
   amountsOf,
+  appendImport,
   costLookupOf,
+  dropFirstWithoutPhone,
+  dropNameless,
   insuredFromContact,
   isChosen,
-  mergeImport,
   orderRequest,
   productOf,
   removeByNumber,
+  removeFirstByNumber,
+  removeQuickPick,
   ruleLines,
   submitCheck,
   swipeLoads,
@@ -57,6 +61,12 @@ export function useFillOrder() {
   const contacts = usePagedList<ContactRow>({
     request: { userId: '', searchKey: '' },
     fetch: (q) => queryLinkMan(q),
+    // a page asked for is used up whatever the answer; every swipe asks for the next, with no end
+    advance: 'before',
+    endWhen: 'never',
+    overlap: true,
+    // the picker pages by swipe, not by the page's bottom
+    pageHooks: false,
   })
   const linkManList = computed(() => contacts.list.value.map((c) => ({ ...c, isdisable: false, checked: isChosen(chosen.value, c.certificatesNo) })))
   const quickPicks = computed(() => linkManList.value.slice(0, 3))
@@ -103,86 +113,64 @@ export function useFillOrder() {
   }
 
   // ── Quick picks ──
-  const lookups = new Set<string>()
-  /** A tap on one of the first three contacts: marks and adds, or unmarks and removes, by document number. */
+  /** A tap on one of the first three contacts: marks and adds, or unmarks and removes by name. */
   async function getLinkMan(c: ContactRow): Promise<void> {
-    const number = text(c.certificatesNo)
-    if (!number) {
-      showToast({ title: '该出行人暂无证件号码，请先完善信息', icon: 'none' })
-      return
-    }
-    if (lookups.has(number)) return // its cost centres are on their way
-    const t = toggleChosen(chosen.value, number)
+    const t = toggleChosen(chosen.value, c.certificatesNo)
     chosen.value = t.chosen
+    insured.value = dropNameless(insured.value)
     if (!t.marked) {
-      insured.value = removeByNumber(insured.value, number)
+      insured.value = removeQuickPick(insured.value, c.name)
       return
     }
     let cost = costLookupOf(null)
     if (text(c.employeeId)) {
-      lookups.add(number)
       try {
         cost = costLookupOf(await AttributionOfExpenses(c.employeeId, c.type))
       } catch (e) {
         console.warn('cost centre lookup failed', e)
-      } finally {
-        lookups.delete(number)
       }
-      // unmarked again while the lookup ran
-      if (!isChosen(chosen.value, number)) return
     }
-    insured.value = addInsured(insured.value, insuredFromContact(c, cost))
+    insured.value = addFromRows(insured.value, contacts.list.value, c, cost)
   }
 
   /** A row of the traveller picker: toggles its number, adding or removing the person (no cost-centre lookup). */
   function changeLinkManList(c: ContactRow): void {
-    const number = text(c.certificatesNo)
-    if (!number) {
-      showToast({ title: '该出行人暂无证件号码，请先完善信息', icon: 'none' })
-      return
-    }
-    const t = toggleChosen(chosen.value, number)
+    const t = toggleChosen(chosen.value, c.certificatesNo)
     chosen.value = t.chosen
-    insured.value = t.marked ? addInsured(insured.value, insuredFromContact(c)) : removeByNumber(insured.value, number)
+    const list = t.marked ? [...insured.value, insuredFromContact(c)] : removeFirstByNumber(insured.value, c.certificatesNo)
+    insured.value = dropFirstWithoutPhone(list)
   }
 
-  /** The delete icon of a card: the person leaves by number and the contact is unmarked. */
+  /** The delete icon of a card: the persons of its number leave and the contact is unmarked. */
   function deleteFn(p: InsuredPerson): void {
     insured.value = removeByNumber(insured.value, p.number)
-    chosen.value = chosen.value.filter((n) => text(n).trim().toUpperCase() !== text(p.number).trim().toUpperCase())
+    chosen.value = chosen.value.filter((n) => n !== text(p.number))
   }
 
   /** An edit of a card's field, by its place in the list. */
   function editInsured(index: number, field: 'number' | 'mobile' | 'ticketNumber', value: string): void {
-    const p = insured.value[index]
-    if (!p) return
-    const before = p.number
+    if (!insured.value[index]) return
     insured.value = insured.value.map((x, i) => (i === index ? { ...x, [field]: value } : x))
-    // a contact is marked by its number: editing the number of a picked contact unmarks it
-    if (field === 'number' && isChosen(chosen.value, before)) chosen.value = toggleChosen(chosen.value, before).chosen
   }
 
   // ── Import by platform order number ──
-  const importer = useSubmit(async () => {
-    const orderNumber = info.platformOrderNum.trim()
-    if (!orderNumber) {
-      showToast({ title: '请输入平台订单号', icon: 'none' })
-      return undefined
-    }
-    return importInsuredByOrderNumberApi({ orderNumber, applyProduct: product.value?.applyProduct ?? '' })
-  }, { loading: '导入中...' })
-
   async function importPassengers(): Promise<void> {
     if (!product.value) return
-    const r = await importer.run()
-    if (r.status !== 'ok') return
-    const first = recordsOf((r.answer as { data?: unknown }).data)[0] as InsuranceImport | undefined
-    if (!first) return
-    Object.assign(info, tripFromImport(first))
-    const merged = mergeImport(insured.value, first.insuranceTripResponses)
-    insured.value = merged.list
-    if (merged.skipped && !merged.added) showToast({ title: '被保人已在列表中', icon: 'none' })
-    else if (merged.skipped) showToast({ title: `已导入${merged.added}人，${merged.skipped}人已在列表中`, icon: 'none' })
+    const orderNumber = info.platformOrderNum
+    if (!orderNumber) {
+      showToast({ title: '请输入平台订单号', icon: 'none' })
+      return
+    }
+    try {
+      const res: unknown = await importInsuredByOrderNumberApi({ orderNumber, applyProduct: product.value.applyProduct ?? '' })
+      if (!isRecord(res) || Number(res.code) !== 1) return
+      const first = recordsOf(res.data)[0] as InsuranceImport | undefined
+      if (!first) return
+      Object.assign(info, tripFromImport(first))
+      insured.value = appendImport(insured.value, first.insuranceTripResponses)
+    } catch (e) {
+      console.warn('import failed', e)
+    }
   }
 
   // ── Cities and the cover start ──
@@ -226,7 +214,7 @@ export function useFillOrder() {
 
   const creator = useSubmit((body: ReturnType<typeof orderRequest>) => createInsuranceOrderApi(body), {
     loading: '提交中...',
-    success: (a) => Number(a.code) === 1 && a.success === true && isRecord(a.data) && !!text(a.data.orderNumber) && text(a.data.payPrice) !== '',
+    success: (a) => Number(a.code) === 1 && a.success === true,
   })
 
   /** "立即预订": the checks in order, then the order, the payment hand-off and the payment centre. */
@@ -245,10 +233,11 @@ export function useFillOrder() {
     const r = await creator.run(orderRequest(product.value, info, insured.value, codes))
     if (r.status === 'refused') showToast({ title: CREATE_FAILED, icon: 'fail' })
     if (r.status !== 'ok') return false
-    const data = (r.answer as { data: InsuranceOrderCreated }).data
-    setStorageSync('InsuranceDetail', JSON.stringify(data))
+    const raw = (r.answer as { data?: unknown }).data
+    const data = (isRecord(raw) ? raw : {}) as Partial<InsuranceOrderCreated>
+    setStorageSync('InsuranceDetail', JSON.stringify(raw ?? {}))
     removeStorageSync('isPay')
-    navigateTo(`${PAYMENT}?all=${enc(data.payPrice)}&payType=5&jumpType=9999`).catch(fail)
+    navigateTo(`${PAYMENT}?all=${enc(text(data.payPrice))}&payType=5&jumpType=9999`).catch(fail)
     return true
   }
 
@@ -268,7 +257,6 @@ export function useFillOrder() {
     contacts,
     linkManList,
     quickPicks,
-    importing: importer.busy,
     submitting: creator.busy,
     load,
     unload,

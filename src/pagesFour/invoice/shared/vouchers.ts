@@ -4,7 +4,6 @@
 import type { DeliveryAddress, InvoiceTitle, VoucherDetail, VoucherOrderRow } from '@/api/types'
 import { enc } from '@/api/define'
 import { formatCents, toCents } from '@/utils/money'
-import { maskAddress, maskPhone } from '@/utils/mask'
 import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
 
 export const LOGIN = '/pagesLogin/login/login'
@@ -89,11 +88,8 @@ export function readAddressInfo(raw: unknown): DeliveryAddress | null {
 /** An address's full text: the region's names and the street. */
 export const addressText = (a: DeliveryAddress): string => text(a.addressDetail) + text(a.detail)
 
-/** An address as the lists show it: the region, the street masked. */
-export const shownAddress = (a: DeliveryAddress): string => text(a.addressDetail) + (text(a.detail) ? maskAddress(a.detail) : '')
-
-/** The recipient line: the name and the masked mobile. */
-export const recipientLine = (name: unknown, mobile: unknown): string => [text(name), text(mobile) ? maskPhone(mobile) : ''].filter(Boolean).join(' ')
+/** The recipient line: the name and the mobile, a space between. */
+export const recipientLine = (name: unknown, mobile: unknown): string => [text(name), text(mobile)].filter(Boolean).join(' ')
 
 /** A query value joined into a route, encoded once. */
 export const q = enc

@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
 import { getBankListApi, updateBankAccountApi } from '@/api/walletApi'
 import type { BankCard } from '@/api/types'
-import { useSubmit } from '@/composables/useSubmit'
+import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
 import { isRecord, numeric } from '@/utils/read'
 import { CARD_FORM, LOGIN, cardsOf, storedUser } from '../shared/wallet'
@@ -44,6 +44,8 @@ export function useBankCards() {
       return
     }
     signedIn = true
+    // asked here and again on every show: the first display asks twice
+    load()
   })
   onShow(() => {
     if (signedIn) load()
@@ -55,12 +57,18 @@ export function useBankCards() {
     confirming.value = true
   }
 
-  const unbinding = useSubmit(() => (target.value ? updateBankAccountApi({ bankCardId: target.value.bankCardId as number | string }) : undefined), { loading: '加载中...' })
-
   /** The modal's confirm: it closes only once the card is unbound. */
   async function unbind(): Promise<boolean> {
-    const r = await unbinding.run()
-    if (r.status !== 'ok') return false
+    if (!target.value) return false
+    let answer: unknown
+    try {
+      answer = await updateBankAccountApi({ bankCardId: target.value.bankCardId as number | string })
+    } catch (e) {
+      console.warn('unbinding failed', e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e)
+      showToast({ title: NETWORK_TOAST, icon: 'none' })
+      return false
+    }
+    if (!isRecord(answer) || numeric(answer.code) !== 1) return false
     showToast({ title: '解绑成功', icon: 'success' })
     clearTimeout(timer)
     timer = setTimeout(load, RELOAD_MS)

@@ -23,8 +23,9 @@ export function rechargeVerdict(amount: string, bank: number, walletInfo: AnyRec
   if (cents === null || cents <= 0) return { ok: false, msg: '请输入充值金额', error: true }
   if (cents < MIN_RECHARGE_CENTS) return { ok: false, msg: '充值金额最少500', error: true }
   if (bank === CASH) return { ok: true, url: `${CASH_PAYMENT}?walletInfo=${enc(JSON.stringify(walletInfo))}&payType=${CASH}&payAccount=${enc(amount.trim())}` }
+  // a card recharge has no request of its own: the page says so
   if (bank) return { ok: false, msg: '暂不支持银行卡充值，请选择现金支付', error: false }
-  return { ok: false, msg: '请选择充值方式', error: false }
+  return { ok: false, msg: '', error: false }
 }
 
 export function useApplyRecharge() {
@@ -63,6 +64,8 @@ export function useApplyRecharge() {
       return
     }
     stopped = false
+    // asked here and again on every show: the first display asks twice
+    loadCards()
     // As if the user had picked the first entry, once the list is here by then.
     timer = setTimeout(() => {
       const first = cards.value[0]
@@ -82,7 +85,8 @@ export function useApplyRecharge() {
   function immediateCashOut(): void {
     const verdict = rechargeVerdict(amount.value, bank.value, walletInfo.value ?? {})
     if (!verdict.ok) {
-      showToast({ title: verdict.msg, icon: verdict.error ? 'fail' : 'none' })
+      // no channel chosen: nothing happens
+      if (verdict.msg) showToast({ title: verdict.msg, icon: verdict.error ? 'fail' : 'none' })
       return
     }
     navigateTo(verdict.url).catch((e) => console.error('cannot open the cash page', e))

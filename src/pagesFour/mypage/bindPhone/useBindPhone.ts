@@ -4,11 +4,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/platform'
 import { bindPhoneNumberApi } from '@/api/walletApi'
-import { useSubmit } from '@/composables/useSubmit'
+import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
-import { numeric, text, type AnyRecord } from '@/utils/read'
+import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import { LOGIN, readWalletInfo, storedUser } from '../shared/wallet'
-import { PHONE, useWalletCode } from '../shared/useWalletCode'
+import { useWalletCode } from '../shared/useWalletCode'
 
 export const BACK_DELAY_MS = 1500
 
@@ -24,7 +24,6 @@ export function useBindPhone() {
   const code = useWalletCode()
   const verified = computed(() => numeric(walletInfo.value.mobileAttestationStatus) === 1)
   let timer: ReturnType<typeof setTimeout> | undefined
-  let done = false
 
   onLoad((query) => {
     const w = readWalletInfo(query)
@@ -37,34 +36,31 @@ export function useBindPhone() {
   })
   onUnload(() => clearTimeout(timer))
 
+  /** Only the signed-in user's own phone is tested; the number typed is the service's to judge. */
   function getCode(): void {
     if (broken.value) return
-    const target = codeTarget(walletInfo.value, form.mobile)
-    if (!text(storedUser().mobile) || !PHONE.test(target)) {
+    if (!text(storedUser().mobile)) {
       showToast({ title: '请输入正确手机号码', icon: 'none' })
       return
     }
-    void code.ask(target)
+    void code.ask(codeTarget(walletInfo.value, form.mobile))
   }
 
-  const saving = useSubmit(() => bindPhoneNumberApi({ userId: storedUser().userId, mobile: form.mobile.trim(), verificationCode: form.verificationCode }), { loading: '加载中...' })
-
-  async function submit(): Promise<void> {
-    if (broken.value || done) return
-    if (!PHONE.test(form.mobile.trim())) {
-      showToast({ title: '请输入正确手机号码', icon: 'none' })
-      return
-    }
-    if (!form.verificationCode) {
-      showToast({ title: '请输入验证码', icon: 'none' })
-      return
-    }
-    const r = await saving.run()
-    if (r.status !== 'ok') return
-    done = true
-    showToast({ title: verified.value ? '修改成功' : '绑定成功', icon: 'success' })
-    timer = setTimeout(() => navigateBack(), BACK_DELAY_MS)
+  /** No test: the number and the code go as they stand. */
+  function submit(): void {
+    if (broken.value) return
+    bindPhoneNumberApi({ userId: storedUser().userId, mobile: form.mobile.trim(), verificationCode: form.verificationCode })
+      .then((answer) => {
+        if (!isRecord(answer) || numeric(answer.code) !== 1) return
+        showToast({ title: verified.value ? '修改成功' : '绑定成功', icon: 'success' })
+        clearTimeout(timer)
+        timer = setTimeout(() => navigateBack(), BACK_DELAY_MS)
+      })
+      .catch((e: unknown) => {
+        console.warn('phone binding failed', e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e)
+        showToast({ title: NETWORK_TOAST, icon: 'none' })
+      })
   }
 
-  return { form, broken, walletInfo, verified, code, getCode, submit, busy: saving.busy }
+  return { form, broken, walletInfo, verified, code, getCode, submit }
 }

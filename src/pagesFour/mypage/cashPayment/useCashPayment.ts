@@ -5,14 +5,13 @@ import { reactive, ref, shallowRef } from 'vue'
 import { onLoad, onUnload, redirectTo, showToast } from '@/platform'
 import { walletRechargeApi } from '@/api/walletApi'
 import type { RechargeRequest } from '@/api/types'
-import { useSubmit } from '@/composables/useSubmit'
-import { text, type AnyRecord } from '@/utils/read'
+import { NETWORK_TOAST } from '@/composables/useSubmit'
+import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import { CASH, CASH_FINISH, amountCents, readWalletInfo } from '../shared/wallet'
 import { usePictureSlots } from '../shared/usePictureSlots'
 
 /** The result page opens this long after the success toast. */
 export const FINISH_DELAY_MS = 500
-export const UPLOAD_PENDING = '图片上传中，请稍后提交'
 
 /** The request as the page starts it, fields in the service's order. */
 export function newCashPay(): RechargeRequest {
@@ -36,8 +35,6 @@ export function useCashPayment() {
   const cashPay = reactive(newCashPay())
   const walletInfo = shallowRef<AnyRecord>({})
   const broken = ref(false)
-  // Accepted: the result page is on its way and nothing goes again.
-  const filed = ref(false)
   const pictures = usePictureSlots({ 1: 'rechargeImage' as const }, cashPay)
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -63,24 +60,25 @@ export function useCashPayment() {
     cashPay.desc = v
   }
 
-  const sending = useSubmit(() => walletRechargeApi({ ...cashPay }), { loading: '加载中...' })
-
-  async function submit(): Promise<void> {
-    if (broken.value || filed.value) return
-    if (pictures.uploading.value) {
-      showToast({ title: UPLOAD_PENDING, icon: 'none' })
-      return
-    }
-    const r = await sending.run()
-    if (r.status !== 'ok') return
-    filed.value = true
-    showToast({ title: text(r.answer.msg) || '提交成功', icon: 'success' })
-    timer = setTimeout(() => {
-      redirectTo(`${CASH_FINISH}?id=2`).catch((e) => console.error('cannot open the result page', e))
-    }, FINISH_DELAY_MS)
+  /** The page tests no field; a refused request leaves it filled in, to be sent again. */
+  function submit(): void {
+    if (broken.value) return
+    walletRechargeApi({ ...cashPay })
+      .then((answer) => {
+        if (!isRecord(answer) || numeric(answer.code) !== 1) return
+        showToast({ title: text(answer.msg), icon: 'success' })
+        clearTimeout(timer)
+        timer = setTimeout(() => {
+          redirectTo(`${CASH_FINISH}?id=2`).catch((e) => console.error('cannot open the result page', e))
+        }, FINISH_DELAY_MS)
+      })
+      .catch((e: unknown) => {
+        console.warn('recharge request failed', e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e)
+        showToast({ title: NETWORK_TOAST, icon: 'none' })
+      })
   }
 
   const source = () => (text(cashPay.rechargeChannel) === String(CASH) ? '现金' : '其他')
 
-  return { cashPay, walletInfo, broken, pictures, setDesc, submit, busy: sending.busy, source }
+  return { cashPay, walletInfo, broken, pictures, setDesc, submit, source }
 }

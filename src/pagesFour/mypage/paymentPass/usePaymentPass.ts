@@ -4,9 +4,9 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/platform'
 import { bindPhoneNumberApi } from '@/api/walletApi'
-import { useSubmit } from '@/composables/useSubmit'
+import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
-import { text, type AnyRecord } from '@/utils/read'
+import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import { LOGIN, readWalletInfo, storedUser } from '../shared/wallet'
 import { useWalletCode } from '../shared/useWalletCode'
 
@@ -24,7 +24,6 @@ export function passFormProblem(f: PassForm): string {
   if (!f.newPassword) return '请输入新密码'
   if (!f.confirmPassword) return '请输入确认新密码'
   if (f.newPassword !== f.confirmPassword) return '两次密码不一致'
-  if (!/^\d{6}$/.test(f.newPassword)) return '支付密码须为6位数字'
   return ''
 }
 
@@ -61,34 +60,31 @@ export function usePaymentPass() {
     void code.ask(mobile.value)
   }
 
-  const saving = useSubmit(
-    () =>
-      bindPhoneNumberApi({
-        newPassword: form.newPassword,
-        confirmPassword: form.confirmPassword,
-        userId: storedUser().userId,
-        mobile: mobile.value,
-        verificationCode: form.verificationCode,
-      }),
-    { loading: '加载中...' },
-  )
-  let done = false
-
-  async function submit(): Promise<void> {
-    if (broken.value || !mobile.value || done) return
+  function submit(): void {
+    if (broken.value || !mobile.value) return
     const problem = passFormProblem(form)
     if (problem) {
       showToast({ title: problem, icon: 'fail' })
       return
     }
-    const r = await saving.run()
-    if (r.status !== 'ok') return
-    done = true
-    form.newPassword = ''
-    form.confirmPassword = ''
-    showToast({ title: '修改成功', icon: 'success' })
-    timer = setTimeout(() => navigateBack(), BACK_DELAY_MS)
+    bindPhoneNumberApi({
+      newPassword: form.newPassword,
+      confirmPassword: form.confirmPassword,
+      userId: storedUser().userId,
+      mobile: mobile.value,
+      verificationCode: form.verificationCode,
+    })
+      .then((answer) => {
+        if (!isRecord(answer) || numeric(answer.code) !== 1) return
+        showToast({ title: '修改成功', icon: 'success' })
+        clearTimeout(timer)
+        timer = setTimeout(() => navigateBack(), BACK_DELAY_MS)
+      })
+      .catch((e: unknown) => {
+        console.warn('pay password change failed', e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e)
+        showToast({ title: NETWORK_TOAST, icon: 'none' })
+      })
   }
 
-  return { form, broken, mobile, code, getCode, submit, busy: saving.busy }
+  return { form, broken, mobile, code, getCode, submit }
 }

@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { navigateTo, onLoad, reLaunch, showToast, takeHandoff } from '@/platform'
 import { insertRealNameRecord, selectRealNameRecordByUserId } from '@/api/walletApi'
 import type { RealNameRecord } from '@/api/types'
-import { useSubmit } from '@/composables/useSubmit'
+import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import { LOGIN, ME_TAB, storedUser } from '../shared/wallet'
@@ -135,21 +135,22 @@ export function useRealName() {
   /** The region picker's default: the names the record holds, province first. */
   const defaultRegion = computed(() => (text(record.locationPusinessLicense) ? text(record.locationPusinessLicense).split(' ') : undefined))
 
-  const sending = useSubmit(() => insertRealNameRecord({ ...record }), { loading: '加载中...' })
-
-  async function submit(): Promise<void> {
+  /** The page tests no field; a refused record leaves the form filled in. */
+  function submit(): void {
     if (phase.value !== 'form') return
-    if (pictures.uploading.value) {
-      showToast({ title: '图片上传中，请稍后提交', icon: 'none' })
-      return
-    }
-    const r = await sending.run()
-    if (r.status === 'ok') phase.value = 'notice'
+    insertRealNameRecord({ ...record })
+      .then((answer) => {
+        if (isRecord(answer) && numeric(answer.code) === 1) phase.value = 'notice'
+      })
+      .catch((e: unknown) => {
+        console.warn('real-name request failed', e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e)
+        showToast({ title: NETWORK_TOAST, icon: 'none' })
+      })
   }
 
   function iKnow(): void {
     reLaunch(ME_TAB).catch((e) => console.error('cannot open the me tab', e))
   }
 
-  return { record, tab, phase, term, dating, regionText, defaultRegion, pictures, tabClick, openDate, pickDate, handleGetRegion, submit, iKnow, busy: sending.busy }
+  return { record, tab, phase, term, dating, regionText, defaultRegion, pictures, tabClick, openDate, pickDate, handleGetRegion, submit, iKnow }
 }

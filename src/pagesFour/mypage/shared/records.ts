@@ -29,10 +29,13 @@ export interface RecordPage {
   fetch(userId: unknown, page: { pageNo: number; pageSize: number }): Promise<unknown>
   /** Which answers are a page. */
   accept(answer: AnyRecord): boolean
+  /** Paging: where a new page goes, whether the total is kept and ends the list, which tabs ask for the next page when chosen. */
+  place: 'append' | 'prepend'
+  keepsTotal: boolean
+  tabAsks(tab: number): boolean
   row(raw: AnyRecord, index: number): RecordRow
 }
 
-const codeOne = (a: AnyRecord) => numeric(a.code) === 1
 const when = (v: unknown) => text(v) || '—'
 
 /** Result codes of recharges and withdrawals: 1 succeeded, 2 in process, 3 failed. */
@@ -49,7 +52,10 @@ export const RECORD_PAGES: Record<RecordKind, RecordPage> = {
     kindField: 'tradeType',
     kindValues: [1, 2],
     fetch: (userId, { pageNo, pageSize }) => getTradeRecordListApi({ payUserId: userId, pageNo, pageSize }),
-    accept: codeOne,
+    accept: () => true,
+    place: 'append',
+    keepsTotal: false,
+    tabAsks: () => false,
     row(r, i) {
       const income = numeric(r.tradeType) === 2
       return {
@@ -70,6 +76,9 @@ export const RECORD_PAGES: Record<RecordKind, RecordPage> = {
     kindValues: [1, 2, 3],
     fetch: (userId, { pageNo, pageSize }) => getRechargeApi({ userId, pageNo, pageSize }),
     accept: (a) => a.success === true,
+    place: 'prepend',
+    keepsTotal: true,
+    tabAsks: () => true,
     row(r, i) {
       const result = resultOf(r.rechargeResult)
       return {
@@ -89,14 +98,19 @@ export const RECORD_PAGES: Record<RecordKind, RecordPage> = {
     kindField: 'reflectStatus',
     kindValues: [1, 2, 3],
     fetch: (userId, { pageNo, pageSize }) => getReflectApi({ userId, pageNo, pageSize }),
-    accept: codeOne,
+    accept: () => true,
+    place: 'prepend',
+    keepsTotal: true,
+    // only "成功"
+    tabAsks: (tab) => tab === 1,
     row(r, i) {
       const result = resultOf(r.reflectStatus)
       const bank = text(r.bankStr)
+      const tail = bankCardTail(r.reflectAccount)
       return {
         key: `${text(r.reflectId) || 'w'}:${i}`,
         icon: 'card',
-        title: `提现到${bank || '银行卡'}(${bankCardTail(r.reflectAccount)})`,
+        title: `提现到${bank || '银行卡'}${tail ? `(${tail})` : ''}`,
         sub: when(r.createTime),
         amount: '-' + formatAmount(text(r.reflectAmount)),
         amountTone: 'expense',

@@ -1,8 +1,8 @@
 // Picture slots whose uploads fill fields of a form record. Picked pictures
-// wait as "上传中" and go up one after another; only an upload the service
-// stored (code 1 with an address) fills a field. Several slots may fill one
-// field: the field holds the latest upload still in any of them, so deleting
-// a picture leaves the field to its partner slot's picture, or empties it.
+// wait as "上传中" and go up one after another in their slot; each stored
+// upload (code 1 with an address) fills the slot's field at once, and its
+// entry is marked done a second later, when the next one starts. Deleting a
+// picture takes it off the list only: the field keeps the last upload.
 import { computed, reactive } from 'vue'
 import { showToast } from '@/platform'
 import { isAllowedUrl } from '@/components/RichText/sanitize'
@@ -32,6 +32,11 @@ export function storedPictureUrl(address: unknown): string {
   return /^\/(?!\/)/.test(a) && !/[\s\\]/.test(a) ? a : ''
 }
 
+/** The pause between an upload's answer and the next upload of its slot. */
+export const UPLOAD_PAUSE_MS = 1000
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
 export function usePictureSlots<F extends string>(
   slots: Record<number, F>,
   record: Record<F, unknown>,
@@ -39,28 +44,17 @@ export function usePictureSlots<F extends string>(
 ) {
   const numbers = Object.keys(slots).map(Number)
   const lists = reactive(Object.fromEntries(numbers.map((n) => [n, [] as PictureEntry[]]))) as Record<number, PictureEntry[]>
+  const queues: Record<number, Promise<void>> = Object.fromEntries(numbers.map((n) => [n, Promise.resolve()]))
   let seq = 0
-  let queue: Promise<void> = Promise.resolve()
-
-  const has = (entry: PictureEntry) => numbers.some((n) => lists[n].includes(entry))
-
-  /** The field's value: the latest stored upload among its slots' pictures, or ''. */
-  function settle(field: F): void {
-    let best: PictureEntry | null = null
-    for (const n of numbers) {
-      if (slots[n] !== field) continue
-      for (const e of lists[n]) if (e.status === 'done' && e.address && (!best || (e.seq ?? 0) > (best.seq ?? 0))) best = e
-    }
-    record[field] = best?.address ?? ''
-  }
 
   async function send(slot: number, entry: PictureEntry): Promise<void> {
-    if (!has(entry) || !entry.file) return // deleted while it waited
+    if (!entry.file) return
     const outcome = await upload(entry.file)
-    if (!has(entry)) return
     if (outcome.ok) {
       entry.address = outcome.address
       entry.seq = ++seq
+      record[slots[slot]] = outcome.address
+      await pause(UPLOAD_PAUSE_MS)
       entry.status = 'done'
       entry.message = ''
     } else {
@@ -68,7 +62,6 @@ export function usePictureSlots<F extends string>(
       entry.message = '上传失败'
       showToast({ title: outcome.msg, icon: 'none' })
     }
-    settle(slots[slot])
   }
 
   /** The uploader's after-read: the picked pictures (already in the slot's list) wait, then go up in turn. */
@@ -78,14 +71,12 @@ export function usePictureSlots<F extends string>(
       const entry = lists[slot].find((e) => e === raw || (raw.file && e.file === raw.file)) ?? raw
       entry.status = 'uploading'
       entry.message = UPLOADING
-      queue = queue.then(() => send(slot, entry))
+      queues[slot] = queues[slot].then(() => send(slot, entry))
     }
   }
 
-  /** The uploader's delete: the picture is already gone from the list; its field follows. */
-  function removed(slot: number): void {
-    settle(slots[slot])
-  }
+  /** The uploader's delete: the picture is already gone from the list; the field keeps its address. */
+  function removed(_slot: number): void {}
 
   /** A stored picture the record already names, shown in a slot so it can be seen and replaced. */
   function preset(slot: number, address: unknown): void {

@@ -1,8 +1,9 @@
-// One wallet record page: the user's records ten at a time, appended in the
-// service's order until a short page or the total ends them, and the tabs
-// filtering what has arrived by the record's kind field. A tab that shows
-// fewer than a page while more may come asks for the next page itself, so a
-// short tab never waits for a scroll that cannot happen.
+// One wallet record page: the user's records ten at a time and the tabs
+// filtering what has arrived by the record's kind field. The page number is
+// raised before every request and never set back, so a page that brought
+// nothing is used up. Trade records go after the earlier ones and every reach
+// of the bottom asks again; recharge and withdrawal records go before them
+// and are asked for while the loaded number differs from the total.
 import { computed, ref, watch } from 'vue'
 import { navigateTo, onLoad } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
@@ -22,6 +23,10 @@ export function useWalletRecords(kind: RecordKind) {
     fetch: (_q, p) => page.fetch(userId, p),
     pageSize: PAGE_SIZE,
     accept: page.accept,
+    advance: 'before',
+    place: page.place,
+    totalOf: page.keepsTotal ? undefined : () => undefined,
+    endWhen: page.keepsTotal ? ({ list, total }) => total !== null && list.length === total : 'never',
   })
   const rows = computed(() => records.list.value.filter((r) => underTab(page, r, tab.value)).map((r, i) => page.row(r, i)))
   const failed = computed(() => records.error.value !== null && records.status.value !== 'loading')
@@ -35,24 +40,10 @@ export function useWalletRecords(kind: RecordKind) {
     records.load(true)
   })
 
-  // A short tab asks on, page after page, until it holds a page or the list ends.
-  let filling = false
-  async function fill(): Promise<void> {
-    if (filling) return
-    filling = true
-    try {
-      while (rows.value.length < PAGE_SIZE && records.status.value === 'loadmore' && !failed.value && records.pageNo.value > 0) await records.more()
-    } finally {
-      filling = false
-    }
-  }
-  watch([() => rows.value.length, records.status, tab], () => void fill())
+  // Some pages ask for the next page when a tab is chosen, whatever the total says.
+  watch(tab, (t) => {
+    if (page.tabAsks(t) && records.pageNo.value > 0) void records.load(false)
+  })
 
-  /** After a failed page: ask for it again. */
-  function retry(): void {
-    if (records.pageNo.value === 0) records.load(true)
-    else records.load(false)
-  }
-
-  return { tabs: page.tabs, tab, rows, status: records.status, failed, retry, more: records.more }
+  return { tabs: page.tabs, tab, rows, status: records.status, failed, more: records.more }
 }

@@ -1,9 +1,9 @@
 // The withdrawal page: the card the money goes to, the amount (at most the
 // confirmed balance) and the six-digit pay password, sent the moment the
 // sixth digit is in. The pay password lives only in the entry and in that
-// one request; the entry clears whenever its popup closes.
-import { computed, ref, shallowRef, watch } from 'vue'
-import { navigateTo, onLoad, onShow, onUnload, redirectTo, showModal, showToast } from '@/platform'
+// one request; the entry keeps its digits until "重试" clears it.
+import { computed, ref, shallowRef } from 'vue'
+import { navigateTo, onLoad, onShow, onUnload, redirectTo, showToast } from '@/platform'
 import { applyWalletReflectApi, getBankListApi, getTimesWithdrawalApi } from '@/api/walletApi'
 import type { BankCard, WithdrawalRequest } from '@/api/types'
 import { enc } from '@/api/define'
@@ -18,14 +18,16 @@ export const PIN_LENGTH = 6
 export const BALANCE_SHORT = '银行卡可用余额不足（如信用卡则为可透支额度不足)，请核实后再试'
 export const WRONG_PASSWORD = '支付密码错误，请重试'
 
-export type WithdrawalCheck = { ok: true; cents: number } | { ok: false; kind: 'toast' | 'balance'; msg: string }
+export type WithdrawalCheck = { ok: true; cents: number } | { ok: false }
 
-/** Whether "立即提现" may ask for the pay password: 0 < amount ≤ balance, and a card. */
-export function withdrawalCheck(amount: string, balance: number, card: BankCard | null): WithdrawalCheck {
+/**
+ * Whether "立即提现" may ask for the pay password: an amount of at most the
+ * confirmed balance. An empty (or unreadable) amount gets the balance modal
+ * too; a card is not required, the service decides.
+ */
+export function withdrawalCheck(amount: string, balance: number): WithdrawalCheck {
   const cents = amountCents(amount)
-  if (cents === null || cents <= 0) return { ok: false, kind: 'toast', msg: '请输入提取金额' }
-  if (cents > balance) return { ok: false, kind: 'balance', msg: BALANCE_SHORT }
-  if (!card) return { ok: false, kind: 'toast', msg: '请选择到账银行卡' }
+  if (cents === null || cents > balance) return { ok: false }
   return { ok: true, cents }
 }
 
@@ -89,6 +91,8 @@ export function useWithdrawal() {
       return
     }
     stopped = false
+    // asked here and again on every show: the first display asks twice
+    loadCards()
     timer = setTimeout(() => {
       const first = cards.value[0]
       if (first && chosen.value === null) pick(first)
@@ -101,11 +105,6 @@ export function useWithdrawal() {
   onUnload(() => {
     clearTimeout(timer)
     pin.value = ''
-  })
-
-  // Whatever closes the popup, the digits go with it.
-  watch(paying, (open) => {
-    if (!open) pin.value = ''
   })
 
   function pick(card: BankCard): void {
@@ -123,15 +122,12 @@ export function useWithdrawal() {
 
   function immediateCashOut(): void {
     if (blocked.value || broken.value) return
-    const check = withdrawalCheck(amount.value, balance.value, chosen.value)
-    if (check.ok) {
-      pin.value = ''
-      paying.value = true
-    } else if (check.kind === 'balance') balanceModal.value = true
-    else showToast({ title: check.msg, icon: 'none' })
+    if (withdrawalCheck(amount.value, balance.value).ok) paying.value = true
+    else balanceModal.value = true
   }
 
-  const sending = useSubmit((body: WithdrawalRequest) => applyWalletReflectApi(body), { loading: '加载中...' })
+  // the money guard: a second request never goes while one is on its way
+  const sending = useSubmit((body: WithdrawalRequest) => applyWalletReflectApi(body))
 
   /** Every change of the entry: digits only, and the sixth digit sends at once (one request per entry). */
   async function inputCode(raw: string): Promise<void> {
@@ -144,14 +140,10 @@ export function useWithdrawal() {
       redirectTo(`${CASH_FINISH}?id=1`).catch((e) => console.error('cannot open the result page', e))
       return
     }
-    if (r.status !== 'refused') {
-      paying.value = false
-      return
-    }
+    if (r.status !== 'refused') return
+    if (numeric(r.answer.code) !== 0) return
     paying.value = false
-    const msg = text(r.answer.msg)
-    if (numeric(r.answer.code) === 0 && (!msg || msg.includes('密码'))) wrongModal.value = true
-    else if (msg) showModal({ title: '提示', content: msg, showCancel: false }).catch(() => undefined)
+    wrongModal.value = true
   }
 
   function retry(): void {

@@ -2,7 +2,7 @@
 // text, its flight order, its audit records, and paying or cancelling it
 // while it waits for payment. An entry that cannot be read sends nothing.
 import { ref, shallowRef } from 'vue'
-import { navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { cancelChange, closeFlightOrderByFlightOrderId, findOrderRecordByOrderRecordIdAndIsPublic, getFlightOrder, getFlightOrderByOrderNumber } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
@@ -107,30 +107,20 @@ export function usePendingChange() {
     navigateTo(h.url).catch((err) => console.error('cannot open the payment centre', err))
   }
 
-  async function ask(content: string): Promise<boolean> {
-    try {
-      return (await showModal({ title: '提示', content, showCancel: true })).confirm
-    } catch {
-      return false
-    }
-  }
+  const cancelling = useSubmit((id: unknown) => cancelChange(id))
+  const closing = useSubmit((id: unknown) => closeFlightOrderByFlightOrderId(id))
 
-  const cancelling = useSubmit((id: unknown) => cancelChange(id), { loading: '取消中...' })
-  const closing = useSubmit((id: unknown) => closeFlightOrderByFlightOrderId(id), { loading: '取消中...' })
-
-  /** "取消改签": cancels the change awaiting payment; true once it is cancelled. */
+  /** "取消改签": cancels the change awaiting payment at once; true once it is cancelled. */
   async function cancel(): Promise<boolean> {
     const e = entry.value
-    if (!e || cancelling.busy.value) return false
-    if (!(await ask('确定取消该改签吗？'))) return false
+    if (!e) return false
     return (await cancelling.run(e.flightOrderId)).status === 'ok'
   }
 
-  /** Closes the change order; true once it is closed. */
+  /** Closes the change order at once; true once it is closed. */
   async function close(): Promise<boolean> {
     const e = entry.value
-    if (!e || closing.busy.value) return false
-    if (!(await ask('确定取消该改签订单吗？'))) return false
+    if (!e) return false
     return (await closing.run(e.flightOrderId)).status === 'ok'
   }
 

@@ -1,7 +1,6 @@
 // Rules of the flight search form without the screen: the checks of a search,
 // the travellers it stores, the history of searches and a received
 // application's leg.
-import { cityKey } from '@/utils/flight'
 import { isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { Planesingle } from '@/store'
 
@@ -13,8 +12,9 @@ const end = (record: Partial<Planesingle>, i: number): AnyRecord => (Array.isArr
 
 /**
  * The first failing check of a search, as its toast text; '' when all pass.
- * Two ends are "the same" when their airport codes are equal or their whole
- * city names are (two airports of Beijing are; 张家界 and 张家口 are not).
+ * Two ends are "the same" when their airport codes are equal or the first two
+ * characters of the departure's city name contain the arrival's first two
+ * (two airports of Beijing are; so are 张家界 and 张家口).
  */
 export function searchProblem(record: Partial<Planesingle>): string {
   const from = end(record, 0)
@@ -23,7 +23,7 @@ export function searchProblem(record: Partial<Planesingle>): string {
   const toName = text(to.cityName)
   if (fromName && !text(from.airportCode)) return fromName + NO_AIRPORT
   if (toName && !text(to.airportCode)) return toName + NO_AIRPORT
-  if (text(from.airportCode) === text(to.airportCode) || cityKey(fromName) === cityKey(toName)) return '出发城市和目的地不能相同'
+  if (text(from.airportCode) === text(to.airportCode) || fromName.slice(0, 2).includes(toName.slice(0, 2))) return '出发城市和目的地不能相同'
   if (!text(record.departDate)) return '请选择出发时间'
   if (Number(record.voyage) === 2 && !text(record.arriveDate)) return '请选择返程时间'
   return ''
@@ -36,14 +36,11 @@ export function searchTravellers(tripPeople: unknown, userData: AnyRecord): AnyR
   return [{ companyId: userData.companyId, employeeId: userData.employeeId, type: 2, empId: userData.employeeId }]
 }
 
-const sameSearch = (a: AnyRecord, b: AnyRecord) =>
-  text(end(a, 0).airportCode) === text(end(b, 0).airportCode) &&
-  text(end(a, 1).airportCode) === text(end(b, 1).airportCode) &&
-  Number(a.voyage) === Number(b.voyage)
-
-/** The history after a search: newest first, one entry per route and trip kind, at most three. */
+/** The history after a search: the new one in front, repeats kept; past three the last goes. */
 export function pushHistory(history: AnyRecord[], entry: AnyRecord): AnyRecord[] {
-  return [entry, ...history.filter((h) => !sameSearch(h, entry))].slice(0, HISTORY_MAX)
+  const list = [entry, ...history]
+  if (list.length > HISTORY_MAX) list.pop()
+  return list
 }
 
 /** Stored history: a list of searches with two ends; anything else is empty. */

@@ -1,7 +1,7 @@
 // The messages of one category, page by page: a page each time the list is
 // shown (its first display and every return from a detail) and each time the
-// user reaches the bottom. One load is on its way at a time; the page number
-// moves only when a page has come, so a failed page is asked for again.
+// user reaches the bottom, with no end. The page number moves before each
+// call, so a failed page is used up; answers are appended as they arrive.
 import { computed } from 'vue'
 import { getStorageSync, onShow } from '@/platform'
 import { messageDetails } from '@/api/messageApi'
@@ -23,6 +23,10 @@ export function useMessageList(category: Category) {
     pageSize: MESSAGE_PAGE_SIZE,
     fetch: (q) => (known ? messageDetails(q) : Promise.resolve(NO_MESSAGES)),
     map: toMessageView,
+    // a page asked for is used up, answer or not; every show and every scroll to the bottom asks for one more
+    advance: 'before',
+    endWhen: 'never',
+    overlap: true,
   })
 
   onShow(() => messages.load(false))

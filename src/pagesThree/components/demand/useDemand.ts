@@ -1,11 +1,10 @@
 // What the three demand forms do alike: the banner named by the banner
-// service, the refusal toasts and the one submission that goes back 2000 ms
-// after the service accepted it. "提交" does nothing while the call is on its
-// way or the form is about to leave.
+// service, the refusal toasts and the submission that goes back 2000 ms after
+// the service accepted it. The form has no busy state: "提交" sends again while
+// a call is on its way and in the 2000 ms before leaving.
 import { onScopeDispose, ref } from 'vue'
 import { getCurrentPages, navigateBack, showToast, switchTab } from '@/platform'
 import { getAllBannerContent } from '@/api/commonApi'
-import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, recordsOf, text } from '@/utils/read'
 import type { ServiceResponse } from '@/api/types'
 
@@ -37,23 +36,30 @@ export function goBack(): void {
 export function useDemandSubmit<B>(send: (body: B) => Promise<ServiceResponse>) {
   const leaving = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
-  const submit = useSubmit((body: B) => send(body))
 
   /** `refusal` is the first failed test's message, '' when all passed. */
   async function qd(refusal: string, body: () => B): Promise<void> {
-    if (leaving.value || submit.busy.value) return
     if (refusal) {
       showToast({ title: refusal, icon: 'none', duration: 2000 })
       return
     }
-    const r = await submit.run(body())
-    if (r.status !== 'ok') return
-    leaving.value = true
+    let answer: ServiceResponse
+    try {
+      answer = await send(body())
+    } catch (e) {
+      // a failed transport shows nothing: the form stays and may be sent again
+      console.warn('demand not sent', e)
+      return
+    }
+    if (!isRecord(answer) || Number(answer.code) !== 1) return
     showToast({ title: '提交成功', icon: 'success', duration: 2000 })
+    // the page leaves once, 2000 ms after the first accepted answer
+    if (leaving.value) return
+    leaving.value = true
     timer = setTimeout(goBack, BACK_DELAY)
   }
 
   onScopeDispose(() => clearTimeout(timer))
 
-  return { qd, busy: submit.busy, leaving }
+  return { qd, leaving }
 }

@@ -4,7 +4,6 @@
 import { getPersonId, type PersonIds, type TravellerEntry } from '@/utils/other'
 import { sameId } from '@/utils/standCheck'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { maskCertificate, maskIdCard, maskPassport, maskPhone } from '@/utils/mask'
 import { documentTypeName } from '@/config/documentTypes'
 
 export interface Traveller extends TravellerEntry {
@@ -220,12 +219,10 @@ export interface TravellerCardView {
   isChao: boolean
 }
 
-function maskedDocument(type: number, number: unknown): string {
-  if (!text(number).trim()) return ''
-  return type === 1 ? maskIdCard(number) : type === 2 ? maskPassport(number) : maskCertificate(number)
-}
+/** A number as the traveller record holds it; '' when there is none. */
+const shown = (v: unknown): string => (text(v).trim() ? text(v) : '')
 
-/** The card of one traveller; numbers through the masks, nothing shown as "undefined". */
+/** The card of one traveller: document number and phone as they are, nothing shown as "undefined". */
 export function travellerCardView(t: Traveller, ctx: { tripType: number; userEmployeeId: unknown; business: boolean }): TravellerCardView {
   const docType = numeric(t.certificatesType)
   const documentName = documentTypeName(docType) || '证件类型'
@@ -235,8 +232,8 @@ export function travellerCardView(t: Traveller, ctx: { tripType: number; userEmp
     isSelf: sameId(t.employeeId, ctx.userEmployeeId),
     showDocument: ctx.tripType !== 2,
     documentName,
-    documentNumber: maskedDocument(docType, t.certificatesNo),
-    phone: text(t.mobile).trim() ? maskPhone(t.mobile) : '',
+    documentNumber: shown(t.certificatesNo),
+    phone: shown(t.mobile),
     showBirthday: ctx.tripType === 1 && docType !== 1,
     birthday: text(t.birthday),
     showCost: ctx.business && hasOptions,

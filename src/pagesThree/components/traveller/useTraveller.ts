@@ -49,7 +49,6 @@ export interface TravellerEmits {
   (e: 'chaoOption', option: { type: unknown; outOfRangeBooking: unknown; outOfRangePayType: unknown }): void
 }
 
-const EMPLOYEE_INFO_TOAST = '该出行人的信息需由企业管理员维护'
 const isAbort = (e: unknown) => isRecord(e) && /abort/i.test(text(e.errMsg))
 /** A traveller's identity, to find them again when a late answer arrives. */
 const identity = (t: Traveller) => `${numeric(t.type)}:${text(kindId(t))}`
@@ -226,13 +225,13 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
       if (seq === decisionSeq) await getTicketApprovalFlow(seq)
       return
     }
+    // nobody to decide for: the decision stops and the approval fields stay as they are
     if (props.tripType === 2 && isRecord(props.hotelOrderAddRequest)) {
-      // nobody left to decide for: no flow of the travellers just removed stays behind
-      if (!employeeInfoList.value.length) return setApproval(noApproval())
+      if (!employeeInfoList.value.length) return
       return hotelDecision(seq, props.hotelOrderAddRequest)
     }
     if (props.tripType === 3 && isRecord(props.trainOrderRequest)) {
-      if (!employeeInfoList.value.length) return setApproval(noApproval())
+      if (!employeeInfoList.value.length) return
       return trainDecision(seq, props.trainOrderRequest)
     }
   }
@@ -378,19 +377,10 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
 
   // ── the cards' rows ──
 
+  /** A frequent contact's rows open the contact's form; anyone else's do nothing. */
   function openCalendar(entry: Traveller): void {
-    if (numeric(entry.type) === 1) {
-      navigateTo(`/pagesTwo/mypage/addInfo?type=0&id=${enc(entry.linkManId)}`).catch((e) => console.error(e))
-      return
-    }
-    showToast({ title: EMPLOYEE_INFO_TOAST, icon: 'none' })
-  }
-
-  /** The birth-date row: a contact's in its form, anyone else's in the picker. */
-  function openBirthday(entry: Traveller, position: number): void {
-    if (numeric(entry.type) === 1) return openCalendar(entry)
-    birthdayIndex.value = position
-    showBirthday.value = true
+    if (numeric(entry.type) !== 1) return
+    navigateTo(`/pagesTwo/mypage/addInfo?type=0&id=${enc(entry.linkManId)}`).catch((e) => console.error(e))
   }
 
   function setBirthday(date: string): void {
@@ -490,7 +480,6 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     delTraveller,
     goPerson,
     openCalendar,
-    openBirthday,
     setBirthday,
     openChao,
     getOverReason,

@@ -258,13 +258,17 @@ export function useHotelList(query: Record<string, string>) {
       .catch(fail('filter data failed'))
   }
 
-  /** Mode 1: a new search from the first page; any other mode: the next page. */
+  /**
+   * Mode 1: a new search from the first page; any other mode: the next page.
+   * The page number moves before the call, so a page that failed is used up;
+   * the list has no end, every reach of the bottom asks for the page after.
+   */
   function queryHotelListData(mode: number): Promise<void> {
     if (throttle.value) return Promise.resolve()
     const first = mode === 1
     const asked = first ? 1 : pageNo.value + 1
+    pageNo.value = asked
     if (first) {
-      pageNo.value = 1
       hotelListLoading.value = true
       hotelList.value = []
     }
@@ -274,7 +278,6 @@ export function useHotelList(query: Record<string, string>) {
       .then((res) => {
         if (!isRecord(res) || Number(res.code) !== 1) return
         const data = isRecord(res.data) ? res.data : {}
-        pageNo.value = asked
         if (Array.isArray(data.hotelList)) {
           const rows = recordsOf(data.hotelList).map((h) => ({ ...h, initHotelName: initHname(h.hotelName) }))
           hotelList.value = asked <= 1 ? rows : [...hotelList.value, ...rows]

@@ -16,8 +16,9 @@ export const CODE_BUTTON = '获取验证码'
 
 export function useVipBind() {
   const user = parseRecord(getStorageSync('userData'))
-  // Only the user and the platform: an unbound phone is not sent again.
-  const query = { userId: user.userId ?? '', type: 1 }
+  // The user and the platform; after an unbind also that entry's mobile, which
+  // every later query of this page carries.
+  const query: { userId: unknown; type: number; mobile?: string } = { userId: user.userId ?? '', type: 1 }
   const list = ref<Membership[]>([placeholder()])
   const binding = ref(false)
   const form = reactive({ phone: '', code: '' })
@@ -53,7 +54,7 @@ export function useVipBind() {
     }
   }
 
-  const sending = useSubmit(() => sendPhoneVerificationApi({ account: form.phone }), { loading: '正在获取验证码', success: 'success' })
+  const sending = useSubmit(() => sendPhoneVerificationApi({ account: form.phone }), { loading: '正在获取验证码', success: 'success', networkToast: '' })
 
   async function getCode(): Promise<void> {
     if (!form.phone) return showToast({ title: '请输入手机号', icon: 'none' })
@@ -65,14 +66,16 @@ export function useVipBind() {
     startWait()
   }
 
-  const bindingCall = useSubmit(() => bindingApi({ userId: user.userId, mobile: form.phone, type: 1, verificationCode: form.code, time: loadTime }), { loading: '绑定中...', success: 'success' })
-
   async function bindVipBtn(): Promise<void> {
     if (!form.phone) return showToast({ title: '请输入手机号', icon: 'none' })
     if (!form.code) return showToast({ title: '请获取验证码', icon: 'none' })
     if (!consent.value) return showToast({ title: '请阅读信息安全须知', icon: 'none' })
-    const result = await bindingCall.run()
-    if (result.status === 'ok') showSuccess.value = true
+    try {
+      const answer = await bindingApi({ userId: user.userId, mobile: form.phone, type: 1, verificationCode: form.code, time: loadTime })
+      if (isRecord(answer) && answer.success === true) showSuccess.value = true
+    } catch (e) {
+      console.warn('membership binding failed', e)
+    }
   }
 
   function backToList(): void {
@@ -85,14 +88,19 @@ export function useVipBind() {
     unbindEntry.value = entry
   }
 
-  const unbindingCall = useSubmit((mobile: string) => unbinding({ ...query, mobile }), { loading: '解绑中...', success: 'success' })
-
   /** "解除绑定": true closes the confirmation. */
   async function confirmFn(): Promise<boolean> {
     const entry = unbindEntry.value
     if (!entry) return true
-    const result = await unbindingCall.run(entry.mobile)
-    if (result.status !== 'ok') return false
+    query.mobile = entry.mobile
+    let answer: unknown
+    try {
+      answer = await unbinding({ ...query, mobile: entry.mobile })
+    } catch (e) {
+      console.warn('membership unbinding failed', e)
+      return false
+    }
+    if (!isRecord(answer) || answer.success !== true) return false
     unbindEntry.value = null
     showToast({ title: '解绑成功', icon: 'success' })
     void getMemberQueryFn()
@@ -110,7 +118,6 @@ export function useVipBind() {
     unbindEntry,
     codeLabel,
     waiting: computed(() => left.value > 0),
-    binding_busy: bindingCall.busy,
     getCode,
     bindVipBtn,
     backToList,

@@ -6,7 +6,8 @@ import { isRecord, recordsOf, text } from '@/utils/read'
 export const DEFAULT_TYPE: FeedbackType = { id: '1594534927151009793', name: '其他', childrenList: [] }
 export const MIN_LENGTH = 10
 export const TOO_SHORT = '描述字数不能小于10-请填写更多描述'
-export const NO_DETAIL = '您还未选择问题类型'
+/** No type chosen: the types never answered. */
+export const NO_TYPE: FeedbackType = { id: '', name: '', childrenList: [] }
 
 export type Detail = { id: string; name: string }
 

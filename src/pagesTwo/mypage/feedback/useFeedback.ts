@@ -1,13 +1,12 @@
 // The feedback form: the problem types loaded on opening (the built-in "其他"
 // chosen whatever comes), a detailed type where the chosen type has some, the
-// description, an order number and one picture, sent once at a time.
+// description, an order number and one picture. Each tap on "提交" sends.
 import { computed, onUnmounted, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateBack, showModal, showToast } from '@/platform'
+import { getStorageSync, navigateBack, showToast } from '@/platform'
 import { addFeedback, getFeedbackType } from '@/api/feedbackApi'
 import type { FeedbackType, UploadReply } from '@/api/types'
-import { NETWORK_TOAST, useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, parseRecord, text } from '@/utils/read'
-import { chosenDetail, DEFAULT_TYPE, detailsOf, feedbackRecord, NO_DETAIL, TOO_SHORT, tooShort, typesOf, type Detail } from './feedback'
+import { chosenDetail, DEFAULT_TYPE, detailsOf, feedbackRecord, NO_TYPE, TOO_SHORT, tooShort, typesOf, type Detail } from './feedback'
 
 export const BACK_DELAY = 1000
 
@@ -19,8 +18,9 @@ export function useFeedback(uploader: () => Uploader | null | undefined) {
   const userData = parseRecord(getStorageSync('userData'))
   const problemList = ref<FeedbackType[]>([])
   const currentIndex = ref(-1)
-  const currentProblem = shallowRef<FeedbackType>(DEFAULT_TYPE)
-  const CheckProblem = shallowRef<Detail | ''>(chosenDetail(DEFAULT_TYPE))
+  // nothing is chosen until the types have answered (a lost request leaves it so)
+  const currentProblem = shallowRef<FeedbackType>(NO_TYPE)
+  const CheckProblem = shallowRef<Detail | ''>('')
   const feedbackContent = ref('')
   const OrderNo = ref('')
   const showDetails = ref(false)
@@ -35,7 +35,10 @@ export function useFeedback(uploader: () => Uploader | null | undefined) {
       }
     } catch (e) {
       console.warn('feedback types request failed', e)
+      return
     }
+    // the built-in "其他", as if the last chip had been tapped
+    problemFn(DEFAULT_TYPE, problemList.value.length - 1)
   }
 
   /** A chip tap: the type becomes the chosen one. */
@@ -57,52 +60,45 @@ export function useFeedback(uploader: () => Uploader | null | undefined) {
     showDetails.value = false
   }
 
-  const sending = useSubmit(
-    async () => {
-      let replies: Awaited<ReturnType<Uploader['uploadFileAll']>> = ''
-      try {
-        replies = (await uploader()?.uploadFileAll()) ?? ''
-      } catch {
-        return undefined // the uploader has said "上传失败"
-      }
-      const first = Array.isArray(replies) ? replies[0] : undefined
-      if (first && numeric(first.code) !== 1) {
-        showToast({ title: '上传失败', icon: 'none' })
-        return undefined
-      }
-      const record = feedbackRecord({
-        content: feedbackContent.value,
-        imgUrl: first ? text(first.data) : '',
-        type: currentProblem.value,
-        detail: CheckProblem.value,
-        orderNo: OrderNo.value,
-        userId: userData.userId,
-      })
-      return addFeedback(record)
-    },
-    { loading: '提交中...', networkToast: NETWORK_TOAST },
-  )
-
+  /** Upload, then send; no busy flag: a second tap starts another round. */
   async function Submit(): Promise<void> {
     if (tooShort(feedbackContent.value)) {
       showToast({ title: TOO_SHORT, icon: 'none' })
       return
     }
-    if (!CheckProblem.value) {
-      showModal({ title: '提示', content: NO_DETAIL, showCancel: false }).catch(() => undefined)
+    let replies: Awaited<ReturnType<Uploader['uploadFileAll']>> = ''
+    try {
+      replies = (await uploader()?.uploadFileAll()) ?? ''
+    } catch {
+      return // the uploader has said "上传失败"
+    }
+    const first = Array.isArray(replies) ? replies[0] : undefined
+    const record = feedbackRecord({
+      content: feedbackContent.value,
+      // the first reply's data, whatever its code
+      imgUrl: first ? text(first.data) : '',
+      type: currentProblem.value,
+      detail: CheckProblem.value,
+      orderNo: OrderNo.value,
+      userId: userData.userId,
+    })
+    let answer: unknown
+    try {
+      answer = await addFeedback(record)
+    } catch (e) {
+      console.warn('feedback request failed', e)
       return
     }
-    const result = await sending.run()
-    if (result.status === 'ok') {
+    if (isRecord(answer) && numeric(answer.code) === 1) {
       showToast({ title: '反馈成功！', icon: 'success' })
       clearTimeout(backTimer)
       backTimer = setTimeout(() => navigateBack(), BACK_DELAY)
-    } else if (result.status === 'refused') {
+    } else {
       showToast({ title: '提交失败请稍后重试！', icon: 'fail' })
     }
   }
 
   onUnmounted(() => clearTimeout(backTimer))
 
-  return { problemList, currentIndex, currentProblem, CheckProblem, feedbackContent, OrderNo, showDetails, details, detailText, busy: sending.busy, load, problemFn, openDetails, DetailedProblemFn, Submit }
+  return { problemList, currentIndex, currentProblem, CheckProblem, feedbackContent, OrderNo, showDetails, details, detailText, load, problemFn, openDetails, DetailedProblemFn, Submit }
 }

@@ -2,7 +2,7 @@
 // by the list tab, its order by kind, and the approver's decision or the
 // applicant's revoke, after which the page leaves.
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
-import { navigateBack, setClipboardData, showModal, showToast, switchTab, type Query } from '@/platform'
+import { navigateBack, setClipboardData, showToast, switchTab, type Query } from '@/platform'
 import { createApprovalProgress, createChangeAndRefundApprovalProgress, getQueryExceedApplyById, queryApprovalApplyById, updateTravelApplyState } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
@@ -127,9 +127,8 @@ export function useExceedApply() {
     return d.run === 'agree' ? agree() : reject()
   }
 
+  // the revoke goes out at once: no confirmation first
   async function revokeApply(): Promise<void> {
-    const asked = await showModal({ title: '提示', content: '确定撤销该申请吗？', showCancel: true })
-    if (!asked.confirm) return
     const result = await revoke.run()
     if (result.status !== 'ok') return
     showToast({ title: '撤销成功', icon: 'success' })

@@ -2,7 +2,7 @@
 // revoke of a waiting application and the start of a reimbursement from an
 // agreed one (the reimbursement form takes the record from the store).
 import { computed, onBeforeUnmount, ref, shallowRef, toRaw } from 'vue'
-import { navigateBack, navigateTo, reLaunch, showModal, showToast, type Query } from '@/platform'
+import { navigateBack, navigateTo, reLaunch, showToast, type Query } from '@/platform'
 import { useStore } from '@/store'
 import { queryTravelApplyById, updateTravelApplyState } from '@/api/commonApi'
 import { getMyOrderList } from '@/api/reimburseApi'
@@ -57,11 +57,10 @@ export function useMyInformation() {
     reLaunch(MY_APPLICATIONS).catch((e: unknown) => console.error('cannot open my applications', e))
   }
 
-  const revoke = useSubmit(() => updateTravelApplyState({ applyStatus: 1, travelApplyId: travelApplyId.value }), { loading: '加载中...' })
+  const revoke = useSubmit(() => updateTravelApplyState({ applyStatus: 1, travelApplyId: travelApplyId.value }))
 
+  // the revoke goes out at once: no confirmation first
   async function handleCancel(): Promise<void> {
-    const asked = await showModal({ title: '提示', content: '确定撤销该出差申请吗？', showCancel: true })
-    if (!asked.confirm) return
     const result = await revoke.run()
     if (result.status === 'ok') showToast({ title: '操作成功', icon: 'success' })
     // the page leaves 1000 ms after any answer; without one it stays for another try

@@ -1,0 +1,107 @@
+// Build step: the sign-in page and the home tab's frame, drawn by the app's own
+// components with Vue's server renderer, go into index.html, so a cold start
+// paints real content before any script has run. The CSS they need is inlined
+// (beasties); the full stylesheet loads at the end of the body, off the
+// critical path. Both frames ship as inert templates; a small inline script
+// after them, allowed by its hash in the page's policy, puts the one the launch
+// shows in place (from the address and the stored user).
+import { createHash } from 'node:crypto'
+import { readFileSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { createServer, type Plugin, type ResolvedConfig } from 'vite'
+import Beasties from 'beasties'
+
+interface FrameModule {
+  renderFirstScreens(): Promise<Record<'login' | 'home', string>>
+  frameScript(): string
+  FRAME_ROOT_ID: string
+}
+
+const HOME_PAGE = '/src/pages/index/index.vue'
+
+export function firstScreen(): Plugin {
+  let config: ResolvedConfig
+  // The stylesheets the home frame draws with (its page chunk and what that imports).
+  const homeCss = new Set<string>()
+  return {
+    name: 'first-screen',
+    apply: (cfg, env) => env.command === 'build' && !cfg.build?.ssr && process.env.FIRST_SCREEN !== 'off',
+    configResolved(c) {
+      config = c
+    },
+    generateBundle(_opts, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const home = chunks.find((c) => Object.keys(c.modules).some((id) => id.endsWith(HOME_PAGE)))
+      if (!home) return
+      const seen = new Set<string>()
+      const visit = (file: string) => {
+        if (seen.has(file)) return
+        seen.add(file)
+        const chunk = bundle[file]
+        if (!chunk || chunk.type !== 'chunk') return
+        for (const css of chunk.viteMetadata?.importedCss ?? []) homeCss.add(css)
+        chunk.imports.forEach(visit)
+      }
+      visit(home.fileName)
+    },
+    async closeBundle() {
+      const outDir = path.resolve(config.root, config.build.outDir)
+      const file = path.join(outDir, 'index.html')
+      const server = await createServer({
+        configFile: config.configFile,
+        root: config.root,
+        mode: config.mode,
+        logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        // The UI kit's modules import their CSS; let them through the build's transforms.
+        ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
+        optimizeDeps: { noDiscovery: true, include: [] },
+      })
+      let mod: FrameModule
+      let frames: Record<'login' | 'home', string>
+      try {
+        mod = (await server.ssrLoadModule('/src/firstScreen/entry.ts')) as unknown as FrameModule
+        frames = await mod.renderFirstScreens()
+      } finally {
+        await server.close()
+      }
+      const script = mod.frameScript()
+      const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+      let html = readFileSync(file, 'utf8')
+      html = html.replace(/(script-src 'self')/, `$1 ${hash}`)
+      if (!html.includes(hash)) throw new Error('first screen: no script-src in the page policy to allow the frame script')
+      // The static copy is no part of the app: the hooks that tests and the
+      // take-over look pages up by stay on the app's own markup.
+      const strip = (s: string) => s.replace(/ data-(test|route)="[^"]*"/g, '')
+      const root = `<div id="${mod.FRAME_ROOT_ID}">`
+      const END = '<!--first-screen-end-->'
+      // Plain markup while the critical CSS is worked out; inert templates in the page.
+      const open = `${root}<div>${strip(frames.login)}</div><div>${strip(frames.home)}</div></div>${END}`
+      const shipped = `${root}<template data-frame="login">${strip(frames.login)}</template><template data-frame="home">${strip(frames.home)}</template><script>${script}</script></div>`
+      html = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${open}`)
+
+      const beasties = new Beasties({
+        path: outDir,
+        publicPath: config.base,
+        // Moved to the end of the body: nothing above it waits for it. (The
+        // other strategies rely on inline handlers, which the policy forbids.)
+        preload: 'body',
+        additionalStylesheets: [...homeCss].map((f) => '/' + f),
+        pruneSource: false,
+        fonts: false,
+        inlineFonts: false,
+        preloadFonts: false,
+        compress: true,
+        logLevel: 'warn',
+      })
+      html = await beasties.process(html)
+      const from = html.indexOf(root)
+      const to = html.indexOf(END)
+      if (from < 0 || to < from) throw new Error('first screen: the frames did not come through the CSS step')
+      html = html.slice(0, from) + shipped + html.slice(to + END.length)
+      html = html.replace(' data-beasties-container', '')
+      writeFileSync(file, html)
+    },
+  }
+}
