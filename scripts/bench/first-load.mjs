@@ -1,7 +1,7 @@
 // First load of the entry routes, counted as a browser downloads it: every
 // request of a cold open (fresh profile, 4x CPU throttling) from the request
-// log, gzip -9. "Before ready" is what was requested before the route showed
-// its ready selector; the 3 s figure adds what was fetched ahead by then.
+// log, gzip -9. "Before ready" is what was requested before the app itself
+// (not the pre-drawn first screen) showed the route's ready selector; the 3 s figure adds what was fetched ahead by then.
 import { kb, openLogged, readyAt, requestsOf, tally, untilPageTime } from './lib/requestLog.mjs'
 
 const SIGN_IN_KB = 60
@@ -50,7 +50,7 @@ async function coldOpen(ctx, { route, ready, account, init }) {
 
 /** Sign-in: type into the account field for about 2 s right after it shows; nothing may be fetched meanwhile. */
 async function typing(ctx) {
-  const { page, context, finished } = await openLogged(ctx, { ready: '.login__btn' })
+  const { page, context, finished } = await openLogged(ctx, { ready: '#app .login__btn' })
   try {
     await page.goto(ctx.server.url + '#/pagesLogin/login/login')
     const readyMs = await readyAt(page)
@@ -71,12 +71,12 @@ async function typing(ctx) {
 }
 
 const ROUTES = [
-  ['home tab', { route: 'pages/index/index', ready: '[data-test="tile-国内机票"]', account: ACCOUNT }],
+  ['home tab', { route: 'pages/index/index', ready: '#app [data-test="tile-国内机票"]', account: ACCOUNT }],
   // The search record lives in memory only, so a cold open at the list's address
   // searches the default route; the code it loads is the same.
-  ['flight list', { route: 'pagesFour/flightSearch_oneWay/flightSearch_oneWay?goOrBack=1&bookPlaneTicket=1&travelApplyId=&tripPeopleId=&tripPeopleType=', ready: '[data-test="flight-row"], [data-test="list-empty"]', account: ACCOUNT }],
-  ['hotel list', { route: `pagesTwo/hotelList/hotelList?publicOrPrivatetype=1&location=${HOTEL_QUERY}`, ready: '[data-test="hotel-row"]', account: ACCOUNT }],
-  ['payment centre', { route: 'pagesPay/payment/payment?all=1280&payType=1&serviceFee=20', ready: '[data-test=pay-button]', account: ACCOUNT, init: { fn: (r) => sessionStorage.setItem('flightOrderDetail', JSON.stringify({ t: 's', v: JSON.stringify(r) })), arg: FLIGHT_RECORD } }],
+  ['flight list', { route: 'pagesFour/flightSearch_oneWay/flightSearch_oneWay?goOrBack=1&bookPlaneTicket=1&travelApplyId=&tripPeopleId=&tripPeopleType=', ready: '#app [data-test="flight-row"], #app [data-test="list-empty"]', account: ACCOUNT }],
+  ['hotel list', { route: `pagesTwo/hotelList/hotelList?publicOrPrivatetype=1&location=${HOTEL_QUERY}`, ready: '#app [data-test="hotel-row"]', account: ACCOUNT }],
+  ['payment centre', { route: 'pagesPay/payment/payment?all=1280&payType=1&serviceFee=20', ready: '#app [data-test=pay-button]', account: ACCOUNT, init: { fn: (r) => sessionStorage.setItem('flightOrderDetail', JSON.stringify({ t: 's', v: JSON.stringify(r) })), arg: FLIGHT_RECORD } }],
 ]
 
 const PACKAGES = ['pages', 'pagesLogin', 'pagesPay', 'pagesOne', 'pagesTwo', 'pagesThree', 'pagesFour']
@@ -93,7 +93,7 @@ const detail = (m) => `${kb(m.before.code)} in ${m.before.files} files, ready at
 
 export default async function firstLoad(ctx) {
   const rows = []
-  const signIn = await coldOpen(ctx, { route: 'pagesLogin/login/login', ready: '.login__btn' })
+  const signIn = await coldOpen(ctx, { route: 'pagesLogin/login/login', ready: '#app .login__btn' })
   if (process.env.BENCH_FILES) for (const r of signIn.before.requests) console.log(`    ${r.start.toFixed(0)} ms ${kb(r.gz)} ${r.url}`)
   rows.push({ name: 'sign-in: code and styles downloaded before ready (4× CPU, signed out)', value: detail(signIn), target: `≤ ${SIGN_IN_KB} KB`, ok: signIn.before.code <= SIGN_IN_KB * 1024 })
   rows.push({
