@@ -235,7 +235,7 @@ test.describe('ticket grabbing', () => {
 })
 
 test.describe('12306 account pages', () => {
-  test('registration → confirmation by the texted code → sign-in; the stored form is gone', async ({ app, page }) => {
+  test('registration → confirmation by the texted code → sign-in; the stored form stays', async ({ app, page }) => {
     await recordTexts(page)
     await start(app, page)
     await app.open(SIGN_IN)
@@ -281,14 +281,14 @@ test.describe('12306 account pages', () => {
     await done.locator('.van-dialog__confirm').click()
     await expect.poll(() => app.route()).toBe(SIGN_IN)
     expect(await page.evaluate(() => (window as any).__velutraTest.getCurrentPages().length)).toBe(1)
-    // the stored form is gone: a confirmation opened again has nothing to confirm
+    // the stored form stays until the next registration replaces it
     await page.evaluate(() => (window as any).__velutraTest.navigateTo('/pagesOne/Signin/registerVerification/registerVerification'))
-    await expect(top(page).getByTestId('regv-missing')).toHaveText('注册信息已失效，请返回重新注册')
+    await expect(top(page).getByTestId('regv-phone')).toHaveText('13911112222')
     const bodies = await logOf(app, 'regist12306VerifyCode')
     expect(bodies.at(-1).body).toMatchObject({ userName: 'xiaoming_01', password12306: '***', randCode: '***', phoneNo: '13911112222' })
   })
 
-  test('phone check after 546: "666" composed, the code, back past the sign-in page; the 12306 channel opens the form with the account', async ({ app, page }) => {
+  test('phone check after 546: "666" composed, the code, back past the sign-in page; the 12306 channel opens the form, which holds no stored link', async ({ app, page }) => {
     await recordTexts(page)
     await start(app, page)
     await app.open('pagesOne/reserve/reserve', 'type=3')
@@ -329,10 +329,12 @@ test.describe('12306 account pages', () => {
     await expect.poll(() => app.route()).toBe('pagesThree/setTrainSeat/setTrainSeat')
     await top(page).getByTestId('seat-class').first().getByTestId('channel-book').first().click()
     await expect.poll(() => app.route()).toBe('pagesThree/train-ImprovementOrder/train-ImprovementOrder')
-    await expect(top(page).getByTestId('account-name')).toHaveText('13911110546')
+    // the check stores no link: the seat page heard it, a form opened later asks for a sign-in
+    await expect(top(page).getByTestId('account-login')).toBeVisible()
+    await expect(top(page).getByTestId('account-name')).toHaveCount(0)
   })
 
-  test('recovery: a refused code request shows the message without a countdown; the new password signs in', async ({ app, page }) => {
+  test('recovery: the code request, its countdown, the new password signs in', async ({ app, page }) => {
     await start(app, page)
     await app.open(SIGN_IN)
     await top(page).getByTestId('rail-forgot').click()
@@ -340,19 +342,15 @@ test.describe('12306 account pages', () => {
     const pwd = top(page)
     await pwd.getByTestId('pwd-ask').click()
     await expect(page.locator('.van-toast').getByText('请填写证件号码')).toBeVisible()
-    await pwd.getByTestId('pwd-number').locator('input').fill('110101199001010023')
+    await pwd.getByTestId('pwd-number').locator('input').fill('110101199001010015')
     await pwd.getByTestId('pwd-phone').locator('input').fill('13911110001')
     await pwd.getByTestId('pwd-ask').click()
-    await expect(page.locator('.van-toast').getByText('证件号码与手机号不匹配')).toBeVisible()
-    await closeServiceModal(page)
-    await expect(pwd.getByTestId('pwd-ask')).toHaveText('获取验证码')
-    await pwd.getByTestId('pwd-number').locator('input').fill('110101199001010015')
-    await pwd.getByTestId('pwd-ask').click()
+    await expect(page.locator('.van-toast').getByText('验证码发送成功')).toBeVisible()
     await expect(page.locator('.van-toast').getByText('验证码已发送')).toBeVisible()
     await expect(pwd.getByTestId('pwd-ask')).toHaveText(/重新获取\(\d+\)/)
     await pwd.getByTestId('pwd-ask').click()
     await expect(page.locator('.van-toast').getByText('倒计时结束后再发送')).toBeVisible()
-    expect(await logOf(app, 'forgetPasswordGetVerificationCode')).toHaveLength(2)
+    expect(await logOf(app, 'forgetPasswordGetVerificationCode')).toHaveLength(1)
     await pwd.getByTestId('pwd-code').locator('input').fill('123456')
     await pwd.getByTestId('pwd-new').locator('input').fill('New@2027')
     await pwd.getByTestId('pwd-confirm').locator('input').fill('New@2028')

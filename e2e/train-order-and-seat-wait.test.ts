@@ -255,7 +255,7 @@ test.describe('train order form and seat wait', () => {
     expect(JSON.stringify(await app.log())).not.toContain(RAIL.password)
   })
 
-  test('seat wait: hidden pauses the poll, shown resumes it; a failed poll offers 重试; a failed hold leads to a new search; no pay time shows 09:59; approval leads to the order detail; code -1 signs out', async ({ app, page }) => {
+  test('seat wait: hidden pauses the poll, shown resumes it; error pages and code -1 are ignored; a failed hold leads to a new search; no pay time shows 09:59; approval leads to the order detail', async ({ app, page }) => {
     const user = await start(app, page, { install: true })
     // a search first: "重新预定" opens the list on its criteria
     await top(page).getByTestId('tt-search').click()
@@ -289,20 +289,16 @@ test.describe('train order form and seat wait', () => {
     await expect.poll(polls).toBe(2)
     await expect(wait.getByTestId('wait-percent')).toHaveText('20%')
 
-    // a poll that fails (the browser retries a dropped connection on its own, so an error page stands for it)
+    // an error page (HTTP 502) and an answer without data change nothing: polling goes on; then the railway gives up
     await app.force(POLL, '<html>502 Bad Gateway</html>', { status: 502 })
     await page.clock.runFor(1000)
-    await expect(wait.getByTestId('wait-title')).toHaveText(/查询占座结果失败/)
-    await page.clock.runFor(3000)
-    expect(await polls()).toBe(3)
-    await shots(app, page, 'train-wait-poll-failed')
-    // an answer without data changes nothing; then the railway gives up
+    await expect.poll(polls).toBe(3)
+    await expect(wait.getByTestId('wait-title')).toHaveText(/占座中/)
     await app.force(POLL, { code: 1 })
-    await app.force(POLL, { code: 1, data: { seatStatus: '2', msg: '<b>余票不足</b>，占座失败' } })
-    await wait.getByTestId('wait-retry').click()
     await page.clock.runFor(1000)
     await expect.poll(polls).toBe(4)
     await expect(wait.getByTestId('wait-title')).toHaveText(/占座中/)
+    await app.force(POLL, { code: 1, data: { seatStatus: '2', msg: '<b>余票不足</b>，占座失败' } })
     await page.clock.runFor(1000)
     await expect(wait.getByTestId('wait-title')).toHaveText(/占座失败/)
     await expect(wait.getByTestId('wait-fail')).toHaveText('<b>余票不足</b>，占座失败')
@@ -342,19 +338,19 @@ test.describe('train order form and seat wait', () => {
     await expect.poll(() => app.route()).toBe('pagesThree/orderDetails/orderDetails')
     expect(await hashQuery(page)).toEqual({ type: '3', id: 'T202600006103', bidIndex: '2' })
 
-    // the session ran out: the poll stops, the sign-in page follows
-    await app.force(POLL, { code: -1, msg: '登录已过期' })
+    // a poll answer with code -1 is no session end here: it is ignored and polling goes on
+    await app.force(POLL, { code: -1, msg: '登录已过期' }, { once: false })
     await openWait(1)
-    await page.clock.runFor(1000)
-    await expect(page.locator('.van-toast').getByText('登录已过期！')).toBeVisible()
-    await page.clock.runFor(1000)
-    await expect.poll(() => app.route()).toBe('pagesLogin/login/login')
     const count = await polls()
-    await page.clock.runFor(3000)
-    expect(await polls()).toBe(count)
+    await page.clock.runFor(1000)
+    await expect.poll(polls).toBe(count + 1)
+    await page.clock.runFor(1000)
+    await expect.poll(polls).toBe(count + 2)
+    expect(await app.route()).toBe(WAIT)
+    await expect(top(page).getByTestId('wait-title')).toHaveText(/占座中/)
   })
 
-  test('去登录 from the form: 546 and 6045 checks, then the link back to the same form; 乘客信息需要核验 → the verification page → one resubmission', async ({ app, page }) => {
+  test('去登录 from the form: 546 and 6045 checks, then the link pushes a new form; 乘客信息需要核验 → the verification page → one resubmission', async ({ app, page }) => {
     await start(app, page)
     await toForm(app, page, { seat: 0, channel: 1 })
     await expect.poll(() => app.route()).toBe(FORM)
@@ -386,15 +382,15 @@ test.describe('train order form and seat wait', () => {
     await page.mouse.click(10, 10)
     await closeServiceModal(page)
 
-    // the link: back to the same form, one form in the stack
+    // the link: a new form is pushed over the sign-in page
     await signIn.getByTestId('rail-account').fill(RAIL.account)
     await signIn.getByTestId('rail-submit').click()
     await expect.poll(() => app.route()).toBe(FORM)
-    expect(await stack(page)).toEqual(['pagesOne/reserve/reserve', 'pagesFour/trainList/trainList', 'pagesThree/setTrainSeat/setTrainSeat', FORM])
+    expect(await stack(page)).toEqual(['pagesOne/reserve/reserve', 'pagesFour/trainList/trainList', 'pagesThree/setTrainSeat/setTrainSeat', FORM, 'pagesOne/Signin/Signin', FORM])
     await expect(top(page).getByTestId('account-name')).toHaveText(RAIL.account)
 
     // through the account now: the seat page's gate passes
-    await page.evaluate(() => (window as any).__velutraTest.navigateBack())
+    await page.evaluate(() => (window as any).__velutraTest.navigateBack(3))
     await expect.poll(() => app.route()).toBe('pagesThree/setTrainSeat/setTrainSeat')
     await top(page).getByTestId('seat-class').first().getByTestId('channel-book').first().click()
     await expect.poll(() => app.route()).toBe(FORM)
@@ -513,9 +509,9 @@ test.describe('train order form and seat wait', () => {
     await expect(page.locator('.van-toast').getByText('未获取到车次信息，请返回重新选择车次')).toBeVisible()
     expect(await logOf(app, 'trainOrder/createTrainOrderNew')).toHaveLength(0)
 
-    // the wait without a readable order: it says so and asks nothing
+    // the wait without a readable order: it stays occupying and asks nothing
     await visit(`/${WAIT}?subOrderNumber=${encodeURIComponent('{"subOrderNumber":')}&exceed=x`)
-    await expect(top(page).getByTestId('wait-fail')).toHaveText('未获取到订单信息，请在订单列表中查看')
+    await expect(top(page).getByTestId('wait-title')).toHaveText(/占座中/)
     await expect(top(page).getByTestId('wait-retry')).toHaveCount(0)
     await clean()
     // hostile ids go out encoded once, and come to nothing

@@ -19,12 +19,10 @@ function positiveCount(v: unknown): number | null {
   return Number.isInteger(n) && n > 0 ? n : null
 }
 
-/**
- * Sold out: no "有票" and no count above 0 — 0, "0", "", an absent value or
- * any other text alike, so no page offers a class without tickets.
- */
+/** Sold out: a `remainingAmount` of 0 (number or text) or the empty text; anything else may be booked. */
 export function isSoldOut(remaining: unknown): boolean {
-  return remaining !== TICKETS_WITHOUT_COUNT && positiveCount(remaining) === null
+  if (typeof remaining === 'number') return remaining === 0
+  return typeof remaining === 'string' && (remaining.trim() === '' || remaining.trim() === '0')
 }
 
 export interface SeatCount {
@@ -51,8 +49,7 @@ export function seatCountText(remaining: unknown): SeatCount | null {
 /** Availability on the seat page: "有票", "无票" when sold out, else the count and "张". */
 export function seatAvailabilityText(remaining: unknown): string {
   if (remaining === TICKETS_WITHOUT_COUNT) return TICKETS_WITHOUT_COUNT
-  const n = positiveCount(remaining)
-  return n === null ? '无票' : `${n}张`
+  return isSoldOut(remaining) ? '无票' : `${text(remaining)}张`
 }
 
 /** First letter of a train number, upper case ('' without one). */

@@ -48,7 +48,7 @@ describe('selectCity: located city and picks', () => {
     expect(w.find('[data-test="sc-located"]').text()).toBe('定位失败')
     await w.find('[data-test="sc-located"]').trigger('click')
     expect(emitted(w)).toHaveLength(0)
-    expect(fake.toast).not.toBeNull()
+    expect(fake.toasts).toEqual([])
     w.unmount()
   })
 

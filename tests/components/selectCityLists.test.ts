@@ -34,7 +34,7 @@ describe('hotel city picker: rows and searches', () => {
     expect(rows.map((r) => (r.kind === 'letter' ? r.letter : r.city.name))).toEqual(['B', '北京', '保定', 'C', '成都'])
   })
 
-  it('only the answer to the latest text shows; blanks clear the hits and ask nothing', async () => {
+  it('each answer shows as it arrives, so the last to arrive wins; blanks ask with the trimmed text; emptying asks nothing and shows the index again', async () => {
     const w = mount(SelectCity, { attachTo: document.body })
     await flushPromises()
     const input = w.find('[data-test="sc-search"]')
@@ -44,11 +44,15 @@ describe('hotel city picker: rows and searches', () => {
     fx.held[1].answer({ code: 1, data: [{ regionType: 8, id: '成都_3', regionName: '<em>成都</em>', regionTypeName: '城市' }] })
     fx.held[0].answer({ code: 1, data: [{ regionType: 8, id: '成华_9', regionName: '成华', regionTypeName: '区域' }] })
     await flushPromises()
-    expect(w.findAll('[data-test="sc-hit"]').map((h) => h.text())).toEqual(['成都城市'])
+    expect(w.findAll('[data-test="sc-hit"]').map((h) => h.text())).toEqual(['成华区域'])
     await input.setValue('  ')
     await flushPromises()
-    expect(fx.held).toHaveLength(2)
-    expect(w.findAll('[data-test="sc-hit"]')).toHaveLength(0)
+    expect(fx.held.map((h) => h.keyword)).toEqual(['成', '成都', ''])
+    await input.setValue('')
+    await flushPromises()
+    expect(fx.held).toHaveLength(3)
+    expect(w.find('[data-test="sc-hits"]').exists()).toBe(false)
+    expect(w.find('[data-test="sc-lists"]').exists()).toBe(true)
     w.unmount()
   })
 })

@@ -174,3 +174,23 @@ describe('change', () => {
     expect(row.orderStatusShow).toBe('已出票')
   })
 })
+
+describe('the demo orders of the train road', () => {
+  it.each([6102, 6106])('issued order %i is refunded by the passenger ids its detail shows', async (id) => {
+    const passengers = (await detail(id)).trainOrderDetailPassengerRsps
+    expect(passengers.length).toBeGreaterThan(0)
+    const ids = passengers.map((p: any) => p.passengerId)
+    expect(ids.every((v: unknown) => v !== undefined && v !== null && v !== '')).toBe(true)
+    const serviceCharge = (await charge(id)).data.serviceCharge
+    const { body } = await post(B + 'trainOrder/refundTicketTrainOrder', { orderId: id, passengerIdList: ids, payPrice: serviceCharge * ids.length }, h)
+    expect(body).toMatchObject({ code: 1 })
+    // the refunded ticket is no longer refundable
+    expect((await post(B + 'trainOrder/refundTicketTrainOrder', { orderId: id, passengerIdList: ids, payPrice: serviceCharge * ids.length }, h)).body.code).toBe(0)
+  })
+
+  it.each([6101, 6102, 6103, 6104, 6105, 6106])('every passenger of demo order %i has an id of its own in the detail', async (id) => {
+    const ids = (await detail(id)).trainOrderDetailPassengerRsps.map((p: any) => p.passengerId)
+    expect(ids.length).toBeGreaterThan(0)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+})

@@ -69,11 +69,11 @@ describe('what a row shows', () => {
     expect(sortTrains(list, 'air', false).map((t) => t.trainNo)).toEqual(['K117', 'T109', 'D701', 'G3', 'G1', 'C1001', 'X1'])
   })
 
-  it('filters by type, station and time of day, bounds included', () => {
+  it('filters by type (普通车 keeps K trains only, not T), station and time of day, bounds included', () => {
     const c = noChoice()
     c.types = ['普通车']
     c.departTimes = ['08:00-14:00']
-    expect(applyFilter(TRAINS, c).map((t) => t.trainNo)).toEqual(['K117', 'T109'])
+    expect(applyFilter(TRAINS, c).map((t) => t.trainNo)).toEqual(['K117'])
     const at14 = { ...noChoice(), departTimes: ['14:00-19:00'] }
     const at8to14 = { ...noChoice(), departTimes: ['08:00-14:00'] }
     expect(applyFilter(TRAINS, at14).map((t) => t.trainNo)).toEqual(['G3'])
@@ -141,7 +141,7 @@ describe('the train list page', () => {
     popup().vm.$emit('depart', '08:00-14:00')
     popup().vm.$emit('apply')
     await flushPromises()
-    expect(numbers(wrapper)).toEqual(['K117', 'T109'])
+    expect(numbers(wrapper)).toEqual(['K117'])
     expect(wrapper.find('[data-test="bar-time"]').text()).toBe('时间')
     popup().vm.$emit('reset')
     await flushPromises()

@@ -93,6 +93,12 @@ describe('the railway sign-in page', () => {
     expect(bare.wrapper.find('[data-test="rail-quick"]').exists()).toBe(false)
   })
 
+  it('a channel list with one entry shows the 12306 row with its fee note and no quick row', async () => {
+    const { wrapper } = await open(`seatp=${encodeURIComponent(JSON.stringify([CH1]))}`)
+    expect(wrapper.find('[data-test="rail-fee"]').text()).toBe('服务费5元/张(12306官网预订｜退改无忧)')
+    expect(wrapper.find('[data-test="rail-quick"]').exists()).toBe(false)
+  })
+
   it('an incomplete form or no consent sends nothing', async () => {
     const { fake, wrapper } = await open()
     await fill(wrapper, '', PASSWORD)
@@ -126,12 +132,16 @@ describe('the railway sign-in page', () => {
     expect(fake.navCalls.at(-1)?.url).toBe('/pagesThree/train-ImprovementOrder/trainRushTicketOrder')
   })
 
-  it('opened from an order form, a link goes back to it instead of opening a second one', async () => {
+  it.each([['"false"', 'isGrab=false'], ['left out', '']])('with isGrab %s the normal order form follows', async (_, q) => {
+    const { fake, wrapper } = await open(`seatp=${SEATP}${q ? '&' + q : ''}`)
+    await fill(wrapper)
+    expect(fake.navCalls.at(-1)).toMatchObject({ method: 'navigateTo', url: `/${FORM_ROUTE}` })
+  })
+
+  it('opened from an order form, a link pushes a new order form on top', async () => {
     const { fake, wrapper } = await open(`seatp=${SEATP}`, { launch: `/${FORM_ROUTE}` })
     await fill(wrapper)
-    expect(fake.navCalls.at(-1)).toMatchObject({ method: 'navigateBack' })
-    await flushPromises()
-    expect(fake.nav.getCurrentPages().map((p) => p.route)).toEqual([FORM_ROUTE])
+    expect(fake.navCalls.at(-1)).toMatchObject({ method: 'navigateTo', url: `/${FORM_ROUTE}` })
   })
 
   it.each([

@@ -33,10 +33,11 @@ describe('registration checks, in their order', () => {
     expect(registerRefusal({ ...full, ...change }, true)).toBe(toast)
   })
 
-  it('passes a 6-character password, asks for consent last, and holds only identity cards to the number pattern', () => {
+  it('passes a 6-character password, asks for consent last, and holds every document type to the number pattern', () => {
     expect(registerRefusal(full, true)).toBe('')
     expect(registerRefusal(full, false)).toBe('请先阅读并同意相关协议和政策')
-    expect(registerRefusal({ ...full, cardType: '护照', cardNum: 'E12345678' }, true)).toBe('')
+    expect(registerRefusal({ ...full, cardType: '护照', cardNum: 'E12345678' }, true)).toBe('请填写15/18位证件号码')
+    expect(registerRefusal({ ...full, cardType: '护照', cardNum: '11010119900307001X' }, true)).toBe('')
     expect(registerRefusal({ ...emptyRegisterForm() }, false)).toBe('请填写姓名')
   })
 
@@ -51,7 +52,8 @@ describe('recovery checks, in their order', () => {
   it.each([
     [{ cardAcc: '' }, '请填写证件号码'],
     [{ cardAcc: 'E12345678' }, '请填写15/18位证件号码'],
-    [{ cardAcc: 'E12345678', identityType: 'B' }, ''],
+    [{ cardAcc: 'E12345678', identityType: 'B' }, '请填写15/18位证件号码'],
+    [{ cardAcc: '11010119900307001x', identityType: 'B' }, ''],
     [{ accountPhone: '' }, '请输入手机号'],
     [{ accountPhone: '1391111000' }, '请输入11位手机号'],
   ])('code request %j → %s', (change, toast) => {

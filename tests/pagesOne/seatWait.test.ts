@@ -60,7 +60,7 @@ describe('seat wait rules', () => {
     [seat(''), 'waiting'],
     [{ code: 0, data: { seatStatus: '1' } }, 'waiting'],
     [{ code: 1 }, 'waiting'],
-    [{ code: -1, msg: '登录已过期' }, 'expired'],
+    [{ code: -1, msg: '登录已过期' }, 'waiting'],
     ['<html>502</html>', 'waiting'],
     [null, 'waiting'],
   ])('a poll answer %j means %s', (answer, kind) => {
@@ -145,26 +145,27 @@ describe('the seat wait', () => {
     expect(useStore().trainparameters).toEqual({ departDate: '2026-06-11', fromStation: '北京南', toStation: '上海虹桥', typeOfTrip: 2 })
   })
 
-  it('a poll that fails stops the poll with "查询占座结果失败"; "重试" goes on from there', async () => {
-    const { sent, text, screen } = await open({ polls: [seat('0'), new Error('down'), seat('1')] })
+  it('a poll request that fails stops the poll; the page stays "占座中" at the current percentage', async () => {
+    const { sent, text } = await open({ polls: [seat('0'), new Error('down'), seat('1')] })
     await tick(2000)
-    expect(text('wait-title')).toContain('查询占座结果失败')
+    const stopped = text('wait-title')
+    expect(stopped).toMatch(/^占座中 (19|20)%$/)
     await tick(5000)
     expect(sent()).toHaveLength(2)
-    await screen().find('[data-test="wait-retry"]').trigger('click')
-    await tick(1000)
-    expect(sent()).toHaveLength(3)
-    expect(text('wait-title')).toContain('占座成功,待支付')
+    expect(text('wait-title')).toBe(stopped)
   })
 
-  it('code -1 is the end of the session: no more polls, the toast, the sign-in page a second later', async () => {
-    const { sent, fake } = await open({ polls: [{ code: -1, msg: '登录已过期' }] })
-    await tick(1000)
-    expect(fake.toasts.at(-1)?.title).toBe('登录已过期！')
-    await tick(1000)
-    expect(fake.navCalls.at(-1)).toMatchObject({ method: 'reLaunch', url: '/pagesLogin/login/login' })
-    await tick(5000)
-    expect(sent()).toHaveLength(1)
+  it.each([
+    ['code -1', { code: -1, msg: '登录已过期' }],
+    ['an error page of HTTP 502', '<html>502 Bad Gateway</html>'],
+    ['code 0', { code: 0, msg: '' }],
+  ])('a poll answer of %s is ignored: no session expiry, polling goes on', async (_, answer) => {
+    const { sent, fake, text } = await open({ polls: [answer, answer, seat('1')] })
+    await tick(3000)
+    expect(sent()).toHaveLength(3)
+    expect(fake.navCalls.some((c) => c.method === 'reLaunch')).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).not.toContain('登录已过期！')
+    expect(text('wait-title')).toContain('占座成功,待支付')
   })
 
   it('hidden: no polls and no progress; shown again while occupying: both go on', async () => {
@@ -209,14 +210,14 @@ describe('the seat wait', () => {
   interface PayOutcome {
     push?: string
     relaunch?: string
-    toast?: string
+    none?: boolean
     dialog?: boolean
     record: boolean
   }
   it.each<[string, Record<string, string>, Record<string, unknown>, PayOutcome]>([
     ['a new order paid directly', { exceed: '1' }, {}, { push: '/pagesPay/payment/payment?all=578.5&payType=3&Onbusiness=2&serviceFee=5', record: true }],
     ['a new order awaiting approval', { exceed: '2' }, {}, { dialog: true, push: '/pagesThree/orderDetails/orderDetails?type=3&id=T7&bidIndex=2', record: false }],
-    ['a new order of another kind', { exceed: '3' }, {}, { toast: '订单暂不能支付，请在订单列表中查看', record: false }],
+    ['a new order of another kind: nothing', { exceed: '3' }, {}, { none: true, record: false }],
     ['a change that costs nothing', { isChange: '2' }, { payPrice: 0 }, { relaunch: '/pagesTwo/trainorder/order?id=2', record: false }],
     ['a change that costs 35', { isChange: '2' }, { payPrice: 35 }, { push: '/pagesPay/payment/payment?all=35&payType=3&Onbusiness=2', record: true }],
   ])('paying %s', async (_w, query, over, outcome) => {
@@ -233,7 +234,10 @@ describe('the seat wait', () => {
     }
     if (outcome.push) expect(fake.navCalls.at(-1)).toMatchObject({ method: 'navigateTo', url: outcome.push })
     if (outcome.relaunch) expect(fake.navCalls.at(-1)).toMatchObject({ method: 'reLaunch', url: outcome.relaunch })
-    if (outcome.toast) expect(fake.toasts.at(-1)?.title).toBe(outcome.toast)
+    if (outcome.none) {
+      expect(fake.toasts).toEqual([])
+      expect(fake.navCalls.filter((c) => !c.url?.includes('acknowledgement'))).toEqual([])
+    }
     expect(fake.storage.getStorageSync('trainOrderDetail') !== '').toBe(outcome.record)
     expect(fake.storage.getStorageSync('isPay') === '').toBe(outcome.record)
   })

@@ -5,6 +5,7 @@ import ReBook from '@/pagesOne/TrainTicketRefund/reBookApply/reBookApply.vue'
 import Pending from '@/pagesOne/TrainTicketRefund/rebookDetailsInfo/rebookDetailsInfo.vue'
 import { allPrice, changeBody, exitOf, flowOf, missingRecord, overDecision, readRecords, seatWaitUrl } from '@/pagesOne/TrainTicketRefund/ticketChanges/changeCheckRules'
 import { changeLegsOf, changeSearch, nextStepRefusal, oldTrainOrders } from '@/pagesOne/TrainTicketRefund/reBookApply/reBookRules'
+import { chooseSeatsText, initialMap, tapSeat } from '@/pagesThree/train-ImprovementOrder/seatMap'
 import { pendingPayHandoff, tickeChangeFee } from '@/pagesOne/TrainTicketRefund/rebookDetailsInfo/pendingChangeRules'
 import { held, okAnswer, openPage, topScreen } from '../pages/signedIn'
 
@@ -107,6 +108,29 @@ describe('change check rules', () => {
   })
 })
 
+describe('the change check\'s seat row', () => {
+  const A = 0, C = 2, D = 4, F = 5
+  const tap = (map: ReturnType<typeof initialMap>, cells: number[]) => cells.reduce((m, c) => tapSeat(m, 0, c, 2), map)
+  it.each([
+    ['A and D for two passengers', [A, D], '1A,1D'],
+    ['a third tap replaces the seat tapped last', [A, D, F], '1A,1F'],
+    ['a tap on a chosen seat unchooses it', [A, D, D], '1A'],
+    ['nothing chosen at first', [], ''],
+  ])('%s: %j', (_c, cells, text) => {
+    expect(chooseSeatsText(tap(initialMap(4), cells))).toBe(text)
+  })
+
+  it.each([
+    [3, 'ABDF'],
+    [4, 'ABCDF'],
+  ])('seat class %i offers the seats %s on its one row', (code, letters) => {
+    const row = initialMap(code)
+    expect(row).toHaveLength(1)
+    expect(row[0].selectSeatListitem.filter((c) => c.isShow && c.name !== '过道').map((c) => c.name).join('')).toBe(letters)
+    expect(tapSeat(row, 0, C, 2)).toEqual(code === 3 ? row : expect.anything())
+  })
+})
+
 describe('change check page', () => {
   const ROUTE = 'pagesOne/TrainTicketRefund/ticketChanges/ticketChanges'
   async function open({ over = {}, verdict = okAnswer([]) as unknown, change = okAnswer({ trainOrderId: 70001, orderNumber: 'T70001', differencePrice: 379.5 }) as unknown } = {}) {
@@ -141,17 +165,26 @@ describe('change check page', () => {
     expect(JSON.parse(String(r.fake.storage.getStorageSync('trainOrderDetail')))).toMatchObject({ departDate: '2026-06-11', departTime: '14:00', seatPrice: 933, orderNumber: { trainOrderId: 70001, differencePrice: 379.5 } })
   })
 
-  it('a failed check says so and asks again; nothing is sent until it answers', async () => {
-    const r = await open({ verdict: { code: 0, msg: '' } })
-    r.fake.answerModal(false)
+  it.each([
+    ['a failed answer', { code: 0, msg: '' }],
+    ['an empty list', okAnswer([])],
+    ['an answer without a list', okAnswer(null)],
+  ])('a standard check with %s leaves no verdicts: the change is submitted without a decision', async (_, verdict) => {
+    const r = await open({ verdict })
     await r.submit()
-    expect(r.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '差标校验失败，请重试' })
-    expect(r.changes()).toHaveLength(0)
-    r.fake.on(/checkTrainStandard$/, okAnswer([]))
-    r.fake.answerModal(true)
-    await r.submit()
-    await r.submit()
+    expect(r.fake.modals).toHaveLength(0)
     expect(r.changes()).toHaveLength(1)
+    expect(r.changes()[0].data).toMatchObject({ approvalFlowId: '' })
+  })
+
+  it('a submission while the standard check is still out goes ahead without waiting for it', async () => {
+    const answer = held()
+    const r = await open({ verdict: answer.promise.then(() => okAnswer([v(1, 1)])) })
+    await r.submit()
+    expect(r.fake.modals).toHaveLength(0)
+    expect(r.changes()).toHaveLength(1)
+    answer.release(undefined)
+    await flushPromises()
   })
 
   it('only the self-pay modal when one verdict is private-only; 自费支付 sends an empty flow', async () => {
@@ -226,6 +259,26 @@ describe('change request and pending change pages', () => {
     vm.searchRebookPlane()
     expect(JSON.parse(String(r.fake.storage.getStorageSync('trainData')))).toMatchObject({ departDate: '2026-06-11', fromStation: '北京南', typeOfTrip: 2 })
     expect(r.fake.navCalls.at(-1)?.url).toBe('/pagesFour/trainList/trainList?highSpeedRail=false&isChange=2&orderId=6131')
+  })
+
+  it('another leg replaces the former and keeps the passengers; the list asks the first train\'s stations with the chosen leg\'s orderId', async () => {
+    const twoLegs = { ...oldOrder, trainOrderDetailTrainNumberRsps: [...oldOrder.trainOrderDetailTrainNumberRsps, { orderId: 7, trainCode: 'G9', departDate: '2026-06-14', departTime: '09:00', departStation: '天津', arriveStation: '济南西' }] }
+    const r = await openPage('pagesOne/TrainTicketRefund/reBookApply/reBookApply', ReBook, {
+      query: { orderId: '6131', type: '3', bidIndex: '0' },
+      prepare: (f) => f.on(/getTrainOrderByTrainOrderId\/6131$/, okAnswer({ ...twoLegs, orderAttribute: 1 })),
+    })
+    await flushPromises()
+    const vm = (topScreen(r.shell).findComponent(ReBook).vm as any).c
+    vm.checkboxChange([JSON.stringify(passenger)])
+    vm.checkboxRefundTravel(vm.rebookDistance.value[0])
+    vm.checkboxRefundTravel(vm.rebookDistance.value[1])
+    expect(vm.travelAddress.value).toEqual([expect.objectContaining({ TrainNo: 'G9', address: '天津 → 济南西' })])
+    expect(vm.refundPassengerList.value).toEqual([JSON.stringify(passenger)])
+    vm.confirm([new Date(2026, 5, 12)])
+    vm.searchRebookPlane()
+    // a private order is changed as a private search
+    expect(JSON.parse(String(r.fake.storage.getStorageSync('trainData')))).toMatchObject({ departDate: '2026-06-12', fromStation: '北京南', toStation: '上海虹桥', typeOfTrip: 1 })
+    expect(r.fake.navCalls.at(-1)?.url).toBe('/pagesFour/trainList/trainList?highSpeedRail=false&isChange=2&orderId=7')
   })
 
   it('the pending change pays payPrice, not the fare difference, and cancels by its trainOrderId', async () => {

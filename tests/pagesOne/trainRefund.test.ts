@@ -69,7 +69,8 @@ describe('refund page', () => {
     })
     await flushPromises()
     const s = () => topScreen(r.shell)
-    return { ...r, s, legAnswers }
+    const vm = () => (s().findComponent(Refund).vm as any).r
+    return { ...r, s, vm, legAnswers }
   }
 
   it('drops the answers of a leg no longer chosen', async () => {
@@ -111,9 +112,10 @@ describe('refund page', () => {
     expect(r.fake.navCalls.at(-1)).toMatchObject({ method: 'reLaunch', url: '/pagesThree/orderDetails/orderDetails?id=T%261%23x&bidIndex=2&type=3' })
   })
 
-  it('a failed charge keeps submit disabled until the retry brings it; a refusal shows its message', async () => {
+  it('submitting before the charge arrived sends payPrice 0; a refusal shows its message and the page stays', async () => {
     const r = await open()
-    r.fake.on(/refundTicketServiceCharge$/, { code: 0, msg: '' })
+    const charge = held()
+    r.fake.on(/refundTicketServiceCharge$/, () => charge.promise.then(() => okAnswer({ serviceCharge: 2 })))
     r.fake.on(/refundTicketTrainOrder$/, { code: 0, msg: '该车票已在窗口办理' })
     await r.s().findAll('[data-test="refund-leg"]')[0].trigger('click')
     await flushPromises()
@@ -122,19 +124,35 @@ describe('refund page', () => {
     await r.s().findAll('[data-test="refund-passenger"]')[0].trigger('click')
     await r.s().find('[data-test="refund-submit"]').trigger('click')
     await flushPromises()
-    expect(inBody('refund-confirm-ok').disabled).toBe(true)
     inBody('refund-confirm-ok').click()
     await flushPromises()
-    expect(r.fake.requests.some((q) => /refundTicketTrainOrder$/.test(q.url))).toBe(false)
-    r.fake.on(/refundTicketServiceCharge$/, okAnswer({ serviceCharge: 2 }))
-    ;(document.body.querySelector('[data-test="refund-confirm-retry"]') as HTMLElement).click()
-    await flushPromises()
-    expect(inBody('refund-confirm-ok').disabled).toBe(false)
-    inBody('refund-confirm-ok').click()
-    await flushPromises()
-    expect(r.fake.lastRequest(/refundTicketTrainOrder$/)?.data).toMatchObject({ payPrice: 2 })
+    expect(r.fake.lastRequest(/refundTicketTrainOrder$/)?.data).toEqual({ orderId: '61', passengerIdList: [611], payPrice: 0 })
     expect(r.fake.toasts.at(-1)).toMatchObject({ title: '该车票已在窗口办理' })
     expect(r.fake.navCalls.some((c) => c.method === 'reLaunch')).toBe(false)
+    charge.release(undefined)
+    await flushPromises()
+    expect(r.vm().ServiceCharge.value).toBe(2)
+  })
+
+  it('a refused charge keeps the former value; a refused leg look-up keeps the passengers and asks no charge', async () => {
+    const r = await open()
+    await r.s().findAll('[data-test="refund-leg"]')[0].trigger('click')
+    await flushPromises()
+    r.legAnswers.get('61')!.release(undefined)
+    await flushPromises()
+    expect(r.vm().ServiceCharge.value).toBe(5.5)
+    r.fake.on(/refundTicketServiceCharge$/, { code: 0, msg: '' })
+    r.fake.on(/getTrainOrderByTrainOrderId\/62$/, { code: 0, msg: '' })
+    const charges = () => r.fake.requests.filter((q) => /refundTicketServiceCharge/.test(q.url)).length
+    const before = charges()
+    await r.s().findAll('[data-test="refund-leg"]')[1].trigger('click')
+    await flushPromises()
+    expect(charges()).toBe(before)
+    expect(r.s().findAll('[data-test="refund-passenger"]').map((p) => p.text())).toEqual([expect.stringContaining('张伟'), expect.stringContaining('王磊')])
+    expect(r.vm().refundPassengerList.value).toEqual([])
+    expect(r.vm().ServiceCharge.value).toBe(5.5)
+    await r.s().find('[data-test="refund-submit"]').trigger('click')
+    expect(r.fake.toasts.at(-1)?.title).toBe('请选择退票乘客')
   })
 })
 
@@ -159,7 +177,7 @@ describe('refund progress', () => {
     expect(refundInfoOf({ code: 0 })).toEqual({ trip: null, names: [], refund: null })
   })
 
-  it('shows the amount and steps for 4; an answer without data says so, nothing undefined', async () => {
+  it('shows the amount and steps for 4; an answer without data keeps the loading indicator, nothing undefined', async () => {
     const r = await openPage('pagesThree/trainRefundFlow/trainRefundFlow', Flow, {
       query: { refundId: '7&1', ticketStatus: '4' },
       prepare: (f) => {
@@ -174,7 +192,11 @@ describe('refund progress', () => {
     expect(s.text()).toContain('提交退票申请')
     const bad = await openPage('pagesThree/trainRefundFlow/trainRefundFlow', Flow, { query: { refundId: '1', ticketStatus: '4' }, prepare: (f) => f.on(/getRefundOrderInfo\//, { code: 1, msg: '' }) })
     await flushPromises()
-    expect(topScreen(bad.shell).find('[data-test="refund-flow-failed"]').exists()).toBe(true)
+    expect(topScreen(bad.shell).find('.rflow__loading').text()).toBe('加载中...')
+    const refused = await openPage('pagesThree/trainRefundFlow/trainRefundFlow', Flow, { query: { refundId: '1', ticketStatus: '4' }, prepare: (f) => f.on(/getRefundOrderInfo\//, { code: 0, msg: '查询出错' }) })
+    await flushPromises()
+    expect(topScreen(refused.shell).find('.rflow__loading').exists()).toBe(true)
+    expect(topScreen(refused.shell).find('[data-test="refund-flow-trip"]').exists()).toBe(false)
     expect(topScreen(bad.shell).text()).not.toMatch(/undefined|NaN|null/)
   })
 })

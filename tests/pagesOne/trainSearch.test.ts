@@ -166,6 +166,19 @@ describe('the train home page and its search card', () => {
     expect(json('applyInfo')).toMatchObject({ travelApplyId: 9, travelApplyTripId: 2 })
   })
 
+  it('a newly received application with several legs keeps the leg chosen before until another is confirmed', async () => {
+    const { wrapper } = await open()
+    const list = [1, 2].map((i) => ({ travelApplyTripId: i, departCityName: `城${i}`, arriveCityName: '广州', departDate: later }))
+    $emit('selApplyInfo', { travelApplyId: 9, travelApplyNo: 'SQ9', travelApplyPeopleInfoResponse: [], travelApplyTripResponseList: [list[1]] })
+    await flushPromises()
+    $emit('selApplyInfo', { travelApplyId: 10, travelApplyNo: 'SQ10', travelApplyPeopleInfoResponse: [], travelApplyTripResponseList: list })
+    await flushPromises()
+    wrapper.findComponent({ name: 'select-trip' }).vm.$emit('closeMutipass')
+    await flushPromises()
+    await wrapper.find('[data-test="tt-search"]').trigger('click')
+    expect(json('applyInfo')).toMatchObject({ travelApplyId: 10, travelApplyTripId: 2 })
+  })
+
   it('type 2 shows 差标 and hides 学生票; a change back to type 1 drops the application', async () => {
     const card = mount(traintickets, { props: { type: 2 }, attachTo: document.body })
     await flushPromises()
@@ -218,6 +231,30 @@ describe('the train home page and its search card', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="tt-from"]').text()).toBe('北京')
     expect(wrapper.find('[data-test="tt-swap"]').classes()).not.toContain('tt-swap--turn')
+  })
+
+  it('swapping twice within 300 ms exchanges the names twice, once at each animation\'s end', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await open()
+    const from = () => wrapper.find('[data-test="tt-from"]').text()
+    await wrapper.find('[data-test="tt-swap"]').trigger('click')
+    vi.advanceTimersByTime(200)
+    await wrapper.find('[data-test="tt-swap"]').trigger('click')
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(from()).toBe('成都')
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    expect(from()).toBe('北京')
+  })
+
+  it('the 学生票 toggle changes nothing outside the card', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="tt-search"]').trigger('click')
+    const plain = { data: json('trainData'), url: lastUrl() }
+    await wrapper.find('[data-test="tt-student"]').trigger('click')
+    await wrapper.find('[data-test="tt-search"]').trigger('click')
+    expect({ data: json('trainData'), url: lastUrl() }).toEqual(plain)
   })
 
   it('a recent search fills both stations; the tiles open the notices', async () => {

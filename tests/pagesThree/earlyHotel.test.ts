@@ -53,21 +53,20 @@ describe('early check-out', () => {
     expect(fake.lastRequest(MESSAGE)!.data).toEqual({ endtDate: '2030-05-06', orderId: 'H202600005001 01', orderNumber: 'H2026&1#../5001', orderType: 2, remark: '', startDate: '2030-05-03', type: 2, userId: '10001' })
     expect(fake.loadings.at(-1)).toEqual({ title: '加载中', mask: true })
     expect(fake.loading).toBeNull()
-    expect(fake.toasts.at(-1)).toMatchObject({ title: '提交成功，平台将与酒店确认离店事宜', icon: 'success' })
+    expect(fake.toasts).toEqual([])
     expect(fake.navCalls.at(-1)?.method).toBe('navigateBack')
   })
 
-  it('a refusal shows the service\'s message and stays; a failed transport says so and stays', async () => {
-    const { shell, fake } = await open(JSON.stringify(order), { code: 0, msg: '实际离店日期须早于原离店日期', data: null, success: false })
-    const screen = topScreen(shell)
-    await screen.find('[data-test="early-submit"]').trigger('click')
+  it.each([
+    ['a refusal', () => ({ code: 0, msg: '实际离店日期须早于原离店日期', data: null, success: false })],
+    ['a failed transport', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('%s closes the overlay and goes back one page exactly as a success, showing nothing', async (_, answer) => {
+    const { shell, fake } = await open(JSON.stringify(order))
+    fake.on(MESSAGE, answer)
+    await topScreen(shell).find('[data-test="early-submit"]').trigger('click')
     await flushPromises()
-    expect(fake.toasts.at(-1)?.title).toBe('实际离店日期须早于原离店日期')
-    fake.on(MESSAGE, () => Promise.reject({ errMsg: 'request:fail' }))
-    await screen.find('[data-test="early-submit"]').trigger('click')
-    await flushPromises()
-    expect(fake.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
-    expect(fake.navCalls.filter((c) => c.method === 'navigateBack')).toHaveLength(0)
+    expect(fake.toasts).toEqual([])
+    expect(fake.navCalls.filter((c) => c.method === 'navigateBack')).toHaveLength(1)
     expect(fake.loading).toBeNull()
   })
 

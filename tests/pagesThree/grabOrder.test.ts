@@ -46,12 +46,12 @@ const Host = defineComponent({
   },
 })
 
-async function open({ tripKind = 2, applyId = '8002' } = {}) {
+async function open({ tripKind = 2, applyId = '8002', channel = seat.seatProducts[1] as Record<string, unknown> } = {}) {
   const r = await openPage(ROUTE, Host, {
     pages: { 'pagesThree/train-ImprovementOrder/train-ImprovementOrder': Host },
     prepare: (f) => {
       f.storage.setStorageSync('TrainListData', JSON.stringify(TRAIN))
-      f.storage.setStorageSync('trainBookInfo', JSON.stringify({ seatInfo: seat, method: seat.seatProducts[1] }))
+      f.storage.setStorageSync('trainBookInfo', JSON.stringify({ seatInfo: seat, method: channel }))
       f.storage.setStorageSync('trainTripInfo', JSON.stringify({ travelApplyId: applyId }))
       f.storage.setStorageSync('trainparameters', { typeOfTrip: tripKind })
       f.storage.setStorageSync('trainData', JSON.stringify({ departDate: '2026-06-11', fromStation: '北京', toStation: '上海', typeOfTrip: tripKind, employeeInfoList: [] }))
@@ -96,6 +96,37 @@ describe('the grab submission', () => {
     const detail = r.fake.storage.getStorageSync('trainOrderDetail')
     if (userPayment === null) expect(detail).toBe('')
     else expect(JSON.parse(detail as string).orderNumber.userPayment).toBe(userPayment)
+  })
+
+  it('the 12306 channel without a linked account submits through the normal creation as well', async () => {
+    const r = await open({ channel: seat.seatProducts[0] })
+    form.chaoOption({ type: '', outOfRangeBooking: '', outOfRangePayType: '' })
+    await flushPromises()
+    await form.openAuth()
+    await flushPromises()
+    expect(form.tip.show).toBe(false)
+    expect(r.created()).toHaveLength(1)
+  })
+
+  it('a business trip with a travel application writes no trainTraver and runs no policy check', async () => {
+    const r = await open({ applyId: '8002' })
+    form.chaoOption({ type: '', outOfRangeBooking: '', outOfRangePayType: '' })
+    await flushPromises()
+    await form.openAuth()
+    await flushPromises()
+    expect(policy.calls).toBe(0)
+    expect(r.fake.storage.getStorageSync('trainTraver')).toBe('')
+    expect(r.created()).toHaveLength(1)
+  })
+
+  it('with no offered trains the train chooser says "无备选车次！" and opens the page all the same', async () => {
+    const r = await open()
+    r.fake.on('train/grabvote/getTrainGrabVoteList', () => okAnswer({ fromStationList: [], toStationList: [], trainInfoList: [] }))
+    form.alternateTripInfo.value = { fromStationList: [], toStationList: [], trainInfoList: [] }
+    form.checkTrip()
+    await flushPromises()
+    expect(r.fake.toasts.at(-1)?.title).toBe('无备选车次！')
+    expect(r.pushed().at(-1)).toBe('/pagesThree/train-ImprovementOrder/alternateTrainList')
   })
 
   it('a business trip without an application writes the travellers and stops when the policy check refuses; a private trip checks nothing', async () => {

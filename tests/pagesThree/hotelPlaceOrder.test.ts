@@ -86,6 +86,7 @@ describe('order form rules', () => {
     ['a mobile with a separator', { contact: { name: '张伟', mobile: '138-0000001' } }, { toast: '张伟的手机号码格式不正确' }],
     ['a mobile with a letter', { contact: { name: '张伟', mobile: '1380000000a' } }, { toast: '张伟的手机号码格式不正确' }],
     ['a second digit 2', { contact: { name: '张伟', mobile: '12800000001' } }, { toast: '张伟的手机号码格式不正确' }],
+    ['a second digit 1', { contact: { name: '张伟', mobile: '11800000001' } }, { toast: '张伟的手机号码格式不正确' }],
     ['a mobile with a trailing blank', { contact: { name: '张伟', mobile: '13800000001 ' } }, { toast: '张伟的手机号码格式不正确' }],
     ['no consent', { consented: false }, { consent: true }],
     ['everything in order', {}, { ok: true }],

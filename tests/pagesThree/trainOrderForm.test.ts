@@ -56,14 +56,16 @@ describe('the train order form', () => {
     expect(o().InsurancePrice.value).toBe(20)
   })
 
-  it('keeps the seat picks when a passenger is edited, drops them when who travels changes', async () => {
+  it('every change of the passenger list rebuilds the map: an edited passenger drops the picks, as does one added', async () => {
     const { o } = await open()
     o().onPassengers([P1, P2])
     o().chooseSeatClick(0, 0)
     o().chooseSeatClick(1, 4)
     expect(o().selectSeatListFn()).toBe('1A,2D')
     o().onPassengers([{ ...P1, costCenterId: 3101 }, P2])
-    expect(o().selectSeatListFn()).toBe('1A,2D')
+    expect(o().selectSeatListFn()).toBe('')
+    o().chooseSeatClick(0, 0)
+    expect(o().selectSeatListFn()).toBe('1A')
     o().onPassengers([P1, P2, { ...P2, linkManId: 5003, name: '薛艳桂' }])
     expect(o().selectSeatListFn()).toBe('')
   })
@@ -143,6 +145,21 @@ describe('the train order form', () => {
     expect(fake.toasts.map((t) => t.title)).toContain('提交订单成功')
   })
 
+  it('the tip dialog keeps the verification texts once set: a later missing link opens it with them', async () => {
+    const { o } = await open({
+      channel: CH1,
+      linked: true,
+      prepare: (f) => f.on(CREATE, () => ({ code: 1, msg: '乘客信息需要核验', data: [{ name: '孔颖雪', mobile: '18694645317' }] })),
+    })
+    await choose([P2])
+    await submit(o())
+    o().tip.show = false
+    $emit('LoginOrNot', { account: '', password: '', isLogin: false })
+    await flushPromises()
+    await submit(o())
+    expect(o().tip).toMatchObject({ show: true, title: '乘客联系方式待核验', content: '铁路局最新规定，乘客人需要进行手机核验后才可以购票，请编辑乘车人并核验手机号', btnText: '去核验' })
+  })
+
   it('channel 2: a refusal clears the guard; a lost answer closes the overlay with the network toast; a second success is refused', async () => {
     let reply: () => unknown = () => ({ code: 0, msg: '该席别余票不足，请重新选择' })
     const { o, fake } = await open({ prepare: (f) => f.on(CREATE, () => reply()) })
@@ -201,12 +218,13 @@ describe('the train order form', () => {
     expect(pushes(rail.fake).at(-1)).toMatch(/&exceed=2$/)
   })
 
-  it('ignores a submission while the traveller block is still deciding, and says so', async () => {
+  it('ignores a submission while the traveller block is still deciding, without a word', async () => {
     const { o, fake } = await open()
     o().onPassengers([P1])
     o().btnloading.value = true
+    const before = fake.toasts.length
     await submit(o())
-    expect(lastToast(fake)).toBe('正在核对差旅标准，请稍候')
+    expect(fake.toasts).toHaveLength(before)
     expect(creates(fake)).toHaveLength(0)
   })
 

@@ -136,6 +136,9 @@ describe('the checks of a submission', () => {
     ['a mobile with 2 second', { contact: { name: '张伟', mobile: '12800000001' } }, '张伟的手机号码格式不正确'],
     ['a mobile of ten digits', { contact: { name: '张伟', mobile: '1380000000' } }, '张伟的手机号码格式不正确'],
     ['a mobile with a dot', { contact: { name: '张伟', mobile: '138.0000001' } }, '张伟的手机号码格式不正确'],
+    ['a mobile of twelve digits', { contact: { name: '张伟', mobile: '138000000011' } }, '张伟的手机号码格式不正确'],
+    ['a mobile with a comma', { contact: { name: '张伟', mobile: '138,0000001' } }, '张伟的手机号码格式不正确'],
+    ['a mobile with 9 second', { contact: { name: '张伟', mobile: '19900000001' } }, 'pass'],
     ['no tick', { agreed: false }, 'reminder'],
     ['all well', {}, 'pass'],
   ])('%s: %s', (_w, over, outcome) => {

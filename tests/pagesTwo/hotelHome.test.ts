@@ -2,11 +2,13 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { pendingCalls } from '@/api/request'
-import { createStore, type MainStore } from '@/store'
+import { createStore, useStore, type MainStore } from '@/store'
 import { $emit } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { legStay, useHotelHome } from '@/pagesTwo/hotelHome/useHotelHome'
 import { fakePlatform } from '../setup'
+import { openPage, topScreen } from '../pages/signedIn'
+import Home from '@/pagesTwo/hotelHome/hotelHome.vue'
 
 let fake: FakePlatform
 let store: MainStore
@@ -110,6 +112,21 @@ describe('hotel home: search', () => {
   })
 })
 
+describe('hotel home: places from the keyword page', () => {
+  it.each([
+    ['a district from the 行政区 card shows its name in the keyword slot', { latitude: 31.22, longitude: 121.54, name: '浦东新区', cityId: '73', infoId: '310115' }, '浦东新区'],
+    ['an area suggestion (7) posts no name: the slot keeps its placeholder', { latitude: 31.1, longitude: 121.3, name: '', cityId: '73', infoId: '310112' }, ''],
+  ])('%s', async (_c, place, name) => {
+    const home = useHotelHome()
+    home.load()
+    await flushPromises()
+    home.listenKeywords()
+    $emit('setKeyInfo', place)
+    expect(home.keyWordInfo.value.name ?? '').toBe(name)
+    home.stopListening()
+  })
+})
+
 describe('hotel home: a travel application', () => {
   it.each([
     ['yesterday to tomorrow: check-in becomes today', { tripBeginTime: day(-1), tripEndTime: day(1) }, null, [today, day(1)]],
@@ -155,5 +172,47 @@ describe('hotel home: a travel application', () => {
     home.confirmLeg(home.legs.value[0])
     await flushPromises()
     expect([home.showTrip.value, home.hotelData.value.currentCityInfo.name]).toEqual([false, '北京'])
+  })
+})
+
+describe('hotel home: the screen', () => {
+  async function screen(prepare: (f: FakePlatform) => void = () => {}) {
+    const r = await openPage('pagesTwo/hotelHome/hotelHome', Home, {
+      prepare: (f) => {
+        f.on(RECOMMEND, { code: 1, data: [{ hotelId: 1, hotelName: '推荐', commentRate: 4 }] })
+        f.on(NEARBY, { code: 1, data: [{ hotelId: 2, hotelName: '附近', minPrice: 0 }] })
+        prepare(f)
+      },
+    })
+    await flushPromises()
+    return { ...r, s: () => topScreen(r.shell) }
+  }
+
+  it('no stored record at all: the card takes 北京 with city id "1"', async () => {
+    fake.storage.removeStorageSync('hotelData')
+    const home = useHotelHome()
+    home.load()
+    await flushPromises()
+    expect(home.hotelData.value.currentCityInfo).toMatchObject({ cityId: '1', name: '北京' })
+  })
+
+  it('tapping "海外" leaves "国内 (含港澳台)" selected', async () => {
+    const r = await screen()
+    await r.s().find('[data-test="tab-overseas"]').trigger('click')
+    expect(r.s().find('[data-test="tab-domestic"]').classes()).toContain('hh__tab--on')
+    expect(r.s().find('[data-test="tab-overseas"]').classes()).not.toContain('hh__tab--on')
+  })
+
+  it('a nearby hotel with minPrice 0 shows no price', async () => {
+    const r = await screen(() => {
+      const st = useStore()
+      st.commit('setHotelCity', cities)
+      st.commit('setLocation', { cityName: '成都', address: '天府广场', lat: 30.57, lng: 104.06 })
+    })
+    await flushPromises()
+    const nearby = r.s().findAll('[data-test="nearby-hotel"]')
+    expect(nearby).toHaveLength(1)
+    expect(nearby[0].text()).toContain('附近')
+    expect(nearby[0].find('.hh__price').exists()).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { pendingCalls } from '@/api/request'
-import { createStore } from '@/store'
+import { createStore, useStore } from '@/store'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform } from '../setup'
 
@@ -148,6 +148,34 @@ describe('the search request', () => {
     list.show()
     await flushPromises()
     expect(bodies(LIST)[0]).toMatchObject(expected)
+  })
+})
+
+describe('opening around the device\'s position', () => {
+  it('the header city is the located address: "我的位置", sort type 5 and the device\'s position with an empty name', async () => {
+    useStore().commit('setLocation', { cityName: '上海', address: '人民广场', lat: 31.23, lng: 121.47 })
+    fake.on(LIST, answer(hotels(1, 3)))
+    const list = useHotelList({ location: JSON.stringify({ location: { lat: 31.23, lng: 121.47 }, hotelData: { currentCityInfo: { cityId: 73, name: '人民广场' }, ...stay, keyword: '' }, keyWordInfo: {}, areaId: '' }), publicOrPrivatetype: '1', travelApplyId: '', tripPeopleId: '', tripPeopleType: '' })
+    list.load()
+    list.show()
+    await flushPromises()
+    expect(list.isEqual.value).toBe(true)
+    expect(bodies(LIST)[0]).toMatchObject({ sortType: 5, keyword: '', hotelPositionLimit: [{ location: { latitude: 31.23, longitude: 121.47 }, name: '' }] })
+  })
+})
+
+describe('the end of the list', () => {
+  it('reaching the bottom after the last page asks for the next page and adds nothing', async () => {
+    fake.on(LIST, answer(hotels(1, 4)))
+    const list = open()
+    list.show()
+    await flushPromises()
+    fake.on(LIST, answer([]))
+    const before = bodies(LIST).length
+    await list.queryHotelListData(2)
+    await flushPromises()
+    expect(bodies(LIST).length).toBe(before + 1)
+    expect(list.hotelList.value).toHaveLength(4)
   })
 })
 
@@ -337,6 +365,34 @@ describe('the sort bar panels', () => {
     await flushPromises()
     expect(bodies(LIST).pop()).toMatchObject({ distanceLimite: 2, commonHotelBrandList: [{ hotelBrandId: 2, hotelBrandName: '乙' }] })
     expect(list.tabLit.value).toEqual([true, true, false, true])
+  })
+
+  it('a category tapped, then a tap outside: the rule comes back but the category type stays, so the typed keyword is no longer sent', async () => {
+    fake.on(LIST, answer([]))
+    const list = open({ location: handoff({ keyWordInfo: { name: '外滩' } }) })
+    list.show()
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ keyword: '外滩' })
+    list.handleSort(1)
+    list.handleLocationBigNavChange(list.filters.locationAreaListData[0], 0)
+    list.closeAll(1)
+    void list.queryHotelListData(1)
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ keyword: '' })
+  })
+
+  it('opening 价格星级 while the 位置区域 panel holds unsaved edits keeps them; the next search applies them', async () => {
+    fake.on(LIST, answer([]))
+    const list = open()
+    list.show()
+    await flushPromises()
+    list.handleSort(1)
+    list.setDistance(3)
+    list.handleSort(2)
+    expect([list.sortArr[1].checked, list.sortArr[2].checked]).toEqual([false, true])
+    list.starComplete()
+    await flushPromises()
+    expect(bodies(LIST).pop()).toMatchObject({ distanceLimite: 3 })
   })
 
   it('"完成" with a district filters by its area; with a distance only it clears the place and sorts by distance', async () => {

@@ -5,7 +5,7 @@ import { createStore } from '@/store'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform, mountShell, useFakePlatform } from '../setup'
 
-const check = vi.hoisted(() => ({ answer: true }))
+const check = vi.hoisted(() => ({ answer: true as boolean | Promise<boolean> }))
 vi.mock('@/utils/standCheck', () => ({ checkRule: () => Promise.resolve(check.answer) }))
 
 import { exceedText, planStock, roomsRateWord, sortPlans, useHotelRooms } from '@/pagesTwo/hotelRoomInfo/useHotelRooms'
@@ -109,6 +109,14 @@ describe('the rooms page', () => {
     expect(fake.storage.getStorageSync('userExtInfo')).toBe('')
   })
 
+  it('a hotel missing from the look-up answer leaves class and distance empty', async () => {
+    fake.on(PRICE, rooms())
+    fake.on(LIST, { code: 1, data: { hotelList: [{ hotelId: 90, starType: '豪华型', distanceStr: '距市中心9公里' }] } })
+    const r = await openRooms({ hotelId: '9' })
+    expect(bodies(LIST)).toHaveLength(1)
+    expect([r.starType.value, r.distanceStr.value]).toEqual(['', ''])
+  })
+
   it('the text "null" for class and distance asks for nothing', async () => {
     fake.on(PRICE, rooms())
     await openRooms({ hotelId: '9', starType: 'null', distanceStr: 'null' })
@@ -149,6 +157,26 @@ describe('the rooms page', () => {
     await r.checkInDateChange(['2030-06-01', '2030-06-02'])
     await flushPromises()
     expect(stored('hotelData')).toMatchObject({ checkInDate: '2030-06-01', checkOutDate: '2030-06-02', intervalNight: 1, currentCityInfo: { name: '上海' } })
+  })
+
+  it('a date change replaced by a newer one while its check runs puts nothing back: the newer dates stay for the newer check', async () => {
+    fake.on(PRICE, rooms())
+    const r = await openRooms({ hotelId: '9', starType: 'null', distanceStr: 'null' })
+    const answers: ((v: boolean) => void)[] = []
+    const pending = () => new Promise<boolean>((resolve) => answers.push(resolve))
+    check.answer = pending()
+    const first = r.checkInDateChange(['2030-06-01', '2030-06-02'])
+    check.answer = pending()
+    const second = r.checkInDateChange(['2030-07-01', '2030-07-03'])
+    // the newer change cancelled the first check's call: it ends with false at once
+    answers[0](false)
+    await first
+    expect(stored('hotelData')).toMatchObject({ checkInDate: '2030-07-01', checkOutDate: '2030-07-03' })
+    answers[1](true)
+    await second
+    await flushPromises()
+    expect(stored('hotelData')).toMatchObject({ checkInDate: '2030-07-01', checkOutDate: '2030-07-03' })
+    expect(r.hotelData.value.checkInDate).toBe('2030-07-01')
   })
 
   it('a business trip prices for the travellers and warns before an over-standard plan; "继续预定" hands over the tapped plan', async () => {
@@ -192,6 +220,9 @@ describe('the rooms page', () => {
     const types = wrapper.findAll('[data-test="room-type"]')
     expect(types[0].find('[data-test="room-booked"]').text()).toBe('房型已订完')
     expect(types[0].find('[data-test="room-arrow"]').exists()).toBe(false)
+    expect(types[0].find('[data-test="room-coupon"]').exists()).toBe(false)
+    await types[0].find('[data-test="room-toggle"]').trigger('click')
+    expect(types[0].findAll('[data-test="plan-book"]')).toHaveLength(0)
     expect(wrapper.find('[data-test="rooms-badge"]').attributes('src')).toContain('highEnd.png')
     expect(wrapper.find('[data-test="rooms-distance"]').exists()).toBe(false)
     await types[1].find('[data-test="room-toggle"]').trigger('click')

@@ -239,6 +239,14 @@ describe('the order list', () => {
     expect(fake.modals.at(-1)?.content).toBe('确定取消该订单吗？')
     expect(fake.lastRequest('hotelApi/hotelCancelTrainOrder')!.data).toEqual({ orderNumber: 'H5002' })
     expect(fake.toasts.at(-1)).toMatchObject({ title: '取消成功', icon: 'success' })
+
+    // a lost answer shows nothing either
+    const shown = fake.toasts.length
+    fake.on('hotelApi/hotelCancelTrainOrder', () => Promise.reject({ errMsg: 'request:fail' }))
+    fake.on('hotelApi/hotelDeleteOrder', () => Promise.reject({ errMsg: 'request:fail' }))
+    await o.cancellationOfOrderFn(unpaid)
+    await o.DeleteOrderFn(closed)
+    expect(fake.toasts).toHaveLength(shown)
   })
 
   it('a refused refund keeps the dialog open with the message; a refund opens a new list a second later', async () => {

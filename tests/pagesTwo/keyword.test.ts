@@ -6,6 +6,8 @@ import { $on } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { useHotelKeyword, HISTORY_CAP } from '@/pagesTwo/components/keyword/useHotelKeyword'
 import { fakePlatform } from '../setup'
+import { openPage, topScreen } from '../pages/signedIn'
+import KeywordPage from '@/pagesTwo/components/select_hotel_keyWord.vue'
 
 let fake: FakePlatform
 const REGION = 'hotelApi/hotelRegionApi'
@@ -75,16 +77,34 @@ describe('keyword page: cards', () => {
 })
 
 describe('keyword page: history', () => {
-  it('holds at most 15 on every write, newest first', async () => {
-    fake.storage.setStorageSync('historyHotelList', JSON.stringify(Array.from({ length: 20 }, (_, i) => ({ name: `旧${i}`, kType: 2 }))))
+  it('15 entries and a typed search: the new entry is first, the oldest goes, 15 remain', async () => {
+    fake.storage.setStorageSync('historyHotelList', JSON.stringify(Array.from({ length: 15 }, (_, i) => ({ name: `旧${i}`, kType: 2 }))))
+    const kw = await page()
+    kw.searchText.value = '外滩'
+    kw.typedSearch()
+    const list = stored('historyHotelList')
+    expect([list.length, list[0], list[14].name]).toEqual([HISTORY_CAP, { name: '外滩', kType: 2 }, '旧13'])
+  })
+
+  it('card and suggestion picks drop nothing: 20 entries, then a typed search keeps 20', async () => {
+    fake.storage.setStorageSync('historyHotelList', JSON.stringify(Array.from({ length: 18 }, (_, i) => ({ name: `旧${i}`, kType: 2 }))))
     const kw = await page()
     kw.cardPick(kw.cards.value[0], kw.cards.value[0].hotelLocation[0])
-    expect(stored('historyHotelList')).toHaveLength(HISTORY_CAP)
+    kw.suggestionPick({ id: '上海站_', regionType: 2, regionName: '上海站', latitude: 31.25, longitude: 121.45 })
+    expect(stored('historyHotelList')).toHaveLength(20)
     kw.searchText.value = ''
     kw.typedSearch()
     const list = stored('historyHotelList')
-    expect([list.length, list[0], list[1].name]).toEqual([15, { name: '', kType: 2 }, '浦东新区'])
+    expect([list.length, list[0], list[1].name, list[2].name]).toEqual([20, { name: '', kType: 2 }, '上海站', '浦东新区'])
+  })
+
+  it('a typed search with an empty field emits "" and adds an empty typed entry', async () => {
+    const kw = await page()
+    kw.searchText.value = ''
+    kw.typedSearch()
     expect(events.pop()).toEqual(['setKeyWord', ''])
+    expect(stored('historyHotelList')).toEqual([{ name: '', kType: 2 }])
+    expect(backs()).toBe(1)
   })
 
   it('a typed keyword from the history is sent again; the clear icon sends "" and stays', async () => {
@@ -113,7 +133,7 @@ describe('keyword page: suggestions', () => {
     expect(fake.lastRequest(REGION)?.data).toEqual({ cityId: '73', keyword: '外滩', latitude: '', longitude: '' })
   })
 
-  it('an answer that is not code 1 keeps the hits; an older answer never replaces a newer one', async () => {
+  it('an answer that is not code 1 keeps the hits; a later answer replaces the hits', async () => {
     const held: ((b: unknown) => void)[] = []
     fake.on(REGION, () => new Promise((resolve) => held.push(resolve)))
     const kw = await page()
@@ -145,5 +165,24 @@ describe('keyword page: suggestions', () => {
     expect(fake.navCalls.pop()?.url).toBe('/pagesTwo/hotelRoomInfo/hotelRoomInfo?hotelId=H%233&distance=&travelApplyId=A%261&tripPeopleId=101&tripPeopleType=2')
     expect(events).toHaveLength(0)
     expect(stored('historyHotelList')).toHaveLength(1)
+  })
+})
+
+describe('keyword page: the screen', () => {
+  it.each([
+    [5, true],
+    [4, false],
+  ])('a history of %i entries shows "展开": %s', async (n, shown) => {
+    const r = await openPage('pagesTwo/components/select_hotel_keyWord', KeywordPage, {
+      query: { cityId: '73' },
+      prepare: (f) => {
+        f.on(CARDS, cardData)
+        f.storage.setStorageSync('historyHotelList', JSON.stringify(Array.from({ length: n }, (_, i) => ({ name: `词${i}`, kType: 2 }))))
+      },
+    })
+    await flushPromises()
+    const s = topScreen(r.shell)
+    expect(s.findAll('[data-test="kw-history-entry"]')).toHaveLength(n)
+    expect(s.find('[data-test="kw-history-expand"]').exists()).toBe(shown)
   })
 })

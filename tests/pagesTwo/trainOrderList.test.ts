@@ -113,7 +113,7 @@ describe('train order list page', () => {
     expect(r.sentPages()).toEqual([1, 2, 3, 4])
   })
 
-  it('cancel asks first; a refusal says 订单取消失败; a confirmed cancel reloads at once and 1000 ms later', async () => {
+  it('cancel asks no confirmation; a refusal says 订单取消失败; a cancel reloads at once and 1000 ms later', async () => {
     vi.useFakeTimers()
     const r = await openPage(ROUTE, Orders, {
       prepare: (f) => {
@@ -123,14 +123,10 @@ describe('train order list page', () => {
     })
     await flushPromises()
     const cancel = () => topScreen(r.shell).find('[data-test="train-order-cancel"]').trigger('click')
-    r.fake.answerModal(false)
     await cancel()
     await flushPromises()
-    expect(r.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定取消该订单吗？' })
-    expect(r.fake.requests.some((q) => /closeTrainOrder/.test(q.url))).toBe(false)
-    r.fake.answerModal(true)
-    await cancel()
-    await flushPromises()
+    expect(r.fake.modals).toEqual([])
+    expect(r.fake.requests.filter((q) => /closeTrainOrder/.test(q.url))).toHaveLength(1)
     expect(r.fake.toasts.at(-1)?.title).toBe('订单取消失败')
     r.fake.on(/closeTrainOrderByOrderNumber\/T1$/, { code: 1, msg: '' })
     const before = r.fake.requests.filter((q) => LIST.test(q.url)).length
@@ -160,5 +156,47 @@ describe('train order list page', () => {
     expect(r.fake.lastRequest(/getTrainOrderByTrainOrderId/)?.url).toMatch(/getTrainOrderByTrainOrderId\/..%2F1%26a%23b$/)
     expect(r.fake.toasts.at(-1)?.title).toBe('系统繁忙，请稍后再试!')
     expect(r.fake.loading).toBeNull()
+  })
+})
+
+describe('train order list: the 全部 picker and booking again', () => {
+  async function list(items: unknown[]) {
+    const r = await openPage(ROUTE, Orders, { query: { id: '2' }, prepare: (f) => f.on(LIST, () => okAnswer({ items })) })
+    await flushPromises()
+    const o = (topScreen(r.shell).findComponent(Orders).vm as any).o
+    const sent = () => r.fake.requests.filter((q) => LIST.test(q.url)).map((q) => q.data as any)
+    return { ...r, o, sent }
+  }
+
+  it('"全部" opens the picker and loads nothing; a cancel keeps the former rows under it; a confirm reloads every order from page 1', async () => {
+    const r = await list(rows(3))
+    const tabs = () => topScreen(r.shell).findAll('[data-test="train-orders-tab"]')
+    await tabs()[2].trigger('click')
+    await flushPromises()
+    const before = r.sent().length
+    const cardsBefore = topScreen(r.shell).findAll('[data-test="train-order-card"]').length
+    await tabs()[0].trigger('click')
+    await flushPromises()
+    expect(r.o.pickerShown.value).toBe(true)
+    expect(r.sent()).toHaveLength(before)
+    r.o.pickerShown.value = false
+    await flushPromises()
+    expect(topScreen(r.shell).findAll('[data-test="train-order-card"]')).toHaveLength(cardsBefore)
+    expect(r.o.active.value).toBe(0)
+    r.o.confirmPicker()
+    await flushPromises()
+    expect(r.sent().at(-1)).toMatchObject({ pageNo: 1, orderStatus: '', orderAttribute: '' })
+  })
+
+  it('booking again from a private order runs no policy check and opens tomorrow\'s list on the order\'s stations', async () => {
+    const r = await list([])
+    const before = r.fake.requests.length
+    await r.o.bookAgain(row({ orderAttribute: 1, orderStatusShow: '已取消' }))
+    await flushPromises()
+    expect(r.fake.requests.slice(before)).toEqual([])
+    const tomorrow = new Date(Date.now() + 86400000)
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`
+    expect(JSON.parse(r.fake.storage.getStorageSync('trainData') as string)).toMatchObject({ departDate: day, fromStation: '北京南', toStation: '上海虹桥', typeOfTrip: 1 })
+    expect(r.fake.navCalls.at(-1)?.url).toBe('/pagesFour/trainList/trainList?highSpeedRail=false')
   })
 })

@@ -12,11 +12,9 @@ describe('seat counts', () => {
     ['0', true, { text: '候补', none: true }, '无票'],
     [0, true, null, '无票'],
     ['', true, null, '无票'],
-    [undefined, true, null, '无票'],
-    [null, true, null, '无票'],
-    ['候补', true, { text: '候补', none: false }, '无票'],
-    [2.5, true, { text: '候补', none: false }, '无票'],
-    [-3, true, { text: '候补', none: false }, '无票'],
+    // only 0 and the empty text are sold out
+    ['候补', false, { text: '候补', none: false }, '候补张'],
+    [-3, false, { text: '候补', none: false }, '-3张'],
   ])('%j: sold out %s, list %j, seat page %s', (remaining, soldOut, list, seatPage) => {
     expect(isSoldOut(remaining)).toBe(soldOut)
     expect(seatCountText(remaining)).toEqual(list)

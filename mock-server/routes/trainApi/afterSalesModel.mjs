@@ -51,7 +51,12 @@ export function legOf(state, id, user, now) {
 }
 
 /** Passenger entries of a leg (the order's own number or the change's). */
-const passengersOf = (order, number) => list(order.trainOrderPassengerMap?.[number])
+// A passenger without an id of its own goes by its place in the list, as the order detail shows it.
+const passengersOf = (order, number) =>
+  list(order.trainOrderPassengerMap?.[number]).map((p, i) => {
+    if (p && typeof p === 'object' && (p.passengerId === undefined || p.passengerId === null)) p.passengerId = i + 1
+    return p
+  })
 
 /** Refunds settle once the railway has had its time; their progress follows. */
 export function settleRefunds(state, order, now) {

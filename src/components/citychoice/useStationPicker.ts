@@ -13,7 +13,7 @@ export interface StationView {
   key: string
   /** Display text; may carry the service's highlight markup (shown sanitised). */
   display: string
-  /** The plain name a tap picks. */
+  /** What a tap picks (`originalName`). */
   name: string
   nearby: boolean
   distance: string
@@ -23,23 +23,24 @@ export interface MatchView {
   key: string
   /** Place line; may carry markup. */
   place: string
-  /** The plain city name a tap on the place line picks. */
+  /** What a tap on the place line picks (`cityName`, which may carry markup). */
   name: string
   nearby: boolean
   stations: StationView[]
 }
 
-const MARKUP = /<[a-z!/][^>]*>/i
+// an opening tag, its text and the matching closing tag
+const ELEMENT = /<([a-z][\w-]*)\b[^>]*>([\s\S]*?)<\/\1\s*>/i
 
-/** The plain text of a display text that may carry markup (never run, never loaded). */
-export function plainName(v: unknown): string {
+/**
+ * The name a pick from the results hands over: the text of the first
+ * marked-up element when the text carries one, else the text unchanged.
+ * The name is only ever shown as text, never as markup.
+ */
+export function pickedName(v: unknown): string {
   const t = text(v)
-  if (!MARKUP.test(t)) return t.trim()
-  if (typeof DOMParser === 'undefined') return t.replace(/<[^>]*>/g, '').trim()
-  const doc = new DOMParser().parseFromString(t, 'text/html')
-  // Script and style bodies are code, not part of a name.
-  doc.body.querySelectorAll('script, style, template, noscript').forEach((n) => n.remove())
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+  const m = ELEMENT.exec(t)
+  return m ? m[2].replace(/<[^>]*>/g, '') : t
 }
 
 /** Picked entries as stored: records with a name, newest first. */
@@ -69,12 +70,12 @@ const distanceText = (v: unknown): string => {
 export function toMatchViews(data: unknown): MatchView[] {
   return recordsOf(data).map((m, i) => {
     const place = text(m.areaName) || text(m.address)
-    const name = plainName(m.cityName) || plainName(place)
+    const name = text(m.cityName) || place
     const nearby = m.nearby === true
     const stations = recordsOf(m.stations)
       .map((s, j) => {
         const display = text(s.stationName) || text(s.originalName)
-        return { key: `${i}-${j}`, display, name: text(s.originalName).trim() || plainName(display), nearby, distance: distanceText(s.distance) }
+        return { key: `${i}-${j}`, display, name: text(s.originalName) || display, nearby, distance: distanceText(s.distance) }
       })
       .filter((s) => s.name !== '')
     return { key: String(i), place: place || name, name, nearby, stations }
@@ -101,16 +102,17 @@ export function useStationPicker(emitSelect: (entry: AnyRecord) => void) {
     keyword.value = t
     cancelPending()
     latest++
-    if (!t.trim()) {
+    if (t === '') {
       mode.value = 'lists'
       return
     }
     const ticket = latest
     timer = setTimeout(() => {
       timer = undefined
-      trainCitySearchApi(t.trim()).then(
+      // the keyword goes out as typed
+      trainCitySearchApi(t).then(
         (res) => {
-          if (ticket !== latest || !keyword.value.trim()) return
+          if (ticket !== latest || keyword.value === '') return
           if (!isRecord(res) || Number(res.code) !== 1) return
           results.value = toMatchViews(res.data)
           mode.value = 'results'
@@ -134,7 +136,7 @@ export function useStationPicker(emitSelect: (entry: AnyRecord) => void) {
     latest++
     keyword.value = ''
     mode.value = 'lists'
-    emitSelect({ name: plainName(value) })
+    emitSelect({ name: pickedName(value) })
   }
 
   function clearHistory(): void {

@@ -101,13 +101,13 @@ export function durationLabel(shortestFirst: boolean): string {
 
 export interface TypeOption {
   name: string
-  letters: string[] | null
+  letters: string[]
 }
 
-/** "普通车" stands for every train that is not G, D or C (K, T, Z, Y and the unlettered). */
+/** "普通车" keeps K trains only. */
 export const TYPE_OPTIONS: readonly TypeOption[] = [
   { name: '高铁/动车', letters: ['G', 'D', 'C'] },
-  { name: '普通车', letters: null },
+  { name: '普通车', letters: ['K'] },
 ]
 
 export interface TimeRange {
@@ -140,8 +140,7 @@ function typeMatches(trainNo: unknown, names: string[]): boolean {
   const letter = trainLetter(trainNo)
   return names.some((name) => {
     const opt = TYPE_OPTIONS.find((o) => o.name === name)
-    if (!opt) return false
-    return opt.letters ? opt.letters.includes(letter) : !['G', 'D', 'C'].includes(letter)
+    return !!opt && opt.letters.includes(letter)
   })
 }
 

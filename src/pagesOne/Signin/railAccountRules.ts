@@ -47,14 +47,14 @@ export function registerFormOf(v: unknown): RegisterForm {
   return { name: text(r.name), cardType: text(r.cardType), cardNum: text(r.cardNum), mobile: text(r.mobile), userName: text(r.userName), password: text(r.password) }
 }
 
-/** Only an identity card is held to the identity-number pattern. */
-const numberRefused = (isIdCard: boolean, number: string) => isIdCard && !ID_NUMBER.test(number)
+/** 12306 holds every document number to the identity-number pattern, whatever the type. */
+const numberRefused = (number: string) => !ID_NUMBER.test(number)
 
 export function registerRefusal(f: RegisterForm, agreed: boolean): string {
   if (!f.name.trim()) return '请填写姓名'
   if (!f.cardType) return '请选择证件类型'
   if (!f.cardNum.trim()) return '请填写证件号码'
-  if (numberRefused(f.cardType === ID_CARD, f.cardNum.trim())) return '请填写15/18位证件号码'
+  if (numberRefused(f.cardNum.trim())) return '请填写15/18位证件号码'
   if (!f.mobile.trim()) return '请填写手机号'
   if (!RAIL_MOBILE.test(f.mobile.trim())) return '请填写11位手机号'
   if (!f.userName.trim()) return '请填写用户名'
@@ -79,11 +79,9 @@ export interface RecoveryForm {
   confirmPwd: string
 }
 
-const isIdCardCode = (code: unknown) => String(code) === '1'
-
 export function recoveryCodeRefusal(f: RecoveryForm): string {
   if (!f.cardAcc.trim()) return '请填写证件号码'
-  if (numberRefused(isIdCardCode(f.identityType), f.cardAcc.trim())) return '请填写15/18位证件号码'
+  if (numberRefused(f.cardAcc.trim())) return '请填写15/18位证件号码'
   if (!f.accountPhone.trim()) return '请输入手机号'
   if (!RAIL_MOBILE.test(f.accountPhone.trim())) return '请输入11位手机号'
   return ''

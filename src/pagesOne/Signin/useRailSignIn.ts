@@ -2,7 +2,7 @@
 // 12306 (through the operator's service) and where each answer leads. The
 // password stays in memory and in protected storage only.
 import { reactive, ref } from 'vue'
-import { $emit, getCurrentPages, navigateBack, navigateTo, showToast } from '@/platform'
+import { $emit, navigateBack, navigateTo, showToast } from '@/platform'
 import { Signlogin } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { LOGIN_EVENT, readRememberedForm, rememberForm, writeRailLink } from '@/utils/railAccount'
@@ -107,16 +107,8 @@ export function useRailSignIn() {
 
   const snapshot = (): RailAccountForm => ({ account: form.account, password: form.password })
 
-  /** After a link: back to the order form this page was opened from, else the next form. */
-  async function leaveLinked(): Promise<void> {
-    const pages = getCurrentPages()
-    const below = pages.length > 1 ? pages[pages.length - 2] : null
-    if (below && (below.route === ORDER_FORM || below.route === GRAB_FORM)) {
-      navigateBack()
-      return
-    }
-    await navigateTo(`/${isGrab.value === 'true' ? GRAB_FORM : ORDER_FORM}`)
-  }
+  /** After a link the order form is pushed, also when an order form lies beneath this page. */
+  const leaveLinked = () => navigateTo(`/${isGrab.value === 'true' ? GRAB_FORM : ORDER_FORM}`)
 
   async function signIn(): Promise<void> {
     const body = snapshot()

@@ -18,7 +18,7 @@ export const POLL_MS = 1000
 export const PROGRESS_MS = 100
 export const PROGRESS_CAP = 90
 
-export type WaitState = 'occupying' | 'held' | 'failed' | 'pollFailed'
+export type WaitState = 'occupying' | 'held' | 'failed'
 
 export interface WaitQuery {
   subOrderNumber: { orderNumber: unknown; subOrderNumber: unknown }
@@ -68,13 +68,12 @@ export function paySecondsOf(order: AnyRecord): number {
   return Number.isFinite(s) && s > 0 ? s : DEFAULT_PAY_SECONDS
 }
 
-export type PollVerdict = { kind: 'held' } | { kind: 'failed'; msg: string } | { kind: 'expired' } | { kind: 'waiting' }
+export type PollVerdict = { kind: 'held' } | { kind: 'failed'; msg: string } | { kind: 'waiting' }
 
-/** What one poll answer (its body) means; anything unexpected means: ask again. */
+/** What one poll answer (its body) means; anything but a final status of `code` 1 means: ask again. */
 export function pollVerdict(body: unknown): PollVerdict {
   if (!isRecord(body)) return { kind: 'waiting' }
   const code = numeric(body.code)
-  if (code === -1) return { kind: 'expired' }
   if (code !== 1 || !isRecord(body.data)) return { kind: 'waiting' }
   const status = text(body.data.seatStatus)
   if (status === '1') return { kind: 'held' }

@@ -7,7 +7,6 @@ import { computed, nextTick, ref, watch } from 'vue'
 import { getStorageSync, navigateTo, reLaunch, removeStorageSync, setStorageSync, showToast, type RequestSuccess, type RequestTask } from '@/platform'
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { getTrainSeatOccupancy } from '@/api/seatPoll'
-import { handleExpiry } from '@/api/request'
 import { useStore } from '@/store'
 import { usePayCountdown } from '@/composables/usePayCountdown'
 import { parseRecord, text, type AnyRecord } from '@/utils/read'
@@ -34,7 +33,6 @@ import {
 } from './seatWaitRules'
 
 export const NO_ORDER_TOAST = '未获取到订单信息，请稍后重试'
-export const NO_ORDER_TEXT = '未获取到订单信息，请在订单列表中查看'
 
 export function useSeatWait() {
   const isChange = ref<'1' | '2'>('1')
@@ -51,7 +49,6 @@ export function useSeatWait() {
   const countdown = usePayCountdown()
 
   let dead = false
-  let expired = false
   let leaving = false
   const inFlight = new Set<RequestTask>()
   // poll and progress: each on its own grid from the moment it (re)started
@@ -105,17 +102,11 @@ export function useSeatWait() {
     stopProgress()
   }
 
+  // any answer but a final seat status (another code, -1 included, or an
+  // error page) changes nothing: the next tick asks again
   function onAnswer(res: RequestSuccess): void {
-    if (dead || expired || final()) return
-    if (res.statusCode >= 500) return onFailure({ errMsg: `status ${res.statusCode}` })
+    if (dead || final()) return
     const verdict = pollVerdict(res.data)
-    if (verdict.kind === 'expired') {
-      // the session is over: no more polls, the sign-in page follows
-      expired = true
-      stopAll()
-      handleExpiry()
-      return
-    }
     if (verdict.kind === 'held') {
       stopAll()
       SeatingCompletion.value = 'held'
@@ -125,15 +116,15 @@ export function useSeatWait() {
     if (verdict.kind === 'failed') {
       stopAll()
       SeatingCompletion.value = 'failed'
-      failText.value = verdict.msg || '占座失败，请重新预定'
+      failText.value = verdict.msg
     }
   }
 
+  /** No answer: the poll stops and the page stays occupying at its percentage. */
   function onFailure(e: unknown): void {
-    if (dead || expired || final() || SeatingCompletion.value === 'pollFailed') return
+    if (dead || final()) return
     console.warn('seat poll failed', e)
     stopAll()
-    SeatingCompletion.value = 'pollFailed'
   }
 
   function pollOnce(): void {
@@ -152,7 +143,7 @@ export function useSeatWait() {
     const due = nextDue(pollStart, POLL_MS, Date.now())
     timer1 = setTimeout(() => {
       timer1 = undefined
-      if (dead || expired || final()) return
+      if (dead || final()) return
       schedulePoll()
       pollOnce()
     }, due - Date.now())
@@ -161,12 +152,8 @@ export function useSeatWait() {
   function startPoll(): void {
     stopPoll()
     if (dead || final()) return
-    if (!askable(subOrderNumber.value.subOrderNumber)) {
-      // nothing to ask for: say so instead of waiting forever
-      SeatingCompletion.value = 'pollFailed'
-      failText.value = NO_ORDER_TEXT
-      return
-    }
+    // no order to ask about: as a poll that could not be sent
+    if (!askable(subOrderNumber.value.subOrderNumber)) return onFailure('no sub-order number')
     pollStart = Date.now()
     schedulePoll()
   }
@@ -203,8 +190,8 @@ export function useSeatWait() {
     exceed.value = q.exceed
     userData.value = parseRecord(getStorageSync('userData'))
     void readOrder()
+    startProgress()
     startPoll()
-    if (SeatingCompletion.value === 'occupying') startProgress()
   }
 
   /** Hidden (a page on top, the app in the background): poll and progress pause. */
@@ -214,16 +201,7 @@ export function useSeatWait() {
 
   /** Shown again: while still occupying, poll and progress go on. */
   function resume(): void {
-    if (dead || expired || SeatingCompletion.value !== 'occupying' || running()) return
-    startPoll()
-    startProgress()
-  }
-
-  /** "重试" after a failed poll: occupying again, asking from now. */
-  function retry(): void {
-    if (dead || expired || SeatingCompletion.value !== 'pollFailed') return
-    SeatingCompletion.value = 'occupying'
-    failText.value = ''
+    if (dead || SeatingCompletion.value !== 'occupying' || running()) return
     startPoll()
     startProgress()
   }
@@ -275,11 +253,7 @@ export function useSeatWait() {
       return handOver()
     }
     if (exceed.value === 1) return handOver()
-    if (exceed.value === 2) {
-      approvalShow.value = true
-      return
-    }
-    showToast({ title: '订单暂不能支付，请在订单列表中查看', icon: 'none' })
+    if (exceed.value === 2) approvalShow.value = true
   }
 
   function confirmApproval(): void {
@@ -312,7 +286,6 @@ export function useSeatWait() {
     load,
     pause,
     resume,
-    retry,
     unload,
     readOrder,
     submitOrder,

@@ -11,7 +11,6 @@ import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from 
 import { chosenCodes, defaultCodes, detailsOf, fromCheckboxes, premiumCents, productsOf, toggleByName, TRAIN_INSURANCE, type InsuranceProduct, type ProductCode } from './insurance'
 import { AGREEMENT, BIND_TIP, GRAB_FORM_ROUTE, IDENTITY_CHECK, ORDER_FORM_ROUTE, VERIFY_TIP, contactOf, type RailLinkState, type Refusal } from './orderRules'
 
-export const CHECKING_TOAST = '正在核对差旅标准，请稍候'
 export const NO_TRAIN_TEXT = '未获取到车次信息，请返回重新选择车次'
 
 export const readRecord = (key: string): AnyRecord => {
@@ -122,8 +121,8 @@ function useRailLinkTip(isLogin: () => void) {
     })
   }
 
-  // without a link the dialog asks for one, whatever it said before
-  const askForLink = () => void Object.assign(tip, BIND_TIP, { show: true })
+  // the dialog keeps the texts it was last given (the verification texts stay once set)
+  const askForLink = () => void (tip.show = true)
 
   function showVerification(answer: AnyRecord): void {
     VerificationList.value = recordsOf(answer.data)
@@ -224,10 +223,8 @@ export function useOrderForm(traveller: Ref<{ concatInfo: unknown } | null>, isL
       showToast({ title: NO_TRAIN_TEXT, icon: 'none' })
       return false
     }
-    if (btnloading.value) {
-      showToast({ title: CHECKING_TOAST, icon: 'none' })
-      return false
-    }
+    // ignored while the traveller block checks the standard
+    if (btnloading.value) return false
     agreement.isFlightDetailDialog.value = false
     return true
   }

@@ -81,7 +81,8 @@ export interface CheckInput {
  */
 export function requestRefusal(input: CheckInput, passedContact: () => void = () => undefined): Refusal | null {
   if (input.isfirst) return toast('请勿重复提交！', 'none')
-  if (!input.seat || isSoldOut(input.seat.remainingAmount)) return toast('已无票请重新选择')
+  // a class never adopted (the one handed over was sold out) counts as sold out
+  if (!input.seat || input.seat.seatCode === undefined || isSoldOut(input.seat.remainingAmount)) return toast('已无票请重新选择')
   if (!input.passengers.length) return toast('请选择乘客！', 'none')
   for (const p of input.passengers) {
     if (input.tripKind === 2 && numeric(p.powType) === 2 && emptyCost(p.costCenterId)) return toast(`${text(p.name)}的费用归属必填！`)

@@ -21,7 +21,6 @@ import {
   buildRequest,
   contactRefusal,
   createdOrder,
-  isAccountChannel,
   paymentUrl,
   requestRefusal,
   yuanText,
@@ -57,9 +56,9 @@ import {
   type GrabTrain,
   type StandardReport,
 } from './grabRules'
-import { CHECKING_TOAST, NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
+import { NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
 
-export { CHECKING_TOAST, NO_TRAIN_TEXT }
+export { NO_TRAIN_TEXT }
 
 /** What the form reads of its traveller block, through the block's reference. */
 export interface GrabTravellerHandle {
@@ -372,13 +371,9 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     if (answer.cancel && twoWays) return createOrder(request, 0)
   }
 
-  /** "提交订单" in the bar and in the fee details. */
+  /** "提交订单" in the bar and in the fee details: the normal creation, whatever the booking channel. */
   async function openAuth(): Promise<void> {
     if (!form.readyToSubmit(hasTrain.value)) return
-    if (isAccountChannel(method.value)) {
-      await form.whenLinkRead()
-      if (!dates.isLogin) return form.askForLink()
-    }
     if (!reasonOf()) {
       showToast({ title: NO_REASON_TEXT, icon: 'none' })
       return

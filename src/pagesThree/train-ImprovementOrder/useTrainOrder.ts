@@ -8,7 +8,6 @@ import { establishOrderDetails, queryTrainDetailNew } from '@/api/trainApi'
 import { enc } from '@/api/define'
 import { useSubmit } from '@/composables/useSubmit'
 import { LOGIN_EVENT } from '@/utils/railAccount'
-import { getPersonId } from '@/utils/other'
 import { fromCents, toCents } from '@/utils/money'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { chooseSeatsText, chosenCount, initialMap, mapFor, passengerLimit, seatCodeOf, tapSeat, type SeatRow } from './seatMap'
@@ -29,9 +28,9 @@ import {
   trainOrderDetailOf,
   yuanText,
 } from './orderRules'
-import { CHECKING_TOAST, NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
+import { NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
 
-export { CHECKING_TOAST, NO_TRAIN_TEXT }
+export { NO_TRAIN_TEXT }
 
 /** What the form reads of its traveller block, through the block's reference. */
 export interface TravellerHandle {
@@ -42,7 +41,6 @@ export interface TravellerHandle {
 export const NO_LINK_ORDER = '订单信息有误，请在订单列表中查看'
 
 /** A passenger's identity, so that edits of a passenger do not count as a new list. */
-const identityOf = (list: AnyRecord[]) => list.map((p) => `${text(p.type)}:${text(getPersonId(p))}`).join('|')
 
 export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: () => number) {
   const flighrDeatils = ref<AnyRecord>({})
@@ -55,7 +53,6 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
   const handedSeat = ref(false)
   const form = useOrderForm(traveller, isLogin)
   const { tripKind, user, orderPassengerList, isfirst, insuranceIds, premium, dates, agreed, refuse, contactNow, writeContact } = form
-  let passengerKey = ''
 
   const seatCode = computed(() => seatCodeOf(CurrentlySelected.value))
   const iSproductType = computed(() => offersRailAccount(CurrentlySelected.value))
@@ -101,12 +98,9 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
     selectSeatList.value = mapFor(orderPassengerList.value.length, seatCode.value)
   }
 
-  /** The block's whole list; the map is rebuilt when who travels changes, not on an edit of someone. */
+  /** The block's whole list; every change of it (an edited passenger too) rebuilds the map and drops the picks. */
   function onPassengers(list: unknown): void {
     orderPassengerList.value = Array.isArray(list) ? (list.filter(isRecord) as AnyRecord[]) : []
-    const key = identityOf(orderPassengerList.value)
-    if (key === passengerKey) return
-    passengerKey = key
     addselectSeatList()
   }
 

@@ -97,7 +97,8 @@ export function useHotelOrders(query: Record<string, unknown>) {
     navigateTo(`/pagesThree/orderDetails/orderDetails?type=2&id=${enc(o.hotelOrderId)}&bidIndex=${enc(id)}&fromOrder=1`).catch(fail('cannot open the order detail'))
   }
 
-  const del = useSubmit((o: HotelOrderView) => hotelDeleteOrder({ orderNumber: o.orderNumber }), { success: (a) => Number(a.code) === 1 && Number(a.data) === 1 })
+  // a delete or cancel that does not succeed shows nothing, not even on a lost answer
+  const del = useSubmit((o: HotelOrderView) => hotelDeleteOrder({ orderNumber: o.orderNumber }), { success: (a) => Number(a.code) === 1 && Number(a.data) === 1, networkToast: '' })
   async function DeleteOrderFn(o: HotelOrderView): Promise<void> {
     if (del.busy.value) return
     const answer = await showModal({ title: '提示', content: '确定删除该订单吗？', showCancel: true })
@@ -108,7 +109,7 @@ export function useHotelOrders(query: Record<string, unknown>) {
     getData()
   }
 
-  const cancel = useSubmit((o: HotelOrderView) => hotelCancelTrainOrder({ orderNumber: o.orderNumber }))
+  const cancel = useSubmit((o: HotelOrderView) => hotelCancelTrainOrder({ orderNumber: o.orderNumber }), { networkToast: '' })
   async function cancellationOfOrderFn(o: HotelOrderView): Promise<void> {
     if (cancel.busy.value) return
     const answer = await showModal({ title: '提示', content: '确定取消该订单吗？', showCancel: true })

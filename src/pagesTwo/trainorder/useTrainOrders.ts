@@ -103,7 +103,8 @@ export function useTrainOrders() {
 
   const cancelling = useSubmit((no: string) => trainCancelTrainOrder(no))
   async function cancel(row: AnyRecord): Promise<void> {
-    if (cancelling.busy.value || !(await ask('确定取消该订单吗？'))) return
+    // no confirmation: the tap cancels
+    if (cancelling.busy.value) return
     const r = await cancelling.run(text(row.orderNumber))
     if (r.status === 'ok') {
       showToast({ title: '取消成功', icon: 'success' })

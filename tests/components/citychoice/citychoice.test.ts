@@ -5,7 +5,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '../../setup'
 import citychoice from '@/components/citychoice/citychoice.vue'
 import { useStore } from '@/store'
-import { HISTORY_KEY, plainName, readHistory, toMatchViews, withPick } from '@/components/citychoice/useStationPicker'
+import { HISTORY_KEY, pickedName, readHistory, toMatchViews, withPick } from '@/components/citychoice/useStationPicker'
 import { groupRows, lettersOf, sectionStarts } from '@/components/citychoice/stationRows'
 
 const LIST = {
@@ -55,7 +55,7 @@ describe('the history of picks', () => {
     w.vm.onSelect({ name: '上海', ShortName: 'SH' })
     expect(readHistory().map((e) => e.name)).toEqual(['上海'])
     expect(w.vm.currentName).toBe('上海')
-    w.vm.searchFlightClick('<em>上海</em>虹桥')
+    w.vm.searchFlightClick('上海虹桥')
     expect(picks(w)).toEqual([{ name: '上海', ShortName: 'SH' }, { name: '上海虹桥' }])
     expect(readHistory().map((e) => e.name)).toEqual(['上海'])
     expect(w.vm.mode).toBe('lists')
@@ -134,20 +134,47 @@ describe('the keyword search', () => {
 describe('names out of markup and bad answers', () => {
   it.each([
     ['上海虹桥', '上海虹桥'],
-    ['<em class="hl">上海</em>虹桥', '上海虹桥'],
+    ['<em class="hl">上海</em>虹桥', '上海'],
     ['<span>北京</span>', '北京'],
-    ['<img src=x onerror=alert(1)>成都', '成都'],
-    ['<script>alert(1)</script>', ''],
+    ['南<b>京</b>南', '京'],
+    ['<img src=x onerror=alert(1)>成都', '<img src=x onerror=alert(1)>成都'],
     ['a < b', 'a < b'],
+    [' 北京 ', ' 北京 '],
     [undefined, ''],
-  ])('%s → %s', (input, name) => {
-    expect(plainName(input)).toBe(name)
+  ])('a picked text %s gives the name %s (the first marked-up element, else the text unchanged)', (input, name) => {
+    expect(pickedName(input)).toBe(name)
   })
 
   it('matches without names or stations give no rows; missing fields read as empty', () => {
     const views = toMatchViews([null, 'x', { cityName: '', stations: 'no' }, { areaName: '<em>杭</em>州', stations: [{ stationName: '<em>杭</em>州东' }] }])
-    expect(views).toEqual([{ key: '1', place: '<em>杭</em>州', name: '杭州', nearby: false, stations: [{ key: '1-0', display: '<em>杭</em>州东', name: '杭州东', nearby: false, distance: '' }] }])
+    expect(views).toEqual([{ key: '1', place: '<em>杭</em>州', name: '<em>杭</em>州', nearby: false, stations: [{ key: '1-0', display: '<em>杭</em>州东', name: '<em>杭</em>州东', nearby: false, distance: '' }] }])
     expect(toMatchViews(undefined)).toEqual([])
+  })
+
+  it('a station is picked under its plain originalName; a place line under cityName stripped of its markup', async () => {
+    vi.useFakeTimers()
+    fakePlatform().on(/query\/stations/, { code: 1, data: [{ cityName: '<em>北京</em>', areaName: '<em>北京</em>市', stations: [{ stationName: '<em>北京</em>南', originalName: '北京南' }] }] })
+    const w = mountPicker()
+    w.vm.searchCity('北京')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    await w.find('[data-test="cc-hit"]').trigger('click')
+    w.vm.searchCity('北京')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    await w.find('[data-test="cc-place"]').trigger('click')
+    expect(picks(w)).toEqual([{ name: '北京南' }, { name: '北京' }])
+    expect(readHistory()).toEqual([])
+  })
+
+  it('the keyword goes out as typed, blanks included', async () => {
+    vi.useFakeTimers()
+    const fake = fakePlatform()
+    fake.on(/query\/stations/, { code: 1, data: [] })
+    const w = mountPicker()
+    w.vm.searchCity(' bj ')
+    vi.advanceTimersByTime(300)
+    expect(decodeURIComponent(fake.requests[0].fullUrl.split('keyword=')[1])).toBe(' bj ')
   })
 })
 
@@ -183,7 +210,9 @@ describe('letter groups', () => {
   it('a letter jump shows its letter for 300 ms; a station name with markup is shown as text', async () => {
     vi.useFakeTimers()
     const w = mountPicker()
-    w.vm.scrollTo('hot')
+    // the first index entry carries no letter and leads to the hot cities
+    expect(w.find('[data-test="cc-index-hot"]').text()).toBe('')
+    await w.find('[data-test="cc-index-hot"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="cc-mask"]').text()).toBe('热')
     w.vm.scrollTo('B')

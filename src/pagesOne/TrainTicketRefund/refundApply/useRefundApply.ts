@@ -1,7 +1,7 @@
 // The refund request: the order's legs, one leg chosen with its passengers
-// and charge (answers for a leg no longer chosen are dropped; submitting
-// waits for the charge, which may be asked again), the confirmation and the
-// refund, then the order detail 2000 ms after the success toast.
+// and charge (answers for a leg no longer chosen are dropped), the
+// confirmation and the refund, then the order detail 2000 ms after the
+// success toast. A charge not yet known counts 0.
 import { computed, ref } from 'vue'
 import { getStorageSync, reLaunch, showToast } from '@/platform'
 import { queryTrainDetailNew, refundTicketServiceCharge, refundTicketTrainOrder } from '@/api/trainApi'
@@ -15,8 +15,6 @@ export const orderDetailAfterRefund = (orderNumber: string) => `/pagesThree/orde
 
 const isOk = (a: unknown): a is AnyRecord => isRecord(a) && numeric(a.code) === 1
 
-export type ChargeState = 'none' | 'loading' | 'ready' | 'failed'
-
 export function useRefundApply() {
   const orderNumber = ref('')
   const rebookDistance = ref<RefundLeg[]>([])
@@ -29,7 +27,6 @@ export function useRefundApply() {
   const passengers = ref<string[]>([])
   const amountInfo = ref<AnyRecord[]>([])
   const ServiceCharge = ref<number | ''>('')
-  const chargeState = ref<ChargeState>('none')
   const reFundshow = ref(false)
   const loaded = ref(false)
   const userData = ref<AnyRecord>({})
@@ -60,18 +57,15 @@ export function useRefundApply() {
     }
   }
 
+  /** A refused or failed charge request keeps the former charge. */
   async function askCharge(mine: number): Promise<void> {
-    chargeState.value = 'loading'
     try {
       const res = await refundTicketServiceCharge(chargeRequest(orderId.value, amountInfo.value, itineraries.value))
       if (mine !== choice) return
       const n = isOk(res) && isRecord(res.data) ? numeric(res.data.serviceCharge) : NaN
-      if (Number.isFinite(n) && n >= 0) {
-        ServiceCharge.value = n
-        chargeState.value = 'ready'
-      } else chargeState.value = 'failed'
-    } catch {
-      if (mine === choice) chargeState.value = 'failed'
+      if (Number.isFinite(n)) ServiceCharge.value = n
+    } catch (e) {
+      console.warn('refund charge failed', e)
     }
   }
 
@@ -82,32 +76,17 @@ export function useRefundApply() {
     orderId.value = leg.orderId
     travelAddress.value = [{ TrainNo: leg.TrainNo, address: leg.address, dateTime: leg.dateTime }]
     refundPassengerList.value = []
-    passengerList.value = []
-    amountInfo.value = []
-    ServiceCharge.value = ''
-    chargeState.value = 'loading'
+    // a refused look-up keeps the former passengers and prices and asks no charge
     try {
       const res = await getTrainOrderByTrainOrderId(leg.orderId)
-      if (mine !== choice) return
-      if (!isOk(res) || !isRecord(res.data)) {
-        chargeState.value = 'failed'
-        return
-      }
+      if (mine !== choice || !isOk(res) || !isRecord(res.data)) return
       passengerList.value = recordsOf(res.data.trainOrderDetailPassengerRsps)
       amountInfo.value = recordsOf(res.data.trainOrderDetailPriceRsps)
-    } catch {
-      if (mine === choice) chargeState.value = 'failed'
+    } catch (e) {
+      console.warn('leg detail failed', e)
       return
     }
     await askCharge(mine)
-  }
-
-  /** After a failed look-up: the leg's passengers and charge again. */
-  function retryCharge(): void {
-    const leg = rebookDistance.value.find((l) => l.orderId === orderId.value)
-    if (!leg) return
-    if (!passengerList.value.length) void checkboxRefundTravel(leg)
-    else void askCharge(choice)
   }
 
   function checkboxChange(values: string[]): void {
@@ -133,8 +112,6 @@ export function useRefundApply() {
     { loading: '提交中...' },
   )
   async function confirmRefund(): Promise<void> {
-    // nothing is sent before the service has named its charge
-    if (chargeState.value !== 'ready') return
     reFundshow.value = false
     const r = await submit.run()
     if (r.status === 'ok') {
@@ -159,7 +136,6 @@ export function useRefundApply() {
     passengers,
     amountInfo,
     ServiceCharge,
-    chargeState,
     payPrice,
     reFundshow,
     loaded,
@@ -167,7 +143,6 @@ export function useRefundApply() {
     busy: submit.busy,
     load,
     checkboxRefundTravel,
-    retryCharge,
     checkboxChange,
     searchRebookPlane,
     reFundshowFn,

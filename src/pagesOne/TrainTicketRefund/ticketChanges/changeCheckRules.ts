@@ -8,7 +8,6 @@ import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from 
 export const SEAT_WAIT = '/pagesOne/acknowledgementOfOrder/acknowledgementOfOrder'
 export const PAYMENT = '/pagesPay/payment/payment'
 export const TRAIN_ORDER_LIST = '/pagesTwo/trainorder/order?id=2'
-export const CHECK_FAILED = '差标校验失败，请重试'
 
 export const identityTypes: Readonly<Record<number, string>> = { 1: '成人', 2: '儿童', 3: '学生', 4: '军人', 5: '婴儿' }
 

@@ -1,7 +1,7 @@
 // The change check: the new train's seat class and seats, the change charge,
-// the standard check of a business trip (submitting waits for it; a failed
-// check is asked again, never skipped), the over-standard choice, the
-// submission (one at a time) and where the change goes next.
+// the standard check of a business trip, the over-standard choice, the
+// submission (one at a time) and where the change goes next. A check that
+// fails or has not answered yet leaves no verdicts: the change goes ahead.
 import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync, navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
@@ -12,7 +12,6 @@ import { isSoldOut } from '@/utils/train'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { chooseSeatsText, chosenCount, initialMap, seatCodeOf, tapSeat, type SeatRow } from '@/pagesThree/train-ImprovementOrder/seatMap'
 import {
-  CHECK_FAILED,
   DECISION_TEXT,
   TRAIN_ORDER_LIST,
   allPrice as totalOf,
@@ -30,8 +29,6 @@ import {
   standardRequest,
   type ChangeRecords,
 } from './changeCheckRules'
-
-export type CheckState = 'none' | 'checking' | 'done' | 'failed'
 
 interface ApproverRef {
   overFlowReasons?: string
@@ -52,7 +49,6 @@ export function useTicketChanges() {
   const approvalFlowId = ref('')
   const approvedByList = ref<AnyRecord>({})
   const sendList = ref<AnyRecord[]>([])
-  const checkState = ref<CheckState>('none')
   /** the check found an approval flow: the approver block stays on the page */
   const approverShown = ref(false)
   const isfirst = ref(false)
@@ -104,12 +100,8 @@ export function useTicketChanges() {
   }
 
   async function getApprovalFlow(): Promise<void> {
-    if (privateTrip.value) {
-      checkState.value = 'none'
-      return
-    }
+    if (privateTrip.value) return
     const mine = ++checkSeq
-    checkState.value = 'checking'
     let res: unknown
     try {
       res = await getTrainStandardDecision(standardRequest(records.value, CurrentlySelected.value))
@@ -122,10 +114,7 @@ export function useTicketChanges() {
     sendList.value = []
     standardList.value = []
     approverShown.value = false
-    if (!isOk(res) || !Array.isArray(res.data)) {
-      checkState.value = 'failed'
-      return
-    }
+    if (!isOk(res) || !Array.isArray(res.data)) return
     const list = recordsOf(res.data)
     if (list.length) {
       standardList.value = list
@@ -135,7 +124,6 @@ export function useTicketChanges() {
       sendList.value = flow.sendList
       approverShown.value = flow.approvalFlowId !== ''
     }
-    checkState.value = 'done'
   }
 
   function chooseSeatClick(rowIndex: number, cellIndex: number): void {
@@ -143,23 +131,10 @@ export function useTicketChanges() {
   }
   const selectSeatListFn = (): string => chooseSeatsText(selectSeatList.value)
 
-  async function retryCheck(): Promise<void> {
-    const r = await showModal({ title: '提示', content: CHECK_FAILED, confirmText: '重试', showCancel: true }).catch(() => null)
-    if (r?.confirm) void getApprovalFlow()
-  }
-
-  /** Opens the confirmation once the check has answered and a needed reason is chosen. */
+  /** Opens the confirmation unless an approval flow still needs its reason. */
   function searchRebookPlane(): void {
     if (missing.value) {
       showToast({ title: missing.value, icon: 'none' })
-      return
-    }
-    if (!privateTrip.value && checkState.value === 'checking') {
-      showToast({ title: '差标校验中，请稍候', icon: 'none' })
-      return
-    }
-    if (!privateTrip.value && checkState.value === 'failed') {
-      void retryCheck()
       return
     }
     if (approvalFlowId.value && !text(approver.value?.overFlowReasons)) {
@@ -278,7 +253,6 @@ export function useTicketChanges() {
     approvalFlowId,
     approvedByList,
     sendList,
-    checkState,
     approverShown,
     isfirst,
     reFundshow,

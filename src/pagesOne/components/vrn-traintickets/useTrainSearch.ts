@@ -166,9 +166,8 @@ export function useTrainSearch() {
     if (!isRecord(record)) return
     apply.tripPeopleType = text(record.tripPeopleType)
     apply.travelApplyNo = text(record.travelApplyNo)
+    // the leg chosen before stays until another leg is confirmed
     application.value = record
-    // A leg of an earlier application is no leg of this one.
-    curTrip.value = null
     const legs = recordsOf(record.travelApplyTripResponseList)
     if (legs.length === 1) confirmChoose(legs[0])
     else {

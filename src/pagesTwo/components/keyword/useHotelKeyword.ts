@@ -63,9 +63,11 @@ export function useHotelKeyword(query: Record<string, string>) {
     return recordsOf(Array.isArray(raw) ? raw : parseJson(raw))
   }
 
-  /** New entries go first; the history never holds more than its cap. */
-  function remember(entry: AnyRecord): void {
-    history.value = [entry, ...history.value].slice(0, HISTORY_CAP)
+  /** New entries go first. Only a typed search trims: one entry goes when more than the cap stand. */
+  function remember(entry: AnyRecord, trim = false): void {
+    const next = [entry, ...history.value]
+    if (trim && next.length > HISTORY_CAP) next.pop()
+    history.value = next
     setStorageSync(HISTORY_KEY, JSON.stringify(history.value))
   }
 
@@ -85,7 +87,7 @@ export function useHotelKeyword(query: Record<string, string>) {
       .catch(fail('place cards failed'))
   }
 
-  let asked = 0
+  // every change asks; answers are shown as they arrive, so the last to arrive wins
   function suggest(value: string): void {
     if (value === '') {
       suggesting.value = false
@@ -94,18 +96,15 @@ export function useHotelKeyword(query: Record<string, string>) {
       return
     }
     suggesting.value = true
-    const seq = ++asked
     const pos = storedPosition()
     hotelRegionApi(cityId, value.trim(), pos ? pos.lat : '', pos ? pos.lng : '').then(
       (res) => {
-        if (seq !== asked) return
         if (isRecord(res) && Number(res.code) === 1) {
           hits.value = recordsOf(res.data) as RegionHit[]
           found.value = hits.value.length > 0
         } else found.value = false
       },
       (e: unknown) => {
-        if (seq !== asked) return
         found.value = false
         console.warn('suggestions failed', e)
       },
@@ -124,7 +123,7 @@ export function useHotelKeyword(query: Record<string, string>) {
   function typedSearch(): void {
     const value = searchText.value
     $emit('setKeyWord', value)
-    remember({ name: value, kType: 2 })
+    remember({ name: value, kType: 2 }, true)
     navigateBack()
   }
 
