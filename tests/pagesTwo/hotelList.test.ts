@@ -273,7 +273,7 @@ describe('searching and paging', () => {
     void list.queryHotelListData(1)
     void list.queryHotelListData(2)
     await flushPromises()
-    expect(held.map((h) => h.req.data.pageNo)).toEqual([1])
+    expect(held.map((h) => (h.req.data as { pageNo: number }).pageNo)).toEqual([1])
     held[0].answer(answer(hotels(50, 2)))
     await flushPromises()
     expect(list.hotelList.value.map((h) => h.hotelId)).toEqual([50, 51])
