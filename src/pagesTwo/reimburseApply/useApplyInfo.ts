@@ -5,7 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { redirectTo, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { getApplyList as fetchApplyList, getMyOrderList } from '@/api/reimburseApi'
-import { type AnyRecord, clone, isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { type AnyRecord, clone, isOk, isRecord, numeric, recordsOf, text } from '@/utils/read'
 import { copyOf } from './reimburse'
 
 export const FORM = '/pagesTwo/reimburseApply/reimburseForm'
@@ -24,7 +24,7 @@ export function useApplyInfo() {
     request: { selectRange: 3 },
     pageSize: APPLY_PAGE_SIZE,
     fetch: (q) => fetchApplyList(q),
-    accept: (answer) => numeric(answer.code) === 1 && isRecord(answer.data),
+    accept: (answer) => isOk(answer) && isRecord(answer.data),
     advance: 'before',
     place: 'replace',
     endWhen: ({ page, total }) => page >= pageCount(total),

@@ -8,7 +8,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { queryHotelList, queryHotelLocation } from '@/api/hotelApi'
 import { checkRule, type ProductCode } from '@/utils/standCheck'
-import { type AnyRecord, clone, isRecord, numeric, parseJson, parseRecord, recordsOf, text } from '@/utils/read'
+import { type AnyRecord, clone, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text } from '@/utils/read'
 import { readHotelData, stayFields, writeHotelData } from '@/utils/hotel'
 import type { HotelListEntry, HotelSearchRecord } from '@/api/types'
 
@@ -258,7 +258,7 @@ export function useHotelList(query: Record<string, string>) {
   function search(page: number): Promise<unknown> {
     return withLoading('加载中...', () => queryHotelList(buildRequest(s, filters, page)))
       .then((res) => {
-        if (isRecord(res) && Number(res.code) === 1) sortNum.value = (isRecord(res.data) ? res.data.sortNum : undefined) ?? 0
+        if (isOk(res)) sortNum.value = (isRecord(res.data) ? res.data.sortNum : undefined) ?? 0
         return res
       })
       .finally(() => {
