@@ -236,6 +236,30 @@ describe('the pickers', () => {
     expect(fake.requests.filter((r) => r.url.endsWith(R + 'getApplyList')).map((r) => (r.data as any).pageNo)).toEqual([1, 2, 3])
   })
 
+  it('applications: a failed last page counts as the last page: scrolling on asks nothing more, going back loads the page before', async () => {
+    const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ ...APPLY, travelApplyId: from + i }))
+    const { shell, fake } = await openPage('pagesTwo/reimburseApply/applyInfo', ApplyInfo, {
+      prepare: (f) => f.on(R + 'getApplyList', (req: any) => (req.data.pageNo < 3 ? page(rows(50, req.data.pageNo * 100), 120) : refused('查询出错'))),
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    const click = async (i: number) => {
+      await screen.findAll('[data-test="apply-pages"] span')[i].trigger('click')
+      await flushPromises()
+    }
+    await click(1)
+    await click(1)
+    expect(screen.find('[data-test="apply-pages"]').text()).toContain('第 3 / 3 页')
+    await click(1)
+    const asked = () => fake.requests.filter((r) => r.url.endsWith(R + 'getApplyList')).map((r) => (r.data as any).pageNo)
+    expect(asked()).toEqual([1, 2, 3])
+    // page 2's rows stay under the failed page 3
+    expect(screen.findAll('[data-test="apply-row"]')).toHaveLength(50)
+    await click(0)
+    expect(asked()).toEqual([1, 2, 3, 2])
+    expect(screen.find('[data-test="apply-pages"]').text()).toContain('第 2 / 3 页')
+  })
+
   it('orders: asked with the empty id; chosen ones appended in choosing order, each once', async () => {
     const H = { orderId: 5001, orderNumber: 'H5001', orderType: 2, payPrice: 1056 }
     const T = { orderId: 6001, orderNumber: 'T6001', orderType: 6, payPrice: 662 }
