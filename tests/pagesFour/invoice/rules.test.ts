@@ -180,32 +180,34 @@ describe('a chosen title after the list was loaded again', () => {
 
 describe('records handed over in storage', () => {
   it.each([
-    ['not JSON', '{', null],
-    ['an empty list', '[]', null],
-    ['a record instead of a list', '{"orderNumber":"F1"}', null],
-    ['a row without its order', '[{"orderNumber":"F1"},{"payPrice":1}]', null],
-    ['a list of scalars', '[1,2]', null],
+    ['not JSON is no choice', '{', []],
+    ['an empty list is no choice', '[]', []],
+    ['a record instead of a list is no choice', '{"orderNumber":"F1"}', []],
+    ['a row without its order is kept as it came', '[{"orderNumber":"F1"},{"payPrice":1}]', [{ orderNumber: 'F1' }, { payPrice: 1 }]],
+    ['scalars in the list are no rows', '[1,{"orderNumber":"F1"}]', [{ orderNumber: 'F1' }]],
     ['rows of orders', '[{"orderNumber":"F1"}]', [{ orderNumber: 'F1' }]],
   ])('invoiceList: %s', (_c, raw, rows) => {
     expect(readInvoiceList(raw)).toEqual(rows)
   })
 
   it.each([
-    ['', null],
-    ['null', null],
-    ['[{"invoiceId":1}]', null],
-    ['{"email":"a@b.c"}', null],
+    ['', {}],
+    ['null', {}],
+    ['{"invoiceId":', {}],
+    ['[{"invoiceId":1}]', {}],
+    ['{"email":"a@b.c"}', { email: 'a@b.c' }],
     ['{"invoiceId":"9001"}', { invoiceId: '9001' }],
-  ])('invoiceDetail %j', (raw, record) => {
+  ])('invoiceDetail %j reads as %j', (raw, record) => {
     expect(readInvoiceDetail(raw)).toEqual(record)
   })
 
   it.each([
-    ['{}', null],
-    ['{"addressId":""}', null],
-    ['"text"', null],
+    ['{}', {}],
+    ['{"addressId":', {}],
+    ['"text"', {}],
+    ['{"addressId":""}', { addressId: '' }],
     ['{"addressId":6101,"name":"张伟"}', { addressId: 6101, name: '张伟' }],
-  ])('addressInfo %j', (raw, record) => {
+  ])('addressInfo %j reads as %j', (raw, record) => {
     expect(readAddressInfo(raw)).toEqual(record)
   })
 })
