@@ -24,7 +24,6 @@ import {
   initialExpress,
   mediumOf,
   postageHandoff,
-  refreshedPersonTitle,
   refreshedTitle,
   type Courier,
   type ExpressInfo,
@@ -118,7 +117,6 @@ export function useVoucherForm() {
         const list = isRecord(answer.data) ? recordsOf(answer.data.items) : []
         invoiceHeaders.value = list
         invoiceHead.value = refreshedTitle(invoiceHead.value, list, keep)
-        for (const p of personList.value) p.invoiceHead = refreshedPersonTitle(p.invoiceHead, list)
       })
       .catch((e: unknown) => console.warn('title list failed', e))
   }

@@ -307,6 +307,22 @@ describe('request form', () => {
     expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('张伟')
   })
 
+  it('a passenger’s title is the copy picked: a showing of the form keeps it, also when the list no longer holds it', async () => {
+    const titles = [companyTitle, personalTitle]
+    const { fake, screen } = await open({ rows: [row('F1', 2, 190)], titles })
+    await click(screen, 'to-custom')
+    await click(screen, 'person-check', 0)
+    await click(screen, 'person-title', 0)
+    await popupPick('title', '张伟')
+    titles.splice(1, 1, { ...personalTitle, title: '张伟（新）' })
+    await reshow(fake)
+    expect(screen().findAll('[data-test=person-row]')[0].text()).toContain('张伟')
+    expect(screen().findAll('[data-test=person-row]')[0].text()).not.toContain('张伟（新）')
+    await screen().get('[data-test=email] input').setValue('a@b.cn')
+    await click(screen, 'submit')
+    expect(sent(fake, 'addReimbursement')[0].invoiceDetailList.map((e: any) => e.invoiceHeaderStr)).toEqual(['张伟'])
+  })
+
   it('a passenger’s title popup marks that passenger’s title, which becomes the request’s title', async () => {
     const { screen } = await open({ rows: [row('F1', 2, 190)] })
     await click(screen, 'to-custom')

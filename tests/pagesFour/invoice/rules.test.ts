@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { InvoiceTitle, VoucherOrderRow } from '@/api/types'
 import { MIXED, chosenRows, footer, orderCard, toggleRow } from '@/pagesFour/invoice/voucherRules'
-import { NEED_EMAIL, NEED_PASSENGER, NEED_PASSENGER_TITLE, NEED_TITLE, buildPersons, buildRequest, defaultAddress, expressFor, initialExpress, mediumOf, refreshedPersonTitle, refreshedTitle, type FormState } from '@/pagesFour/invoice/formRules'
+import { NEED_EMAIL, NEED_PASSENGER, NEED_PASSENGER_TITLE, NEED_TITLE, buildPersons, buildRequest, defaultAddress, expressFor, initialExpress, mediumOf, refreshedTitle, type FormState } from '@/pagesFour/invoice/formRules'
 import { readAddressInfo, readInvoiceDetail, readInvoiceList, yuan } from '@/pagesFour/invoice/shared/vouchers'
 
 const fare = (n: string, price: number | string, people: [string, number, number][] = [['张伟', 1, Number(price)]]): VoucherOrderRow => ({
@@ -164,12 +164,6 @@ describe('a chosen title after the list was loaded again', () => {
     ['stays when the list is empty', company, [], company],
   ])('on a showing of the form, the request title %s', (_c, current, list, expected) => {
     expect(refreshedTitle(current, list)).toEqual(expected)
-  })
-
-  it('a passenger’s title stays while listed and is dropped when gone', () => {
-    expect(refreshedPersonTitle(company, [renamed])).toEqual(renamed)
-    expect(refreshedPersonTitle(company, [personal])).toBeNull()
-    expect(refreshedPersonTitle(null, [personal])).toBeNull()
   })
 
   it('takes the last default address of the list', () => {
