@@ -332,8 +332,10 @@ test.describe('wallet', () => {
     page.on('pageerror', (e) => errors.push(e.message))
     await app.signInAs('13800000001')
     await app.open('pagesFour/mypage/withdrawalCash/withdrawalCash', 'walletInfo=' + encodeURIComponent('{"account":'))
+    // the day's count is asked without an account: the service's refusal shows in its modal
+    await expect(page.locator('.van-dialog').filter({ hasText: '提现账户有误' })).toBeVisible()
+    await page.locator('.van-dialog').filter({ hasText: '提现账户有误' }).getByRole('button', { name: '确定' }).click()
     // no balance to withdraw: no balance line, and any amount gets the balance modal
-    await expect(top(page).getByTestId('channel-title')).toHaveText('招商银行(2345)')
     await expect(top(page).getByTestId('balance-line')).toHaveCount(0)
     await top(page).getByTestId('amount').fill('1')
     await top(page).getByTestId('submit').click()
@@ -343,6 +345,8 @@ test.describe('wallet', () => {
     expect(walletCalls.filter((e) => e.path.includes('applyWalletReflectApi'))).toEqual([])
     expect(walletCalls.filter((e) => e.path.includes('getTimesWithdrawalApi')).length).toBeGreaterThan(0)
     expect(errors).toEqual([])
+    await page.locator('[data-test=balance-modal] .van-dialog__confirm').click()
+    await expect(page.locator('[data-test=balance-modal]')).toBeHidden()
 
     await page.route('**/regions.json', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '<html>502</html>' }))
     await page.evaluate(() => (window as any).__velutraTest.navigateTo('/pagesFour/mypage/realName/realName'))
