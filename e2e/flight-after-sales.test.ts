@@ -411,14 +411,16 @@ test.describe('Refund', () => {
 })
 
 test.describe('Bad input', () => {
-  test('unreadable records send nothing; markup in names stays text; odd ids are encoded once', async ({ app, page }) => {
+  test('unreadable records count as empty ones; markup in names stays text; odd ids are encoded once', async ({ app, page }) => {
     await app.signInAs('13800000001')
     await app.open('pages/index/index')
     await page.evaluate(() => sessionStorage.setItem('rebooksParam', JSON.stringify({ t: 's', v: '{"flightOrderId":' })))
     await go(page, '/pagesOne/signChangeCheck/signChangeCheck?bookPlaneTicket=2')
-    await expect(top(page).getByTestId('check-broken')).toHaveText('订单信息有误，请返回重试')
+    await expect(top(page).getByTestId('check-total')).toHaveText('￥0')
+    await expect(top(page).getByTestId('check-broken')).toHaveCount(0)
     await go(page, '/pagesOne/rebookDetailsInfo/rebookDetailsInfo?routeDistance=' + encodeURIComponent('[not a change'))
-    await expect(top(page).getByTestId('pending-broken')).toHaveText('订单信息有误，请返回重试')
+    await expect(top(page).getByTestId('pending-change')).toBeVisible()
+    await expect(top(page).getByTestId('pending-broken')).toHaveCount(0)
     expect(await calls(app, 'changeTicketFlightOrder')).toHaveLength(0)
     expect(await calls(app, 'flightOrder/getFlightOrder/')).toHaveLength(0)
 

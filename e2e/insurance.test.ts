@@ -223,12 +223,13 @@ test('the order list: every status as its card, cancel without a confirmation (5
   expect(JSON.parse(JSON.parse(handoff!).v ?? handoff!)).toMatchObject({ subOrderNumber: 80011, orderNumber: 'I202600008001', payPrice: 30 })
 })
 
-test('bad input: an unreadable product sends nothing; markup in a product name and rules shows as text', async ({ app, page }) => {
+test('bad input: an unreadable product counts as the empty one; markup in a product name and rules shows as text', async ({ app, page }) => {
   await app.signInAs('13800000001')
   await app.open('pages/index/index')
   await go(page, '/pagesFour/insure/fillOrder/fillOrder?currentInsurance=%7B%22productCode%22%3A')
-  await expect(top(page).getByTestId('product-broken')).toContainText('订单信息有误，请返回重试')
-  expect(await calls(app, 'linkMan/queryLinkMan')).toHaveLength(0)
+  await expect(top(page).getByTestId('fo-product-name')).toHaveText('')
+  await expect(top(page).getByTestId('product-broken')).toHaveCount(0)
+  await expect.poll(async () => (await calls(app, 'linkMan/queryLinkMan')).length).toBe(1)
   await page.evaluate(() => (window as any).__velutraTest.navigateBack())
 
   const hostile = { insuranceProductId: 1, productCode: 'H1', productType: 3, productName: '<img src=x onerror="window.__pwned=1">航意险', insuranceCompany: '星联财产保险股份有限公司', companyUrl: '', paymentPrice: 30, salePrice: 30, productDateId: 1, voucherType: 1, insuranceRules: '<script>window.__pwned=2</script>规则', dutyResumeList: ['<b>身故</b>'] }

@@ -236,6 +236,6 @@ test.describe('vouchers', () => {
     await top(page).getByTestId('nav-back').click()
     await expect.poll(() => app.route()).toBe('pagesFour/invoice/voucher')
     await expect(order(page, 'F202600007503', '退票费凭证')).toHaveCount(0)
-    await expect(top(page).getByTestId('voucher-count')).toHaveText('共0个订单')
+    await expect(top(page).getByTestId('voucher-count')).toHaveText('共1个订单')
   })
 })

@@ -2,10 +2,7 @@
 // (from 1) and its size "pageSize"; answers carry the page's rows as "items"
 // and the count of all rows as "total".
 
-const toInt = (v) => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) ? n : NaN
-}
+import { int as toInt } from './read.mjs'
 
 /** The page asked for by a body or query: pageNo ≥ 1, 1 ≤ pageSize ≤ max; missing or invalid values take the defaults. */
 export function pageRequest(input, { size = 10, max = 100 } = {}) {

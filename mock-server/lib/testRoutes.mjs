@@ -5,10 +5,9 @@ import { ok, fail, reply } from './envelope.mjs'
 import { findAccount, signIn } from '../routes/commonApi/model.mjs'
 import { KINDS, storedOrder } from '../routes/commonApi/orderStore.mjs'
 import { findReimbursement } from '../routes/reimburseApi/model.mjs'
+import { same } from './read.mjs'
 
 const MAX_DELAY_MS = 10_000
-
-const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 // The records a test may read back, each found by its own number. The log hides
 // secrets; what the service stored shows what the client really sent.

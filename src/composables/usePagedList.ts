@@ -9,7 +9,7 @@
 // Every rejection is caught here.
 import { getCurrentInstance, onUnmounted, reactive, readonly, ref, shallowRef, type Ref, type UnwrapRef } from 'vue'
 import { onPullDownRefresh, onReachBottom } from '@/platform'
-import { isRecord, numeric, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, type AnyRecord } from '@/utils/read'
 
 /** The load-more line: more to load, a load on its way, the end of the list. */
 export type PagedStatus = 'loadmore' | 'loading' | 'nomore'
@@ -113,8 +113,6 @@ function defaultTotal(answer: AnyRecord): unknown {
   return isRecord(answer.data) ? answer.data.total : undefined
 }
 
-const codeIsOne = (answer: AnyRecord) => Number(answer.code) === 1 && answer.code !== null && answer.code !== ''
-
 /**
  * Inside a component's setup it also answers the page's reach-bottom
  * (`more`) and pull-down (`load(true)`) hooks and drops answers that come
@@ -124,7 +122,7 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
   const pageSize = options.pageSize ?? 10
   const pageKey = options.pageKey ?? 'pageNo'
   const sizeKey = options.sizeKey ?? 'pageSize'
-  const accept = options.accept ?? codeIsOne
+  const accept = options.accept ?? isOk
   const itemsOf = options.itemsOf ?? defaultItems
   const totalOf = options.totalOf ?? defaultTotal
   const map = options.map ?? ((raw: AnyRecord) => raw as unknown as T)

@@ -5,7 +5,7 @@
 import { readonly, ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import type { ServiceResponse } from '@/api/types'
-import { isRecord } from '@/utils/read'
+import { isOk, isRecord } from '@/utils/read'
 
 export const NETWORK_TOAST = '网络异常，请稍后重试'
 
@@ -41,8 +41,7 @@ export interface Submit<A extends unknown[], R> {
 
 function passes<R>(answer: R, test: SuccessTest<R>): boolean {
   if (typeof test === 'function') return test(answer)
-  const a = answer as Partial<ServiceResponse>
-  return test === 'success' ? a.success === true : Number(a.code) === 1 && a.code !== null && (a.code as unknown) !== ''
+  return test === 'success' ? (answer as Partial<ServiceResponse>).success === true : isOk(answer)
 }
 
 /**

@@ -8,6 +8,16 @@ export function isRecord(v: unknown): v is AnyRecord {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/**
+ * Whether a service answer says yes: a record whose `code` is 1 (the number
+ * or its text). Anything else (another code, no code, not a record) is no.
+ */
+export function isOk(answer: unknown): boolean {
+  if (!isRecord(answer)) return false
+  const code: unknown = answer.code
+  return Number(code) === 1 && code !== null && code !== ''
+}
+
 /** A text as it is, a finite number as its digits, anything else ''. */
 export function text(v: unknown): string {
   if (typeof v === 'string') return v

@@ -151,7 +151,21 @@ describe('the router', () => {
   })
 
   it('takes the same path on another base or with another method', async () => {
-    const mock = await start(group((r) => (r.get('account/userLogin', noop), r.base('orderquery-service').post('account/userLogin', noop))))
-    await mock.close()
+    const answer = (data: string) => () => ({ code: 1, msg: '', success: true, data })
+    const mock = await start(group((r) => (
+      r.get('account/userLogin', answer('GET on the main service'), { open: true }),
+      r.base('orderquery-service').post('account/userLogin', answer('POST on the query service'), { open: true })
+    )))
+    try {
+      const call = async (path: string, init?: RequestInit) => (await fetch(mock.url + path, init)).json()
+      const json = { method: 'POST', headers: { 'content-type': 'application/json' } }
+      expect((await call('b2b-service/account/userLogin')).data).toBe('GET on the main service')
+      expect((await call('orderquery-service/account/userLogin', { ...json, body: '{}' })).data).toBe('POST on the query service')
+      // the sign-in itself still answers on its own base and method
+      const signIn = await call('b2b-service/account/userLogin', { ...json, body: JSON.stringify({ account: '13800000001', loginWay: 0, passWord: PASSWORD, type: 3 }) })
+      expect(signIn).toMatchObject({ code: 1, data: { token: expect.any(String) } })
+    } finally {
+      await mock.close()
+    }
   })
 })

@@ -1,33 +1,17 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, it, expect, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-
-const fx = vi.hoisted(() => ({
-  mem: new Map<string, unknown>(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
-  searchFlightRecommendApi: vi.fn(),
-  getAllBannerContent: vi.fn(),
-  querySpecialHotelApi: vi.fn(),
-}))
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  getStorageSync: (key: string) => (fx.mem.has(key) ? fx.mem.get(key) : ''),
-  setStorageSync: (key: string, value: unknown) => void fx.mem.set(key, value),
-  getSystemInfoSync: () => ({ statusBarHeight: 20, platform: 'h5', windowHeight: 800, windowWidth: 375 }),
-  credentials: { get: async () => '', set: async () => {}, remove: async () => {} },
-  navigateTo: fx.navigateTo,
-  showToast: fx.showToast,
-}))
-vi.mock('@/api/commonApi', () => ({
-  searchFlightRecommendApi: fx.searchFlightRecommendApi,
-  getAllBannerContent: fx.getAllBannerContent,
-}))
-vi.mock('@/api/hotelApi', () => ({ querySpecialHotelApi: fx.querySpecialHotelApi }))
-
 import Home from '@/pages/index/index.vue'
 import { useStore } from '@/store'
+import type { FakePlatform, FakeRequest } from '@/platform/fake'
+import homeFixture from '../../mock-server/fixtures/commonApi/home.json'
+import specialHotelsFixture from '../../mock-server/fixtures/hotelApi/specialHotels.json'
+import { openPage, topScreen } from './signedIn'
+
+const ROUTE = 'pages/index/index'
+const BANNER = 'bannerModule/getAllBannerContent'
+const FARES = 'flightProduct/product/searchFlightRecommend'
+const HOTELS = 'hotelApi/querySpecialHotelApi'
 
 const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')
 const today = dayjs().format('YYYY-MM-DD')
@@ -38,66 +22,66 @@ const fares = [
   { departCityName: '北京', departCityCode: 'PEK', arriveCityName: '广州', arriveCityCode: 'CAN', departDate: today, flightNo: 'CZ3100' },
 ]
 
-const hotel = (i: number, extra: Record<string, unknown> = {}) => ({
-  hotelId: 100 + i,
-  hotelName: `酒店${i}`,
-  headImage: `/img/h${i}.jpg`,
-  commentRate: 4.5,
-  gradeDesc: '高档型',
-  minPrice: 300 + i,
-  ...extra,
-})
-const hotHotels = [0, 1, 2, 3, 4, 5].map((i) => hotel(i))
-const lowHotels = [hotel(7, { minPrice: '199' }), hotel(8, { minPrice: undefined })]
+// The Beijing offers of the local service: six hot hotels as listed, the three cheapest for the low-price box.
+const beijing = specialHotelsFixture['1']
+const hotHotels = beijing.slice(0, 6)
+const cheapest = [...beijing].sort((a, b) => a.minPrice - b.minPrice)
+const lowHotels = [cheapest[0], { ...cheapest[1], minPrice: undefined }]
 
-function answerAll({ flights = { success: true, data: fares } as unknown, hot = { code: 1, data: hotHotels } as unknown, low = { code: 1, data: lowHotels } as unknown } = {}) {
-  fx.getAllBannerContent.mockResolvedValue({ code: 1, data: [] })
-  fx.searchFlightRecommendApi.mockImplementation(() => (flights instanceof Error ? Promise.reject(flights) : Promise.resolve(flights)))
-  fx.querySpecialHotelApi.mockImplementation((_city: unknown, count: number) => {
-    const a = count === 6 ? hot : low
-    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a)
+const hotel = (i: number, extra: Record<string, unknown> = {}) => ({ ...beijing[i], ...extra })
+
+/** A reply: an answer body, an Error (the call fails) or a function of the request. */
+type Reply = unknown
+const fail = (reason: unknown) => Promise.reject(reason instanceof Error ? { errMsg: reason.message } : reason)
+const reply = (r: Reply) => (r instanceof Error ? fail(r) : r)
+const countOf = (req: FakeRequest) => Number((req.data as { count?: unknown } | null)?.count)
+const never = () => new Promise(() => {})
+
+interface Answers {
+  flights?: Reply
+  hot?: Reply
+  low?: Reply
+  banner?: Reply
+}
+
+function answerAll(fake: FakePlatform, { flights = { success: true, data: fares }, hot = { code: 1, data: hotHotels }, low = { code: 1, data: lowHotels }, banner = { code: 1, msg: '', data: homeFixture.banners['3'] } }: Answers = {}) {
+  fake.on(BANNER, typeof banner === 'function' ? banner : () => reply(banner))
+  fake.on(FARES, typeof flights === 'function' ? flights : () => reply(flights))
+  fake.on(HOTELS, (req: FakeRequest) => {
+    const a = countOf(req) === 6 ? hot : low
+    return typeof a === 'function' ? a(req) : reply(a)
   })
 }
 
-let wrapper: VueWrapper<any> | null = null
-
-async function mountHome() {
-  wrapper = mount(Home)
+async function openHome(answers: Answers = {}, { user = undefined as Record<string, unknown> | null | undefined, stored = {} as Record<string, unknown> } = {}) {
+  const r = await openPage(ROUTE, Home, {
+    ...(user !== undefined ? { user } : {}),
+    prepare: (fake) => {
+      for (const [k, v] of Object.entries(stored)) fake.storage.setStorageSync(k, v)
+      answerAll(fake, answers)
+    },
+  })
   await flushPromises()
-  return wrapper
+  return { ...r, w: topScreen(r.shell) }
 }
 
-const texts = (w: VueWrapper<any>, sel: string) => w.findAll(sel).map((e) => e.text())
-
-beforeEach(() => {
-  fx.mem.clear()
-  vi.clearAllMocks()
-  useStore().$reset()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+const opened = (fake: FakePlatform) => fake.navCalls.filter((c) => c.method === 'navigateTo').map((c) => c.url)
+const texts = (w: ReturnType<typeof topScreen>, sel: string) => w.findAll(sel).map((e) => e.text())
 
 describe('home tab loading', () => {
-  it('asks for fares, hot hotels and low-price hotels at once, and the banner content by key 3', () => {
-    const never = () => new Promise(() => {})
-    fx.searchFlightRecommendApi.mockImplementation(never)
-    fx.querySpecialHotelApi.mockImplementation(never)
-    fx.getAllBannerContent.mockImplementation(never)
-    wrapper = mount(Home)
-    expect(fx.searchFlightRecommendApi).toHaveBeenCalledExactlyOnceWith('PEK', 6)
-    expect(fx.querySpecialHotelApi.mock.calls).toEqual([[1, 6], [1, 3]])
-    expect(fx.getAllBannerContent).toHaveBeenCalledExactlyOnceWith(3)
-    expect(wrapper.find('[data-test=fares-loading]').exists()).toBe(true)
-    expect(wrapper.findAll('[data-test=hotels-loading]')).toHaveLength(1)
-    expect(wrapper.findAll('.van-skeleton')).toHaveLength(3)
+  it('asks for fares, hot hotels and low-price hotels at once, and the banner content by key 3', async () => {
+    const { fake, w } = await openHome({ flights: never, hot: never, low: never, banner: never })
+    const of = (path: string) => fake.requests.filter((r) => r.fullUrl.split('?')[0].endsWith(path))
+    expect(of(FARES).map((r) => r.fullUrl.split('?')[1])).toEqual(['departCityCode=PEK&count=6'])
+    expect(of(HOTELS).map((r) => r.data)).toEqual([{ cityId: 1, count: 6 }, { cityId: 1, count: 3 }])
+    expect(of(BANNER).map((r) => r.fullUrl.split('?')[1])).toEqual(['key=3'])
+    expect(w.find('[data-test=fares-loading]').exists()).toBe(true)
+    expect(w.findAll('[data-test=hotels-loading]')).toHaveLength(1)
+    expect(w.findAll('.van-skeleton')).toHaveLength(3)
   })
 
   it('shows the fares and hands them to the store', async () => {
-    answerAll()
-    const w = await mountHome()
+    const { w } = await openHome()
     expect(w.find('[data-test=fares-loading]').exists()).toBe(false)
     expect(useStore().recommendList).toEqual(fares)
     const cards = w.findAll('[data-test=fare]')
@@ -114,41 +98,45 @@ describe('home tab loading', () => {
   })
 
   it('keeps the fare placeholder and the store list when success is false', async () => {
-    useStore().commit('setRecommendList', [{ flightNo: 'old' }])
-    answerAll({ flights: { success: false, data: fares } })
-    const w = await mountHome()
-    expect(w.find('[data-test=fares-loading]').exists()).toBe(true)
+    const r = await openPage(ROUTE, Home, {
+      prepare: (fake) => {
+        useStore().commit('setRecommendList', [{ flightNo: 'old' }])
+        answerAll(fake, { flights: { success: false, data: fares } })
+      },
+    })
+    await flushPromises()
+    expect(topScreen(r.shell).find('[data-test=fares-loading]').exists()).toBe(true)
     expect(useStore().recommendList).toEqual([{ flightNo: 'old' }])
   })
 
   it('lays out hotels: first three left, the low-price box and hotels 4 and 5 right', async () => {
-    answerAll()
-    const w = await mountHome()
+    const { fake, w } = await openHome()
     const left = w.get('[data-test=hotels-left]')
     const right = w.get('[data-test=hotels-right]')
-    expect(left.findAll('[data-test=hotel]').map((e) => e.find('.hotel__name').text())).toEqual(['酒店0', '酒店1', '酒店2'])
-    expect(right.findAll('[data-test=hotel]').map((e) => e.find('.hotel__name').text())).toEqual(['酒店3', '酒店4'])
-    expect(w.text()).not.toContain('酒店5')
+    const names = (el: typeof left) => el.findAll('[data-test=hotel]').map((e) => e.find('.hotel__name').text())
+    expect(names(left)).toEqual(['北京王府井国际大酒店', '北京国贸商务酒店', '北京金融街丽晶酒店'])
+    expect(names(right)).toEqual(['北京望京悦居酒店', '北京中关村智选假日酒店'])
+    expect(w.text()).not.toContain(hotHotels[5].hotelName)
     expect(right.text()).toContain('超值低价')
     expect(right.text()).toContain('更多')
     const low = right.findAll('[data-test=low-price]')
-    expect(low.map((e) => e.text())).toEqual(['酒店7￥1991.2折', '酒店8'])
+    // a low-price hotel without a price shows its name only
+    expect(low.map((e) => e.text())).toEqual(['北京西站快捷酒店￥1991.2折', '北京南站商旅酒店'])
     const card = left.findAll('[data-test=hotel]')[0]
-    expect(card.text()).toContain('高档型')
-    expect(card.text()).toContain('¥300起')
+    expect(card.text()).toContain('豪华型')
+    expect(card.text()).toContain('¥868起')
     expect(card.text()).toContain('50+人抢购')
-    expect(card.get('img').attributes('src')).toBe('/img/h0.jpg')
+    expect(card.get('img').attributes('src')).toBe('/file/hotel/110001.png')
     expect(useStore().$state.hotHotel).toEqual(hotHotels)
 
     await right.findAll('[data-test=hotel]')[1].trigger('click')
-    expect(fx.navigateTo).toHaveBeenLastCalledWith('/pagesTwo/hotelRoomInfo/hotelRoomInfo?hotelId=104')
+    expect(opened(fake)).toEqual(['/pagesTwo/hotelRoomInfo/hotelRoomInfo?hotelId=110005'])
     await low[0].trigger('click')
-    expect(fx.navigateTo).toHaveBeenCalledTimes(1)
+    expect(opened(fake)).toHaveLength(1)
   })
 
   it('the first successful hotel answer ends both placeholders; a failed one leaves its list empty', async () => {
-    answerAll({ hot: { code: 0, msg: '查询出错' } })
-    const w = await mountHome()
+    const { w } = await openHome({ hot: { code: 0, msg: '查询出错' } })
     expect(w.find('[data-test=hotels-loading]').exists()).toBe(false)
     expect(w.findAll('[data-test=hotel]')).toHaveLength(0)
     expect(w.findAll('[data-test=low-price]')).toHaveLength(2)
@@ -156,8 +144,7 @@ describe('home tab loading', () => {
 
   it('keeps the hotel placeholders when neither hotel answer succeeds', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    answerAll({ hot: { code: 0 }, low: new Error('request:fail timeout') })
-    const w = await mountHome()
+    const { w } = await openHome({ hot: { code: 0 }, low: new Error('request:fail timeout') })
     expect(w.find('[data-test=hotels-loading]').exists()).toBe(true)
   })
 
@@ -170,8 +157,7 @@ describe('home tab loading', () => {
     [undefined, '一般'],
     ['好评', '一般'],
   ])('a score of %j reads %j', async (commentRate, shown) => {
-    answerAll({ hot: { code: 1, data: [hotel(0, { commentRate })] } })
-    const w = await mountHome()
+    const { w } = await openHome({ hot: { code: 1, data: [hotel(0, { commentRate })] } })
     expect(w.get('[data-test=hotel-score]').text()).toBe(shown)
   })
 })
@@ -189,27 +175,22 @@ describe('home tab tiles', () => {
   ]
 
   it.each(TARGETS)('%s without a stored token', async (tile, target, guarded) => {
-    answerAll()
-    fx.mem.set('userData', JSON.stringify({ userId: '7' }))
-    const w = await mountHome()
+    const { fake, w } = await openHome({}, { user: { userId: '7' } })
     await w.get(`[data-test="tile-${tile}"]`).trigger('click')
-    expect(fx.navigateTo).toHaveBeenCalledExactlyOnceWith(guarded ? '/pagesLogin/login/login' : target)
+    expect(opened(fake)).toEqual([guarded ? '/pagesLogin/login/login' : target])
   })
 
   it.each(TARGETS)('%s with a stored token', async (tile, target) => {
-    answerAll()
-    fx.mem.set('userData', JSON.stringify({ userId: '7', token: 'tk' }))
-    const w = await mountHome()
+    const { fake, w } = await openHome({}, { user: { userId: '7', token: 'tk' } })
     await w.get(`[data-test="tile-${tile}"]`).trigger('click')
-    expect(fx.navigateTo).toHaveBeenCalledExactlyOnceWith(target)
+    expect(opened(fake)).toEqual([target])
   })
 
   it('"查看更多" shows the coming-soon notice', async () => {
-    answerAll()
-    const w = await mountHome()
+    const { fake, w } = await openHome()
     await w.get('[data-test=fares-more]').trigger('click')
-    expect(fx.showToast).toHaveBeenCalledExactlyOnceWith({ title: '即将上线，敬请期待', icon: 'success' })
-    expect(fx.navigateTo).not.toHaveBeenCalled()
+    expect(fake.toasts).toEqual([expect.objectContaining({ title: '即将上线，敬请期待', icon: 'success' })])
+    expect(opened(fake)).toEqual([])
   })
 })
 
@@ -220,21 +201,19 @@ describe('home tab special-fare tap', () => {
   ]
 
   it('on a fresh install writes only data, departDate and typeOfTrip, and opens the list with the encoded flightNo', async () => {
-    answerAll()
-    const w = await mountHome()
+    const { fake, w } = await openHome()
     await w.findAll('[data-test=fare]')[0].trigger('click')
     const expected = { data: route, departDate: tomorrow, typeOfTrip: 1 }
     expect(useStore().planesingle).toEqual(expected)
-    expect(fx.mem.get('planesingle')).toEqual(expected)
-    expect(fx.navigateTo).toHaveBeenCalledExactlyOnceWith('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?flightNo=CA%201%262&bookPlaneTicket=1')
+    expect(fake.storage.getStorageSync('planesingle')).toEqual(expected)
+    expect(opened(fake)).toEqual(['/pagesFour/flightSearch_oneWay/flightSearch_oneWay?flightNo=CA%201%262&bookPlaneTicket=1'])
   })
 
   it('keeps the other fields of the record stored at load, the one-way choice among them', async () => {
-    fx.mem.set('planesingle', { data: [{ cityName: '成都', airportCode: 'CTU' }], departDate: '2020-01-01', voyage: 1, typeOfTrip: 2, typetwo: 0, isGP: 1 })
-    answerAll()
-    const w = await mountHome()
+    const stored = { data: [{ cityName: '成都', airportCode: 'CTU' }], departDate: '2020-01-01', voyage: 1, typeOfTrip: 2, typetwo: 0, isGP: 1 }
+    const { fake, w } = await openHome({}, { stored: { planesingle: stored } })
     // Written after load: the page keeps what it read then.
-    fx.mem.set('planesingle', { voyage: 2 })
+    fake.storage.setStorageSync('planesingle', { voyage: 2 })
     await w.findAll('[data-test=fare]')[0].trigger('click')
     expect(useStore().planesingle).toEqual({ data: route, departDate: tomorrow, voyage: 1, typeOfTrip: 1, typetwo: 0, isGP: 1 })
   })
@@ -243,19 +222,15 @@ describe('home tab special-fare tap', () => {
 describe('home tab with malformed answers', () => {
   it('stays usable and never shows undefined, null or NaN', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    fx.getAllBannerContent.mockRejectedValue({ errMsg: 'request:fail' })
-    fx.searchFlightRecommendApi.mockResolvedValue({
-      success: true,
-      data: [null, 1, 'x', [], { departCityName: null, arriveCityName: { a: 1 }, ticketPrice: 'abc', departDate: 5, flightNo: null }, { ticketPrice: NaN }],
+    const { fake, w } = await openHome({
+      banner: () => fail({ errMsg: 'request:fail' }),
+      flights: {
+        success: true,
+        data: [null, 1, 'x', [], { departCityName: null, arriveCityName: { a: 1 }, ticketPrice: 'abc', departDate: 5, flightNo: null }, { ticketPrice: NaN }],
+      },
+      hot: { code: 1, data: [null, 'h', { hotelName: null, headImage: 7, commentRate: 'NaN', minPrice: NaN, gradeDesc: {} }, { hotelId: null, minPrice: 'cheap' }] },
+      low: { code: 1, data: { not: 'a list' } },
     })
-    fx.querySpecialHotelApi.mockImplementation((_c: unknown, count: number) =>
-      Promise.resolve(
-        count === 6
-          ? { code: 1, data: [null, 'h', { hotelName: null, headImage: 7, commentRate: 'NaN', minPrice: NaN, gradeDesc: {} }, { hotelId: null, minPrice: 'cheap' }] }
-          : { code: 1, data: { not: 'a list' } },
-      ),
-    )
-    const w = await mountHome()
     const shown = w.text()
     for (const bad of ['undefined', 'null', 'NaN', '[object Object]']) expect(shown).not.toContain(bad)
     expect(w.findAll('[data-test=fare]')).toHaveLength(2)
@@ -269,18 +244,20 @@ describe('home tab with malformed answers', () => {
     // Tapping a fare or a hotel without an id writes no undefined and opens nothing broken.
     await w.findAll('[data-test=fare]')[0].trigger('click')
     expect(JSON.stringify(useStore().planesingle)).not.toMatch(/undefined|null/)
-    expect(fx.navigateTo).toHaveBeenCalledExactlyOnceWith('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?flightNo=&bookPlaneTicket=1')
+    expect(opened(fake)).toEqual(['/pagesFour/flightSearch_oneWay/flightSearch_oneWay?flightNo=&bookPlaneTicket=1'])
     await w.findAll('[data-test=hotel]')[0].trigger('click')
-    expect(fx.navigateTo).toHaveBeenCalledTimes(1)
+    expect(opened(fake)).toHaveLength(1)
     expect(errors).toHaveBeenCalled() // the banner failure is logged, not thrown
   })
 
   it('catches rejected offer requests', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    fx.getAllBannerContent.mockRejectedValue({ errMsg: 'request:fail abort' })
-    fx.searchFlightRecommendApi.mockRejectedValue({ errMsg: 'request:fail timeout' })
-    fx.querySpecialHotelApi.mockRejectedValue({ errMsg: 'request:fail abort' })
-    const w = await mountHome()
+    const { w } = await openHome({
+      banner: () => fail({ errMsg: 'request:fail abort' }),
+      flights: () => fail({ errMsg: 'request:fail timeout' }),
+      hot: () => fail({ errMsg: 'request:fail abort' }),
+      low: () => fail({ errMsg: 'request:fail abort' }),
+    })
     expect(w.find('[data-test=fares-loading]').exists()).toBe(true)
     expect(w.find('[data-test=hotels-loading]').exists()).toBe(true)
     expect(errors).toHaveBeenCalledTimes(4)

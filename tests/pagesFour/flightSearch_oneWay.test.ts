@@ -279,3 +279,50 @@ describe('flight list date strip and calendars', () => {
     expect(useStore().planesingle.departDate).toBe('2026-05-02')
   })
 })
+
+describe('flight filter sheet and the sort buttons', () => {
+  // service order: 08:00 direct, 09:00 with a stop, 10:00 shared, 11:00 direct
+  const flights = [
+    row({ flightNo: 'CA1', departTime: '08:00', ticketPrice: 500, airCode: 'CA', isStopStations: 0, isCarrier: 0 }),
+    row({ flightNo: 'MU2', departTime: '09:00', ticketPrice: 400, airCode: 'MU', isStopStations: 1, isCarrier: 0 }),
+    row({ flightNo: 'CA3', departTime: '10:00', ticketPrice: 300, airCode: 'CA', isStopStations: 0, isCarrier: 1 }),
+    row({ flightNo: 'CA4', departTime: '14:00', ticketPrice: 600, airCode: 'CA', isStopStations: 0, isCarrier: 0 }),
+  ]
+  const answer = { code: 1, data: { flightList: flights, flightFilter: { airResponseSet: [{ airName: '国航', airCode: 'CA' }, { airName: '东航', airCode: 'MU' }], departAirportSet: [], arriveAirport: [] } } }
+  const inBody = (sel: string) => {
+    const el = document.body.querySelector<HTMLElement>(sel)
+    if (!el) throw new Error(`no ${sel}`)
+    return el
+  }
+  const tap = async (el: HTMLElement) => {
+    el.click()
+    await flushPromises()
+  }
+
+  it.each([
+    ['"只看直达" alone after the price sort of the answer', [], ['direct-only'], '时间', '价格\u00a0低→高', ['CA1', 'CA3', 'CA4']],
+    ['"不看共享航班" alone after a time sort', ['sort-time'], ['no-shared'], '时间 早→晚', '价格', ['CA1', 'MU2', 'CA4']],
+    ['both switches after a descending price sort', ['sort-price'], ['direct-only', 'no-shared'], '时间', '价格\u00a0高→低', ['CA1', 'CA4']],
+    ['a time bucket: both buttons neutral', [], ['bucket'], '时间', '价格', ['CA1', 'MU2', 'CA3']],
+    ['a switch and a time bucket: both buttons neutral', ['sort-time'], ['direct-only', 'bucket'], '时间', '价格', ['CA1', 'CA3']],
+  ])('confirmed with %s', async (_c, sorts, choices, time, price, shown) => {
+    const { wrapper } = await open(answer)
+    for (const s of sorts) {
+      await wrapper.get(`[data-test="${s}"]`).trigger('click')
+      await flushPromises()
+    }
+    const before = { time: wrapper.get('[data-test="sort-time"]').text(), price: wrapper.get('[data-test="sort-price"]').text() }
+    await wrapper.get('[data-test="filter-btn"]').trigger('click')
+    await flushPromises()
+    for (const c of choices) {
+      if (c === 'bucket') await tap(document.body.querySelectorAll<HTMLElement>('[data-test="sheet-bucket"]')[0]) // 00:00--12:00
+      else await tap(inBody(`[data-test="${c}"]`))
+    }
+    await tap(inBody('[data-test="sheet-ok"]'))
+    expect(wrapper.get('[data-test="sort-time"]').text()).toBe(time)
+    expect(wrapper.get('[data-test="sort-price"]').text()).toBe(price)
+    if (!choices.includes('bucket')) expect({ time, price }).toEqual(before)
+    const rows = wrapper.findAll('[data-test="flight-row"]').map((r) => flights.find((f) => r.text().includes(f.flightNo))?.flightNo)
+    expect(rows).toEqual(shown)
+  })
+})

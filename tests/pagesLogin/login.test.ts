@@ -218,18 +218,22 @@ describe('signing in', () => {
     expect(fake.navCalls).toEqual([])
   })
 
-  it('a second tap while the sign-in is on its way is ignored', async () => {
+  it('a second tap while the sign-in is on its way sends again; the first call is cancelled and only the later answer counts', async () => {
     await open()
     const held = holdSignIn()
     await fill('zhang', 'pw')
     await tapLogin()
+    expect(fake.loadings.at(-1)).toEqual({ title: '登录中', mask: false })
+    await inputs()[1].setValue('pw2')
     await tapLogin()
-    expect(signInCalls()).toHaveLength(1)
-    expect(signInCalls()[0].aborted).toBe(false)
-    held[0].answer(ok)
+    expect(signInCalls()).toHaveLength(2)
+    expect(signInCalls()[0].aborted).toBe(true)
+    expect(signInCalls()[1].data).toMatchObject({ account: 'zhang', passWord: 'pw2' })
+    held[1].answer(ok)
     await flushPromises()
     expect(store.userData).toEqual(user)
     expect(fake.loading).toBeNull()
+    expect(fake.toasts).toEqual([])
   })
 
   it('a transport failure closes the overlay and says so; the next tap tries again', async () => {

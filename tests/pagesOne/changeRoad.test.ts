@@ -346,8 +346,12 @@ describe('change check', () => {
     expect(changeAmounts({ item: { ticketChangePrice: diff }, fee, passengers: Array.from({ length: n }, () => ({})) })).toEqual(out)
   })
 
-  it.each([['not JSON'], ['[1,2]'], [JSON.stringify({ passengersIds: [1] })]])('an unreadable change request %j sends nothing', (bad) => {
-    expect(readChangeCheck(stored({ rebooksParam: bad }))).toBeNull()
+  it.each([['not JSON'], ['[1,2]']])('an unreadable change request %j counts as the empty record', (bad) => {
+    const c = readChangeCheck(stored({ rebooksParam: bad }))
+    expect(c.request).toEqual({})
+    expect(c.passengers).toEqual([])
+    expect(c.reason).toEqual({ name: '', ex: '', rebookType: undefined })
+    expect(c.flight.flightNo).toBe('MU5911')
   })
 
   it('builds the body from the page: edited contact in name and orderLink, the remark cleared while approveReason keeps it', () => {
@@ -409,7 +413,7 @@ describe('change check', () => {
     expect(fake.lastRequest(CHANGE)?.data).toMatchObject({ applyRemarks: '', approveReason: '会议改期', name: '王磊', orderLink: '王磊' })
   })
 
-  it('a refusal closes the popup and keeps the page; an unreadable request shows why and sends nothing', async () => {
+  it('a refusal closes the popup and keeps the page; an unreadable request counts as empty and is sent as the page stands', async () => {
     const { fake, screen } = await openCheck((f) => f.on(CHANGE, { code: 0, msg: '所选航班或舱位已售完，请重新选择', data: null }))
     await screen().get('[data-test=check-apply]').trigger('click')
     await flushPromises()
@@ -417,8 +421,15 @@ describe('change check', () => {
     await flushPromises()
     expect(fake.navCalls.filter((c) => c.method === 'reLaunch')).toHaveLength(0)
     expect(fake.modals.at(-1)?.content).toBe('所选航班或舱位已售完，请重新选择')
-    const broken = await openCheck(() => undefined, stored({ rebooksParam: '{oops' }))
-    expect(broken.screen().get('[data-test=check-broken]').text()).toBe('订单信息有误，请返回重试')
-    expect(broken.fake.requests).toHaveLength(0)
+    const broken = await openCheck((f) => f.on(CHANGE, { code: 0, msg: '改签信息不完整', data: null }), stored({ rebooksParam: '{oops' }))
+    expect(broken.screen().find('[data-test=check-broken]').exists()).toBe(false)
+    expect(broken.screen().get('[data-test=check-total]').text()).toBe('￥0')
+    expect(broken.fake.toasts).toEqual([])
+    await broken.screen().get('[data-test=check-apply]').trigger('click')
+    await flushPromises()
+    // the popup of the page opened last
+    ;([...document.querySelectorAll('[data-test=check-submit]')].at(-1) as HTMLElement).click()
+    await flushPromises()
+    expect(broken.fake.lastRequest(CHANGE)?.data).toMatchObject({ approvalFlowId: '', ticketChangePrice: 100, flightOrderAddFlight: { flightNo: 'MU5911', employeeInfoList: [] } })
   })
 })

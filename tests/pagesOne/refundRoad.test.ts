@@ -257,9 +257,21 @@ describe('refund check', () => {
     expect(fake.requests.filter((q: any) => q.url.endsWith(REFUND)).at(-1)?.data).toEqual({ flightOrderId: 73111, passengerIdList: [1, 2] })
   })
 
-  it('an unreadable summary shows why; absent amounts read 0', async () => {
+  it('an unreadable stored refund request is sent as the empty record, without a message of its own', async () => {
+    const { fake, screen } = await open((f) => f.on(REFUND, { code: 0, msg: '退票信息不完整', data: null }))
+    fake.storage.setStorageSync('refundFlightReq', '{nope')
+    await screen().get('[data-test=refund-submit-open]').trigger('click')
+    submit().click()
+    await flushPromises()
+    expect(fake.lastRequest(REFUND)?.data).toEqual({})
+    expect(fake.toasts.map((t: any) => t.title)).toEqual(['退票信息不完整'])
+  })
+
+  it('an unreadable summary counts as the empty one, with no message; absent amounts read 0', async () => {
     const broken = await open(() => undefined, '{nope')
-    expect(broken.screen().get('[data-test=refund-broken]').text()).toBe('订单信息有误，请返回重试')
+    expect(broken.screen().find('[data-test=refund-broken]').exists()).toBe(false)
+    expect(broken.screen().get('[data-test=refund-total]').text()).toBe('￥0')
+    expect(broken.fake.toasts).toEqual([])
     const empty = await open(() => undefined, {})
     expect(empty.screen().get('[data-test=refund-total]').text()).toBe('￥0')
     expect(empty.screen().text()).not.toMatch(/undefined|NaN|null/)

@@ -127,6 +127,25 @@ describe('the seat wait', () => {
     expect(text('wait-amount')).toBe('￥578.5')
   })
 
+  it('reads the order again once the seat is held: the fresh payPrice, the count-down from the new pay time', async () => {
+    const { text, fake } = await open({ polls: [seat('0'), seat('1')] })
+    // the first read (on load) gave 578.5 and 1800 s; the service has since changed both
+    fake.on(READ, okAnswer(order({ payPrice: 603.5, trainOrderSecondExpire: 900 })))
+    const readsSent = () => fake.requests.filter((q) => READ.test(q.url))
+    expect(readsSent()).toHaveLength(1)
+    await tick(1000)
+    expect(readsSent()).toHaveLength(1)
+    await tick(1000)
+    expect(text('wait-title')).toContain('占座成功,待支付')
+    expect(readsSent()).toHaveLength(2)
+    expect(text('wait-amount')).toBe('￥603.5')
+    expect(text('wait-countdown')).toBe('14:59')
+    await tick(60_000)
+    expect(text('wait-countdown')).toBe('13:59')
+    // no further read while the count-down runs
+    expect(readsSent()).toHaveLength(2)
+  })
+
   it('the progress climbs 1 % per 100 ms and stops at 90', async () => {
     const { text } = await open()
     await tick(2500)

@@ -233,10 +233,14 @@ describe('pending-change detail', () => {
     expect(fake.loading).toBeNull()
   })
 
-  it('an unreadable routeDistance shows why and sends nothing', async () => {
+  it('an unreadable routeDistance counts as the empty entry: the page shows, no message, no pay or cancel, nothing asked without an id', async () => {
     const { fake, shell } = await openPage('pagesOne/rebookDetailsInfo/rebookDetailsInfo', RebookDetailsInfo, { query: { routeDistance: '{"flightOrderId":' } })
     await flushPromises()
-    expect(topScreen(shell).get('[data-test=pending-broken]').text()).toBe('订单信息有误，请返回重试')
+    const screen = topScreen(shell)
+    expect(screen.find('[data-test=pending-broken]').exists()).toBe(false)
+    expect(screen.find('[data-test=pending-change]').exists()).toBe(true)
+    expect(screen.find('[data-test=pending-pay]').exists()).toBe(false)
+    expect(fake.toasts).toEqual([])
     expect(fake.requests).toHaveLength(0)
   })
 })

@@ -246,7 +246,7 @@ const detailRecord = (over: Record<string, unknown> = {}) => ({
 describe('the approver\'s detail', () => {
   const DECIDE = 'approval/createApprovalProgress'
   it.each([
-    ['agree from the list: "通过成功", back 1000 ms after the answer', {}, 'agree', 1, '通过成功', { method: 'navigateBack' }],
+    ['agree from the list: no overlay, "通过成功", back 1000 ms after the answer', {}, 'agree', 1, '通过成功', { method: 'navigateBack' }],
     ['reject from a messenger link: "驳回成功", the home tab 1000 ms after the answer', { backType: '1' }, 'reject', 2, '驳回成功', { method: 'switchTab', url: '/pages/index/index' }],
   ])('%s', async (_c, query, button, status, message, leave) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -267,6 +267,8 @@ describe('the approver\'s detail', () => {
       ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
       await flushPromises()
       expect(fake.lastRequest(DECIDE)?.data).toEqual({ applyId: 8007, approvalType: 1, remark: '', status, type: 0 })
+      // the decision goes out without a loading overlay of its own
+      expect(fake.loadings).toEqual([])
       expect(fake.toasts.pop()).toMatchObject({ title: message, icon: 'success', duration: 1000 })
       const navs = fake.navCalls.length
       vi.advanceTimersByTime(999)

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import SortBar from '@/pagesTwo/hotelList/parts/SortBar.vue'
 import { pendingCalls } from '@/api/request'
 import { createStore, useStore } from '@/store'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
@@ -365,6 +366,40 @@ describe('the sort bar panels', () => {
     await flushPromises()
     expect(bodies(LIST).pop()).toMatchObject({ distanceLimite: 2, commonHotelBrandList: [{ hotelBrandId: 2, hotelBrandName: '乙' }] })
     expect(list.tabLit.value).toEqual([true, true, false, true])
+  })
+
+  it.each<[string, [number, number] | null, number[], boolean]>([
+    ['the slider at [0, 1000], no stars: no price limit, not lit', [0, 1000], [], false],
+    ['[300, 1000]: a lowest price, lit', [300, 1000], [], true],
+    ['[0, 800]: a highest price, lit', [0, 800], [], true],
+    ['[100, 500], lit', [100, 500], [], true],
+    ['[1000, 1000], lit', [1000, 1000], [], true],
+    ['a star alone, lit', null, [0], true],
+    ['a star chosen and chosen off again, not lit', null, [0, 0], false],
+  ])('"价格星级" after "完成" with %s', async (_c, slider, starTaps, lit) => {
+    fake.on(LIST, answer([]))
+    const list = open()
+    list.show()
+    await flushPromises()
+    list.queryHotelLocationData()
+    await flushPromises()
+    list.handleSort(2)
+    if (slider) list.sortPriceStarPriceChange(slider)
+    for (const i of starTaps) list.handlePriceStarChange(list.filters.priceStarData[i])
+    list.starComplete()
+    await flushPromises()
+    expect(list.sortArr[2].checked).toBe(false)
+    expect(list.tabLit.value[2]).toBe(lit)
+    const bar = mount(SortBar, { props: { ctl: list } })
+    const coloured = () => /color/.test(bar.get('[data-test="sort-tab-2"]').attributes('style') ?? '')
+    expect(coloured()).toBe(lit)
+    // "重置" puts [0, 999999] and no stars back: the tab goes dark
+    list.handleSort(2)
+    list.starTeset()
+    await flushPromises()
+    expect(list.tabLit.value[2]).toBe(false)
+    expect(coloured()).toBe(false)
+    bar.unmount()
   })
 
   it('a category tapped, then a tap outside: the rule comes back but the category type stays, so the typed keyword is no longer sent', async () => {

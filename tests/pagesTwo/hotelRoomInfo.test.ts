@@ -5,7 +5,7 @@ import { createStore } from '@/store'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform, mountShell, useFakePlatform } from '../setup'
 
-const check = vi.hoisted(() => ({ answer: true }))
+const check = vi.hoisted(() => ({ answer: true as boolean | Promise<boolean> }))
 vi.mock('@/utils/standCheck', () => ({ checkRule: () => Promise.resolve(check.answer) }))
 
 import { exceedText, planStock, roomsRateWord, sortPlans, useHotelRooms } from '@/pagesTwo/hotelRoomInfo/useHotelRooms'
@@ -157,6 +157,26 @@ describe('the rooms page', () => {
     await r.checkInDateChange(['2030-06-01', '2030-06-02'])
     await flushPromises()
     expect(stored('hotelData')).toMatchObject({ checkInDate: '2030-06-01', checkOutDate: '2030-06-02', intervalNight: 1, currentCityInfo: { name: '上海' } })
+  })
+
+  it('a date change replaced by a newer one while its check runs puts nothing back: the newer dates stay for the newer check', async () => {
+    fake.on(PRICE, rooms())
+    const r = await openRooms({ hotelId: '9', starType: 'null', distanceStr: 'null' })
+    const answers: ((v: boolean) => void)[] = []
+    const pending = () => new Promise<boolean>((resolve) => answers.push(resolve))
+    check.answer = pending()
+    const first = r.checkInDateChange(['2030-06-01', '2030-06-02'])
+    check.answer = pending()
+    const second = r.checkInDateChange(['2030-07-01', '2030-07-03'])
+    // the newer change cancelled the first check's call: it ends with false at once
+    answers[0](false)
+    await first
+    expect(stored('hotelData')).toMatchObject({ checkInDate: '2030-07-01', checkOutDate: '2030-07-03' })
+    answers[1](true)
+    await second
+    await flushPromises()
+    expect(stored('hotelData')).toMatchObject({ checkInDate: '2030-07-01', checkOutDate: '2030-07-03' })
+    expect(r.hotelData.value.checkInDate).toBe('2030-07-01')
   })
 
   it('a business trip prices for the travellers and warns before an over-standard plan; "继续预定" hands over the tapped plan', async () => {

@@ -339,6 +339,23 @@ describe('flight order list page', () => {
     expect(fake.loadings).toHaveLength(0)
   })
 
+  it.each([
+    ['a detail without data', { code: 1, msg: '', data: null }, null],
+    ['an order without its price record', okAnswer({ orderNumber: 'F202600007301', flightOrderDetailFlightRsps: [{ flightOrderId: 73011 }], flightOrderDetailPriceRsps: [] }), null],
+    ['a change order that came without data', okAnswer({ orderNumber: 'F202600007301', flightOrderDetailFlightRspList: [{ flightOrderId: 73015, changeAuditStatus: 6 }] }), { code: 1, msg: '', data: null }],
+  ])('pay: %s goes no further and shows nothing', async (_n, detail, change) => {
+    const { fake, screen } = await open({ id: '0' }, (f) => {
+      f.on(LIST, page([row([leg({ orderStatus: 1 })])]))
+      f.on('flightOrder/getFlightOrderByOrderNumber/F202600007301', detail)
+      if (change) f.on('flightOrder/getFlightOrder/73015', change)
+    })
+    await screen().get('[data-test=order-pay]').trigger('click')
+    await flushPromises()
+    expect(fake.loading).toBeNull()
+    expect(fake.toasts).toEqual([])
+    expect(fake.navCalls.filter((c: any) => c.url?.startsWith('/pagesPay'))).toHaveLength(0)
+  })
+
   it('a pay lookup lost in transport closes the overlay with the network toast', async () => {
     const { fake, screen } = await open({ id: '0' }, (f) => {
       f.on(LIST, page([row([leg()])]))

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isRecord, text, numeric, recordsOf, parseJson, parseRecord } from '@/utils/read'
+import { isOk, isRecord, text, numeric, recordsOf, parseJson, parseRecord } from '@/utils/read'
 
 class Point {
   x = 1
@@ -100,5 +100,27 @@ describe('value readers', () => {
   it('parseRecord takes a stored record as it is', () => {
     const stored = { a: { b: 1 } }
     expect(parseRecord(stored)).toBe(stored)
+  })
+})
+
+describe('isOk: the code test of a service answer', () => {
+  it.each<[string, unknown, boolean]>([
+    ['code 1', { code: 1, msg: '', data: null }, true],
+    ['code "1" as text', { code: '1' }, true],
+    ['code 1 whatever success says', { code: 1, success: false }, true],
+    ['code 0', { code: 0, msg: '已过期' }, false],
+    ['code -1', { code: -1 }, false],
+    ['code 2', { code: 2 }, false],
+    ['no code', { success: true, data: [] }, false],
+    ['code null', { code: null }, false],
+    ['code as the empty text', { code: '' }, false],
+    ['code "01"', { code: '01' }, true],
+    ['code 1.5', { code: 1.5 }, false],
+    ['not a record: a list', [{ code: 1 }], false],
+    ['not a record: the text of an error page', '<html>502</html>', false],
+    ['nothing', undefined, false],
+    ['null', null, false],
+  ])('%s', (_c, answer, ok) => {
+    expect(isOk(answer)).toBe(ok)
   })
 })

@@ -6,10 +6,9 @@
 import { ok, fail } from '../../lib/envelope.mjs'
 import { resolveDays } from '../../lib/dates.mjs'
 import { deleteOrder, ordersOf, orderView } from '../commonApi/orderStore.mjs'
+import { str, truthy as yes } from '../../lib/read.mjs'
 
-const str = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const same = (a, b) => str(a) !== '' && str(a) === str(b)
-const yes = (v) => v === true || v === 'true' || v === 1 || v === '1'
 
 /** Rides that are over: cancelled (3) and completed (4). */
 const FINISHED = [3, 4]

@@ -4,10 +4,7 @@
 import { ok, fail } from '../../lib/envelope.mjs'
 import { paged } from '../../lib/paging.mjs'
 import { isRegionPath } from '../voucherApi/regions.mjs'
-
-const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const str = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const truthy = (v) => v === true || v === 1 || v === '1' || v === 'true'
+import { str, truthy, same } from '../../lib/read.mjs'
 
 export const ownAddresses = (db, userId) => (db.addresses ?? []).filter((a) => same(a.userId, userId))
 export const ownTitles = (db, userId) => (db.billInfos ?? []).filter((t) => same(t.userId, userId))

@@ -7,10 +7,10 @@ import { readFileSync } from 'node:fs'
 import { ok } from '../../lib/envelope.mjs'
 import { paged } from '../../lib/paging.mjs'
 import { resolveDays, dayText } from '../../lib/dates.mjs'
+import { sameText as same } from '../../lib/read.mjs'
 
 const APPROVED = 2
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-const same = (a, b) => String(a) === String(b)
 
 let cityIds = null
 function cityIdOf(name) {

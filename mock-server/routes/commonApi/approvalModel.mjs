@@ -11,6 +11,7 @@ import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays, dayText } from '../../lib/dates.mjs'
 import { employeeOf } from './model.mjs'
 import { findOrder as ownOrder, orderByKey } from './orderStore.mjs'
+import { rawStr as str, int, sameOrEmpty as same } from '../../lib/read.mjs'
 
 /** States of a record: 0 waiting, 1 revoked, 2 agreed, 3 rejected. */
 export const WAITING = 0
@@ -22,13 +23,6 @@ export const REJECTED = 3
 const PERSON_WAITING = 0
 const PERSON_AGREED = 1
 const PERSON_REJECTED = 2
-
-const same = (a, b) => a !== undefined && a !== null && String(a) === String(b)
-const str = (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const int = (v) => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) ? n : NaN
-}
 
 /** A colleague's name, from the accounts or the traveller directory. */
 export function personName(db, employeeId) {

@@ -1,8 +1,8 @@
 // Cost attribution of travel applications: the company's departments (with
 // their sub-departments), projects and other attributions, by name.
 import { ok, fail } from '../../lib/envelope.mjs'
+import { sameText as same } from '../../lib/read.mjs'
 
-const same = (a, b) => String(a) === String(b)
 const KINDS = { 1: 'departments', 2: 'projects', 3: 'others' }
 
 const attributionOf = (db, companyId) => (db.attributions || []).find((a) => same(a.companyId, companyId)) || null

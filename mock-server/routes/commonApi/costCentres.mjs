@@ -4,8 +4,7 @@
 import { ok, fail } from '../../lib/envelope.mjs'
 import { paged } from '../../lib/paging.mjs'
 import { colleague } from './directory.mjs'
-
-const same = (a, b) => String(a) === String(b)
+import { sameText as same } from '../../lib/read.mjs'
 
 /** The company's cost centres open to an employee (all, when the employee is not known). */
 function centresFor(db, companyId, employeeId) {

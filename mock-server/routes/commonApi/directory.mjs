@@ -3,10 +3,10 @@
 // company's external travellers. Company 3 has ten thousand employees, built
 // at start from a fixed seed (they are not in the fixtures).
 import { birthdayOf, generateCompany } from './people.mjs'
+import { sameText as same } from '../../lib/read.mjs'
 
 export const BIG_COMPANY_ID = 3
 const BIG_COMPANY_SIZE = 10000
-const same = (a, b) => String(a) === String(b)
 
 const withBirthday = (p) => (Number(p.certificatesType) === 1 && /^\d{17}[\dX]$/.test(String(p.certificatesNo)) ? { ...p, birthday: birthdayOf(p.certificatesNo) } : p)
 

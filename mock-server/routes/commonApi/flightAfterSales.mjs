@@ -28,12 +28,10 @@ import {
   tripView,
   tripsOf,
 } from './flightMoves.mjs'
+import { isRecord, num, same } from '../../lib/read.mjs'
 
 const QUERY = 'orderquery-service'
 const NO_ORDER = '订单不存在'
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
-const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const PICTURE = /\.(png|jpe?g)$/i
 
 /** The user's order holding a trip (leg or change flight) or with that order-level id, and the trip. */

@@ -12,15 +12,12 @@
 //   airline has reviewed its proof, REFUND_REVIEW_MS after it was submitted.
 import { fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
+import { isRecord, records as list, num, same } from '../../lib/read.mjs'
 
 export const ISSUE_MS = 2 * 60 * 1000
 export const CHANGE_SETTLE_MS = 10 * 60 * 1000
 export const REFUND_REVIEW_MS = 30 * 60 * 1000
 
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
-const list = (v) => (Array.isArray(v) ? v.filter(isRecord) : [])
-const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 /** Yuan in whole cents, back to yuan: sums never carry float artefacts. */
 const yuan = (cents) => Math.round(cents) / 100
 const cents = (v) => (Number.isFinite(num(v)) ? Math.round(num(v) * 100) : 0)

@@ -8,11 +8,8 @@ import { addOrder, PAY_SECONDS } from './orderStore.mjs'
 import { daysFromToday } from './flightModel.mjs'
 import { findFlight } from './flightSearch.mjs'
 import { productsOfType } from './insuranceProducts.mjs'
+import { isRecord, records as list, str, num } from '../../lib/read.mjs'
 
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
-const list = (v) => (Array.isArray(v) ? v.filter(isRecord) : [])
-const str = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 /** Yuan → cents; an amount the service cannot read counts 0. */
 const cents = (v) => {
   const n = num(v)

@@ -5,6 +5,7 @@
 import { ok, fail } from '../../lib/envelope.mjs'
 import { paged } from '../../lib/paging.mjs'
 import { nextId } from '../../lib/state.mjs'
+import { rawStr as str } from '../../lib/read.mjs'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CODES = '10X98765432'
@@ -83,8 +84,6 @@ export function ownLinkMan(db, state, userId, linkManId, what = '查看') {
   if (!sameId(found.userId, userId)) return fail(`无权${what}该旅客信息`)
   return ok(found)
 }
-
-const str = (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function certificatesOf(list) {
   if (!Array.isArray(list)) return []

@@ -5,12 +5,11 @@
 import { randomBytes } from 'node:crypto'
 import { ok, fail } from '../../lib/envelope.mjs'
 import { signIn } from './model.mjs'
+import { anyStr as str } from '../../lib/read.mjs'
 
 const open = { open: true }
 const NO_MATCH = '未找到匹配的员工信息，请核对后重试'
 const NEED_FORM = '请完善个人信息'
-
-const str = (v) => (v === undefined || v === null ? '' : String(v).trim())
 
 /**
  * A new one-time key. WeCom and DingTalk keys always hold "+" and "/" so that

@@ -13,6 +13,7 @@
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 import { changeDropped, changePaid, orderPaid, settleFlight } from './flightMoves.mjs'
+import { isRecord, records as list, num, same } from '../../lib/read.mjs'
 
 export const KINDS = ['flight', 'hotel', 'train', 'insurance', 'car', 'postage']
 /** The kinds that are paid through the payment centre (car rides are paid on the ride-hailing page; postage of paper vouchers is an order too). */
@@ -23,10 +24,6 @@ export const PAY_SECONDS = 1800
 export const INSURANCE_SETTLE_SECONDS = 60
 
 const FIXTURES = { flight: 'ordersFlight', hotel: 'ordersHotel', train: 'ordersTrain', insurance: 'ordersInsurance', car: 'ordersCar', postage: 'ordersPostage' }
-const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
-const list = (v) => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /** Amounts compared in cents: "1280", 1280 and "1280.00" are one amount. */
 export function cents(v) {

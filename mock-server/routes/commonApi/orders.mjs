@@ -9,9 +9,9 @@ import { cancelFlightChange, cancelOrder, findOrder, orderView, ordersOf, pendin
 import { trainOrderRecord } from './orderStoreTrain.mjs'
 import { progressOf } from './flightMoves.mjs'
 import { readableOrder } from './approvalModel.mjs'
+import { same } from '../../lib/read.mjs'
 
 const QUERY = 'orderquery-service'
-const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const list = (v) => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 
 /** The pending change of a flight order as the order-query service gives it, ready to pay. */

@@ -3,8 +3,7 @@
 import { ok } from '../../lib/envelope.mjs'
 import { paged } from '../../lib/paging.mjs'
 import { resolveDays } from '../../lib/dates.mjs'
-
-const same = (a, b) => a !== undefined && a !== null && String(a) === String(b)
+import { sameOrEmpty as same } from '../../lib/read.mjs'
 
 function rows(db, session, now, test) {
   return resolveDays(db.reimburseForms || [], now)

@@ -2,14 +2,13 @@
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format } from '../../lib/dates.mjs'
 import { nextId } from '../../lib/state.mjs'
+import { onlyStr as str } from '../../lib/read.mjs'
 
 export const MIN_CONTENT = 10
 
 export function seed(fixtures) {
   return { ...fixtures, feedback: [] }
 }
-
-const str = (v) => (typeof v === 'string' ? v : '')
 
 /** A feedback of the token user; the text counts in UTF-16 units, as the form does. */
 export function addFeedback(db, state, user, body, now) {

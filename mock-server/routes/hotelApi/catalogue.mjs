@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
+import { num } from '../../lib/read.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 let hotelCities = null
@@ -111,7 +112,6 @@ const cityCentre = (city) => ({
   lng: city.districts.reduce((s, d) => s + d.lng, 0) / city.districts.length,
 })
 
-const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 const positionOf = (rec) => {
   const lat = num(rec?.latitude ?? rec?.lat)
   const lng = num(rec?.longitude ?? rec?.lng)

@@ -6,6 +6,7 @@ import { format, dayText } from '../../lib/dates.mjs'
 import { addOrder, findOrder, ordersOf, orderView } from '../commonApi/orderStore.mjs'
 import { findHotel } from './catalogue.mjs'
 import { roomTypes } from './roomPlans.mjs'
+import { isRecord, records, rawStr as str } from '../../lib/read.mjs'
 
 export function specialHotels(db, cityId, count) {
   const n = Math.max(0, Math.min(20, Number(count) || 6))
@@ -18,9 +19,6 @@ export function specialHotels(db, cityId, count) {
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const DAY_MS = 86400000
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
-const records = (v) => (Array.isArray(v) ? v.filter(isRecord) : [])
-const str = (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const nightsOf = (a, b) => Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / DAY_MS)
 /** Yuan → cents, for a price of the catalogue (a number). */
 const toCents = (yuan) => Math.round(Number(yuan) * 100)

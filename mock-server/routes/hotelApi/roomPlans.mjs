@@ -1,6 +1,7 @@
 // Rooms, rate plans with the travel-standard verdict, details and photos of a
 // hotel of the catalogue. Everything follows from the hotel's id and price,
 // so a hotel shows the same rooms on every run.
+import { num } from '../../lib/read.mjs'
 
 const ROOM_KINDS = [
   { name: '高级大床房', factor: 1, bed: '大床', bedWidth: '1.8米', persons: 2, area: '25-30㎡', window: '有窗' },
@@ -25,8 +26,6 @@ const POLICY_TEXT = {
 const STOCKS = [10, 4, 3, 9, undefined, 0, 12, 1]
 /** Cities whose hotel standard is the higher one. */
 const TIER_ONE = new Set(['1', '73'])
-
-const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 
 /** The nightly ceiling of the hotel standard in a city (yuan). */
 export const standardCeiling = (cityId) => (TIER_ONE.has(String(cityId)) ? 600 : 450)

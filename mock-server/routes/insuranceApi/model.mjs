@@ -6,12 +6,7 @@ import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 import { addOrder, findOrder, ordersOf } from '../commonApi/orderStore.mjs'
 import { catalogueOf } from '../commonApi/insuranceProducts.mjs'
-
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
-const list = (v) => (Array.isArray(v) ? v.filter(isRecord) : [])
-const str = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-const given = (v) => v !== undefined && v !== null && v !== ''
+import { isRecord, records as list, str, num, given } from '../../lib/read.mjs'
 
 /** Yuan to integer cents (products carry at most two decimals). */
 const cents = (v) => Math.round(num(v) * 100)

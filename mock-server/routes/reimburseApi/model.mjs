@@ -10,6 +10,7 @@ import { format, resolveDays } from '../../lib/dates.mjs'
 import { employeeOf } from '../commonApi/model.mjs'
 import { findRecord, flowOf, personName, ORDER_KINDS } from '../commonApi/approvalModel.mjs'
 import { findOrder, ordersOf, orderView, unpaid } from '../commonApi/orderStore.mjs'
+import { isRecord, array as list, rawStr as str, int, sameOrEmpty as same } from '../../lib/read.mjs'
 
 /** States of a reimbursement: 0 waiting, 1 revoked, 2 agreed, 3 rejected. */
 export const WAITING = 0
@@ -21,15 +22,6 @@ export const REJECTED = 3
 const EXPENSE_CODES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 41, 42, 999]
 /** Codes of hand-entered costs (no order behind them). */
 const COST_CODES = [3, 10, 999]
-
-const same = (a, b) => a !== undefined && a !== null && String(a) === String(b)
-const str = (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const int = (v) => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) ? n : NaN
-}
-const list = (v) => (Array.isArray(v) ? v : [])
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A yuan amount as typed ("12.5", 12.5) → cents; NaN unless positive with at most two decimals. */
 export function amountCents(v) {

@@ -7,11 +7,8 @@ import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 import { cents, findOrder, ordersOf, orderView, storeOf } from '../commonApi/orderStore.mjs'
 import { trainsBetween } from './model.mjs'
+import { records as list, str, same } from '../../lib/read.mjs'
 
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
-const list = (v) => (Array.isArray(v) ? v.filter(isRecord) : [])
-const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const str = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const yuan = (c) => Math.round(c) / 100
 
 /** Minutes from a refund's request until the railway has paid it back. */

@@ -13,6 +13,7 @@ import { productsOfType } from '../commonApi/insuranceProducts.mjs'
 import { CHANNELS, SEAT_NAMES, trainsBetween } from './model.mjs'
 import { pollChangeSeat } from './afterSalesModel.mjs'
 import { createGrabOrder } from './grabModel.mjs'
+import { isRecord, records as list, str } from '../../lib/read.mjs'
 
 /** Seat polls of a 12306 booking before the railway holds its seats. */
 export const HOLD_ON_POLL = 3
@@ -20,9 +21,6 @@ export const MAX_PASSENGERS = 5
 export const VERIFY_MSG = '乘客信息需要核验'
 export const TRAIN_INSURANCE_TYPE = 6
 
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
-const list = (v) => (Array.isArray(v) ? v.filter(isRecord) : [])
-const str = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const yuan = (c) => Math.round(c) / 100
 
 /** A seat count as the list gives it: "有票" is plenty; anything but a count above 0 is none. */

@@ -8,14 +8,12 @@ import { addOrder, cents } from '../commonApi/orderStore.mjs'
 import { directoryOf } from '../commonApi/directory.mjs'
 import { productsOfType } from '../commonApi/insuranceProducts.mjs'
 import { CHANNELS, GRAB_PACKAGES, SEAT_NAMES, trainsBetween } from './model.mjs'
+import { isRecord, records as list, str } from '../../lib/read.mjs'
 
 /** Days ahead of today a grab may cover. */
 export const GRAB_DAYS = 30
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
-const list = (v) => (Array.isArray(v) ? v.filter(isRecord) : [])
-const str = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const yuan = (c) => Math.round(c) / 100
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 

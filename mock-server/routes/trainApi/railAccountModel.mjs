@@ -4,12 +4,12 @@
 // texted request with the code 123456. The accounts live with the sign-in's
 // (state.commonApi.railAccounts).
 import { ok, fail } from '../../lib/envelope.mjs'
+import { str } from '../../lib/read.mjs'
 
 export const RAIL_CODE = '123456'
 export const USER_NAME = /^[A-Za-z][A-Za-z0-9_-]{5,29}$/
 const ID_NO = /^(\d{15}|\d{17}[\dXx])$/
 
-const str = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const railOf = (state) => state.commonApi.railAccounts
 const pendingOf = (rail) => (rail.pending ??= {})
 

@@ -9,6 +9,7 @@ import { ok, fail } from '../../lib/envelope.mjs'
 import { addDays, format, resolveDays, today } from '../../lib/dates.mjs'
 import { addOrder, cents, findOrder, ordersOf } from '../commonApi/orderStore.mjs'
 import { findAddress, findTitle } from '../commonApi/addressBookModel.mjs'
+import { records as list, str, num, same } from '../../lib/read.mjs'
 
 export const FLIGHT = 1
 export const HOTEL = 2
@@ -29,11 +30,6 @@ const FLIGHT_REFUNDED = [506, 508]
 const HOTEL_DONE = [410]
 const HOTEL_REFUNDED = [508]
 
-const num = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-const same = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const str = (v) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v)
-const list = (v) => (Array.isArray(v) ? v.filter(isRecord) : [])
 const yuan = (c) => c / 100
 
 export function seed(fixtures) {

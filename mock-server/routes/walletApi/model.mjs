@@ -3,8 +3,8 @@
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
 import { paged } from '../../lib/paging.mjs'
+import { sameText as same } from '../../lib/read.mjs'
 
-const same = (a, b) => String(a) === String(b)
 /** A body that names a user other than the token's is refused. */
 const namesAnother = (body, user) => body.userId !== undefined && body.userId !== null && body.userId !== '' && !same(body.userId, user.userId)
 

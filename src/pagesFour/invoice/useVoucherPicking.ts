@@ -1,7 +1,7 @@
 // The voucher page: the two tabs of one product, the rows loaded page by page,
-// the choice of orders of one kind of amount, the hand-over to the request
-// form and the detail popup. The choice is cleared whenever the page shows
-// again (its rows may have changed meanwhile: a request just made).
+// the choice of orders of one kind of amount (kept as positions through
+// showings, reloads and tab switches), the hand-over to the request form and
+// the detail popup.
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { navigateTo, onHide, onLoad, onShow, setStorageSync, showToast } from '@/platform'
 import { invoiceList, privateInvoiceFlightList, selectHotelReimbursementList } from '@/api/voucherApi'
@@ -32,7 +32,7 @@ export function useVoucherPicking() {
   const type = ref(FLIGHT)
   const orderNumber = ref('')
   const indexType = ref(1)
-  const chosen = shallowRef<Set<string>>(new Set())
+  const chosen = shallowRef<Set<number>>(new Set())
   const showListData = shallowRef<VoucherOrderRow[]>([])
   const dialog = ref<{ detailShow: boolean } | null>(null)
   let signedIn = false
@@ -48,7 +48,6 @@ export function useVoucherPicking() {
     advance: 'before',
   })
   const orderList = paging.list
-  const failed = computed(() => paging.error.value !== null && !orderList.value.length)
 
   onLoad((query) => {
     if (IsToLogin()) {
@@ -62,7 +61,6 @@ export function useVoucherPicking() {
 
   onShow(() => {
     if (!signedIn) return
-    chosen.value = new Set()
     getData(true)
   })
   onHide(() => {
@@ -81,10 +79,10 @@ export function useVoucherPicking() {
     preselect()
   }
 
-  // Opened for one order: it is chosen as by a tap, once rows have come and nothing is chosen.
+  // Opened for one order: the first row is chosen as by a tap, once rows have come and nothing is chosen.
   function preselect(): void {
-    if (!orderNumber.value || indexType.value !== 1 || chosen.value.size || !orderList.value.length) return
-    clickOrder(orderList.value[0])
+    if (!orderNumber.value || chosen.value.size || !orderList.value.length) return
+    clickOrder(0)
   }
 
   function tabClick(tab: number): void {
@@ -94,15 +92,15 @@ export function useVoucherPicking() {
     getData(true)
   }
 
-  function clickOrder(row: VoucherOrderRow): void {
-    const r = toggleRow(orderList.value, chosen.value, row)
+  function clickOrder(position: number): void {
+    const r = toggleRow(orderList.value, chosen.value, position)
     if (r.refusal) showToast({ title: r.refusal, icon: 'none' })
     chosen.value = r.chosen
   }
 
   const picked = computed(() => chosenRows(orderList.value, chosen.value))
   const summary = computed(() => footer(type.value, orderList.value, chosen.value))
-  const showApprval = (row: VoucherOrderRow): boolean => chosen.value.has(`${text(row.orderNumber)}|${text(row.businessType)}`)
+  const showApprval = (position: number): boolean => chosen.value.has(position)
 
   function nextJump(): void {
     if (!picked.value.length) {
@@ -127,5 +125,5 @@ export function useVoucherPicking() {
     navigateTo(`${DETAIL}?invoiceId=${q(request.invoiceId)}&type=${type.value}`).catch((e) => console.error('cannot open the request', e))
   }
 
-  return { type, indexType, orderList, status: paging.status, failed, listed, chosen, summary, showListData, dialog, tabClick, clickOrder, showApprval, nextJump, clickItem, openmx, openDetail, retry: () => getData(true) }
+  return { type, indexType, orderList, status: paging.status, listed, chosen, summary, showListData, dialog, tabClick, clickOrder, showApprval, nextJump, clickItem, openmx, openDetail }
 }

@@ -1,6 +1,6 @@
 // The choice of orders on the voucher page and what its cards show: plain
-// functions of the rows, tested without mounting. A choice is kept by the
-// row's identity (order number and kind of amount), never by its position.
+// functions of the rows, tested without mounting. A choice is kept as the
+// rows' positions in the list, whatever rows a reload brings there.
 import type { VoucherOrderRow, VoucherRequestRow } from '@/api/types'
 import { numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { ELECTRONIC, FLIGHT, HOTEL, isFare, rowCents, sumCents, yuan, yuanOf } from './shared/vouchers'
@@ -8,32 +8,30 @@ import { ELECTRONIC, FLIGHT, HOTEL, isFare, rowCents, sumCents, yuan, yuanOf } f
 export const MIXED = '只能选择相同类型的订单'
 export const NONE_CHOSEN = '请先选择订单'
 
-/** A row's identity in the choice. */
+/** A key for drawing a row (order number and kind of amount); the choice does not use it. */
 export const rowKey = (row: AnyRecord): string => `${text(row.orderNumber)}|${text(row.businessType)}`
 
 /** A refunded order can get no voucher: its row ignores taps. */
 export const isRefunded = (row: AnyRecord): boolean => numeric(row.flag) === 1
 
-/** The chosen rows among the listed ones, in list order. */
-export const chosenRows = (rows: VoucherOrderRow[], chosen: ReadonlySet<string>): VoucherOrderRow[] => rows.filter((r) => chosen.has(rowKey(r)))
+/** The rows at the chosen positions, in list order; positions past the rows pass nothing on. */
+export const chosenRows = (rows: VoucherOrderRow[], chosen: ReadonlySet<number>): VoucherOrderRow[] => rows.filter((_, i) => chosen.has(i))
 
-export type ChoiceResult = { chosen: Set<string>; refusal: string | null }
+export type ChoiceResult = { chosen: Set<number>; refusal: string | null }
 
 /**
- * A tap on a row: a refunded row changes nothing; a row of another kind of
- * amount than the chosen ones is refused; otherwise the row is added or taken out.
+ * A tap on the row at a position: a refunded row changes nothing; a row of
+ * another kind of amount than every chosen one is refused; otherwise the
+ * position is added or taken out.
  */
-export function toggleRow(rows: VoucherOrderRow[], chosen: ReadonlySet<string>, row: VoucherOrderRow): ChoiceResult {
+export function toggleRow(rows: VoucherOrderRow[], chosen: ReadonlySet<number>, position: number): ChoiceResult {
   const next = new Set(chosen)
-  if (isRefunded(row)) return { chosen: next, refusal: null }
-  const key = rowKey(row)
-  if (next.has(key)) {
-    next.delete(key)
-    return { chosen: next, refusal: null }
-  }
+  const row = rows[position]
+  if (!row || isRefunded(row)) return { chosen: next, refusal: null }
   const others = chosenRows(rows, chosen)
   if (others.length && others.every((r) => text(r.businessType) !== text(row.businessType))) return { chosen: next, refusal: MIXED }
-  next.add(key)
+  if (next.has(position)) next.delete(position)
+  else next.add(position)
   return { chosen: next, refusal: null }
 }
 
@@ -101,8 +99,7 @@ export function requestCard(kind: number, row: VoucherRequestRow): RequestCardVi
   }
 }
 
-/** The footer's figures: the count and the sum of the chosen rows. */
-export function footer(kind: number, rows: VoucherOrderRow[], chosen: ReadonlySet<string>): { count: number; amount: string } {
-  const picked = chosenRows(rows, chosen)
-  return { count: picked.length, amount: yuan(sumCents(kind, picked)) }
+/** The footer's figures: the count of chosen positions and the sum of the rows there. */
+export function footer(kind: number, rows: VoucherOrderRow[], chosen: ReadonlySet<number>): { count: number; amount: string } {
+  return { count: chosen.size, amount: yuan(sumCents(kind, chosenRows(rows, chosen))) }
 }

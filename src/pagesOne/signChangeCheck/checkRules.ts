@@ -4,8 +4,6 @@
 import { addAmounts, mulAmount } from '@/utils/money'
 import { isRecord, numeric, parseJson, text, type AnyRecord } from '@/utils/read'
 
-export const RECORD_BROKEN = '订单信息有误，请返回重试'
-
 export interface ChangeCheck {
   /** The change request of the change form. */
   request: AnyRecord
@@ -17,24 +15,20 @@ export interface ChangeCheck {
   fee: number
 }
 
-/** A stored JSON text (or value) read as a record; null for anything that is none. */
-function record(v: unknown): AnyRecord | null {
+/** A stored JSON text (or value) read as a record; text that does not parse counts as the empty record. */
+function record(v: unknown): AnyRecord {
   if (isRecord(v)) return v
   const parsed = parseJson(v)
-  return isRecord(parsed) ? parsed : null
+  return isRecord(parsed) ? parsed : {}
 }
 
-/**
- * The records of the change road; null when the change request, the new flight
- * or the cabin product cannot be read, so that nothing is sent.
- */
-export function readChangeCheck(stored: { rebooksParam: unknown; rebookAddress: unknown; rebookingItem: unknown; refundFee: unknown }): ChangeCheck | null {
+/** The records of the change road; one that cannot be read counts as empty (the page checks nothing). */
+export function readChangeCheck(stored: { rebooksParam: unknown; rebookAddress: unknown; rebookingItem: unknown; refundFee: unknown }): ChangeCheck {
   const request = record(stored.rebooksParam)
   const flight = record(stored.rebookAddress)
   const item = record(stored.rebookingItem)
-  if (!request || !flight || !item || !Array.isArray(request.passengersIds) || text(request.flightOrderId) === '') return null
-  const reason = record(request.reBookReason) ?? {}
-  const passengers = (Array.isArray(request.passengersInfo) ? request.passengersInfo : []).map(record).filter((p): p is AnyRecord => !!p)
+  const reason = record(request.reBookReason)
+  const passengers = (Array.isArray(request.passengersInfo) ? request.passengersInfo : []).map(record)
   const fee = numeric(stored.refundFee)
   return {
     request,

@@ -56,7 +56,6 @@ export function useInformation() {
 
   const decision = useSubmit(
     (status: 1 | 2) => createApprovalProgress({ applyId: data.value?.travelApplyId, approvalType: 1, remark: remark.value, status, type: 0 }),
-    { loading: '加载中...' },
   )
 
   async function decide(status: 1 | 2): Promise<void> {

@@ -249,10 +249,15 @@ export function useHotelRooms(query: Record<string, string>) {
       .catch(fail('hotel detail failed'))
   }
 
+  // Each date change takes a ticket: the answer of a check that a newer change
+  // replaced (its call cancelled) must not put the old dates back under the new check.
+  let dateTicket = 0
+
   /** New dates under the booking check; a refusal puts the stored record back. */
   async function checkInDateChange(days: string[]): Promise<void> {
     showCalendar.value = false
     if (!days.length) return
+    const mine = ++dateTicket
     const [checkIn, checkOut] = [days[0], days[days.length - 1]]
     writeHotelData({ ...readHotelData(), checkInDate: checkIn, checkOutDate: checkOut })
     let ok = false
@@ -261,6 +266,7 @@ export function useHotelRooms(query: Record<string, string>) {
     } catch (e) {
       console.error('booking check failed', e)
     }
+    if (mine !== dateTicket) return
     if (!ok) {
       writeHotelData(hotelData.value)
       return

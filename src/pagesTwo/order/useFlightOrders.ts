@@ -14,7 +14,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
 import { reCheckRule } from '@/utils/standCheck'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
-import { PRICE_MISSING, type PayHandoff } from '@/pagesThree/components/vrn-orderBtn/payAction'
+import type { PayHandoff } from '@/services/payAction'
 import {
   TABS,
   UNDER_APPROVAL,
@@ -183,10 +183,7 @@ export function useFlightOrders() {
       plan = null
       const res = await getFlightOrderByOrderNumber(leg.orderNumber)
       const order = dataOf(res)
-      if (!order) {
-        if (isRecord(res) && numeric(res.code) === 1) showToast({ title: PRICE_MISSING, icon: 'none' })
-        return isRecord(res) ? res : undefined
-      }
+      if (!order) return isRecord(res) ? res : undefined
       setStorageSync('orderMsg', JSON.stringify(order))
       const change = pendingChangeOf(order)
       if (change) {
@@ -195,7 +192,7 @@ export function useFlightOrders() {
         if (changeOrder) plan = changePayHandoff(changeOrder)
         else return changeRes
       } else plan = orderPayHandoff(order, leg)
-      if (!plan) showToast({ title: PRICE_MISSING, icon: 'none' })
+      // without its flight or price record the order cannot be handed over: nothing more happens
       return res
     },
     { loading: '去支付中...' },

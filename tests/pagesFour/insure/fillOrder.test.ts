@@ -1,5 +1,5 @@
 // The insurance order form on the fake platform with the real service calls:
-// a broken product sends nothing, quick picks with cost centres, the picker
+// a broken product counts as the empty one, quick picks with cost centres, the picker
 // and its swipe paging, an import (twice), and the submit with its hand-off.
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
@@ -47,10 +47,12 @@ describe('insurance order form', () => {
     ['broken JSON', { currentInsurance: '{"productCode":"X"' }],
     ['a record without a code', { currentInsurance: '{"productName":"x"}' }],
     ['no query', {}],
-  ])('%s: "订单信息有误，请返回重试", nothing sent', async (_c, query) => {
-    const { screen, fake } = await open(query)
-    expect(screen().get('[data-test=product-broken]').text()).toContain('订单信息有误，请返回重试')
-    expect(fake.requests).toEqual([])
+  ])('%s counts as the empty product: the form shows without a name and loads its contacts, no message', async (_c, query) => {
+    const { screen, sent, fake } = await open(query)
+    expect(screen().find('[data-test=product-broken]').exists()).toBe(false)
+    expect(screen().get('[data-test=fo-product-name]').text()).toBe(JSON.stringify(query).includes('productName') ? 'x' : '')
+    expect(sent(LINKMEN)).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
   })
 
   it('shows the product and its rules as text, the holder from the stored user, and loads page 1 of the contacts', async () => {

@@ -216,12 +216,12 @@ describe('submit checks in their order', () => {
 
 describe('the product of the query', () => {
   it.each([
-    ['broken text', '{"productCode":', null],
-    ['a list', '[1]', null],
-    ['a record without a code', '{"productName":"x"}', null],
-    ['nothing', undefined, null],
-  ])('%s is no product', (_c, raw, out) => {
-    expect(productOf(raw)).toBe(out)
+    ['broken text', '{"productCode":', {}],
+    ['a list', '[1]', {}],
+    ['a record without a code', '{"productName":"x"}', { productName: 'x' }],
+    ['nothing', undefined, {}],
+  ])('%s reads as the record it holds, else the empty product', (_c, raw, out) => {
+    expect(productOf(raw)).toEqual(out)
   })
   it('JSON text of a product is one, markup in its texts kept as text', () => {
     expect(productOf(JSON.stringify({ productCode: 'P1', productName: '<b>x</b>' }))).toEqual({ productCode: 'P1', productName: '<b>x</b>' })

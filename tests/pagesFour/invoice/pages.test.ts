@@ -66,13 +66,14 @@ describe('voucher page', () => {
 
   it('opened for an order whose list comes back empty chooses nothing; "下一步" says so', async () => {
     const { fake, screen } = await open({ type: '1', orderNumber: 'F404' }, () => page([]))
-    expect(screen().find('[data-test=voucher-empty]').exists()).toBe(true)
+    expect(screen().findAll('[data-test=voucher-order]')).toHaveLength(0)
+    expect(screen().get('[data-test=voucher-count]').text()).toBe('共0个订单')
     await screen().get('[data-test=voucher-next]').trigger('click')
     expect(toasts(fake)).toContain('请先选择订单')
     expect(fake.navCalls.filter((c) => c.url?.includes('edit'))).toEqual([])
   })
 
-  it('clears the choice when it shows again; the rows of the first page come back once', async () => {
+  it('keeps the chosen places when it shows again; the rows of the first page come back once', async () => {
     let n = 0
     const first = Array.from({ length: 10 }, (_, i) => row(`F${i}`))
     const { fake, page: live, screen } = await open({ type: '1' }, (body) => (n++, page(body.pageNo === 1 ? first : [])))
@@ -84,14 +85,16 @@ describe('voucher page', () => {
     live.emit('reachBottom')
     await flushPromises()
     expect(sent(fake, 'invoiceList').map((b) => b.pageNo)).toEqual([1, 2])
-    expect(screen().text()).toContain('没有更多了')
+    expect(screen().text()).not.toContain('没有更多了')
     await reshow(fake)
     expect(screen().findAll('[data-test=voucher-order]')).toHaveLength(10)
-    expect(screen().get('[data-test=voucher-count]').text()).toBe('共0个订单')
+    expect(screen().get('[data-test=voucher-count]').text()).toBe('共2个订单')
+    const checked = screen().findAll('[data-test=voucher-order]').map((w) => w.find('.van-checkbox__icon--checked').exists())
+    expect(checked.map((c, i) => (c ? i : -1)).filter((i) => i >= 0)).toEqual([0, 2])
     expect(n).toBe(3)
   })
 
-  it('keeps the choice across tabs by the order, not the place it had', async () => {
+  it('keeps the choice across tabs by the place, whatever order now stands there', async () => {
     const lists = [[row('F1'), row('F2')], [row('F2'), row('F1')]]
     let call = 0
     const { screen } = await open({ type: '1' }, (body) => page(body.type === 2 ? [] : lists[Math.min(call++, 1)]))
@@ -102,7 +105,8 @@ describe('voucher page', () => {
     await flushPromises()
     const checks = screen().findAll('[data-test=voucher-order] .van-checkbox__icon--checked')
     expect(checks).toHaveLength(1)
-    expect(screen().findAll('[data-test=voucher-order]')[1].find('.van-checkbox__icon--checked').exists()).toBe(true)
+    expect(screen().findAll('[data-test=voucher-order]')[0].find('.van-checkbox__icon--checked').exists()).toBe(true)
+    expect(screen().findAll('[data-test=voucher-order]')[0].text()).toContain('F2')
   })
 
   it('an answer without data ends the list with the rows so far', async () => {

@@ -3,7 +3,7 @@
 // sends, how a chosen title follows a reloaded list, amounts in cents.
 import { describe, expect, it } from 'vitest'
 import type { InvoiceTitle, VoucherOrderRow } from '@/api/types'
-import { MIXED, chosenRows, footer, orderCard, rowKey, toggleRow } from '@/pagesFour/invoice/voucherRules'
+import { MIXED, chosenRows, footer, orderCard, toggleRow } from '@/pagesFour/invoice/voucherRules'
 import { NEED_EMAIL, NEED_PASSENGER, NEED_PASSENGER_TITLE, NEED_TITLE, buildPersons, buildRequest, defaultAddress, expressFor, initialExpress, mediumOf, refreshedPersonTitle, refreshedTitle, type FormState } from '@/pagesFour/invoice/formRules'
 import { readAddressInfo, readInvoiceDetail, readInvoiceList, yuan } from '@/pagesFour/invoice/shared/vouchers'
 
@@ -22,31 +22,39 @@ const refunded = (n: string): VoucherOrderRow => ({ ...fare(n, 900), flag: 1 })
 
 describe('choosing orders for one request', () => {
   const rows = [fare('F1', 1110), fee('F1', 95), fare('F2', 1380), refunded('F3')]
-  const pick = (keys: string[], row: VoucherOrderRow) => toggleRow(rows, new Set(keys), row)
+  const pick = (positions: number[], position: number) => toggleRow(rows, new Set(positions), position)
 
   it.each([
-    ['a refunded row changes nothing', [], refunded('F3'), [], null],
-    ['a fare joins a fare', [rowKey(rows[0])], rows[2], [rowKey(rows[0]), rowKey(rows[2])], null],
-    ['a refund fee is refused beside a fare', [rowKey(rows[0])], rows[1], [rowKey(rows[0])], MIXED],
-    ['a chosen row is taken out again', [rowKey(rows[0])], rows[0], [], null],
-    ['with the fare taken out, the refund fee of the same order may be chosen', [], rows[1], [rowKey(rows[1])], null],
-  ])('%s', (_c, before, row, after, refusal) => {
-    const r = pick(before as string[], row)
+    ['a refunded row changes nothing', [], 3, [], null],
+    ['a fare joins a fare', [0], 2, [0, 2], null],
+    ['a refund fee is refused beside a fare', [0], 1, [0], MIXED],
+    ['a chosen row is taken out again', [0], 0, [], null],
+    ['with the fare taken out, the refund fee of the same order may be chosen', [], 1, [1], null],
+    ['a position past the rows changes nothing', [0], 9, [0], null],
+  ])('%s', (_c, before, position, after, refusal) => {
+    const r = pick(before as number[], position)
     expect([...r.chosen]).toEqual(after)
     expect(r.refusal).toBe(refusal)
   })
 
-  it('keeps the choice by identity: a reload that moves rows passes on the same orders, in list order, and forgets vanished ones', () => {
-    const chosen = new Set([rowKey(fare('F2', 0)), rowKey(fare('F1', 0)), rowKey(fare('GONE', 0))])
+  it('keeps the choice by position: a reload that moves rows passes on the rows now at those places, in list order', () => {
+    const chosen = new Set([2, 0])
     const reloaded = [fare('F9', 10), fare('F2', 1380), fee('F1', 95), fare('F1', 1110)]
-    expect(chosenRows(reloaded, chosen).map(rowKey)).toEqual(['F2|1', 'F1|1'])
-    expect(footer(1, reloaded, chosen)).toEqual({ count: 2, amount: '2490' })
+    expect(chosenRows(reloaded, chosen).map((r) => r.orderNumber)).toEqual(['F9', 'F1'])
+    expect(footer(1, reloaded, chosen)).toEqual({ count: 2, amount: '105' })
+  })
+
+  it('positions beyond the reloaded rows count in the footer but are not passed on', () => {
+    const chosen = new Set([0, 5])
+    const reloaded = [fare('F1', 1110)]
+    expect(chosenRows(reloaded, chosen).map((r) => r.orderNumber)).toEqual(['F1'])
+    expect(footer(1, reloaded, chosen)).toEqual({ count: 2, amount: '1110' })
   })
 
   it('adds amounts in cents', () => {
     const rows = [fare('A', '0.1'), fare('B', '0.2'), { orderNumber: 'H', orderPrice: 860.55 }]
-    expect(footer(1, rows, new Set(['A|1', 'B|1']))).toEqual({ count: 2, amount: '0.30' })
-    expect(footer(2, rows, new Set(['H|']))).toEqual({ count: 1, amount: '860.55' })
+    expect(footer(1, rows, new Set([0, 1]))).toEqual({ count: 2, amount: '0.30' })
+    expect(footer(2, rows, new Set([2]))).toEqual({ count: 1, amount: '860.55' })
     expect(yuan(0)).toBe('0')
   })
 

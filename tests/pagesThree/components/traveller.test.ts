@@ -281,6 +281,19 @@ describe('decisions', () => {
     expect([w.vm.approvedById, w.vm.approvedByList, w.vm.CCList]).toEqual(['', [], []])
   })
 
+  it('a decision on a trip turned private stops at once and leaves the approval flow it found', async () => {
+    const fake = setup()
+    fake.on('hotelProduct/checkStandard', { code: 1, data: [{ employeeId: 101, type: 1, reasons: ['超标'], standardApproval: [FLOW] }] })
+    const w = await mountBlock()
+    await pick([zhang])
+    expect(w.vm.approvedById).toBe(9001)
+    setStorageSync('publicOrPrivatetype', '1')
+    await w.vm.handleReviewedByConfirm()
+    expect(w.emitted('btnLoading')?.at(-1)).toEqual([false])
+    expect(requestsTo('hotelProduct/checkStandard')).toHaveLength(1)
+    expect([w.vm.approvedById, w.vm.CCList]).toEqual([9001, FLOW.sendPeopleList])
+  })
+
   it('a decision superseded by the next one ends without its closing event; the next one stands', async () => {
     const fake = setup()
     let first = true

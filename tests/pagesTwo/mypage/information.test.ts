@@ -84,7 +84,7 @@ describe('frequent information', () => {
     expect(g.screen().get('[data-test=info-empty]').text()).toContain('暂无常旅客')
   })
 
-  it('a failed first load offers a retry instead of a skeleton for ever', async () => {
+  it('a transport failure shows nothing and keeps the skeleton; the next show loads again', async () => {
     let fail = true
     const f = await open({ indexType: '0' }, (fake) =>
       fake.on('linkMan/queryLinkMan', () => {
@@ -92,9 +92,13 @@ describe('frequent information', () => {
         return list(TRAVELLERS)
       }),
     )
-    expect(f.screen().find('[data-test=info-skeleton]').exists()).toBe(false)
+    expect(f.screen().find('[data-test=info-skeleton]').exists()).toBe(true)
+    expect(f.screen().find('[data-test=info-failed]').exists()).toBe(false)
+    expect(f.fake.toasts).toEqual([])
     fail = false
-    await f.screen().get('[data-test=info-failed]').trigger('click')
+    await f.fake.nav.navigateTo('/pagesTwo/mypage/addInfo?type=0')
+    await flushPromises()
+    f.fake.nav.navigateBack()
     await flushPromises()
     expect(f.rows()).toHaveLength(2)
   })

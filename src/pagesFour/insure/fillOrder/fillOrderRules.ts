@@ -7,13 +7,10 @@ import type { InsuranceImport, InsuranceOrderRequest, InsuranceProduct, InsuredP
 import { formatCents, toCents } from '@/utils/money'
 import { isRecord, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
 
-export const BROKEN_PRODUCT = '订单信息有误，请返回重试'
-
-/** The product record of the query; null when it is no JSON text of a product (no code to order by). */
-export function productOf(raw: unknown): InsuranceProduct | null {
+/** The product record of the query; text that does not parse counts as the empty product. */
+export function productOf(raw: unknown): InsuranceProduct {
   const v = typeof raw === 'string' ? parseJson(raw) : raw
-  if (!isRecord(v) || !text(v.productCode)) return null
-  return v as InsuranceProduct
+  return isRecord(v) ? (v as InsuranceProduct) : {}
 }
 
 /** The product's rules, one per line; none without a rules text. */

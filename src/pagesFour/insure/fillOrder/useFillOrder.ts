@@ -14,7 +14,6 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, parseRecord, recordsOf, text } from '@/utils/read'
 import {
-  BROKEN_PRODUCT,
   NOT_CHOSEN,
   addFromRows,
   amountsOf,
@@ -47,7 +46,6 @@ const fail = (e: unknown) => console.error('navigation failed', e)
 
 export function useFillOrder() {
   const product = shallowRef<InsuranceProduct | null>(null)
-  const broken = ref(false)
   const rules = ref<string[]>([])
   const info = reactive<PlaneInfo>({ planeNum: '', effectTime: NOT_CHOSEN, endTime: '', departureCity: '', arriveCity: '', platformOrderNum: '', contact: '', IDCard: '', contactPhone: '', email: '', departTime: '', arriveTime: '' })
   const codes = reactive({ departureCityCode: '', arriveCityCode: '' })
@@ -73,13 +71,9 @@ export function useFillOrder() {
   const agreed = computed(() => agreemnet.value.includes('agreemnet'))
   const amounts = computed(() => amountsOf(product.value, insured.value.length))
 
-  /** Load: the product (a broken one stops the form, nothing is sent), the holder from the stored user, the first contacts. */
+  /** Load: the product, the holder from the stored user, the first contacts. */
   function load(query: Record<string, string>): void {
     const p = productOf(query.currentInsurance)
-    if (!p) {
-      broken.value = true
-      return
-    }
     product.value = p
     rules.value = ruleLines(p.insuranceRules)
     const user = parseRecord(getStorageSync('userData'))
@@ -155,14 +149,13 @@ export function useFillOrder() {
 
   // ── Import by platform order number ──
   async function importPassengers(): Promise<void> {
-    if (!product.value) return
     const orderNumber = info.platformOrderNum
     if (!orderNumber) {
       showToast({ title: '请输入平台订单号', icon: 'none' })
       return
     }
     try {
-      const res: unknown = await importInsuredByOrderNumberApi({ orderNumber, applyProduct: product.value.applyProduct ?? '' })
+      const res: unknown = await importInsuredByOrderNumberApi({ orderNumber, applyProduct: product.value?.applyProduct ?? '' })
       if (!isRecord(res) || Number(res.code) !== 1) return
       const first = recordsOf(res.data)[0] as InsuranceImport | undefined
       if (!first) return
@@ -213,16 +206,12 @@ export function useFillOrder() {
   }
 
   const creator = useSubmit((body: ReturnType<typeof orderRequest>) => createInsuranceOrderApi(body), {
-    loading: '提交中...',
     success: (a) => Number(a.code) === 1 && a.success === true,
   })
 
   /** "立即预订": the checks in order, then the order, the payment hand-off and the payment centre. */
   async function immediateBooking(): Promise<boolean> {
-    if (!product.value) {
-      showToast({ title: BROKEN_PRODUCT, icon: 'none' })
-      return false
-    }
+    const p = product.value ?? {}
     const check = submitCheck(info, insured.value, agreed.value)
     holderErrors.value = !check.ok && check.kind === 'toast' ? (check.holder ?? {}) : {}
     if (!check.ok) {
@@ -230,7 +219,7 @@ export function useFillOrder() {
       else showToast({ title: check.message, icon: 'none' })
       return false
     }
-    const r = await creator.run(orderRequest(product.value, info, insured.value, codes))
+    const r = await creator.run(orderRequest(p, info, insured.value, codes))
     if (r.status === 'refused') showToast({ title: CREATE_FAILED, icon: 'fail' })
     if (r.status !== 'ok') return false
     const raw = (r.answer as { data?: unknown }).data
@@ -243,7 +232,6 @@ export function useFillOrder() {
 
   return {
     product,
-    broken,
     rules,
     info,
     codes,

@@ -1,14 +1,13 @@
 // The older change-detail pages' state: a change entry handed over as JSON
 // text, its flight order, its audit records, and paying or cancelling it
-// while it waits for payment. An entry that cannot be read sends nothing.
+// while it waits for payment. An entry that cannot be read counts as the empty one.
 import { ref, shallowRef } from 'vue'
 import { navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { cancelChange, closeFlightOrderByFlightOrderId, findOrderRecordByOrderRecordIdAndIsPublic, getFlightOrder, getFlightOrderByOrderNumber } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { paymentUrl } from '@/pagesThree/components/vrn-orderBtn/payAction'
+import { paymentUrl } from '@/services/payAction'
 
-export const RECORD_BROKEN = '订单信息有误，请返回重试'
 const AUDIT_REFUSALS: Record<number, string> = { 1: '订单正在审核中!', 3: '申请已被驳回!', 9: '申请已被撤回!' }
 
 /** A record handed over as JSON text (or as a value); null when it is none. */
@@ -94,10 +93,8 @@ export function usePendingChange() {
   )
 
   async function pay(withFeeType: boolean): Promise<void> {
-    if (!entry.value || !text(order.value.orderNumber)) {
-      showToast({ title: RECORD_BROKEN, icon: 'none' })
-      return
-    }
+    // before the order has come there is nothing to pay
+    if (!entry.value || !text(order.value.orderNumber)) return
     const r = await paying.run(withFeeType)
     const h = handoff
     handoff = null

@@ -214,8 +214,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
   async function handleReviewedByConfirm(): Promise<void> {
     const seq = ++decisionSeq
     if (tripMode() !== 2) {
-      // a private trip has no approval flow
-      setApproval(noApproval())
+      // a private trip asks nothing; whatever the block holds stays
       emit('btnLoading', false)
       return
     }
