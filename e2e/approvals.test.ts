@@ -110,9 +110,8 @@ test.describe('approvals: travel applications', () => {
     const [orders] = await calls(zw, 'reimburseApi/getMyOrderList')
     expect(orders.body).toEqual({ travelApplyId: '8007' })
     await hook(zw.page, 'navigateTo', '/testHarness/approvalState')
-    const handed = JSON.parse(await zw.page.getByTestId('reimburse-data').innerText())
-    // the form fills in the applicant and the reimbursement flow on load
-    expect(handed).toMatchObject({ name: '张伟', departmentName: '市场部', orderList: [], approvalNumber: 10101, applyData: { travelApplyId: 8007, applyStatus: 2, travelApplyNo: 'SQ202600008007' } })
+    // the form fills in the applicant and the reimbursement flow on load (the flow's answer may land after the harness opens)
+    await expect.poll(async () => JSON.parse(await zw.page.getByTestId('reimburse-data').innerText())).toMatchObject({ name: '张伟', departmentName: '市场部', orderList: [], approvalNumber: 10101, applyData: { travelApplyId: 8007, applyStatus: 2, travelApplyNo: 'SQ202600008007' } })
     await other.close()
   })
 

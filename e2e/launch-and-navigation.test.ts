@@ -21,7 +21,7 @@ test.describe('launch and navigation', () => {
   test('a stored user keeps the home tab, and a reload keeps the top page', async ({ app, page }) => {
     await page.addInitScript((u) => localStorage.setItem('userData', u), signedIn)
     await app.open()
-    await expect(page.locator('.tab-bar')).toBeVisible()
+    await expect(page.locator('#app .tab-bar')).toBeVisible()
     expect(await stack(page)).toEqual(['pages/index/index'])
     await page.evaluate(() => (window as any).__velutraTest.navigateTo('/pagesOne/rese/rese?type=1'))
     await expect.poll(() => app.route()).toBe('pagesOne/rese/rese')
@@ -32,7 +32,7 @@ test.describe('launch and navigation', () => {
   test('push, back by delta, the browser back button and relaunch', async ({ app, page }) => {
     await page.addInitScript((u) => localStorage.setItem('userData', u), signedIn)
     await app.open()
-    await expect(page.locator('.tab-bar')).toBeVisible()
+    await expect(page.locator('#app .tab-bar')).toBeVisible()
     const nav = (fn: string, arg?: unknown) => page.evaluate(([f, a]) => (window as any).__velutraTest[f as string](a), [fn, arg] as const)
     await nav('navigateTo', '/pagesOne/rese/rese')
     await nav('navigateTo', '/pagesTwo/hotelHome/hotelHome')
@@ -77,11 +77,11 @@ test.describe('launch and navigation', () => {
       ['消息', 'pages/letter/letter'],
       ['我的', 'pages/mypage/mypage'],
     ]) {
-      await page.locator('.tab-bar').getByText(text).click()
+      await page.locator('#app .tab-bar').getByText(text).click()
       await expect.poll(() => app.route()).toBe(route)
       expect(await stack(page)).toEqual([route])
     }
-    await page.locator('.tab-bar').getByText('首页').click()
+    await page.locator('#app .tab-bar').getByText('首页').click()
     await expect.poll(() => app.route()).toBe('pages/index/index')
     await expect(home).toHaveAttribute('data-mark', 'first')
     // Each tab page stands once in the document: kept, not rebuilt.

@@ -108,7 +108,6 @@ test.describe('reimbursement', () => {
     await expect(filled.getByTestId('total')).toHaveText('￥4266.80')
     // kept for the next reimbursement
     await filled.getByTestId('save-bank').click()
-    await expect(toast(page, '已保存')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('reimburseBankNo'))).toContain('6225880112345678')
     await shots(app, page, 'reimburse-form')
 

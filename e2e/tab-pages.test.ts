@@ -218,7 +218,7 @@ test.describe('tab pages', () => {
     await app.open('pages/register/register')
     await expect(tab(page, 'pages/register/register').getByTestId('trips-empty')).toContainText('暂无行程')
     await shots(app, page, 'trips-empty')
-    await page.locator('.tab-bar').getByText('我的').click()
+    await page.locator('#app .tab-bar').getByText('我的').click()
     const me = tab(page, 'pages/mypage/mypage')
     await expect(me.getByTestId('real-name')).toHaveText('认证中>')
     await expect(me.getByTestId('balance')).toHaveText('¥ 0.00')
@@ -226,7 +226,7 @@ test.describe('tab pages', () => {
     await expect(page.getByText('认证信息正在审核请稍后')).toBeVisible()
     expect(await app.route()).toBe('pages/mypage/mypage')
     await expect(page.getByText('认证信息正在审核请稍后')).toBeHidden()
-    await page.locator('.tab-bar').getByText('首页').click()
+    await page.locator('#app .tab-bar').getByText('首页').click()
     await expect(tab(page, 'pages/index/index').getByText('特价机票')).toBeVisible()
     await shots(app, page, 'home')
 

@@ -327,12 +327,26 @@ test.describe('wallet', () => {
     await expect(toast(page, '认证信息正在审核请稍后')).toBeVisible()
   })
 
-  test('bad input: a broken wallet record and a malformed region list say so and send nothing', async ({ app, page }) => {
+  test('bad input: a wallet record that does not parse is the empty one, and a malformed region list says so', async ({ app, page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
     await app.signInAs('13800000001')
     await app.open('pagesFour/mypage/withdrawalCash/withdrawalCash', 'walletInfo=' + encodeURIComponent('{"account":'))
-    await expect(top(page).getByTestId('broken-info')).toContainText('信息有误，请返回重试')
-    await shots(app, page, 'broken')
-    expect((await app.log()).filter((e) => e.path.includes('walletApi'))).toEqual([])
+    // the day's count is asked without an account: the service's refusal shows in its modal
+    await expect(page.locator('.van-dialog').filter({ hasText: '提现账户有误' })).toBeVisible()
+    await page.locator('.van-dialog').filter({ hasText: '提现账户有误' }).getByRole('button', { name: '确定' }).click()
+    // no balance to withdraw: no balance line, and any amount gets the balance modal
+    await expect(top(page).getByTestId('balance-line')).toHaveCount(0)
+    await top(page).getByTestId('amount').fill('1')
+    await top(page).getByTestId('submit').click()
+    await expect(page.getByText('银行卡可用余额不足（如信用卡则为可透支额度不足)，请核实后再试')).toBeVisible()
+    await shots(app, page, 'empty-record')
+    const walletCalls = (await app.log()).filter((e) => e.path.includes('walletApi'))
+    expect(walletCalls.filter((e) => e.path.includes('applyWalletReflectApi'))).toEqual([])
+    expect(walletCalls.filter((e) => e.path.includes('getTimesWithdrawalApi')).length).toBeGreaterThan(0)
+    expect(errors).toEqual([])
+    await page.locator('[data-test=balance-modal] .van-dialog__confirm').click()
+    await expect(page.locator('[data-test=balance-modal]')).toBeHidden()
 
     await page.route('**/regions.json', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '<html>502</html>' }))
     await page.evaluate(() => (window as any).__velutraTest.navigateTo('/pagesFour/mypage/realName/realName'))

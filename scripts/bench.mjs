@@ -1,8 +1,10 @@
-// Not a test: the performance figures. First-load size and cold-start time of
-// the sign-in page here; every module of scripts/bench/ adds its own rows.
+// Not a test: the performance figures. Cold-start time of the sign-in page
+// here; every module of scripts/bench/ adds its own rows (first loads by the
+// request log in first-load.mjs). Every row states its target; the run exits
+// non-zero when a row misses it. BENCH_ONLY=cold-start,first-load,flight-list
+// runs only those parts.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { readdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -12,21 +14,10 @@ import { findChromium, CHROMIUM_ARGS } from './chromium.mjs'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
 const RUNS = 5
-
+const started = Date.now()
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
-
-// What the first load needs: the entry script, its preloaded chunks and the CSS.
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
-const assets = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-let jsGz = 0
-let cssGz = 0
-for (const a of new Set(assets)) {
-  const size = gzipSync(readFileSync(path.join(dist, a)), { level: 9 }).length
-  if (a.endsWith('.css')) cssGz += size
-  else jsGz += size
-}
 
 writeFileSync(
   path.join(dist, 'bench-static.html'),
@@ -39,7 +30,7 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 })
 
-async function fcp(url) {
+async function fcp(url, ready) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -57,29 +48,54 @@ async function fcp(url) {
       }),
   )
   // The sign-in page itself must be on screen, not just any paint.
-  await page.waitForSelector('.login__btn', { timeout: 20000 }).catch(() => {})
+  if (ready) await page.waitForSelector(ready, { timeout: 20000 })
   await context.close()
   return t
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim())
+const coldStart = !only || only.includes('cold-start')
 const app = []
 const floor = []
-for (let i = 0; i < RUNS; i++) {
-  app.push(await fcp(server.url + '#/pagesLogin/login/login'))
+for (let i = 0; coldStart && i < RUNS; i++) {
+  app.push(await fcp(server.url + '#/pagesLogin/login/login', '.login__btn'))
   floor.push(await fcp(server.url + 'bench-static.html'))
 }
-const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-const mApp = median(app)
-const mFloor = median(floor)
-console.log('First load of the sign-in route (gzip):')
-console.log(`  JS  ${kb(jsGz)}`)
-console.log(`  CSS ${kb(cssGz)}`)
-console.log(`  total ${kb(jsGz + cssGz)}  (target ≤ 120 KB)`)
-console.log(`Cold start, first contentful paint, median of ${RUNS} at 4x CPU throttling:`)
-console.log(`  sign-in page ${mApp.toFixed(0)} ms`)
-console.log(`  static floor ${mFloor.toFixed(0)} ms`)
-console.log(`  ratio ${(mApp / mFloor).toFixed(2)}x  (target ≤ 3x)`)
+
+// A row: { name, value, target, ok? }. Without `ok` the target is read as a
+// bound ("≤ 2500 ms", "< 60", "under 60", "100") on the first number of the value.
+function meets(row) {
+  if (typeof row.ok === 'boolean') return row.ok
+  const value = Number(String(row.value).replace(/,/g, '').match(/-?\d+(\.\d+)?/)?.[0])
+  const m = String(row.target ?? '').replace(/,/g, '').match(/^\s*(≤|<|≥|>|under|at least)?\s*(-?\d+(\.\d+)?)/)
+  if (!m || !Number.isFinite(value)) return null
+  const bound = Number(m[2])
+  switch (m[1]) {
+    case '≤': return value <= bound
+    case '<': case 'under': return value < bound
+    case '≥': case 'at least': return value >= bound
+    case '>': return value > bound
+    default: return value === bound
+  }
+}
+const missed = []
+function print(group, rows) {
+  console.log(`${group}:`)
+  for (const r of rows) {
+    const ok = meets(r)
+    if (ok === false) missed.push(`${group}: ${r.name}`)
+    const mark = ok === false ? 'MISSED' : ok === null ? 'no target' : 'ok'
+    console.log(`  ${r.name}: ${r.value}  (target ${r.target ?? 'none'}) ${mark}`)
+  }
+}
+if (coldStart) {
+  const mApp = median(app)
+  const mFloor = median(floor)
+  print('cold-start', [
+    { name: `sign-in first contentful paint / static floor's, medians of ${RUNS} (4× CPU)`, value: `${(mApp / mFloor).toFixed(2)}x (${mApp.toFixed(0)} ms / ${mFloor.toFixed(0)} ms)`, target: '≤ 3x', ok: mApp / mFloor <= 3 },
+  ])
+}
 
 // Further rows: each scripts/bench/<name>.mjs exports
 //   default async function (ctx) → [{ name, value, target }]
@@ -104,21 +120,25 @@ async function newPage({ account } = {}) {
 const benchDir = path.join(root, 'scripts', 'bench')
 let modules = []
 try {
-  modules = readdirSync(benchDir).filter((f) => f.endsWith('.mjs')).sort()
+  modules = readdirSync(benchDir).filter((f) => f.endsWith('.mjs') && (!only || only.includes(f.replace(/\.mjs$/, '')))).sort()
 } catch {
   // no further rows yet
 }
 for (const file of modules) {
   const mod = await import(path.join(benchDir, file))
   try {
-    const rows = await mod.default({ browser, server, dist, root, newPage })
-    console.log(`${file.replace(/\.mjs$/, '')}:`)
-    for (const r of rows) console.log(`  ${r.name}: ${r.value}${r.target ? `  (target ${r.target})` : ''}`)
+    print(file.replace(/\.mjs$/, ''), await mod.default({ browser, server, dist, root, newPage }))
   } catch (e) {
-    console.log(`${file}: failed — ${e instanceof Error ? e.message : e}`)
-    process.exitCode = 1
+    console.log(`${file}: failed — ${e instanceof Error ? e.stack : e}`)
+    missed.push(`${file}: failed`)
   }
 }
 
 await browser.close()
 await server.close()
+console.log(`\nbench took ${((Date.now() - started) / 60000).toFixed(1)} min`)
+if (missed.length) {
+  console.log(`${missed.length} row(s) missed their target:`)
+  for (const m of missed) console.log(`  ${m}`)
+  process.exitCode = 1
+} else console.log('every row met its target')

@@ -8,3 +8,10 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly [key: `VITE_${string}`]: string | undefined
 }
+
+declare module 'virtual:pages' {
+  /** The routes of the route table that have no page file, "pagesTwo/hotel/hotel". */
+  export const missing: string[]
+  /** Per package, the loaders of its pages by route. */
+  export const packages: Record<string, () => Promise<{ default: Record<string, () => Promise<unknown>> }>>
+}

@@ -118,6 +118,9 @@ beforeEach(async () => {
   resetAppHooks()
   clearEvents()
   current = installFakePlatform()
+  // The app loads the store's actions in its first idle period; tests start after it.
+  const store: { loadActions?: () => Promise<unknown> } = await import('@/store')
+  if (typeof store.loadActions === 'function') await store.loadActions()
 })
 
 afterEach(() => {

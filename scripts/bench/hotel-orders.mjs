@@ -49,7 +49,7 @@ export default async function hotelOrders(ctx) {
   for (const [name, route, ready, records, target] of rows) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await timed(ctx, route, ready, records))
-    out.push({ name, value: `${median(runs)} ms`, target: `≤ ${target} ms` })
+    out.push({ name: `${name} (median of ${RUNS}, 4× CPU)`, value: `${median(runs)} ms`, target: `≤ ${target} ms` })
   }
   return out
 }

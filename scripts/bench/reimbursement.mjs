@@ -27,7 +27,7 @@ export default async function reimbursement(ctx) {
   for (const [name, account, route, ready, target] of rows) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await timed(ctx, account, route, ready))
-    out.push({ name, value: `${median(runs)} ms`, target: `≤ ${target} ms` })
+    out.push({ name: `${name} (median of ${RUNS}, 4× CPU)`, value: `${median(runs)} ms`, target: `≤ ${target} ms` })
   }
   return out
 }

@@ -37,10 +37,10 @@ export default async function travellerPicker({ server, newPage }) {
     const lastIndex = await page.locator('[data-test="paging-row"]').last().getAttribute('data-index')
     const scrolledMs = Date.now() - start
     return [
-      { name: 'first rows shown after opening the page', value: `${Math.round(firstRows)} ms` },
+      { name: 'first rows shown after opening the page', value: `${Math.round(firstRows)} ms`, target: '≤ 1000 ms' },
       { name: `row elements in the DOM at the end of the list (${Number(lastIndex) + 1} rows loaded${ended ? '' : ', not at the end yet'})`, value: inDom, target: 'under 60' },
       { name: 'most row elements in the DOM while scrolling', value: peak, target: 'under 60' },
-      { name: 'scrolling to the end', value: `${(scrolledMs / 1000).toFixed(1)} s` },
+      { name: 'scrolling to the end', value: `${(scrolledMs / 1000).toFixed(1)} s`, target: 'none, for the record' },
     ]
   } finally {
     await context.close()

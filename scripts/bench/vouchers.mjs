@@ -36,7 +36,7 @@ export default async function vouchers(ctx) {
   for (const [name, route, ready, before, target] of rows) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await timed(ctx, route, ready, before))
-    out.push({ name, value: `${median(runs)} ms`, target: `≤ ${target} ms` })
+    out.push({ name: `${name} (median of ${RUNS}, 4× CPU)`, value: `${median(runs)} ms`, target: `≤ ${target} ms` })
   }
   return out
 }

@@ -1,7 +1,8 @@
 // A list loaded page by page: the request record, the rows, the load-more
 // state and the page hooks. Each list gives its own paging rule as options
 // (when the counter moves, what a failed page costs, when the list ends,
-// overlapping loads, where a new page goes); the defaults: the counter moves
+// overlapping loads, where a new page goes, a first page asked for while a
+// load is on its way); the defaults: the counter moves
 // when a page has arrived, a failed page is asked again, a page shorter than
 // the page size ends the list, one load at a time, new pages after the earlier ones, and an
 // answer to a load that a newer first page replaced is dropped. A failed
@@ -21,8 +22,10 @@ export interface PageQuery {
 
 /** What the list knows when it decides whether it has ended. */
 export interface PageEnd<T> {
-  /** The rows of the page that arrived. */
+  /** The rows of the page that arrived (none after a failed page). */
   items: T[]
+  /** The page the counter stands at: the page that arrived, or the one that failed. */
+  page: number
   /** All rows after it was placed. */
   list: T[]
   /** The whole list's size when the answer told it, else null. */
@@ -70,12 +73,21 @@ export interface PagedListOptions<T, Q extends object> {
   askAtEnd?: boolean
   /** Whether a next page may be asked for while another is on its way (default false: it waits for that one). Answers are placed in the order they arrive. */
   overlap?: boolean
-  /** Where a next page goes: after the earlier rows (default) or before them. */
-  place?: 'append' | 'prepend'
+  /** Where a next page goes: after the earlier rows (default), before them, or in their place (one page at a time). */
+  place?: 'append' | 'prepend' | 'replace'
+  /** A first page asked for while a load is on its way: it replaces that load (default), or it is dropped as a next page is. */
+  whileLoading?: 'replace' | 'drop'
+  /** Whether a first page empties the rows when it is asked for (default false: they stay until it arrives). */
+  emptyFirst?: boolean
   /** An answer to a first page that a newer first page replaced: dropped (default), or used like any other as it arrives. */
   staleAnswers?: 'drop' | 'use'
-  /** After a failed load: 'retry' (default) the line offers more; 'end' shows the end of the list; 'loading' keeps the line at "loading" (the next reach still asks). */
-  onFailure?: 'retry' | 'end' | 'loading'
+  /**
+   * After a failed load: 'retry' (default) the line offers more; 'end' shows
+   * the end of the list; 'loading' keeps the line at "loading" (the next reach
+   * still asks); 'recheck' the end test decides again, as for an empty page at
+   * the counter with the last total.
+   */
+  onFailure?: 'retry' | 'end' | 'loading' | 'recheck'
   /** Whether the list answers the page's reach-bottom and pull-down hooks itself (default true; false where a page holds several lists). */
   pageHooks?: boolean
 }
@@ -91,12 +103,16 @@ export interface PagedList<T, Q extends object> {
   total: Readonly<Ref<number | null>>
   /** What the last load failed with (a rejection or the answer), null after one that arrived. */
   error: Readonly<Ref<unknown>>
+  /** Whether a load is on its way. */
+  loading: Readonly<Ref<boolean>>
   /** `first`: page 1, replacing the rows when it arrives (and replacing any load on its way); else the next page, appended. Never rejects. */
   load(first?: boolean): Promise<void>
   /** The next page when there may be one and no load is on its way (the reach-bottom hook); with `overlap` also while one is. */
   more(): Promise<void>
   /** The page the counter stands at once more (page 1 before any): page 1 replaces the rows, a later one is placed like a next page. */
   repeat(): Promise<void>
+  /** The page before the counter's, placed like a next page (for a list shown one page at a time); nothing on page 1, or while a load is on its way. */
+  back(): Promise<void>
   /** Empties the rows at once and forgets any load on its way. */
   clear(): void
 }
@@ -130,7 +146,8 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
   const skipFailed = (options.failedPage ?? (before ? 'skip' : 'retry')) === 'skip'
   const endWhen = options.endWhen ?? 'short'
   const overlap = options.overlap === true
-  const prepend = options.place === 'prepend'
+  const place = options.place ?? 'append'
+  const dropFirst = options.whileLoading === 'drop'
   const useStale = options.staleAnswers === 'use'
   const onFailure = options.onFailure ?? 'retry'
 
@@ -140,6 +157,7 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
   const pageNo = ref(0)
   const total = ref<number | null>(null)
   const error = shallowRef<unknown>(null)
+  const loading = ref(false)
 
   // A first page (or clear) opens a new generation: answers of an older
   // generation are dropped, unless the list uses every answer as it arrives.
@@ -149,7 +167,7 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
   let latest: Promise<void> | null = null
 
   function ended(items: T[]): boolean {
-    if (typeof endWhen === 'function') return endWhen({ items, list: list.value, total: total.value, pageSize })
+    if (typeof endWhen === 'function') return endWhen({ items, page: pageNo.value, list: list.value, total: total.value, pageSize })
     if (endWhen === 'never') return false
     const reached = total.value !== null && list.value.length >= total.value
     const short = items.length < pageSize
@@ -159,8 +177,8 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
   function arrived(answer: AnyRecord, page: number, first: boolean): void {
     const raw = itemsOf(answer)
     const items = (Array.isArray(raw) ? raw : []).filter(isRecord).map((r, i) => map(r, i))
-    list.value = first ? items : prepend ? [...items, ...list.value] : [...list.value, ...items]
-    if (!before) pageNo.value = first ? page : Math.max(pageNo.value, page)
+    list.value = first || place === 'replace' ? items : place === 'prepend' ? [...items, ...list.value] : [...list.value, ...items]
+    if (!before) pageNo.value = first || place === 'replace' ? page : Math.max(pageNo.value, page)
     const t = numeric(totalOf(answer))
     total.value = Number.isFinite(t) && t >= 0 ? t : null
     error.value = null
@@ -168,22 +186,31 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
     status.value = open ? 'loadmore' : 'nomore'
   }
 
-  function failed(reason: unknown, page: number): void {
+  function failed(reason: unknown, page: number, from: number): void {
     error.value = reason
-    if (before && !skipFailed && pageNo.value === page) pageNo.value = page - 1
-    if (!before && skipFailed) pageNo.value = Math.max(pageNo.value, page)
+    if (before && !skipFailed && pageNo.value === page) pageNo.value = from
+    if (!before && skipFailed) pageNo.value = place === 'replace' ? page : Math.max(pageNo.value, page)
+    if (onFailure === 'recheck') {
+      open = !ended([])
+      status.value = open ? 'loadmore' : 'nomore'
+      return
+    }
     // a list whose line stays at "loading" keeps its end state as it was
     if (onFailure !== 'loading') open = onFailure !== 'end'
     status.value = onFailure === 'end' ? 'nomore' : onFailure === 'loading' ? 'loading' : 'loadmore'
   }
 
-  function load(first = false, again = false): Promise<void> {
-    // Without overlap a next page waits for the load on its way; a first page replaces it.
-    if (!first && !overlap && latest) return latest
+  /** `step`: 1 the next page, 0 the counter's page again, -1 the page before. */
+  function load(first = false, step: 1 | 0 | -1 = 1): Promise<void> {
+    // Without overlap a next page waits for the load on its way; a first page replaces it unless the list drops it.
+    if ((!first || dropFirst) && !overlap && latest) return latest
     if (first && !useStale) generation++
     if (first) open = true
+    if (first && options.emptyFirst) list.value = []
     const gen = generation
-    const page = first ? 1 : again ? pageNo.value : pageNo.value + 1
+    const page = first ? 1 : pageNo.value + step
+    // the counter a failed page that is asked again goes back to
+    const from = step === -1 ? page + 1 : page - 1
     if (before) pageNo.value = page
     status.value = 'loading'
     const query = { ...(request as Q), [pageKey]: page, [sizeKey]: pageSize } as Q & Record<string, unknown>
@@ -198,19 +225,25 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
       (body) => {
         if (!current()) return
         if (isRecord(body) && accept(body)) arrived(body, page, first)
-        else failed(body, page)
+        else failed(body, page, from)
       },
       (e: unknown) => {
         if (!current()) return
         console.warn('list page failed', e)
-        failed(e, page)
+        failed(e, page, from)
       },
     )
     const settled: Promise<void> = done.finally(() => {
-      if (latest === settled) latest = null
+      if (latest === settled) settle()
     })
     latest = settled
+    loading.value = true
     return settled
+  }
+
+  function settle(): void {
+    latest = null
+    loading.value = false
   }
 
   function more(): Promise<void> {
@@ -220,12 +253,17 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
   }
 
   function repeat(): Promise<void> {
-    return pageNo.value <= 1 ? load(true) : load(false, true)
+    return pageNo.value <= 1 ? load(true) : load(false, 0)
+  }
+
+  function back(): Promise<void> {
+    if (latest && !overlap) return latest
+    return pageNo.value <= 1 ? Promise.resolve() : load(false, -1)
   }
 
   function forget(): void {
     generation++
-    latest = null
+    settle()
   }
 
   function clear(): void {
@@ -246,5 +284,18 @@ export function usePagedList<T = AnyRecord, Q extends object = AnyRecord>(option
     onUnmounted(forget)
   }
 
-  return { request, list, status, pageNo: readonly(pageNo), total: readonly(total), error: readonly(error), load, more, repeat, clear }
+  return {
+    request,
+    list,
+    status,
+    pageNo: readonly(pageNo),
+    total: readonly(total),
+    error: readonly(error),
+    loading: readonly(loading),
+    load,
+    more,
+    repeat,
+    back,
+    clear,
+  }
 }

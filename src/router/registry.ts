@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import { routeTable } from '@/config/pages'
 import { harnessPages, harnessRoutes } from '@/testHarness/routes'
+import { missing as routesWithoutFile, packages as packagePages } from 'virtual:pages'
 
 export type PageSource =
   | { kind: 'ready'; component: Component }
@@ -84,12 +85,33 @@ export function pageRegistry(): PageRegistry {
   if (!appRegistry) {
     appRegistry = createPageRegistry(
       import.meta.glob(['../pagesLogin/login/login.vue'], { eager: true }),
-      {
-        ...import.meta.glob(['../pages/**/*.vue', '../pagesLogin/**/*.vue', '../pagesPay/**/*.vue', '../pagesOne/**/*.vue', '../pagesTwo/**/*.vue', '../pagesThree/**/*.vue', '../pagesFour/**/*.vue', '!../pagesLogin/login/login.vue']),
-        ...harnessPages,
-      },
+      { ...packageLoaders(withoutMissing(routeTable.map((r) => r.path), routesWithoutFile), packagePages), ...harnessPages },
       [...routeTable, ...harnessRoutes].map((r) => r.path),
     )
   }
   return appRegistry
+}
+
+const withoutMissing = (routes: string[], missing: readonly string[]) => {
+  const gone = new Set(missing)
+  return routes.filter((r) => !gone.has(r))
+}
+
+/** Loaders in the registry's shape ("../pagesTwo/order/order.vue"), each going through its package's loader module. */
+export function packageLoaders(
+  files: readonly string[],
+  pkgs: Record<string, () => Promise<{ default: Record<string, () => Promise<unknown>> }>>,
+): Record<string, () => Promise<unknown>> {
+  const out: Record<string, () => Promise<unknown>> = {}
+  for (const route of files) {
+    const load = pkgs[route.split('/')[0]]
+    if (!load) continue
+    out[`../${route}.vue`] = () =>
+      load().then((m) => {
+        const page = m.default[route]
+        if (!page) throw new Error(`no page file for ${route}`)
+        return page()
+      })
+  }
+  return out
 }

@@ -5,7 +5,7 @@ import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
 import { getStorageSync, setStorageSync, getSystemInfoSync, credentials, clearSessionStorage } from '@/platform'
 import { initialState, initialUserData, slot, PERSISTED_FIELDS, type State } from './state'
 import { mutations, PERSISTED_BY_MUTATION, type Mutation, type MutationName } from './mutations'
-import { actions, type Action, type ActionName } from './actions'
+import type { Action, ActionName, actions as ActionTable } from './actions'
 import { bindSession } from './session'
 import { isRecord, parseJson } from '@/utils/read'
 import { SESSION_CREDENTIALS } from '@/config/sessionKeys'
@@ -58,6 +58,22 @@ export function readPersisted(): { values: Partial<State>; legacyPassword: strin
   return { values: values as Partial<State>, legacyPassword }
 }
 
+// The actions and the service calls behind them load with the first dispatch,
+// not with the first screen.
+let loadedActions: typeof ActionTable | null = null
+let actionsPending: Promise<typeof ActionTable> | null = null
+/** Loads the actions ahead of the first dispatch (idle time, tests). */
+export function loadActions(): Promise<typeof ActionTable> {
+  actionsPending ??= import('./actions').then(
+    (m) => (loadedActions = m.actions),
+    (e: unknown) => {
+      actionsPending = null
+      throw e
+    },
+  )
+  return actionsPending
+}
+
 export const useMainStore = defineStore('main', {
   state: (): State => initialState(),
   actions: {
@@ -72,9 +88,12 @@ export const useMainStore = defineStore('main', {
     },
     /** Start a named action; a name the store does not define resolves with nothing. */
     dispatch(name: ActionName, value?: any): Promise<any> {
-      const a: Action | undefined = Object.hasOwn(actions, name) ? actions[name] : undefined
-      if (!a) return Promise.resolve()
-      return a({ state: this.$state, commit: (n, v) => this.commit(n, v) }, value)
+      const run = (table: typeof ActionTable): Promise<any> => {
+        const a: Action | undefined = Object.hasOwn(table, name) ? table[name] : undefined
+        if (!a) return Promise.resolve()
+        return a({ state: this.$state, commit: (n, v) => this.commit(n, v) }, value)
+      }
+      return loadedActions ? run(loadedActions) : loadActions().then(run)
     },
   },
 })

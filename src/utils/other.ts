@@ -1,7 +1,6 @@
 // Named helpers: traveller ids, the airport of a city, flight order status
 // texts and button rule, and the expiring storage entry.
 import { getStorageSync, setStorageSync, credentials } from '@/platform'
-import { flightReServerApi } from '@/api/commonApi'
 import { parseRecord } from './read'
 
 export { firstOfCommaList, trimTrailingComma } from './text'
@@ -57,6 +56,8 @@ export interface FlightCity {
  */
 export async function initFlightCity(cityName: string | null | undefined, fallbackCode = ''): Promise<FlightCity | null> {
   if (!cityName) return null
+  // The service calls stay out of the first load; this helper runs on later screens.
+  const { flightReServerApi } = await import('@/api/commonApi')
   const res: any = await flightReServerApi(cityName)
   const first = res && res.code == 1 && Array.isArray(res.data) ? res.data[0] : undefined
   if (first) return { cityName, airportCode: first.airportCode || first.cityCode || fallbackCode }

@@ -451,4 +451,95 @@ describe('usePagedList: the paging rule of each list', () => {
     await list.more()
     expect(asked(ORDERS)).toHaveLength(calls)
   })
+
+  it.each<[string, Partial<Opts>, number[], number]>([
+    ['new pages go in place of the earlier ones, one page at a time', { place: 'replace' }, [11, 12], 2],
+    ['going back a page puts that page in place of the rows', { place: 'replace', advance: 'before' }, [1, 2, 3], 1],
+  ])('%s', async (_label, opts, expected, counter) => {
+    fake.on(ORDERS, page(orders(1, 3)))
+    const list = make({ ...opts, endWhen: 'never' })
+    await list.load(true)
+    fake.on(ORDERS, page(orders(11, 2)))
+    await list.more()
+    if (opts.advance === 'before') {
+      fake.on(ORDERS, page(orders(1, 3)))
+      await list.back()
+    }
+    expect([ids(list.list.value), list.pageNo.value]).toEqual([expected, counter])
+  })
+
+  it('going back does nothing on page 1, nor while a page is on its way', async () => {
+    fake.on(ORDERS, numbered)
+    const list = make({ place: 'replace', advance: 'before', endWhen: 'never' })
+    await list.back()
+    await list.load(true)
+    await list.back()
+    await list.more()
+    const held = hold(ORDERS)
+    void list.more()
+    void list.back()
+    await flushPromises()
+    expect([...asked(ORDERS)]).toEqual([1, 2, 3])
+    expect(held).toHaveLength(1)
+  })
+
+  it.each<[string, Partial<Opts>, number, number]>([
+    // a third page fails while the total says there are three
+    ['a failed page counts as an empty page at the counter for the end test: the last page stays the last', { onFailure: 'recheck' }, 3, 0],
+    ['a failed page offers more by default, past the last page', {}, 3, 1],
+  ])('%s', async (_label, opts, counter, further) => {
+    fake.on(ORDERS, (req: FakeRequest) => page(orders((req.data as { pageNo: number }).pageNo * 10, 10), { total: 30 }))
+    const list = make({ ...opts, advance: 'before', place: 'replace', endWhen: ({ page: p, total }) => p * 10 >= (total ?? 0) })
+    await list.load(true)
+    await list.more()
+    fake.on(ORDERS, () => ({ code: 0, msg: '查询出错', data: null }))
+    await list.more()
+    expect(list.pageNo.value).toBe(counter)
+    const before = asked(ORDERS).length
+    await list.more()
+    expect(asked(ORDERS).length - before).toBe(further)
+  })
+
+  it.each<[string, Partial<Opts>, number[], number[]]>([
+    ['a first page asked for while a load is on its way replaces it', {}, [2, 1], [100]],
+    ['a first page asked for while a load is on its way is dropped when the list says so', { whileLoading: 'drop' }, [2], [11]],
+  ])('%s', async (_label, opts, pages, expected) => {
+    fake.on(ORDERS, page(orders(1, 10)))
+    const list = make({ ...opts, endWhen: 'never' })
+    await list.load(true)
+    const held = hold(ORDERS)
+    void list.more()
+    await flushPromises()
+    expect(list.loading.value).toBe(true)
+    void list.load(true)
+    await flushPromises()
+    expect(held.map((h) => (h.req.data as { pageNo: number }).pageNo)).toEqual(pages)
+    held.at(-1)!.answer(page(orders(pages.length === 1 ? 11 : 100, 1)))
+    held[0].answer(page(orders(11, 1)))
+    await flushPromises()
+    expect(ids(list.list.value).slice(-1)).toEqual(expected)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it.each<[string, Partial<Opts>, number]>([
+    ['a first page leaves the rows until it arrives', {}, 10],
+    ['a first page empties the rows when it is asked for', { emptyFirst: true }, 0],
+  ])('%s', async (_label, opts, rows) => {
+    fake.on(ORDERS, page(orders(1, 10)))
+    const list = make(opts)
+    await list.load(true)
+    hold(ORDERS)
+    void list.load(true)
+    expect(list.list.value).toHaveLength(rows)
+  })
+
+  it('a first page dropped while a load is on its way leaves the rows', async () => {
+    fake.on(ORDERS, page(orders(1, 10)))
+    const list = make({ whileLoading: 'drop', emptyFirst: true })
+    await list.load(true)
+    hold(ORDERS)
+    void list.more()
+    void list.load(true)
+    expect(list.list.value).toHaveLength(10)
+  })
 })

@@ -221,4 +221,19 @@ describe('the train list page', () => {
     }
     expect(fake.loading).toBeNull()
   })
+
+  it('change mode asks the change rules without an overlay, and a second tap asks again', async () => {
+    const { fake, wrapper } = await open('isChange=2&orderId=T100', {
+      before: () => {
+        fakePlatform().storage.setStorageSync('ticketChanges', { productType: 2, trainOrderDetailTrainNumberRsps: [] })
+        fakePlatform().on('trainOrder/trainReschedulingRules', () => ({ code: 1, data: { data: 1, msg: '该车次不可改签' } }))
+      },
+    })
+    const row = wrapper.findAll('[data-test="train-row"]')[1]
+    await row.trigger('click')
+    await row.trigger('click')
+    await flushPromises()
+    expect(fake.requests.filter((r) => r.url.endsWith('trainReschedulingRules'))).toHaveLength(2)
+    expect(fake.loadings).toEqual([])
+  })
 })

@@ -46,12 +46,12 @@ const Host = defineComponent({
   },
 })
 
-async function open({ tripKind = 2, applyId = '8002', channel = seat.seatProducts[1] as Record<string, unknown> } = {}) {
+async function open({ tripKind = 2, applyId = '8002', channel = seat.seatProducts[1] as Record<string, unknown>, seatInfo = seat as Record<string, unknown> } = {}) {
   const r = await openPage(ROUTE, Host, {
     pages: { 'pagesThree/train-ImprovementOrder/train-ImprovementOrder': Host },
     prepare: (f) => {
       f.storage.setStorageSync('TrainListData', JSON.stringify(TRAIN))
-      f.storage.setStorageSync('trainBookInfo', JSON.stringify({ seatInfo: seat, method: channel }))
+      f.storage.setStorageSync('trainBookInfo', JSON.stringify({ seatInfo, method: channel }))
       f.storage.setStorageSync('trainTripInfo', JSON.stringify({ travelApplyId: applyId }))
       f.storage.setStorageSync('trainparameters', { typeOfTrip: tripKind })
       f.storage.setStorageSync('trainData', JSON.stringify({ departDate: '2026-06-11', fromStation: '北京', toStation: '上海', typeOfTrip: tripKind, employeeInfoList: [] }))
@@ -198,5 +198,57 @@ describe('the grab submission', () => {
     expect(r.created()[0].data).toMatchObject({ approvalFlowId: 'F1', companyId: 1 })
     expect(r.pushed().at(-1)).toBe('/pagesOne/acknowledgementOfOrder/acknowledgementOfOrder')
     expect(String(r.fake.navCalls.at(-1)?.url)).toContain('exceed=2')
+  })
+
+  it('a policy check that says no stops the submission without a toast of the form\'s own', async () => {
+    policy.answer = false
+    const r = await open({ applyId: '' })
+    await form.openAuth()
+    await flushPromises()
+    expect(policy.calls).toBe(1)
+    expect(r.fake.toasts).toEqual([])
+    expect(r.created()).toHaveLength(0)
+  })
+
+  it.each([
+    // [reason chosen in the block, toast, reason and reasonId sent]
+    ['', '请选择超标原因', null],
+    ['行程临时变更', null, ['行程临时变更', 7]],
+  ])('an over-standard class on a business trip with approvers: reason %j', async (reason, toast, sent) => {
+    handle.value = { ...handle.value!, overFlowReasons: reason, overFlowReasonsId: reason ? 7 : '' }
+    try {
+      const r = await open({ seatInfo: { ...seat, exceedStandardResponse: { type: 1 } } })
+      form.chaoOption({ type: '', outOfRangeBooking: '', outOfRangePayType: '' })
+      await flushPromises()
+      await form.openAuth()
+      await flushPromises()
+      if (toast) expect(r.fake.toasts.at(-1)?.title).toBe(toast)
+      expect(r.created().map((q) => [(q.data as any).reason, (q.data as any).reasonId])).toEqual(sent ? [sent] : [])
+    } finally {
+      handle.value = { concatInfo: { name: '张伟', mobile: '13800000001' }, approvedById: 'F1', approvedByList: { 1: [{ approvalUserId: 102 }] } }
+    }
+  })
+
+  it('with an approval flow a created order goes to the order list after "提交订单成功"', async () => {
+    const r = await open()
+    r.fake.on('trainOrder/createTrainOrderNew', () => ({ code: 1, msg: '', success: true, data: null }))
+    form.chaoOption({ type: '', outOfRangeBooking: '', outOfRangePayType: '' })
+    await flushPromises()
+    await form.openAuth()
+    await flushPromises()
+    expect(r.fake.toasts.map((t) => t.title)).toEqual(['提交订单成功'])
+    expect(r.pushed()).toEqual(['/pagesTwo/trainorder/order'])
+  })
+
+  it('after a verification a travel-standard verdict refuses the grab through 12306 with its modal and sends nothing', async () => {
+    const r = await open()
+    form.isFn({ account: '13911110001', password: 'Rail@2026', isLogin: true })
+    form.chaoOption({ type: 1, outOfRangeBooking: 1, outOfRangePayType: 1 })
+    await flushPromises()
+    $emit('SubmitFn', { asd: '提交订单' })
+    await flushPromises()
+    expect(r.fake.modals.at(-1)?.content).toBe('抱歉，根据差旅标准，您所选的火车票超过了规定范围。暂时无法支持抢票功能，请您联系相关人员调整差标以符合规定。感谢您的理解与配合！')
+    expect(r.fake.modals.at(-1)?.showCancel).toBe(false)
+    expect(r.created()).toHaveLength(0)
   })
 })

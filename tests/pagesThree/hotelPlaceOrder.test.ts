@@ -37,7 +37,9 @@ const contact = { name: '张伟', mobile: '13800000001' }
 
 describe('order form rules', () => {
   it.each([
-    [0, 1],
+    // no room left: no guest can be added
+    [0, 0],
+    [-1, 0],
     [3, 3],
     [4, 4],
     [9, 9],

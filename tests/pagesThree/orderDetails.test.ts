@@ -80,6 +80,20 @@ describe('order-detail page', () => {
     expect(page.route).toBe(ROUTE)
   })
 
+  it('a later answer without an order keeps the order on screen and stores it again; a flight answer counts whatever its code', async () => {
+    let answer: unknown = { code: 0, msg: '', data: flightOrder({ orderStatus: 1 }) }
+    const { screen, fake } = await open(FLIGHT, (f) => f.on(flightPath, () => answer))
+    expect(screen().get('[data-test=status-title]').text()).toBe('待支付')
+    answer = { code: 1, msg: '', data: null }
+    fake.storage.setStorageSync('orderMsg', '{}')
+    await fake.nav.navigateTo('/pagesPay/payment/payment?payType=1')
+    fake.nav.navigateBack()
+    await flushPromises()
+    expect(screen().get('[data-test=status-title]').text()).toBe('待支付')
+    expect(JSON.parse(fake.storage.getStorageSync('orderMsg')).orderNumber).toBe('F202600007101')
+    expect(screen().get('[data-test=contact-name]').text()).toBe('张伟')
+  })
+
   it('never loads a flight by its id', async () => {
     const { fake, screen } = await open({ type: '1', id: '7101' }, () => undefined)
     expect(fake.requests).toHaveLength(0)

@@ -236,6 +236,35 @@ describe('the train order form', () => {
     await submit(o())
     expect(lastToast(fake)).toBe('已无票请重新选择')
   })
+
+  it.each([
+    // [case, passengers, ticked, toast, reminder open, fee popup open]
+    ['no passengers', [], true, '请选择乘客！', false, false],
+    ['the agreement not ticked', [P1], false, undefined, true, false],
+    ['passengers and the tick', [P1], true, undefined, false, true],
+  ])('"查看明细" with %s', async (_w, passengers, ticked, toast, reminder, popup) => {
+    const { o, fake } = await open()
+    o().onPassengers(passengers)
+    o().agreemnet.value = ticked ? ['agreemnet'] : []
+    o().trainFn()
+    await flushPromises()
+    expect(lastToast(fake)).toBe(toast)
+    expect(o().isModel.value).toBe(reminder)
+    expect(o().isFlightDetailDialog.value).toBe(popup)
+  })
+
+  it('the agreement reminder\'s confirm ticks the box and sends nothing', async () => {
+    const { o, fake } = await open()
+    o().onPassengers([P1])
+    o().openAuth()
+    await flushPromises()
+    expect(o().isModel.value).toBe(true)
+    o().confirmAgreement()
+    await flushPromises()
+    expect(o().isModel.value).toBe(false)
+    expect(o().agreemnet.value).toEqual(['agreemnet'])
+    expect(creates(fake)).toHaveLength(0)
+  })
 })
 
 /** Travellers as the picker hands them to the traveller block, which passes them on to the form. */

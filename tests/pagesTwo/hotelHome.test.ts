@@ -62,17 +62,17 @@ describe('hotel home: load and position', () => {
     expect(bodies(NEARBY).pop()).toEqual({ latitude: '30.57', longitude: '104.06', cityId: String(cityId), count: 6 })
   })
 
-  it('a located city no hotel city holds: "请选择城市" and neither list loads', async () => {
+  it('a located city no hotel city holds: the address stands with no city id, and both lists are asked for that id', async () => {
     const home = useHotelHome()
     home.load()
     await flushPromises()
-    const asked = bodies(RECOMMEND).length
     located('火星市')
     await flushPromises()
-    expect(home.cityName.value).toBe('')
+    expect(home.hotelData.value.currentCityInfo).toMatchObject({ name: '天府广场', cityId: '' })
     expect(home.locating.value).toBe(false)
-    expect(bodies(NEARBY)).toHaveLength(0)
-    expect(bodies(RECOMMEND)).toHaveLength(asked)
+    expect(stored('nowPositionCity')).toBe('火星')
+    expect(bodies(NEARBY).pop()).toMatchObject({ cityId: '' })
+    expect(bodies(RECOMMEND).pop()).toEqual({ cityId: '', count: 6 })
   })
 })
 

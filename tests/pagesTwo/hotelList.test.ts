@@ -231,6 +231,55 @@ describe('searching and paging', () => {
     expect(held).toHaveLength(2)
   })
 
+  it('a new search empties the rows at once and shows the placeholders until its answer; a next page keeps the rows and shows none', async () => {
+    const held = hold(LIST)
+    const list = open()
+    list.show()
+    await flushPromises()
+    held[0].answer(answer(hotels(1, 10)))
+    await flushPromises()
+    void list.queryHotelListData(2)
+    await flushPromises()
+    expect([list.hotelList.value.length, list.hotelListLoading.value]).toEqual([10, false])
+    held[1].answer(answer(hotels(11, 10)))
+    await flushPromises()
+    void list.queryHotelListData(1)
+    expect([list.hotelList.value.length, list.hotelListLoading.value, list.pageNo.value]).toEqual([0, true, 1])
+    await flushPromises()
+    held[2].answer({ code: 0, msg: '请稍后试！' })
+    await flushPromises()
+    // a failed new search leaves none
+    expect([list.hotelList.value.length, list.hotelListLoading.value]).toEqual([0, false])
+  })
+
+  it.each([
+    ['a first page without a hotelList empties the rows', 1, 0],
+    ['a next page without a hotelList adds nothing', 2, 10],
+  ])('%s', async (_c, mode, rows) => {
+    fake.on(LIST, answer(hotels(1, 10), 1))
+    const list = open()
+    list.show()
+    await flushPromises()
+    fake.on(LIST, { code: 1, msg: '', success: true, data: null })
+    await list.queryHotelListData(mode)
+    expect([list.hotelList.value.length, list.sortNum.value]).toEqual([rows, 0])
+  })
+
+  it('a next page asked for while a new search is on its way is dropped, and the search\'s answer replaces the rows', async () => {
+    fake.on(LIST, answer(hotels(1, 10)))
+    const list = open()
+    list.show()
+    await flushPromises()
+    const held = hold(LIST)
+    void list.queryHotelListData(1)
+    void list.queryHotelListData(2)
+    await flushPromises()
+    expect(held.map((h) => (h.req.data as { pageNo: number }).pageNo)).toEqual([1])
+    held[0].answer(answer(hotels(50, 2)))
+    await flushPromises()
+    expect(list.hotelList.value.map((h) => h.hotelId)).toEqual([50, 51])
+  })
+
   it('a keyword that finds nothing shows partial matches under sortNum; the chip drops the keyword only', async () => {
     fake.on(LIST, answer(hotels(1, 2), 1))
     const list = open()

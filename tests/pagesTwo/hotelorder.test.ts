@@ -249,6 +249,22 @@ describe('the order list', () => {
     expect(fake.toasts).toHaveLength(shown)
   })
 
+  it('a second confirmed delete or cancel while the first is on its way sends again', async () => {
+    const o = useHotelOrders({})
+    fake.on(LIST, page([]))
+    const answer = held<unknown>()
+    fake.on('hotelApi/hotelDeleteOrder', () => answer.promise)
+    fake.on('hotelApi/hotelCancelTrainOrder', () => answer.promise)
+    const closed = toHotelOrderView(entry(1, { orderStatus: 9 }))
+    const unpaid = toHotelOrderView(entry(2, { orderStatus: 100 }))
+    const runs = [o.DeleteOrderFn(closed), o.DeleteOrderFn(closed), o.cancellationOfOrderFn(unpaid), o.cancellationOfOrderFn(unpaid)]
+    await flushPromises()
+    expect(fake.requests.filter((r) => r.url.endsWith('hotelDeleteOrder'))).toHaveLength(2)
+    expect(fake.requests.filter((r) => r.url.endsWith('hotelCancelTrainOrder'))).toHaveLength(2)
+    answer.release(okAnswer(0))
+    await Promise.all(runs)
+  })
+
   it('a refused refund keeps the dialog open with the message; a refund opens a new list a second later', async () => {
     vi.useFakeTimers()
     try {

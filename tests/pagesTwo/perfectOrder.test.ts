@@ -122,7 +122,7 @@ describe('older order-fill page', () => {
     expect(nav.handoff).toBeUndefined()
   })
 
-  it('takes no more than nine; below that the offer lists travellers not yet listed and leads to a new one', async () => {
+  it('takes no more than nine; below that the offer lists every traveller the service lists and leads to a new one', async () => {
     const nine = Array.from({ length: 9 }, (_, i) => man(30001 + i, '旅客' + i, 1))
     const full = await open(nine)
     full.fake.on('linkMan/queryLinkMan', { code: 1, data: { items: [...nine, man(30010, '刘洋', 1)] } })
@@ -136,7 +136,8 @@ describe('older order-fill page', () => {
     fake.on('linkMan/queryLinkMan', { code: 1, data: { items: [man(30001, '王芳', 1), man(30002, '刘洋', 1)] } })
     await tap(w, 'perfect-add')
     const rows = [...document.body.querySelectorAll('[data-test="perfect-offer-row"]')] as HTMLElement[]
-    expect(rows.map((r) => r.textContent)).toEqual([expect.stringContaining('刘洋')])
+    // The listed 王芳 is offered as well: the offer is the service's whole list.
+    expect(rows.map((r) => r.textContent)).toEqual([expect.stringContaining('刘洋'), expect.stringContaining('王芳')])
     ;(document.body.querySelector('[data-test="perfect-new"]') as HTMLElement).click()
     await flushPromises()
     expect(fake.nav.top.value?.route).toBe(ADD)

@@ -139,6 +139,24 @@ describe('train order list page', () => {
     expect(r.fake.requests.filter((q) => LIST.test(q.url)).length).toBe(before + 2)
   })
 
+  it('a second cancel tap while the first is on its way sends again', async () => {
+    const answer = held<unknown>()
+    const r = await openPage(ROUTE, Orders, {
+      prepare: (f) => {
+        f.on(LIST, okAnswer({ items: [row()] }))
+        f.on(/closeTrainOrderByOrderNumber\/T1$/, () => answer.promise)
+      },
+    })
+    await flushPromises()
+    const cancel = () => topScreen(r.shell).find('[data-test="train-order-cancel"]').trigger('click')
+    await cancel()
+    await cancel()
+    await flushPromises()
+    expect(r.fake.requests.filter((q) => /closeTrainOrder/.test(q.url))).toHaveLength(2)
+    answer.release({ code: 0, msg: '' })
+    await flushPromises()
+  })
+
   it('an answer without data ends the list with the placeholder; an id with & and # goes encoded once', async () => {
     const r = await openPage(ROUTE, Orders, {
       prepare: (f) => {

@@ -397,7 +397,7 @@ describe('list loaders', () => {
     expect(store.flightCityData).toEqual({ airportData: ['a'] })
   })
 
-  it('the app show hook starts the three city lists only after the first paint', async () => {
+  it('the app show hook starts the three city lists only once the screen is idle', async () => {
     hold()
     const app = mount(App, { global: { stubs: { AppShell: true } } })
     emitAppShow()

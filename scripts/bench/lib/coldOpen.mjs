@@ -41,7 +41,7 @@ export async function coldOpenRows(ctx, rows) {
   for (const [name, route, ready, target, after] of rows) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await timed(ctx, route, ready, after))
-    out.push({ name, value: `${median(runs)} ms`, target: `≤ ${target} ms` })
+    out.push({ name: `${name} (median of ${RUNS}, 4× CPU)`, value: `${median(runs)} ms`, target: `≤ ${target} ms` })
   }
   return out
 }

@@ -81,12 +81,6 @@ export function refreshedTitle(current: InvoiceTitle | null, list: InvoiceTitle[
   return list.length ? { ...list[0] } : null
 }
 
-/** A passenger's title after a reload: kept while listed, else none. */
-export function refreshedPersonTitle(current: InvoiceTitle | null, list: InvoiceTitle[]): InvoiceTitle | null {
-  const listed = current ? list.find((t) => sameTitle(t, current)) : undefined
-  return listed ? { ...listed } : null
-}
-
 /** The address the form takes by default: the last of the list marked as default. */
 export function defaultAddress(list: DeliveryAddress[]): DeliveryAddress | null {
   let chosen: DeliveryAddress | null = null

@@ -37,7 +37,6 @@ export const addressRequest = (form: AddressForm, userId: unknown): AnyRecord =>
 
 export function useAddressForm() {
   const type = ref(1)
-  const broken = ref(false)
   const form = reactive<AddressForm>(initialAddress())
   const pickerShow = ref(false)
   const regions = useRegionColumns()
@@ -50,12 +49,7 @@ export function useAddressForm() {
     }
     type.value = numeric(query.type) === 2 ? 2 : 1
     if (type.value === 2) {
-      const stored = readAddressInfo(getStorageSync(KEYS.addressInfo))
-      if (!stored) {
-        broken.value = true
-        return
-      }
-      Object.assign(form, editForm(stored))
+      Object.assign(form, editForm(readAddressInfo(getStorageSync(KEYS.addressInfo))))
       page.setTitle('修改配送地址')
     }
     regions.init()
@@ -88,5 +82,5 @@ export function useAddressForm() {
     if (r.status === 'ok') navigateBack()
   }
 
-  return { type, broken, form, pickerShow, regions, openCity, changeHandler, confirm, nextJump, busy: saving.busy }
+  return { type, form, pickerShow, regions, openCity, changeHandler, confirm, nextJump, busy: saving.busy }
 }

@@ -25,7 +25,6 @@ export function changeRequest(detail: VoucherDetail, email: string, express: Exp
 
 export function useVoucherChange() {
   const type = ref(FLIGHT)
-  const broken = ref(false)
   const detail = shallowRef<VoucherDetail | null>(null)
   const selMarks = ref<string[]>([])
   const email = ref('')
@@ -46,11 +45,6 @@ export function useVoucherChange() {
       return
     }
     const record = readInvoiceDetail(getStorageSync(KEYS.invoiceDetail))
-    // the stored detail must be the request this page was opened for
-    if (!record || (text(query.invoiceId) !== '' && text(query.invoiceId) !== text(record.invoiceId))) {
-      broken.value = true
-      return
-    }
     signedIn = true
     type.value = numeric(query.type) === FLIGHT ? FLIGHT : 2
     detail.value = record
@@ -109,5 +103,5 @@ export function useVoucherChange() {
     timer = setTimeout(() => navigateBack(), SUCCESS_MS)
   }
 
-  return { type, broken, detail, selMarks, email, expressInfo, personList, addresss, addressShow, busy: submitting.busy, selAddress, clickAddress, nextJump }
+  return { type, detail, selMarks, email, expressInfo, personList, addresss, addressShow, busy: submitting.busy, selAddress, clickAddress, nextJump }
 }

@@ -11,7 +11,7 @@ import type { DeliveryAddress, InvoiceTitle, VoucherOrderRow } from '@/api/types
 import { useSubmit } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
 import { isRecord, numeric, recordsOf, text } from '@/utils/read'
-import { ADDRESS, DETAIL, ELECTRONIC, FLIGHT, HOTEL, KEYS, LOGIN, PAYMENT, SUCCESS_MS, q, readInvoiceList, sumCents, yuan } from './shared/vouchers'
+import { ADDRESS, DETAIL, ELECTRONIC, FLIGHT, KEYS, LOGIN, PAYMENT, SUCCESS_MS, q, readInvoiceList, sumCents, yuan } from './shared/vouchers'
 import { storedUser } from './shared/session'
 import {
   COURIERS,
@@ -24,7 +24,6 @@ import {
   initialExpress,
   mediumOf,
   postageHandoff,
-  refreshedPersonTitle,
   refreshedTitle,
   type Courier,
   type ExpressInfo,
@@ -35,8 +34,6 @@ const LIST_QUERY = { pageNo: 1, pageSize: 100 }
 
 export function useVoucherForm() {
   const type = ref(FLIGHT)
-  /** The chosen orders could not be read: nothing can be requested. */
-  const broken = ref(false)
   const invoiceList = shallowRef<VoucherOrderRow[]>([])
   const vtype = ref(ELECTRONIC)
   const openType = ref(UNIFIED)
@@ -73,10 +70,6 @@ export function useVoucherForm() {
     }
     const kind = numeric(query.type)
     const rows = readInvoiceList(getStorageSync(KEYS.invoiceList))
-    if (![FLIGHT, HOTEL].includes(kind) || !rows) {
-      broken.value = true
-      return
-    }
     signedIn = true
     type.value = kind
     invoiceList.value = rows
@@ -124,7 +117,6 @@ export function useVoucherForm() {
         const list = isRecord(answer.data) ? recordsOf(answer.data.items) : []
         invoiceHeaders.value = list
         invoiceHead.value = refreshedTitle(invoiceHead.value, list, keep)
-        for (const p of personList.value) p.invoiceHead = refreshedPersonTitle(p.invoiceHead, list)
       })
       .catch((e: unknown) => console.warn('title list failed', e))
   }
@@ -254,7 +246,6 @@ export function useVoucherForm() {
 
   return {
     type,
-    broken,
     invoiceList,
     vtype,
     paper,

@@ -3,7 +3,6 @@
 // choice of a train (with the change rules in change mode).
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getStorageSync, navigateTo, pageScrollTo, setStorageSync, showToast } from '@/platform'
-import { withLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
 import { TrainCalendar, TrainListNewApi, trainReschedulingRules } from '@/api/trainApi'
 import { type AnyRecord, clone, isRecord, parseRecord, text } from '@/utils/read'
@@ -242,11 +241,7 @@ export function useTrainList() {
 
   const judgOriginTrain = (train: AnyRecord): boolean => isChangeMode.value && isOriginTrain(train, ticketChanges.value)
 
-  let choosing = false
-
   async function PredeterminedMethod(train: AnyRecord): Promise<void> {
-    // A second tap while the change rules are asked is ignored.
-    if (choosing) return
     setStorageSync('TrainListData', JSON.stringify(train))
     const enc = (v: string) => encodeURIComponent(v)
     if (!isChangeMode.value) {
@@ -255,14 +250,12 @@ export function useTrainList() {
       return
     }
     if (Number(ticketChanges.value.productType) === 2) {
-      choosing = true
+      // asked without an overlay; every tap asks again
       let res: unknown
       try {
-        res = await withLoading('加载中...', () => trainReschedulingRules({ departTime: train.departDate, orderId: query.orderId, ticketPrice: train.seatPrice, refundType: 1 }))
+        res = await trainReschedulingRules({ departTime: train.departDate, orderId: query.orderId, ticketPrice: train.seatPrice, refundType: 1 })
       } catch {
         res = undefined
-      } finally {
-        choosing = false
       }
       if (!isRecord(res) || Number(res.code) !== 1) {
         showToast({ title: '网络错误请稍后再试!', icon: 'none' })

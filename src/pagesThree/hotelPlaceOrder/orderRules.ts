@@ -11,11 +11,11 @@ import type { HotelRatePlan } from '@/api/types'
 /** At most this many guests (one room each) on one order. */
 export const MAX_GUESTS = 9
 
-/** Guests the plan allows: its remaining rooms, 9 at most; one when the stock is unknown (the service decides). */
+/** Guests the plan allows: its remaining rooms (none left, no guest), 9 at most; one when the stock is unknown (the service decides). */
 export function guestLimit(balanceStock: unknown): number {
   const n = Math.floor(numeric(balanceStock))
-  if (!Number.isFinite(n) || n <= 0) return 1
-  return Math.min(n, MAX_GUESTS)
+  if (!Number.isFinite(n)) return 1
+  return Math.max(0, Math.min(n, MAX_GUESTS))
 }
 
 /** The price block of a plan; an empty one when it has none. */

@@ -21,6 +21,8 @@ export const AGREEMENT = '/pagesFour/protocol/trainPrivacy/TrainAgreement/TrainA
 export const VERIFY_MSG = '乘客信息需要核验'
 export const SUBMIT_EVENT = 'SubmitFn'
 export const CREATED_UNREAD = '订单已创建，请在订单列表中支付'
+/** A 12306 creation whose answer names no sub-order: there is nothing to wait for. */
+export const NO_LINK_ORDER = '订单信息有误，请在订单列表中查看'
 
 /** The tip dialog: first the binding texts, after a verification request its own. */
 export const BIND_TIP = { title: '温馨提示', content: '根据铁路局12306规定，您需要进行绑定12306账号，否则将无法购票', btnText: '去绑定' }

@@ -13,6 +13,8 @@ import { LOGIN_EVENT } from '@/utils/railAccount'
 import { fromCents, toCents } from '@/utils/money'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import {
+  CREATED_UNREAD,
+  NO_LINK_ORDER,
   RAIL_SIGN_IN,
   SEAT_WAIT,
   SUBMIT_EVENT,
@@ -300,13 +302,8 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
   async function policyPasses(): Promise<boolean> {
     if (tripKind.value !== 2 || tripInfo.travelApplyId !== '') return true
     setStorageSync('trainTraver', JSON.stringify(orderPassengerList.value.map((p) => personOf(p, false))))
-    try {
-      return await checkRule(3)
-    } catch (e) {
-      console.error('policy check failed', e)
-      showToast({ title: '差标校验失败，请重试', icon: 'none' })
-      return false
-    }
+    // a refusing or failed check has said what it had to say: the form stops quietly
+    return checkRule(3)
   }
 
   const create = useSubmit((request: AnyRecord) => establishOrderDetails(request), { loading: '加载中...' })
@@ -327,16 +324,18 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
       return
     }
     const created = createdOrder(r.answer)
+    if (text(approvalFlowId) !== '') {
+      showToast({ title: '提交订单成功', icon: 'success' })
+      void open(TRAIN_ORDER_LIST)
+      return
+    }
+    // an answer without the order's numbers cannot be paid from here
     if (!created) {
-      showToast({ title: '订单已创建，请在订单列表中支付', icon: 'none' })
+      showToast({ title: CREATED_UNREAD, icon: 'none' })
       void open(TRAIN_ORDER_LIST)
       return
     }
     showToast({ title: '提交订单成功', icon: 'success' })
-    if (text(approvalFlowId) !== '') {
-      void open(TRAIN_ORDER_LIST)
-      return
-    }
     const record = {
       departDate: dayOf(train.value.departDate),
       departTime: train.value.fromTime,
@@ -411,8 +410,8 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
     if (r.status !== 'ok') return
     if (text(r.answer.msg) === VERIFY_MSG) return form.showVerification(r.answer)
     const created = createdOrder(r.answer)
-    if (!created) {
-      showToast({ title: '订单已创建，请在订单列表中查看', icon: 'none' })
+    if (!created || text(created.subOrderNumber) === '') {
+      showToast({ title: NO_LINK_ORDER, icon: 'none' })
       void open(TRAIN_ORDER_LIST)
       return
     }

@@ -13,6 +13,7 @@ import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read
 import { chooseSeatsText, chosenCount, initialMap, mapFor, passengerLimit, seatCodeOf, tapSeat, type SeatRow } from './seatMap'
 import {
   CREATED_UNREAD,
+  NO_LINK_ORDER,
   RAIL_SIGN_IN,
   SEAT_WAIT,
   SUBMIT_EVENT,
@@ -38,7 +39,7 @@ export interface TravellerHandle {
   approvedById: unknown
 }
 
-export const NO_LINK_ORDER = '订单信息有误，请在订单列表中查看'
+export { NO_LINK_ORDER }
 
 /** A passenger's identity, so that edits of a passenger do not count as a new list. */
 

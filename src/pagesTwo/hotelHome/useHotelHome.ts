@@ -120,14 +120,10 @@ export function useHotelHome() {
     const nowCity = cutCityName(info.cityName)
     setStorageSync('nowPositionCity', JSON.stringify(nowCity))
     const match = nowCity ? allHotelCities().find((c) => text(c.name).includes(nowCity)) : undefined
-    if (!match) {
-      // No hotel city by that name: there is no city to search, so no lists either.
-      hotelData.value = { ...hotelData.value, currentCityInfo: { ...hotelData.value.currentCityInfo, name: '', cityId: '' } }
-      writeHotelData(hotelData.value)
-      return
-    }
-    hotelData.value = { ...hotelData.value, currentCityInfo: { ...hotelData.value.currentCityInfo, name: text(info.address), cityId: match.cityId } }
-    loadNearby(info.lat, info.lng, match.cityId)
+    // a located city that no hotel city holds leaves the city id empty; the address still stands
+    const cityId = match ? match.cityId : ''
+    hotelData.value = { ...hotelData.value, currentCityInfo: { ...hotelData.value.currentCityInfo, name: text(info.address), cityId } }
+    loadNearby(info.lat, info.lng, cityId)
     save()
   }
 

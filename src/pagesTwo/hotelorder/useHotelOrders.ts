@@ -97,25 +97,32 @@ export function useHotelOrders(query: Record<string, unknown>) {
     navigateTo(`/pagesThree/orderDetails/orderDetails?type=2&id=${enc(o.hotelOrderId)}&bidIndex=${enc(id)}&fromOrder=1`).catch(fail('cannot open the order detail'))
   }
 
-  // a delete or cancel that does not succeed shows nothing, not even on a lost answer
-  const del = useSubmit((o: HotelOrderView) => hotelDeleteOrder({ orderNumber: o.orderNumber }), { success: (a) => Number(a.code) === 1 && Number(a.data) === 1, networkToast: '' })
+  // a delete or cancel that does not succeed shows nothing, not even on a lost answer;
+  // each confirmed tap sends, also while an earlier one is on its way
+  async function send(call: () => Promise<unknown>, what: string): Promise<AnyRecord | null> {
+    try {
+      const a = await call()
+      return isRecord(a) ? a : null
+    } catch (e) {
+      console.warn(what, e)
+      return null
+    }
+  }
+
   async function DeleteOrderFn(o: HotelOrderView): Promise<void> {
-    if (del.busy.value) return
     const answer = await showModal({ title: '提示', content: '确定删除该订单吗？', showCancel: true })
     if (!answer.confirm) return
-    const r = await del.run(o)
-    if (r.status !== 'ok') return
+    const a = await send(() => hotelDeleteOrder({ orderNumber: o.orderNumber }), 'delete failed')
+    if (!a || Number(a.code) !== 1 || Number(a.data) !== 1) return
     showToast({ title: '删除成功', icon: 'success' })
     getData()
   }
 
-  const cancel = useSubmit((o: HotelOrderView) => hotelCancelTrainOrder({ orderNumber: o.orderNumber }), { networkToast: '' })
   async function cancellationOfOrderFn(o: HotelOrderView): Promise<void> {
-    if (cancel.busy.value) return
     const answer = await showModal({ title: '提示', content: '确定取消该订单吗？', showCancel: true })
     if (!answer.confirm) return
-    const r = await cancel.run(o)
-    if (r.status !== 'ok') return
+    const a = await send(() => hotelCancelTrainOrder({ orderNumber: o.orderNumber }), 'cancel failed')
+    if (!a || Number(a.code) !== 1) return
     showToast({ title: '取消成功', icon: 'success' })
     getData()
   }

@@ -130,8 +130,8 @@ export function saveRefusal(form: TravellerForm): string {
 export const idValue = (id: string): number | string => (/^\d{1,15}$/.test(id) ? Number(id) : id)
 
 /**
- * The body of a create (no id) or an update. A bank or country not picked
- * again keeps what the traveller was loaded with, so an edit never drops them.
+ * The body of a create (no id) or an update. A bank not picked again keeps
+ * what the traveller was loaded with; the nationality goes only when picked.
  */
 export function travellerBody(form: TravellerForm, loaded: LinkMan | null, id: string): LinkManBody {
   const certs = form.listCertificate.map((c) => ({ text: text(c.text), type: c.type, code: text(c.code).trim(), validityDete: text(c.validityDete) }))
@@ -152,8 +152,7 @@ export function travellerBody(form: TravellerForm, loaded: LinkMan | null, id: s
   const bankCode = form.bankItem.name ? text(form.bankItem.code) : text(loaded?.gpBankCode)
   if (bankCode) body.gpBankCode = bankCode
   const country = isRecord(form.countryItem) ? form.countryItem.code : undefined
-  const nationality = country !== undefined && country !== '' ? country : loaded?.nationalityName
-  if (nationality !== undefined && nationality !== null && nationality !== '') body.nationalityName = nationality
+  if (country !== undefined && country !== null && country !== '') body.nationalityName = country
   if (id) body.linkManId = idValue(id)
   return body
 }

@@ -7,7 +7,7 @@ import { checkTicketBtn, ticketOrderStatusStr } from '@/utils/other'
 import { GetNextDate } from '@/utils'
 import { addAmounts, formatAmount } from '@/utils/money'
 import { numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { paymentUrl, type PayHandoff } from '@/pagesThree/components/vrn-orderBtn/payAction'
+import { paymentUrl, type PayHandoff } from '@/services/payAction'
 
 /** The tabs, left to right: label and the status filter each sends ("全部" opens the picker instead). */
 export const TABS = [

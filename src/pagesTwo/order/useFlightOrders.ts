@@ -14,7 +14,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
 import { reCheckRule } from '@/utils/standCheck'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
-import type { PayHandoff } from '@/pagesThree/components/vrn-orderBtn/payAction'
+import type { PayHandoff } from '@/services/payAction'
 import {
   TABS,
   UNDER_APPROVAL,

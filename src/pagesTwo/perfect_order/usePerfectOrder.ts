@@ -70,9 +70,8 @@ export function usePerfectOrder() {
   async function openOffer(): Promise<void> {
     offerShow.value = true
     try {
-      const res: unknown = await queryLinkMan({})
-      const ids = new Set(listed.value.map((p) => text(p.linkManId)))
-      offered.value = listedOf(res).filter((p) => !ids.has(text(p.linkManId)))
+      // Every frequent traveller the service lists is offered, listed ones too.
+      offered.value = listedOf(await queryLinkMan({}))
     } catch (e) {
       console.warn('frequent travellers failed', e)
     }

@@ -1,10 +1,11 @@
 // 关联申请单: the user's applications, 50 a page, one page at a time; the
 // chosen one replaces the application and the lines of the reimbursement.
 import { computed, ref, shallowRef } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import { redirectTo, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { getApplyList as fetchApplyList, getMyOrderList } from '@/api/reimburseApi'
-import { type AnyRecord, clone, isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { type AnyRecord, clone, isOk, isRecord, numeric, recordsOf, text } from '@/utils/read'
 import { copyOf } from './reimburse'
 
 export const FORM = '/pagesTwo/reimburseApply/reimburseForm'
@@ -12,44 +13,42 @@ export const APPLY_PAGE_SIZE = 50
 
 export function useApplyInfo() {
   const store = useStore()
-  const page = ref({ pageNo: 1, pageSize: APPLY_PAGE_SIZE, total: 0 })
-  const list = shallowRef<AnyRecord[]>([])
   const chosen = shallowRef<AnyRecord | null>(null)
-  const loading = ref(false)
-  const failed = ref(false)
   const submitting = ref(false)
-  let asked = 0
 
-  const pages = computed(() => Math.ceil(page.value.total / APPLY_PAGE_SIZE))
+  const pageCount = (total: number | null) => Math.ceil((total ?? 0) / APPLY_PAGE_SIZE)
 
-  /** Loads page `pageNo` in place of the list; the counter moves to it before the call, whatever comes back. */
-  async function getApplyList(pageNo = page.value.pageNo): Promise<void> {
-    const ticket = ++asked
-    loading.value = true
-    page.value = { ...page.value, pageNo }
-    try {
-      const res = await fetchApplyList({ pageSize: APPLY_PAGE_SIZE, pageNo, selectRange: 3 })
-      if (ticket !== asked) return
-      if (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data)) {
-        list.value = recordsOf(res.data.items)
-        const total = numeric(res.data.total)
-        page.value = { ...page.value, total: Number.isFinite(total) && total > 0 ? total : 0 }
-        failed.value = false
-      } else failed.value = !list.value.length
-    } catch (e) {
-      if (ticket === asked) failed.value = !list.value.length
-      console.warn('applications failed', e)
-    } finally {
-      if (ticket === asked) loading.value = false
-    }
+  // One page at a time, in place of the list; the counter moves to the page
+  // before the call, whatever comes back; the last page is the total's.
+  const paged = usePagedList<AnyRecord>({
+    request: { selectRange: 3 },
+    pageSize: APPLY_PAGE_SIZE,
+    fetch: (q) => fetchApplyList(q),
+    accept: (answer) => isOk(answer) && isRecord(answer.data),
+    advance: 'before',
+    place: 'replace',
+    endWhen: ({ page, total }) => page >= pageCount(total),
+    onFailure: 'recheck',
+    // the page scrolls in its own box and has no pull-down refresh
+    pageHooks: false,
+  })
+  const list = paged.list
+  const loading = paged.loading
+  const failed = computed(() => paged.error.value !== null && !paged.list.value.length)
+  const page = computed(() => ({ pageNo: Math.max(paged.pageNo.value, 1), pageSize: APPLY_PAGE_SIZE, total: paged.total.value ?? 0 }))
+  const pages = computed(() => pageCount(paged.total.value))
+
+  /** The page the counter stands at (page 1 at first), in place of the list. */
+  function getApplyList(): Promise<void> {
+    return paged.repeat()
   }
 
   function lower(): void {
-    if (!loading.value && page.value.pageNo < pages.value) void getApplyList(page.value.pageNo + 1)
+    void paged.more()
   }
 
   function upper(): void {
-    if (!loading.value && page.value.pageNo > 1) void getApplyList(page.value.pageNo - 1)
+    void paged.back()
   }
 
   function checkOption(application: AnyRecord): void {

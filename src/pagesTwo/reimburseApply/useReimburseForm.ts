@@ -45,7 +45,7 @@ export const emptyReimbursement = (): ReimburseData => ({ name: '', departmentNa
 export async function getOrderList(travelApplyId?: unknown): Promise<AnyRecord[]> {
   try {
     const res = travelApplyId === undefined ? await getMyOrderList() : await getMyOrderList(text(travelApplyId))
-    return isRecord(res) && (res.success === true || numeric(res.code) === 1) ? recordsOf(res.data) : []
+    return isRecord(res) && res.success === true ? recordsOf(res.data) : []
   } catch (e) {
     console.warn('orders failed', e)
     return []
@@ -128,7 +128,6 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
     try {
       setStorageSync('reimburseBankNo', reimburseBankNo.value)
       setStorageSync('reimburseOpenBank', reimburseOpenBank.value)
-      showToast({ title: '已保存', icon: 'success' })
     } catch (e) {
       console.error('cannot keep the bank fields', e)
       showToast({ title: '保存失败', icon: 'none' })
@@ -149,7 +148,7 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
       body.annePath = Array.isArray(replies) && replies.length ? text(replies[0]?.data) : ''
       return createReimbursemenApply(body)
     },
-    { loading: '提交中...' },
+    { loading: '提交中...', success: 'success' },
   )
 
   async function subData(): Promise<void> {

@@ -1,7 +1,7 @@
 // The train order list: the request record, tabs and the "全部" picker, the
 // pages (the counter moves only when a page arrived; a bottom reach during a
-// load is ignored) and each row's actions: delete and cancel after a
-// question, pay after the order's checks, book the same trip again.
+// load is ignored) and each row's actions: delete after a question, cancel
+// without one, pay after the order's checks, book the same trip again.
 import { computed, ref } from 'vue'
 import { getStorageSync, navigateTo, pageScrollTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { queryTrainPageNew, trainCancelTrainOrder, trainDeleteOrder } from '@/api/trainApi'
@@ -92,25 +92,35 @@ export function useTrainOrders() {
     return !!r?.confirm
   }
 
-  const deleting = useSubmit((no: string) => trainDeleteOrder(no), { success: (a: AnyRecord) => numeric(a.code) === 1 && numeric(a.data) === 1 })
+  // delete and cancel send on every tap, as a second tap asks
   async function remove(row: AnyRecord): Promise<void> {
-    if (deleting.busy.value || !(await ask('确定删除该订单吗？'))) return
-    const r = await deleting.run(text(row.orderNumber))
-    if (r.status !== 'ok') return
+    if (!(await ask('确定删除该订单吗？'))) return
+    let a: unknown
+    try {
+      a = await trainDeleteOrder(text(row.orderNumber))
+    } catch (e) {
+      console.warn('delete failed', e)
+      return
+    }
+    if (!isRecord(a) || numeric(a.code) !== 1 || numeric(a.data) !== 1) return
     showToast({ title: '删除成功', icon: 'success' })
     later(() => void orders.load(true))
   }
 
-  const cancelling = useSubmit((no: string) => trainCancelTrainOrder(no))
   async function cancel(row: AnyRecord): Promise<void> {
     // no confirmation: the tap cancels
-    if (cancelling.busy.value) return
-    const r = await cancelling.run(text(row.orderNumber))
-    if (r.status === 'ok') {
+    let a: unknown
+    try {
+      a = await trainCancelTrainOrder(text(row.orderNumber))
+    } catch (e) {
+      console.warn('cancel failed', e)
+      return
+    }
+    if (isRecord(a) && numeric(a.code) === 1) {
       showToast({ title: '取消成功', icon: 'success' })
       show()
       later(() => void orders.load(true))
-    } else if (r.status === 'refused') showToast({ title: '订单取消失败', icon: 'fail' })
+    } else if (isRecord(a)) showToast({ title: '订单取消失败', icon: 'fail' })
   }
 
   const paying = useSubmit((id: unknown) => getTrainOrderByTrainOrderId(id), { loading: '加载中...', success: () => true })
@@ -128,10 +138,7 @@ export function useTrainOrders() {
     go(url)
   }
 
-  let againBusy = false
   async function bookAgain(row: AnyRecord): Promise<void> {
-    if (againBusy) return
-    againBusy = true
     try {
       setStorageSync('publicOrPrivatetype', JSON.stringify(row.orderAttribute))
       const user = readUser()
@@ -142,8 +149,6 @@ export function useTrainOrders() {
       go(`${TRAIN_LIST}?highSpeedRail=false`)
     } catch (e) {
       console.error('book again failed', e)
-    } finally {
-      againBusy = false
     }
   }
 

@@ -1,6 +1,5 @@
 // Position, system information, clipboard, dialler, SMS and outside links.
 import type { DeviceService, LocationOptions, LocationResult, SystemInfo } from '../types'
-import { wgs84ToGcj02 } from '../geo'
 import { isHttpUrl } from '../http'
 
 /** The app column is at most this wide; pages lay out against it. */
@@ -53,7 +52,8 @@ async function getLocation(opts: LocationOptions = {}): Promise<LocationResult> 
     throw locationError(e as GeolocationPositionError)
   }
   const { latitude, longitude, altitude, accuracy } = pos.coords
-  const point = opts.type === 'gcj02' ? wgs84ToGcj02(latitude, longitude) : { latitude, longitude }
+  // The datum library loads only when a position is asked for in map coordinates.
+  const point = opts.type === 'gcj02' ? (await import('../geo')).wgs84ToGcj02(latitude, longitude) : { latitude, longitude }
   const result: LocationResult = { ...point, accuracy }
   if (opts.altitude && altitude !== null) result.altitude = altitude
   return result

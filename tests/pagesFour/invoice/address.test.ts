@@ -122,10 +122,15 @@ describe('address form', () => {
     ['nothing stored', NOTHING],
     ['broken JSON', '{"addressId":'],
     ['a record without its address', JSON.stringify({ name: '张伟' })],
-  ])('type 2 with %s says "信息有误，请返回重试" and sends nothing', async (_c, info) => {
-    const { fake, screen } = await open({ type: '2' }, { info })
-    expect(screen().get('[data-test=broken-info]').text()).toContain('信息有误，请返回重试')
-    expect(fake.requests).toEqual([])
+  ])('type 2 with %s edits the empty record: "修改配送地址", empty fields, the switch off, sent as typed', async (_c, info) => {
+    const { fake, shell, screen } = await open({ type: '2' }, { info })
+    expect(shell.text()).toContain('修改配送地址')
+    expect(asked(fake)).toEqual(['', '11', '1101'])
+    expect((screen().get('[data-test=address-name] input').element as HTMLInputElement).value).toBe(info === NOTHING || info === '{"addressId":' ? '' : '张伟')
+    await screen().get('[data-test=address-mobile] input').setValue('13900000011')
+    await screen().get('[data-test=address-submit]').trigger('click')
+    await flushPromises()
+    expect(saved(fake)).toEqual([['updateAddress', expect.objectContaining({ mobile: '13900000011', isDefault: 0, hasDefault: false, userId: ZHANG.userId })]])
   })
 })
 

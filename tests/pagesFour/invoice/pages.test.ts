@@ -1,7 +1,7 @@
 // The voucher pages on the fake platform with the real service calls: the
 // order choice and its hand-over, the request form with its checks, its
 // postage hand-off and its titles, the detail's actions and way back, the
-// change, and what each page does with a broken hand-over.
+// change, and what each page does with a hand-over that does not parse.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Voucher from '@/pagesFour/invoice/voucher.vue'
@@ -14,7 +14,6 @@ import { held, okAnswer, openPage, topScreen, ZHANG } from '../../pages/signedIn
 
 afterEach(() => vi.useRealTimers())
 
-const BROKEN = '信息有误，请返回重试'
 const V = 'voucherApi/'
 const row = (n: string, businessType = 1, price = 1110, flag = 0) => ({
   orderNumber: n,
@@ -163,14 +162,26 @@ describe('request form', () => {
   }
 
   it.each([
-    ['no stored choice', NOTHING, '1'],
-    ['broken JSON', '[{', '1'],
-    ['an empty choice', '[]', '1'],
-    ['a kind the form does not serve', JSON.stringify([row('F1')]), '3'],
-  ])('says "信息有误，请返回重试" and sends nothing for %s', async (_c, rows, type) => {
-    const { fake, screen } = await open({ rows, type })
-    expect(screen().get('[data-test=broken-info]').text()).toContain(BROKEN)
-    expect(fake.requests).toEqual([])
+    ['no stored choice', NOTHING],
+    ['broken JSON', '[{'],
+    ['a record instead of a list', '{"orderNumber":"F1"}'],
+    ['an empty choice', '[]'],
+  ])('%s counts as no order chosen: the form shows, electronic, amount 0, and sends what it holds', async (_c, rows) => {
+    const { fake, screen } = await open({ rows })
+    expect(screen().get('[data-test=voucher-medium]').text()).toContain('电子发票')
+    expect(screen().get('[data-test=form-amount]').text()).toContain('0')
+    expect(screen().findAll('[data-test=person-row]')).toHaveLength(0)
+    await screen().get('[data-test=email] input').setValue('a@b.cn')
+    await click(screen, 'submit')
+    expect(sent(fake, 'addReimbursement')).toEqual([expect.objectContaining({ productType: 1, invoiceType: 2, orderNumber: '', amountToInvoiced: 0, invoiceDetailList: [], invoiceHeaderId: 11, email: 'a@b.cn' })])
+  })
+
+  it('a kind other than flight or hotel is taken as it came: "火车票凭证", and the request carries it', async () => {
+    const { fake, screen } = await open({ type: '3' })
+    expect(screen().get('[data-test=voucher-kind]').text()).toBe('火车票凭证')
+    await screen().get('[data-test=email] input').setValue('a@b.cn')
+    await click(screen, 'submit')
+    expect(sent(fake, 'addReimbursement')).toEqual([expect.objectContaining({ productType: 3, orderNumber: 'F1' })])
   })
 
   it('a paper request sent without any address carries empty address fields', async () => {
@@ -294,6 +305,22 @@ describe('request form', () => {
     await flushPromises()
     expect(sent(fake, 'queryBillInfoList')).toHaveLength(asked + 2)
     expect(screen().get('[data-test=request-title] [data-test=title-text]').text()).toBe('张伟')
+  })
+
+  it('a passenger’s title is the copy picked: a showing of the form keeps it, also when the list no longer holds it', async () => {
+    const titles = [companyTitle, personalTitle]
+    const { fake, screen } = await open({ rows: [row('F1', 2, 190)], titles })
+    await click(screen, 'to-custom')
+    await click(screen, 'person-check', 0)
+    await click(screen, 'person-title', 0)
+    await popupPick('title', '张伟')
+    titles.splice(1, 1, { ...personalTitle, title: '张伟（新）' })
+    await reshow(fake)
+    expect(screen().findAll('[data-test=person-row]')[0].text()).toContain('张伟')
+    expect(screen().findAll('[data-test=person-row]')[0].text()).not.toContain('张伟（新）')
+    await screen().get('[data-test=email] input').setValue('a@b.cn')
+    await click(screen, 'submit')
+    expect(sent(fake, 'addReimbursement')[0].invoiceDetailList.map((e: any) => e.invoiceHeaderStr)).toEqual(['张伟'])
   })
 
   it('a passenger’s title popup marks that passenger’s title, which becomes the request’s title', async () => {
@@ -420,12 +447,21 @@ describe('request change', () => {
   it.each([
     ['nothing stored', undefined],
     ['broken JSON', '{"invoiceId":'],
-    ['a record without its request', JSON.stringify({ email: 'a@b.cn' })],
-    ['another request than the one opened', JSON.stringify(paperDetail({ invoiceId: 1 }))],
-  ])('says "信息有误，请返回重试" and sends nothing for %s', async (_c, stored) => {
+    ['a list', '[1]'],
+  ])('%s counts as the empty record: a paper change with empty values, sent as the page holds it', async (_c, stored) => {
     const { fake, screen } = await open(stored)
-    expect(screen().get('[data-test=broken-info]').text()).toContain(BROKEN)
-    expect(fake.requests).toEqual([])
+    expect(screen().get('[data-test=change-medium]').text()).toContain('纸质凭证')
+    expect(screen().get('[data-test=change-address-text]').text()).toBe('请选择配送地址')
+    await screen().get('[data-test=change-confirm]').trigger('click')
+    await flushPromises()
+    expect(sent(fake, 'updateReimbursement')).toEqual([{ addressId: '', email: '', receiverMobile: '', receiver: '', receiverAddress: '' }])
+  })
+
+  it('the stored detail is taken as it is, also when the query names another request', async () => {
+    const { fake, screen } = await open(JSON.stringify(paperDetail({ invoiceId: 1 })))
+    await screen().get('[data-test=change-confirm]').trigger('click')
+    await flushPromises()
+    expect(sent(fake, 'updateReimbursement')).toEqual([expect.objectContaining({ invoiceId: 1 })])
   })
 
   it('a paper request without a new address sends the old recipient and address text with an empty addressId, then goes back', async () => {

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { InvoiceTitle, VoucherOrderRow } from '@/api/types'
 import { MIXED, chosenRows, footer, orderCard, toggleRow } from '@/pagesFour/invoice/voucherRules'
-import { NEED_EMAIL, NEED_PASSENGER, NEED_PASSENGER_TITLE, NEED_TITLE, buildPersons, buildRequest, defaultAddress, expressFor, initialExpress, mediumOf, refreshedPersonTitle, refreshedTitle, type FormState } from '@/pagesFour/invoice/formRules'
+import { NEED_EMAIL, NEED_PASSENGER, NEED_PASSENGER_TITLE, NEED_TITLE, buildPersons, buildRequest, defaultAddress, expressFor, initialExpress, mediumOf, refreshedTitle, type FormState } from '@/pagesFour/invoice/formRules'
 import { readAddressInfo, readInvoiceDetail, readInvoiceList, yuan } from '@/pagesFour/invoice/shared/vouchers'
 
 const fare = (n: string, price: number | string, people: [string, number, number][] = [['张伟', 1, Number(price)]]): VoucherOrderRow => ({
@@ -166,12 +166,6 @@ describe('a chosen title after the list was loaded again', () => {
     expect(refreshedTitle(current, list)).toEqual(expected)
   })
 
-  it('a passenger’s title stays while listed and is dropped when gone', () => {
-    expect(refreshedPersonTitle(company, [renamed])).toEqual(renamed)
-    expect(refreshedPersonTitle(company, [personal])).toBeNull()
-    expect(refreshedPersonTitle(null, [personal])).toBeNull()
-  })
-
   it('takes the last default address of the list', () => {
     expect(defaultAddress([{ addressId: 1, hasDefault: true }, { addressId: 2 }, { addressId: 3, hasDefault: true }])?.addressId).toBe(3)
     expect(defaultAddress([{ addressId: 1, hasDefault: false }])).toBeNull()
@@ -180,32 +174,34 @@ describe('a chosen title after the list was loaded again', () => {
 
 describe('records handed over in storage', () => {
   it.each([
-    ['not JSON', '{', null],
-    ['an empty list', '[]', null],
-    ['a record instead of a list', '{"orderNumber":"F1"}', null],
-    ['a row without its order', '[{"orderNumber":"F1"},{"payPrice":1}]', null],
-    ['a list of scalars', '[1,2]', null],
+    ['not JSON is no choice', '{', []],
+    ['an empty list is no choice', '[]', []],
+    ['a record instead of a list is no choice', '{"orderNumber":"F1"}', []],
+    ['a row without its order is kept as it came', '[{"orderNumber":"F1"},{"payPrice":1}]', [{ orderNumber: 'F1' }, { payPrice: 1 }]],
+    ['scalars in the list are no rows', '[1,{"orderNumber":"F1"}]', [{ orderNumber: 'F1' }]],
     ['rows of orders', '[{"orderNumber":"F1"}]', [{ orderNumber: 'F1' }]],
   ])('invoiceList: %s', (_c, raw, rows) => {
     expect(readInvoiceList(raw)).toEqual(rows)
   })
 
   it.each([
-    ['', null],
-    ['null', null],
-    ['[{"invoiceId":1}]', null],
-    ['{"email":"a@b.c"}', null],
+    ['', {}],
+    ['null', {}],
+    ['{"invoiceId":', {}],
+    ['[{"invoiceId":1}]', {}],
+    ['{"email":"a@b.c"}', { email: 'a@b.c' }],
     ['{"invoiceId":"9001"}', { invoiceId: '9001' }],
-  ])('invoiceDetail %j', (raw, record) => {
+  ])('invoiceDetail %j reads as %j', (raw, record) => {
     expect(readInvoiceDetail(raw)).toEqual(record)
   })
 
   it.each([
-    ['{}', null],
-    ['{"addressId":""}', null],
-    ['"text"', null],
+    ['{}', {}],
+    ['{"addressId":', {}],
+    ['"text"', {}],
+    ['{"addressId":""}', { addressId: '' }],
     ['{"addressId":6101,"name":"张伟"}', { addressId: 6101, name: '张伟' }],
-  ])('addressInfo %j', (raw, record) => {
+  ])('addressInfo %j reads as %j', (raw, record) => {
     expect(readAddressInfo(raw)).toEqual(record)
   })
 })

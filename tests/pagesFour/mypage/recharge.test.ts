@@ -85,10 +85,18 @@ describe('recharge page', () => {
     expect((screen().get('[data-test=amount]').element as HTMLInputElement).value).toBe('500')
   })
 
-  it('a broken walletInfo says so and sends nothing', async () => {
+  it('a walletInfo that does not parse counts as the empty record: the page works and cash leads on with "{}"', async () => {
     const { fake, screen } = await open({ info: '{bad' })
-    expect(screen().text()).toContain('信息有误，请返回重试')
-    expect(fake.requests).toEqual([])
+    expect(sent(fake, CARDS)).toHaveLength(2)
+    expect(screen().get('[data-test=channel-title]').text()).toBe('招商银行(2345)')
+    await screen().get('[data-test=channel]').trigger('click')
+    await flushPromises()
+    ;([...document.body.querySelectorAll('[data-test=card-entry]')].at(-1) as HTMLElement).click()
+    await flushPromises()
+    await screen().get('[data-test=amount]').setValue('500')
+    await screen().get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(fake.navCalls.at(-1)?.url).toBe(`/pagesFour/mypage/cashPayment/cashPayment?walletInfo=${encodeURIComponent('{}')}&payType=6&payAccount=500`)
   })
 })
 
@@ -202,14 +210,16 @@ describe('cash page', () => {
   })
 
   it.each([
-    ['a broken walletInfo', { ...query, walletInfo: '[' }],
-    ['an amount that is no amount', { ...query, payAccount: 'abc' }],
-    ['no amount', { walletInfo: query.walletInfo, payType: '6' }],
-  ])('%s: "信息有误，请返回重试" and nothing sent', async (_case, q) => {
+    ['a walletInfo that does not parse is the empty record', { ...query, walletInfo: '[' }, { rechargeAmount: '500.5', walletAccount: '', payUserAccount: '', rechargeChannel: '6' }],
+    ['an amount that is no amount goes as it came', { ...query, payAccount: 'abc' }, { rechargeAmount: 'abc', walletAccount: wallet.account, payUserAccount: wallet.account, rechargeChannel: '6' }],
+    ['no amount goes as the empty text', { walletInfo: query.walletInfo, payType: '6' }, { rechargeAmount: '', walletAccount: wallet.account, payUserAccount: wallet.account, rechargeChannel: '6' }],
+    ['no channel goes as the empty text', { walletInfo: query.walletInfo, payAccount: '500' }, { rechargeAmount: '500', walletAccount: wallet.account, payUserAccount: wallet.account, rechargeChannel: '' }],
+  ])('%s: the page shows and "提交" sends what it holds', async (_case, q, fields) => {
     const { fake, screen } = await open({ q })
-    expect(screen().text()).toContain('信息有误，请返回重试')
-    expect(screen().find('[data-test=submit]').exists()).toBe(false)
-    expect(fake.requests).toEqual([])
+    expect(fake.toasts).toEqual([])
+    await screen().get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(sent(fake, RECHARGE).map((r) => r.data)).toEqual([expect.objectContaining(fields)])
   })
 })
 

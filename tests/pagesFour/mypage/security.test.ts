@@ -105,6 +105,28 @@ describe('pay password page', () => {
   })
 })
 
+describe('a walletInfo that does not parse counts as the empty record', () => {
+  it('pay password page: no wallet phone, so "请先实名认证" and back 1500 ms later', async () => {
+    timers()
+    const { fake } = await open('pagesFour/mypage/paymentPass/paymentPass', PaymentPass, { query: { walletInfo: '{"mobile":' } })
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '请先实名认证', icon: 'fail' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(fake.navCalls).toEqual([{ method: 'navigateBack', delta: 1 }])
+    expect(fake.requests).toEqual([])
+  })
+
+  it('phone page: no verified phone, so the code goes to the new number and success reads "绑定成功"', async () => {
+    const { fake, type, tap } = await open('pagesFour/mypage/bindPhone/bindPhone', BindPhone, { query: { walletInfo: '[' } })
+    await type('new-mobile', '13911112222')
+    await tap('sms-button')
+    expect(sent(fake, CODE)).toEqual([{ account: '13911112222' }])
+    await type('sms-code', '123456')
+    await tap('submit')
+    expect(sent(fake, BIND)).toEqual([{ userId: 10001, mobile: '13911112222', verificationCode: '123456' }])
+    expect(fake.toasts.at(-1)?.title).toBe('绑定成功')
+  })
+})
+
 describe('wallet phone page', () => {
   const ROUTE = 'pagesFour/mypage/bindPhone/bindPhone'
   it.each([

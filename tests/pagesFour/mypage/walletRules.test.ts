@@ -113,16 +113,16 @@ describe('withdrawal: what "立即提现" does', () => {
   })
 })
 
-describe('the record handed over as walletInfo', () => {
+describe('the record handed over as walletInfo: what does not parse as a record is the empty one', () => {
   it.each([
     ['{"account":"1"}', { account: '1' }],
     ['{}', {}],
-    [undefined, null],
-    ['', null],
-    ['{"account":', null],
-    ['[1,2]', null],
-    ['"text"', null],
-    ['null', null],
+    [undefined, {}],
+    ['', {}],
+    ['{"account":', {}],
+    ['[1,2]', {}],
+    ['"text"', {}],
+    ['null', {}],
   ])('%j reads as %j', (walletInfo, out) => {
     expect(readWalletInfo(walletInfo === undefined ? {} : { walletInfo })).toEqual(out)
   })

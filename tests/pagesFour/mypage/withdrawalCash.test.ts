@@ -206,9 +206,16 @@ describe('withdrawal page', () => {
     ['no walletInfo', null],
     ['broken JSON', '{"account":'],
     ['a list', '[]'],
-  ])('%s: "信息有误，请返回重试" and nothing sent', async (_case, info) => {
+  ])('%s counts as the empty record: no balance line, the count asked with no account, any amount gets the balance modal', async (_case, info) => {
     const { fake, screen } = await open({ info })
-    expect(screen().text()).toContain('信息有误，请返回重试')
-    expect(fake.requests).toEqual([])
+    expect(sent(fake, COUNT).map((q) => q.data)).toEqual([{ account: '' }])
+    expect(sent(fake, CARDS)).toHaveLength(2)
+    expect(screen().get('[data-test=channel-title]').text()).toBe('招商银行(2345)')
+    expect(screen().find('[data-test=balance-line]').exists()).toBe(false)
+    await typeAmount(screen, '1')
+    await tapWithdraw(screen)
+    expect(document.body.querySelector('[data-test=balance-modal]')).not.toBeNull()
+    expect(document.body.querySelector('[data-test=pay-popup]')).toBeNull()
+    expect(sent(fake, REFLECT)).toEqual([])
   })
 })

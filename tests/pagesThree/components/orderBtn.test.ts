@@ -2,8 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import OrderBtn from '@/pagesThree/components/vrn-orderBtn/vrn-orderBtn.vue'
-import { bookAgain, buttonsFor, finishedOf, grabProgress, trainCancelNumber } from '@/pagesThree/components/vrn-orderBtn/btnRules'
-import { PaymentOrderFn, checkStatusPay, flightChangeHandoff, flightOrderHandoff, hotelHandoff, insuranceHandoff, paymentUrl, seatVerdict, trainHandoff } from '@/pagesThree/components/vrn-orderBtn/payAction'
+import { bookAgain, buttonsFor, finishedOf, grabProgress, trainCancelNumber } from '@/services/btnRules'
+import { PaymentOrderFn, checkStatusPay, flightChangeHandoff, flightOrderHandoff, hotelHandoff, insuranceHandoff, paymentUrl, seatVerdict, trainHandoff } from '@/services/payAction'
 import { parseQuery } from '@/platform/query'
 import { useStore } from '@/store'
 import { fakePlatform } from '../../setup'
@@ -341,6 +341,52 @@ describe('action bar', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '订单已出保，无法取消', icon: 'fail' })
   })
 
+  it.each([
+    ['a train order', () => trainOrder(), 3, 'trainOrder/closeTrainOrderByOrderNumber/T202600006101'],
+    ['an insurance order', () => [insuranceEntry()], 4, 'insuranceApi/cancelInsuranceOrderApi'],
+  ])('cancelling %s has no overlay: a second tap while the first is on its way sends again', async (_case, msg, kind, route) => {
+    const fake = fakePlatform()
+    signIn(fake)
+    const answers: ((v: unknown) => void)[] = []
+    fake.on(route, () => new Promise((r) => answers.push(r)))
+    const w = mountBar(msg(), kind)
+    await w.get('[data-test=btn-cancel]').trigger('click')
+    await w.get('[data-test=btn-cancel]').trigger('click')
+    await flushPromises()
+    expect(fake.requests.filter((r) => r.url.includes(route.split('/')[1]))).toHaveLength(2)
+    expect(fake.loadings).toEqual([])
+    answers.forEach((release) => release(okAnswer(null)))
+    await flushPromises()
+  })
+
+  it.each([
+    ['a flight order', () => flightOrder(), 1, 'flightOrder/closeFlightOrderByOrderNumber/F202600007101'],
+    ['a hotel order', () => hotelOrder(), 2, 'hotelCancelTrainOrder'],
+    ['a train order', () => trainOrder(), 3, 'trainOrder/closeTrainOrderByOrderNumber/T202600006101'],
+    ['an insurance order', () => [insuranceEntry()], 4, 'insuranceApi/cancelInsuranceOrderApi'],
+  ])('a cancel of %s that gets no answer shows nothing and stays on the page', async (_case, msg, kind, route) => {
+    const fake = fakePlatform()
+    signIn(fake)
+    fake.on(route, () => {
+      throw { errMsg: 'request:fail' }
+    })
+    const w = mountBar(msg(), kind)
+    await click(w, 'cancel')
+    expect(fake.toasts).toEqual([])
+    expect(fake.modals).toEqual([])
+    expect(fake.navCalls).toEqual([])
+  })
+
+  it('a flight cancel refused by the service shows its msg as a toast without an icon', async () => {
+    const fake = fakePlatform()
+    signIn(fake)
+    fake.on('flightOrder/closeFlightOrderByOrderNumber/F202600007101', { code: 0, msg: '订单已出票，无法取消', data: null })
+    const w = mountBar(flightOrder(), 1)
+    await click(w, 'cancel')
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '订单已出票，无法取消', icon: 'none' })
+    expect(fake.navCalls).toEqual([])
+  })
+
   it('book again writes the trip attribute and the kind\'s search record, then opens the search', async () => {
     const fake = fakePlatform()
     signIn(fake)
@@ -456,6 +502,9 @@ describe('grab progress', () => {
     release(speed(5))
     await flushPromises()
     expect(vi.getTimerCount()).toBe(0)
+    // The late answer still brings its numbers.
+    expect(w.vm.trainTicketGrabbInfo.grabVoteSpeedCount).toBe(5)
+    expect(w.vm.showGrabSpeed).toBe(false)
   })
 
   it('leaving the page stops the poll', async () => {

@@ -133,6 +133,18 @@ describe('hotel block', () => {
     refunded.unmount()
   })
 
+  it('the room line names the bed and 可住…人 also without their values; only the area waits for a value; the stay times come with the details', async () => {
+    const order = hotelOrder()
+    const room = { ...(order.hotelRoomForOrderRsp as Record<string, unknown>), productName: '', maxPersons: undefined, area: '' }
+    const w = mountStatus({ msg: { ...order, hotelRoomForOrderRsp: room }, type: { type: 2 }, hotelDetail: {} })
+    expect(w.get('[data-test=hotel-persons]').text()).toBe('可住人')
+    expect(w.find('[data-test=hotel-bed]').exists()).toBe(true)
+    expect(w.get('[data-test=hotel-stay]').text()).not.toContain('后入住')
+    await w.setProps({ hotelDetail: { detail: [{ address: '中山东一路1号' }] } })
+    expect(w.get('[data-test=hotel-stay]').text()).toContain('后入住')
+    expect(w.get('[data-test=hotel-stay]').text()).toContain('前离店')
+  })
+
   it('calls the hotel only with the "contact" permission, and only once the details are in', async () => {
     const fake = fakePlatform()
     const w = mountStatus({ msg: hotelOrder(), type: { type: 2 }, hotelDetail: {} })

@@ -84,6 +84,24 @@ describe('flight rules', () => {
     ])
   })
 
+  it.each([
+    ['the text 0.00 counts as zero: no line', '0.00', undefined],
+    ['null counts as zero: no line', null, undefined],
+    ['30 is a discount', 30, '优惠金额 ¥ 30×1'],
+    ['an absent discount is no number, so not 0: the line with an empty amount', undefined, '优惠金额 ¥ ×1'],
+  ])('one-way reductionPrice: %s', (_case, reductionPrice, line) => {
+    const entry: Record<string, unknown> = price()
+    if (reductionPrice === undefined) delete entry.reductionPrice
+    else entry.reductionPrice = reductionPrice
+    expect(lines(flightOrder({ flightOrderDetailPriceRsps: [entry] })).find((l) => l.startsWith('优惠金额'))).toBe(line)
+  })
+
+  it('one-way lines need the segment list; a one-way order lists a return-leg price entry as well', () => {
+    expect(lines(flightOrder({ flightOrderDetailFlightRsps: undefined }))).toEqual([])
+    const mixed = flightOrder({ flightOrderDetailPriceRsps: [price(), price({ flightVoyage: 2, specificVoyage: 2, ticketPrice: 500, reductionPrice: 0 })] })
+    expect(lines(mixed).slice(-4)).toEqual(['返程票价 ¥ 500×1', '返程机建 ¥ 50×1', '返程燃油 ¥60×1', '服务费(总) ¥20×2'])
+  })
+
   it('a round trip of two lists fares less the discount and counts service fee and insurance for both legs under the return', () => {
     const order = roundTrip()
     order.flightOrderDetailPriceRsps[0].reductionPrice = 30
@@ -119,6 +137,17 @@ describe('train rules', () => {
       const left = shownItineraries(o)
       expect(left.map((i) => folded(i, left.length, false))).toEqual([false])
     }
+  })
+
+  it.each([
+    ['the number 0: no line', 0, undefined],
+    ['the text 0.00: no line', '0.00', undefined],
+    ['30 a passenger', 30, '抢票套餐 ¥30×1'],
+    ['absent, which is no number and so not 0: the line with an empty amount', undefined, '抢票套餐 ¥×1'],
+  ])('the grab package of %s', (_case, grabTicketsService, line) => {
+    const order = trainOrder({}, { grabTicketsService })
+    if (grabTicketsService === undefined) delete (order.trainOrder as Record<string, unknown>).grabTicketsService
+    expect(trainFeeLines(order).map((l) => `${l.label} ${l.value}`).find((l) => l.startsWith('抢票套餐'))).toBe(line)
   })
 
   it.each([
@@ -190,6 +219,30 @@ describe('segments and fees block', () => {
       '改签手续费(航司收取，若退票不返还)￥40/人',
       '改签服务费￥20/人',
     ])
+  })
+
+  it('the price popup masks an identity number ending in X and the contact phone; a passenger without a number has no 身份证 line', async () => {
+    const order = flightOrder({
+      mobile: '13912345678',
+      flightOrderDetailPassengerRsps: [{ name: '张伟', number: '11010119900101001X' }, { name: '李娜' }, { name: 'John', number: 'E12345678' }],
+    })
+    const w = mountTime({ msg: order, type: { type: '1' } })
+    await w.get('[data-test=price-detail]').trigger('click')
+    await flushPromises()
+    const people = body('[data-test=price-popup] .ot-pop__text').map((e) => e.textContent?.replace(/\s+/g, ''))
+    expect(people).toContain('姓名：张伟身份证：110101*********01X')
+    expect(people).toContain('姓名：李娜')
+    expect(people).toContain('姓名：John身份证：E12345678')
+    expect(body('[data-test=price-contact]')[0].textContent).toBe('139****5678')
+  })
+
+  it('the rules entry does nothing while the order has no segment list', async () => {
+    const fake = fakePlatform()
+    const w = mountTime({ msg: flightOrder({ flightOrderDetailFlightRsps: undefined }), type: { type: 1 } })
+    await w.get('[data-test=rule-entry]').trigger('click')
+    await flushPromises()
+    expect(fake.requests).toEqual([])
+    expect(body('[data-test=rule-popup]')).toHaveLength(0)
   })
 
   it('the rules entry opens the flight rules popup with the rules of every booked leg', async () => {

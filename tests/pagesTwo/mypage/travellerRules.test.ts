@@ -66,7 +66,7 @@ describe('save checks, in their order', () => {
 describe('the traveller body', () => {
   const loaded = { linkManId: 30002, name: '刘洋', gpBank: '招商银行', gpBankCode: '628290', nationalityName: '86', areGP: 1, listCertificate: [card('E12345678', '护照', 2)] }
 
-  it('sends the first certificate as the main one and keeps a bank and nationality not picked again', () => {
+  it('sends the first certificate as the main one, keeps a bank not picked again, and sends no nationality that was not picked', () => {
     const form = { ...formOf(loaded), Zname: '刘洋 ', phone: '13798765432' }
     form.listCertificate.push(card(''))
     expect(travellerBody(form, loaded, '30002')).toEqual({
@@ -82,7 +82,6 @@ describe('the traveller body', () => {
       areGP: 1,
       gpBank: '招商银行',
       gpBankCode: '628290',
-      nationalityName: '86',
       linkManId: 30002,
     })
   })

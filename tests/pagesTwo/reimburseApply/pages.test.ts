@@ -88,12 +88,32 @@ describe('the form', () => {
     expect(useStore().reimburseData.applyData).toEqual(APPLY)
   })
 
-  it('save keeps the bank fields as written', async () => {
+  it('save keeps the bank fields as written, with no toast', async () => {
     const { screen, fake } = await openForm()
     await screen.find('[data-test="open-bank"] input').setValue('中国银行')
     await screen.find('[data-test="bank-no"] input').setValue('6216610200001234')
     await screen.find('[data-test="save-bank"]').trigger('click')
     expect([fake.storage.getStorageSync('reimburseOpenBank'), fake.storage.getStorageSync('reimburseBankNo')]).toEqual(['中国银行', '6216610200001234'])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it.each([
+    ['success true: the orders of that number', { code: 1, success: true, msg: '', data: [ORDER, { ...ORDER, orderId: 1, orderNumber: 'H1' }] }, ['FO918']],
+    ['success false: no orders, even with code 1', { code: 1, success: false, msg: '', data: [ORDER] }, []],
+  ])('opened with an orderNumber, the user’s orders are taken only on %s', async (_c, answer, numbers) => {
+    await openForm((f) => f.on(R + 'getMyOrderList', answer), { orderNumber: 'FO918' })
+    expect(useStore().reimburseData.orderList.map((o: any) => o.orderNumber)).toEqual(numbers)
+    expect(useStore().reimburseData.applyData).toBeNull()
+  })
+
+  it('a submission with success true counts as success even with code 0', async () => {
+    const { screen, fake } = await openForm((f) => {
+      seed()
+      f.on(R + 'createReimbursemenApply', { code: 0, success: true, msg: '', data: null })
+    })
+    await screen.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'success' })
   })
 
   async function withPicture(screen: ReturnType<typeof topScreen>) {
@@ -132,7 +152,7 @@ describe('the form', () => {
   it.each([
     ['a failed upload: nothing is sent', () => Promise.reject({ errMsg: 'uploadFile:fail' }), null, '上传失败', 0],
     ['a refusal: its message, the page stays', { code: 1, data: 'upload/1.png' }, refused('请填写开户银行'), '请填写开户银行', 1],
-    ['code 0 is no success even with success true', { code: 1, data: 'upload/1.png' }, { code: 0, success: true, msg: '提交失败了' }, '提交失败了', 1],
+    ['success false is no success even with code 1', { code: 1, data: 'upload/1.png' }, { code: 1, success: false, msg: '提交失败了' }, '提交失败了', 1],
   ])('%s', async (_c, upload, answer, toast, sends) => {
     const { screen, fake } = await openForm((f) => {
       seed()
@@ -234,6 +254,30 @@ describe('the pickers', () => {
     await screen.findAll('[data-test="apply-pages"] span')[1].trigger('click')
     await flushPromises()
     expect(fake.requests.filter((r) => r.url.endsWith(R + 'getApplyList')).map((r) => (r.data as any).pageNo)).toEqual([1, 2, 3])
+  })
+
+  it('applications: a failed last page counts as the last page: scrolling on asks nothing more, going back loads the page before', async () => {
+    const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ ...APPLY, travelApplyId: from + i }))
+    const { shell, fake } = await openPage('pagesTwo/reimburseApply/applyInfo', ApplyInfo, {
+      prepare: (f) => f.on(R + 'getApplyList', (req: any) => (req.data.pageNo < 3 ? page(rows(50, req.data.pageNo * 100), 120) : refused('查询出错'))),
+    })
+    await flushPromises()
+    const screen = topScreen(shell)
+    const click = async (i: number) => {
+      await screen.findAll('[data-test="apply-pages"] span')[i].trigger('click')
+      await flushPromises()
+    }
+    await click(1)
+    await click(1)
+    expect(screen.find('[data-test="apply-pages"]').text()).toContain('第 3 / 3 页')
+    await click(1)
+    const asked = () => fake.requests.filter((r) => r.url.endsWith(R + 'getApplyList')).map((r) => (r.data as any).pageNo)
+    expect(asked()).toEqual([1, 2, 3])
+    // page 2's rows stay under the failed page 3
+    expect(screen.findAll('[data-test="apply-row"]')).toHaveLength(50)
+    await click(0)
+    expect(asked()).toEqual([1, 2, 3, 2])
+    expect(screen.find('[data-test="apply-pages"]').text()).toContain('第 2 / 3 页')
   })
 
   it('orders: asked with the empty id; chosen ones appended in choosing order, each once', async () => {

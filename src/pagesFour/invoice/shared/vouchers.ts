@@ -62,27 +62,24 @@ export function yuan(cents: number): string {
 export const yuanOf = (v: unknown): string => yuan(toCents(typeof v === "number" || typeof v === "string" ? v : undefined))
 
 /**
- * The chosen order rows handed over by the voucher page: JSON text of a
- * non-empty list of rows that each name their order. Anything else is no
- * choice (null): the form says so and sends nothing.
+ * The chosen order rows handed over by the voucher page (JSON text of a
+ * list). What does not read as a list is no choice: the empty list.
  */
-export function readInvoiceList(raw: unknown): VoucherOrderRow[] | null {
+export function readInvoiceList(raw: unknown): VoucherOrderRow[] {
   const parsed = typeof raw === 'string' ? parseJson(raw) : raw
-  if (!Array.isArray(parsed) || !parsed.length) return null
-  const rows = recordsOf(parsed)
-  return rows.length === parsed.length && rows.every((r) => text(r.orderNumber) !== '') ? rows : null
+  return Array.isArray(parsed) ? recordsOf(parsed) : []
 }
 
-/** The request detail handed to the change page; null unless it names its request. */
-export function readInvoiceDetail(raw: unknown): VoucherDetail | null {
+/** The request detail handed to the change page; what does not read as a record is the empty one. */
+export function readInvoiceDetail(raw: unknown): VoucherDetail {
   const parsed = typeof raw === 'string' ? parseJson(raw) : raw
-  return isRecord(parsed) && text(parsed.invoiceId) !== '' ? parsed : null
+  return isRecord(parsed) ? parsed : {}
 }
 
-/** The address handed to the address page; null unless it names its address. */
-export function readAddressInfo(raw: unknown): DeliveryAddress | null {
+/** The address handed to the address page; what does not read as a record is the empty one. */
+export function readAddressInfo(raw: unknown): DeliveryAddress {
   const parsed = typeof raw === 'string' ? parseJson(raw) : raw
-  return isRecord(parsed) && text(parsed.addressId) !== '' ? parsed : null
+  return isRecord(parsed) ? parsed : {}
 }
 
 /** An address's full text: the region's names and the street. */

@@ -29,12 +29,11 @@ export function rechargeVerdict(amount: string, bank: number, walletInfo: AnyRec
 }
 
 export function useApplyRecharge() {
-  const walletInfo = shallowRef<AnyRecord | null>(null)
+  const walletInfo = shallowRef<AnyRecord>({})
   const cards = shallowRef<BankCard[]>([])
   const chosen = shallowRef<BankCard | null>(null)
   const amount = ref('')
   const picking = ref(false)
-  const broken = ref(false)
   let stopped = true
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -55,10 +54,6 @@ export function useApplyRecharge() {
 
   onLoad((query) => {
     walletInfo.value = readWalletInfo(query)
-    if (!walletInfo.value) {
-      broken.value = true
-      return
-    }
     if (IsToLogin()) {
       navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
       return
@@ -83,7 +78,7 @@ export function useApplyRecharge() {
   }
 
   function immediateCashOut(): void {
-    const verdict = rechargeVerdict(amount.value, bank.value, walletInfo.value ?? {})
+    const verdict = rechargeVerdict(amount.value, bank.value, walletInfo.value)
     if (!verdict.ok) {
       // no channel chosen: nothing happens
       if (verdict.msg) showToast({ title: verdict.msg, icon: verdict.error ? 'fail' : 'none' })
@@ -92,5 +87,5 @@ export function useApplyRecharge() {
     navigateTo(verdict.url).catch((e) => console.error('cannot open the cash page', e))
   }
 
-  return { walletInfo, broken, cards, chosen, bank, title, entries, amount, picking, pick, immediateCashOut }
+  return { walletInfo, cards, chosen, bank, title, entries, amount, picking, pick, immediateCashOut }
 }

@@ -1,7 +1,7 @@
 // The wallet phone: with a verified phone the code goes to it and the new
 // number replaces it ("修改成功"); without one the code goes to the new
 // number, which is then bound ("绑定成功").
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/platform'
 import { bindPhoneNumberApi } from '@/api/walletApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
@@ -20,25 +20,18 @@ export function codeTarget(walletInfo: AnyRecord, newMobile: string): string {
 export function useBindPhone() {
   const form = reactive({ mobile: '', verificationCode: '' })
   const walletInfo = shallowRef<AnyRecord>({})
-  const broken = ref(false)
   const code = useWalletCode()
   const verified = computed(() => numeric(walletInfo.value.mobileAttestationStatus) === 1)
   let timer: ReturnType<typeof setTimeout> | undefined
 
   onLoad((query) => {
-    const w = readWalletInfo(query)
-    if (!w) {
-      broken.value = true
-      return
-    }
-    walletInfo.value = w
+    walletInfo.value = readWalletInfo(query)
     if (IsToLogin()) navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
   })
   onUnload(() => clearTimeout(timer))
 
   /** Only the signed-in user's own phone is tested; the number typed is the service's to judge. */
   function getCode(): void {
-    if (broken.value) return
     if (!text(storedUser().mobile)) {
       showToast({ title: '请输入正确手机号码', icon: 'none' })
       return
@@ -48,7 +41,6 @@ export function useBindPhone() {
 
   /** No test: the number and the code go as they stand. */
   function submit(): void {
-    if (broken.value) return
     bindPhoneNumberApi({ userId: storedUser().userId, mobile: form.mobile.trim(), verificationCode: form.verificationCode })
       .then((answer) => {
         if (!isRecord(answer) || numeric(answer.code) !== 1) return
@@ -62,5 +54,5 @@ export function useBindPhone() {
       })
   }
 
-  return { form, broken, walletInfo, verified, code, getCode, submit }
+  return { form, walletInfo, verified, code, getCode, submit }
 }

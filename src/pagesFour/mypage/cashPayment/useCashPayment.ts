@@ -1,13 +1,13 @@
 // The cash recharge page: the wallet account the money goes to, the transfer
 // screenshot, the outside transaction number and a remark, filed with
 // walletRechargeApi. The form checks no field; the service judges it.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { onLoad, onUnload, redirectTo, showToast } from '@/platform'
 import { walletRechargeApi } from '@/api/walletApi'
 import type { RechargeRequest } from '@/api/types'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
-import { CASH, CASH_FINISH, amountCents, readWalletInfo } from '../shared/wallet'
+import { CASH, CASH_FINISH, readWalletInfo } from '../shared/wallet'
 import { usePictureSlots } from '../shared/usePictureSlots'
 
 /** The result page opens this long after the success toast. */
@@ -34,22 +34,14 @@ export function newCashPay(): RechargeRequest {
 export function useCashPayment() {
   const cashPay = reactive(newCashPay())
   const walletInfo = shallowRef<AnyRecord>({})
-  const broken = ref(false)
   const pictures = usePictureSlots({ 1: 'rechargeImage' as const }, cashPay)
   let timer: ReturnType<typeof setTimeout> | undefined
 
   onLoad((query) => {
     const wallet = readWalletInfo(query)
-    const amount = text(query.payAccount)
-    // An amount the recharge page would not have let through is no hand-over of it.
-    const cents = amountCents(amount)
-    if (!wallet || cents === null || cents <= 0 || !text(query.payType)) {
-      broken.value = true
-      return
-    }
     walletInfo.value = wallet
     cashPay.rechargeChannel = text(query.payType)
-    cashPay.rechargeAmount = amount
+    cashPay.rechargeAmount = text(query.payAccount)
     cashPay.walletAccount = text(wallet.account)
     cashPay.payUserAccount = text(wallet.account)
   })
@@ -62,7 +54,6 @@ export function useCashPayment() {
 
   /** The page tests no field; a refused request leaves it filled in, to be sent again. */
   function submit(): void {
-    if (broken.value) return
     walletRechargeApi({ ...cashPay })
       .then((answer) => {
         if (!isRecord(answer) || numeric(answer.code) !== 1) return
@@ -80,5 +71,5 @@ export function useCashPayment() {
 
   const source = () => (text(cashPay.rechargeChannel) === String(CASH) ? '现金' : '其他')
 
-  return { cashPay, walletInfo, broken, pictures, setDesc, submit, source }
+  return { cashPay, walletInfo, pictures, setDesc, submit, source }
 }

@@ -29,18 +29,13 @@ export function passFormProblem(f: PassForm): string {
 
 export function usePaymentPass() {
   const form = reactive<PassForm>({ verificationCode: '', newPassword: '', confirmPassword: '' })
-  const walletInfo = shallowRef<AnyRecord | null>(null)
-  const broken = ref(false)
+  const walletInfo = shallowRef<AnyRecord>({})
   const mobile = ref('')
   const code = useWalletCode()
   let timer: ReturnType<typeof setTimeout> | undefined
 
   onLoad((query) => {
     walletInfo.value = readWalletInfo(query)
-    if (!walletInfo.value) {
-      broken.value = true
-      return
-    }
     mobile.value = text(walletInfo.value.mobile)
     if (!mobile.value) {
       showToast({ title: '请先实名认证', icon: 'fail' })
@@ -56,12 +51,12 @@ export function usePaymentPass() {
   })
 
   function getCode(): void {
-    if (broken.value || !mobile.value) return
+    if (!mobile.value) return
     void code.ask(mobile.value)
   }
 
   function submit(): void {
-    if (broken.value || !mobile.value) return
+    if (!mobile.value) return
     const problem = passFormProblem(form)
     if (problem) {
       showToast({ title: problem, icon: 'fail' })
@@ -86,5 +81,5 @@ export function usePaymentPass() {
       })
   }
 
-  return { form, broken, mobile, code, getCode, submit }
+  return { form, mobile, code, getCode, submit }
 }

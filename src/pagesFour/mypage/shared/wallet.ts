@@ -7,7 +7,7 @@ import { bankCardTail } from '@/utils/mask'
 import { toCents } from '@/utils/money'
 import { isRecord, numeric, parseJson, parseRecord, text, type AnyRecord } from '@/utils/read'
 
-/** The page cannot go on with what it was opened with. */
+/** The result page was opened for no result it knows. */
 export const BROKEN_INFO = '信息有误，请返回重试'
 export const LOGIN = '/pagesLogin/login/login'
 export const ME_TAB = '/pages/mypage/mypage'
@@ -46,12 +46,12 @@ export const cardsOf = (data: unknown): BankCard[] => (Array.isArray(data) ? dat
 
 /**
  * The wallet record handed over in the query: JSON text of a record (the me
- * tab sends "{}" before a wallet has come). Anything else is no record (null):
- * the page says so and sends nothing.
+ * tab sends "{}" before a wallet has come). Text that is no record counts as
+ * the empty one.
  */
-export function readWalletInfo(query: Record<string, string>): AnyRecord | null {
+export function readWalletInfo(query: Record<string, string>): AnyRecord {
   const parsed = parseJson(query.walletInfo)
-  return isRecord(parsed) ? parsed : null
+  return isRecord(parsed) ? parsed : {}
 }
 
 /** The stored user record; an absent one counts as empty. */

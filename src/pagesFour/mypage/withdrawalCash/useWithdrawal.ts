@@ -39,8 +39,7 @@ export function withdrawalRequest(walletInfo: AnyRecord, card: BankCard | null, 
 }
 
 export function useWithdrawal() {
-  const walletInfo = shallowRef<AnyRecord | null>(null)
-  const broken = ref(false)
+  const walletInfo = shallowRef<AnyRecord>({})
   const cards = shallowRef<BankCard[]>([])
   const chosen = shallowRef<BankCard | null>(null)
   const amount = ref('')
@@ -53,7 +52,7 @@ export function useWithdrawal() {
   let stopped = true
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  const balance = computed(() => balanceCents(walletInfo.value?.sureBalanceAmount))
+  const balance = computed(() => balanceCents(walletInfo.value.sureBalanceAmount))
   const balanceText = computed(() => formatCents(balance.value))
   const payCents = computed(() => amountCents(amount.value) ?? 0)
   const title = computed(() => channelTitle(chosen.value, '点击选择提现方式'))
@@ -68,7 +67,7 @@ export function useWithdrawal() {
   }
 
   function loadCount(): void {
-    getTimesWithdrawalApi({ account: text(walletInfo.value?.account) })
+    getTimesWithdrawalApi({ account: text(walletInfo.value.account) })
       .then((answer) => {
         if (!isRecord(answer) || numeric(answer.code) !== 1) return
         const left = numeric(isRecord(answer.data) ? answer.data.postalCount : undefined)
@@ -82,10 +81,6 @@ export function useWithdrawal() {
 
   onLoad((query) => {
     walletInfo.value = readWalletInfo(query)
-    if (!walletInfo.value) {
-      broken.value = true
-      return
-    }
     if (IsToLogin()) {
       navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
       return
@@ -113,7 +108,7 @@ export function useWithdrawal() {
 
   function newCard(): void {
     picking.value = false
-    navigateTo(`${BANK_CARDS}?walletInfo=${enc(JSON.stringify(walletInfo.value ?? {}))}`).catch((e) => console.error('cannot open the card page', e))
+    navigateTo(`${BANK_CARDS}?walletInfo=${enc(JSON.stringify(walletInfo.value))}`).catch((e) => console.error('cannot open the card page', e))
   }
 
   function allOut(): void {
@@ -121,7 +116,7 @@ export function useWithdrawal() {
   }
 
   function immediateCashOut(): void {
-    if (blocked.value || broken.value) return
+    if (blocked.value) return
     if (withdrawalCheck(amount.value, balance.value).ok) paying.value = true
     else balanceModal.value = true
   }
@@ -132,7 +127,7 @@ export function useWithdrawal() {
   /** Every change of the entry: digits only, and the sixth digit sends at once (one request per entry). */
   async function inputCode(raw: string): Promise<void> {
     pin.value = raw.replace(/\D/g, '').slice(0, PIN_LENGTH)
-    if (pin.value.length !== PIN_LENGTH || sending.busy.value || !walletInfo.value) return
+    if (pin.value.length !== PIN_LENGTH || sending.busy.value) return
     const body = withdrawalRequest(walletInfo.value, chosen.value, payCents.value, pin.value)
     const r = await sending.run(body)
     if (r.status === 'ok') {
@@ -154,11 +149,11 @@ export function useWithdrawal() {
 
   function forgot(): void {
     wrongModal.value = false
-    navigateTo(`${PAYMENT_PASS}?walletInfo=${enc(JSON.stringify(walletInfo.value ?? {}))}`).catch((e) => console.error('cannot open the pay-password page', e))
+    navigateTo(`${PAYMENT_PASS}?walletInfo=${enc(JSON.stringify(walletInfo.value))}`).catch((e) => console.error('cannot open the pay-password page', e))
   }
 
   return {
-    walletInfo, broken, cards, chosen, entries, title, amount, pin, blocked, picking, paying, balanceModal, wrongModal,
+    walletInfo, cards, chosen, entries, title, amount, pin, blocked, picking, paying, balanceModal, wrongModal,
     balance, balanceText, payCents, busy: sending.busy, pick, newCard, allOut, immediateCashOut, inputCode, retry, forgot,
   }
 }

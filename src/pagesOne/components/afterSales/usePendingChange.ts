@@ -6,7 +6,7 @@ import { navigateTo, removeStorageSync, setStorageSync, showToast } from '@/plat
 import { cancelChange, closeFlightOrderByFlightOrderId, findOrderRecordByOrderRecordIdAndIsPublic, getFlightOrder, getFlightOrderByOrderNumber } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { paymentUrl } from '@/pagesThree/components/vrn-orderBtn/payAction'
+import { paymentUrl } from '@/services/payAction'
 
 const AUDIT_REFUSALS: Record<number, string> = { 1: '订单正在审核中!', 3: '申请已被驳回!', 9: '申请已被撤回!' }
 

@@ -123,11 +123,10 @@ export function flightFeeLines(order: AnyRecord): FeeLine[] {
       lines.push({ label: '燃油(儿童)', value: `¥${t(first.childrenFuelExpenses)}×${t(children)}` })
     }
     if (nonZero(first.babyBookingAmount)) lines.push({ label: '婴儿机票', value: `¥ ${t(first.babyPrice)}×${t(first.babyBookingAmount)}` })
-    const reduction = numeric(first.reductionPrice)
-    if (Number.isFinite(reduction) && reduction !== 0) lines.push({ label: '优惠金额', value: `¥ ${t(first.reductionPrice)}×${t(adults)}` })
+    // Read as the service's number: absent is no number, so not 0; null and '' are 0.
+    if (Number(first.reductionPrice) !== 0) lines.push({ label: '优惠金额', value: `¥ ${t(first.reductionPrice)}×${t(adults)}` })
     if (nonZero(first.serviceFee)) lines.push({ label: '服务费', value: `¥${t(first.serviceFee)}×${P}` })
     for (const p of products) lines.push({ label: t(p.productName), value: `¥${t(p.settlePrice)}×${P}` })
-    return lines
   }
   const leg = (entries: AnyRecord[], pre: string, last: boolean) => {
     for (const e of entries) {
@@ -210,7 +209,7 @@ export function trainFeeLines(order: AnyRecord): FeeLine[] {
   const N = recordsOf(o.passengerList).length
   const lines: FeeLine[] = [{ label: '成人票价', value: `¥${t(o.ticketFee)}×${N}` }]
   if (nonZero(o.serviceFee)) lines.push({ label: '服务费', value: `¥${t(o.serviceFee)}×${N}` })
-  if (Number.isFinite(numeric(o.grabTicketsService)) && numeric(o.grabTicketsService) !== 0) lines.push({ label: '抢票套餐', value: `¥${t(o.grabTicketsService)}×${N}` })
+  if (Number(o.grabTicketsService) !== 0) lines.push({ label: '抢票套餐', value: `¥${t(o.grabTicketsService)}×${N}` })
   for (const p of recordsOf(order.insuranceOrderDetailProductResponse)) lines.push({ label: t(p.productName), value: `¥${t(p.settlePrice)}×${N}` })
   return lines
 }

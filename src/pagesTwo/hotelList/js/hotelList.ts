@@ -4,10 +4,11 @@
 import { computed, reactive, ref } from 'vue'
 import { $off, $on, getStorageSync, navigateTo, pageScrollTo, setStorageSync } from '@/platform'
 import { withLoading } from '@/composables/withLoading'
+import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { queryHotelList, queryHotelLocation } from '@/api/hotelApi'
 import { checkRule, type ProductCode } from '@/utils/standCheck'
-import { type AnyRecord, clone, isRecord, numeric, parseJson, parseRecord, recordsOf, text } from '@/utils/read'
+import { type AnyRecord, clone, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text } from '@/utils/read'
 import { readHotelData, stayFields, writeHotelData } from '@/utils/hotel'
 import type { HotelListEntry, HotelSearchRecord } from '@/api/types'
 
@@ -216,10 +217,6 @@ export function useHotelList(query: Record<string, string>) {
   const date = ref<string[]>([text(handed.checkInDate), text(handed.checkOutDate)])
   const isEqual = ref(false)
   const filters = reactive<FilterData>({ priceStarData: [], locationAreaListData: [], screenData: [] })
-  const pageNo = ref(1)
-  const hotelList = ref<HotelListEntry[]>([])
-  const hotelListLoading = ref(false)
-  const throttle = ref(false)
   const sortNum = ref<unknown>(0)
   const showCity = ref(false)
   const showCalendar = ref(false)
@@ -258,38 +255,44 @@ export function useHotelList(query: Record<string, string>) {
       .catch(fail('filter data failed'))
   }
 
-  /**
-   * Mode 1: a new search from the first page; any other mode: the next page.
-   * The page number moves before the call, so a page that failed is used up;
-   * the list has no end, every reach of the bottom asks for the page after.
-   */
-  function queryHotelListData(mode: number): Promise<void> {
-    if (throttle.value) return Promise.resolve()
-    const first = mode === 1
-    const asked = first ? 1 : pageNo.value + 1
-    pageNo.value = asked
-    if (first) {
-      hotelListLoading.value = true
-      hotelList.value = []
-    }
-    const request = buildRequest(s, filters, asked)
-    throttle.value = true
-    return withLoading('加载中...', () => queryHotelList(request))
+  function search(page: number): Promise<unknown> {
+    return withLoading('加载中...', () => queryHotelList(buildRequest(s, filters, page)))
       .then((res) => {
-        if (!isRecord(res) || Number(res.code) !== 1) return
-        const data = isRecord(res.data) ? res.data : {}
-        if (Array.isArray(data.hotelList)) {
-          const rows = recordsOf(data.hotelList).map((h) => ({ ...h, initHotelName: initHname(h.hotelName) }))
-          hotelList.value = asked <= 1 ? rows : [...hotelList.value, ...rows]
-        } else if (asked === 1) hotelList.value = []
-        sortNum.value = data.sortNum ?? 0
+        if (isOk(res)) sortNum.value = (isRecord(res.data) ? res.data.sortNum : undefined) ?? 0
+        return res
       })
-      .catch((e: unknown) => console.warn('hotel search failed', e))
       .finally(() => {
-        hotelListLoading.value = false
-        throttle.value = false
-        if (asked === 1) setTimeout(() => pageScrollTo({ scrollTop: 0, duration: 150 }), 0)
+        if (page === 1) setTimeout(() => pageScrollTo({ scrollTop: 0, duration: 150 }), 0)
       })
+  }
+
+  // One search at a time: a new search or a next page asked for while one is
+  // on its way is dropped. A new search empties the rows at once. The counter
+  // moves before the call, so a page that failed is used up; the list has no
+  // end, every reach of the bottom asks for the page after.
+  const paged = usePagedList<HotelListEntry>({
+    request: {},
+    pageSize: PAGE_SIZE,
+    fetch: (_q, { pageNo }) => search(pageNo),
+    itemsOf: (answer) => (isRecord(answer.data) ? answer.data.hotelList : undefined),
+    totalOf: () => undefined,
+    map: (h) => ({ ...h, initHotelName: initHname(h.hotelName) }),
+    advance: 'before',
+    endWhen: 'never',
+    whileLoading: 'drop',
+    emptyFirst: true,
+    // the page answers the reach of the bottom; it has no pull-down refresh
+    pageHooks: false,
+  })
+  const hotelList = paged.list
+  const pageNo = paged.pageNo
+  const throttle = paged.loading
+  // only a new search asks for page 1
+  const hotelListLoading = computed(() => paged.loading.value && paged.pageNo.value === 1)
+
+  /** Mode 1: a new search from the first page; any other mode: the next page. */
+  function queryHotelListData(mode: number): Promise<void> {
+    return paged.load(mode === 1)
   }
 
   const newSearch = () => queryHotelListData(1)
@@ -409,7 +412,6 @@ export function useHotelList(query: Record<string, string>) {
     hotelList.value = []
     const [checkIn, checkOut] = [text(s.hotelData.checkInDate), text(s.hotelData.checkOutDate)]
     s.hotelData = { currentCityInfo: c, ...stayFields(checkIn, checkOut), keyword: '' }
-    pageNo.value = 1
     s.areaRule = defaultAreaRule()
     s.priceStarRule = defaultPriceStarRule()
     handedAreaId = text(c.areaId)
@@ -477,7 +479,6 @@ export function useHotelList(query: Record<string, string>) {
 
   function recommendPopupChange(value: number): void {
     s.recommendCurrent = value
-    pageNo.value = 1
     newSearch()
     closePanel(0)
   }

@@ -7,7 +7,7 @@ import { enc } from '@/api/define'
 import { navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { pendingFlightChange } from './btnRules'
+import { pendingFlightChange } from '@/services/btnRules'
 
 export const PAYMENT_PAGE = '/pagesPay/payment/payment'
 export const PRICE_MISSING = '订单价格信息不完整，请刷新订单后再试'

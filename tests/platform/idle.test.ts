@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { IDLE_FALLBACK_MS, INPUT_QUIET_MS, useIdleEnv, whenIdle, type IdleEnv } from '@/platform/shell/idle'
+
+/** A clock, idle periods and input events the test drives by hand. */
+function fakeEnv() {
+  let now = 0
+  let idle: Array<() => void> = []
+  const timers: Array<{ at: number; cb: () => void }> = []
+  let input: (() => void) | null = null
+  const env: IdleEnv = {
+    now: () => now,
+    requestIdle(cb) {
+      idle.push(cb)
+      return () => (idle = idle.filter((c) => c !== cb))
+    },
+    after(ms, cb) {
+      const t = { at: now + ms, cb }
+      timers.push(t)
+      return () => timers.splice(timers.indexOf(t), 1)
+    },
+    onInput(cb) {
+      input = cb
+      return () => (input = null)
+    },
+  }
+  return {
+    env,
+    /** The main thread goes idle: every waiting idle callback runs. */
+    idle() {
+      const run = idle
+      idle = []
+      for (const cb of run) cb()
+    },
+    advance(ms: number) {
+      now += ms
+      for (const t of [...timers].filter((t) => t.at <= now)) {
+        timers.splice(timers.indexOf(t), 1)
+        t.cb()
+      }
+    },
+    type() {
+      input?.()
+    },
+  }
+}
+
+describe('background work when idle', () => {
+  it('runs in the first idle period when nobody has typed', () => {
+    const f = fakeEnv()
+    useIdleEnv(f.env)
+    const task = vi.fn()
+    whenIdle(task)
+    expect(task).not.toHaveBeenCalled()
+    f.idle()
+    expect(task).toHaveBeenCalledTimes(1)
+    f.idle()
+    expect(task).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits while the user types and starts once input has been quiet for a while', () => {
+    const f = fakeEnv()
+    useIdleEnv(f.env)
+    const task = vi.fn()
+    whenIdle(task)
+    for (let i = 0; i < 10; i++) {
+      f.type()
+      f.advance(100)
+      f.idle()
+    }
+    expect(task).not.toHaveBeenCalled()
+    f.advance(INPUT_QUIET_MS - 100)
+    expect(task).not.toHaveBeenCalled()
+    f.idle()
+    expect(task).toHaveBeenCalledTimes(1)
+  })
+
+  it('typing again during the quiet wait pushes the work back once more', () => {
+    const f = fakeEnv()
+    useIdleEnv(f.env)
+    const task = vi.fn()
+    f.type()
+    whenIdle(task)
+    f.idle()
+    f.advance(INPUT_QUIET_MS / 2)
+    f.type()
+    f.advance(INPUT_QUIET_MS / 2)
+    f.idle()
+    expect(task).not.toHaveBeenCalled()
+    f.advance(INPUT_QUIET_MS)
+    f.idle()
+    expect(task).toHaveBeenCalledTimes(1)
+  })
+
+  it('a cancelled task never runs', () => {
+    const f = fakeEnv()
+    useIdleEnv(f.env)
+    const task = vi.fn()
+    const cancel = whenIdle(task)
+    cancel()
+    f.idle()
+    f.advance(10 * INPUT_QUIET_MS)
+    f.idle()
+    expect(task).not.toHaveBeenCalled()
+  })
+})
+
+describe('background work without requestIdleCallback', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('stands in a short delay for the idle period', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', undefined)
+    vi.resetModules()
+    const idle = await import('@/platform/shell/idle')
+    const task = vi.fn()
+    idle.whenIdle(task)
+    vi.advanceTimersByTime(IDLE_FALLBACK_MS - 1)
+    expect(task).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(task).toHaveBeenCalledTimes(1)
+  })
+})
