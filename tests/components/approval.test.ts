@@ -147,6 +147,12 @@ describe('list targets', () => {
     expect(COPIED_TABS[1].target({ auditApproveType: 2 }, 1)).toBe('/pagesThree/applicationhistory/applicationExceed/applicationExceed?travelApplyId=&currentTab=1')
   })
 
+  it('a reimbursement row opens by its reimburseId alone, on every list', () => {
+    const only = { reimburseNo: 'BX-NO', reimburseId: 'BX-ID' }
+    expect([PENDING_TABS[1], MINE_TABS[1], COPIED_TABS[2]].map((t) => new URLSearchParams(t.target(only, 1).split('?')[1]).get('reimburseNo'))).toEqual(['BX-ID', 'BX-ID', 'BX-ID'])
+    expect(new URLSearchParams(PENDING_TABS[1].target({ reimburseNo: 'BX-NO' }, 1).split('?')[1]).get('reimburseNo')).toBe('')
+  })
+
   it('withQuery encodes each value once', () => {
     expect(withQuery('/r', [['a', '%41'], ['b', undefined]])).toBe('/r?a=%2541&b=')
   })

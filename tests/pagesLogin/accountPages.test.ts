@@ -11,6 +11,7 @@ import { config, defaultCompanyId } from '@/config/config'
 import { parseCompanies, COMPANY_SWITCH_CREDENTIAL } from '@/pagesLogin/login/selectEnterprise/useSelectEnterprise'
 import type { FakePlatform } from '@/platform/fake'
 import { mountShell, useFakePlatform } from '../setup'
+import { held } from '../pages/signedIn'
 
 const HOME = 'pages/index/index'
 const CHOICE = 'pagesLogin/login/selectEnterprise/selectEnterprise'
@@ -110,6 +111,20 @@ describe('company choice', () => {
     expect(store.userData).toEqual(zhang)
     expect(fake.storage.getStorageSync('CompanyInfoObj')).toBe('')
     expect(fake.navCalls.at(-1)?.method).toBe('navigateTo')
+  })
+
+  it('a choice sends at once, with no overlay; a second tap while the first is on its way sends again', async () => {
+    await openChoice({ passWord: 'x' })
+    const reply = held()
+    fake.on('account/switchBusiness', () => reply.promise)
+    await companies()[1].trigger('click')
+    await companies()[1].trigger('click')
+    await flushPromises()
+    expect(requests('account/switchBusiness')).toHaveLength(2)
+    expect(fake.loadings).toEqual([])
+    reply.release({ code: 1, success: true, data: zhangIn2 })
+    await flushPromises()
+    expect(store.userData).toEqual(zhangIn2)
   })
 
   it('nothing stored: an empty list, nothing to switch to', async () => {

@@ -139,13 +139,21 @@ describe('message list', () => {
     ['an empty page', (fake: FakePlatform) => fake.on(PAGE_CALL, okAnswer({ items: [], total: 0 }))],
     ['no items', (fake: FakePlatform) => fake.on(PAGE_CALL, okAnswer({ total: 3 }))],
     ['no data', (fake: FakePlatform) => fake.on(PAGE_CALL, okAnswer(null))],
-    ['no JSON', (fake: FakePlatform) => fake.on(PAGE_CALL, 'Bad Gateway')],
-    ['a failed call', (fake: FakePlatform) => fake.on(PAGE_CALL, () => Promise.reject({ errMsg: 'request:fail' }))],
   ])('%s: "null.png" and "暂无消息~"', async (_case, prepare) => {
     const { screen } = await openList(orders, prepare)
     const empty = screen().get('[data-test=list-empty]')
     expect(empty.text()).toBe('暂无消息~')
     expect(empty.get('img').attributes('src')).toBe('/protocol/image/new_qorn/null.png')
+    expect(screen().text()).not.toMatch(/undefined|null|NaN/)
+  })
+
+  it.each([
+    ['no JSON', (fake: FakePlatform) => fake.on(PAGE_CALL, 'Bad Gateway')],
+    ['a failed call', (fake: FakePlatform) => fake.on(PAGE_CALL, () => Promise.reject({ errMsg: 'request:fail' }))],
+  ])('%s before any answer: the page stays as it was, without "暂无消息~"', async (_case, prepare) => {
+    const { screen } = await openList(orders, prepare)
+    expect(screen().find('[data-test=list-empty]').exists()).toBe(false)
+    expect(screen().text()).not.toContain('暂无消息~')
     expect(screen().text()).not.toMatch(/undefined|null|NaN/)
   })
 

@@ -55,6 +55,21 @@ describe('application picker', () => {
     expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
   })
 
+  it('the handed-over record is the checked row; a touch moves the check; a search reloads; a failed page keeps the choice', async () => {
+    const p = useApplyPicker({ reload })
+    p.load({ applyInfo: JSON.stringify(APP), type: '2' })
+    expect(p.extraData.value).toEqual({ id: 'apply', selApplyId: 8002 })
+    p.innerCellClick({ travelApplyId: 8003, travelApplyNo: 'SQ3' }, 1)
+    expect(p.extraData.value.selApplyId).toBe(8003)
+    p.keyword.value = '成都'
+    p.searchPerson()
+    expect(reload).toHaveBeenCalledTimes(1)
+    fake.on('travelApply/selectApplyList', () => Promise.reject({ errMsg: 'request:fail timeout' }))
+    await expect(p.queryList(1, 20)).rejects.toBeTruthy()
+    expect(fake.lastRequest('selectApplyList')?.data).toMatchObject({ keywords: '成都', applyProduct: '2' })
+    expect(p.extraData.value.selApplyId).toBe(8003)
+  })
+
   it('its add action opens the traveller form; it does not reload on a save', () => {
     const p = useApplyPicker({ reload })
     p.load({})

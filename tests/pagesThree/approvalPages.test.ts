@@ -5,6 +5,7 @@ import { useStore } from '@/store'
 import Pending from '@/pagesThree/pending/pending.vue'
 import MyInitiate from '@/pagesTwo/mypage/components/myInitiate/myInitiate.vue'
 import Copyme from '@/pagesThree/copyme/copyme.vue'
+import Applicationhistory from '@/pagesThree/applicationhistory/applicationhistory.vue'
 import Information from '@/pagesThree/information/information.vue'
 import MyInfomation from '@/pagesTwo/mypage/components/myInfomation/myInfomation.vue'
 import { curTitleOf } from '@/pagesTwo/mypage/components/myInfomation/useMyInformation'
@@ -43,6 +44,20 @@ describe('approval lists', () => {
     expect(screen.find('[data-test="load-line"]').exists() ? screen.find('[data-test="load-line"]').attributes('data-status') : 'nomore').toBe(status)
     expect(bodies(fake, LIST).map((b) => b.pageNo)).toEqual(Array.from({ length: asked }, (_, i) => i + 1))
     expect(bodies(fake, LIST)[0]).toEqual({ applyStatus: 1, type: 1, companyId: 1, pageNo: 1, pageSize: 8 })
+  })
+
+  it('a page above 1 whose answer has no items adds no row and ends the list', async () => {
+    let n = 0
+    const { shell, fake, page: live } = await openPage('pagesThree/pending/pending', Pending, { prepare: (f) => f.on(LIST, () => (n++ === 0 ? page(rows(8)) : okAnswer({ total: 99 }))) })
+    await flushPromises()
+    live.emit('reachBottom')
+    await flushPromises()
+    live.emit('reachBottom')
+    await flushPromises()
+    const screen = topScreen(shell)
+    expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(8)
+    expect(screen.find('[data-test="load-line"]').attributes('data-status')).toBe('nomore')
+    expect(bodies(fake, LIST).map((b) => b.pageNo)).toEqual([1, 2])
   })
 
   it('a tab change empties the rows at once, starts again at page 1 with the tab\'s body, and drops the old tab\'s late answer', async () => {
@@ -107,6 +122,24 @@ describe('approval lists', () => {
     await flushPromises()
     await topScreen(shell).find('[data-test="bar-back"]').trigger('click')
     expect(fake.navCalls.pop()).toMatchObject(call)
+  })
+
+  it.each([
+    ['"待我审批" history opens 历史记录', 'pagesThree/pending/pending', Pending, LIST, 'to-history', { method: 'navigateTo', url: '/pagesThree/copyme/copyme' }],
+    ['"我发起的" 抄送我的 opens the copied list', 'pagesTwo/mypage/components/myInitiate/myInitiate', MyInitiate, 'travelApply/queryTravelApplyPage', 'to-copied', { method: 'navigateTo', url: '/pagesThree/applicationhistory/applicationhistory' }],
+    ['"抄送我的" back returns one page', 'pagesThree/applicationhistory/applicationhistory', Applicationhistory, 'travelApply/queryTravelApplySendMe', 'bar-back', { method: 'navigateBack' }],
+  ])('%s', async (_c, route, component, call, control, nav) => {
+    const { shell, fake } = await openPage(route, component, { prepare: (f) => f.on(call, page([])) })
+    await flushPromises()
+    await topScreen(shell).find(`[data-test="${control}"]`).trigger('click')
+    await flushPromises()
+    expect(fake.navCalls.pop()).toMatchObject(nav)
+  })
+
+  it('"抄送我的" asks without a company: the first tab\'s body', async () => {
+    const { fake } = await openPage('pagesThree/applicationhistory/applicationhistory', Applicationhistory, { prepare: (f) => f.on('travelApply/queryTravelApplySendMe', page([])) })
+    await flushPromises()
+    expect(bodies(fake, 'travelApply/queryTravelApplySendMe')).toEqual([{ approvalType: 1, type: 1, pageNo: 1, pageSize: 8 }])
   })
 
   it('"我发起的" without a stored user leaves the company out; back goes to the home tab', async () => {
@@ -184,6 +217,29 @@ describe('历史记录', () => {
     expect(history.lists[2].rows.map((r) => r.travelApplyNo)).toEqual(['SQ1', 'SQ1', 'SQ3'])
     await history.application(true)
     expect(history.lists[2].rows.map((r) => r.travelApplyNo)).toEqual(['SQ1', 'SQ3'])
+  })
+
+  it.each([
+    ['an answer with no items: list 2 starts empty, list 1 loads all the same', { code: 1, data: {} }, []],
+    ['an answer of another code: its data.items are read all the same', { code: 0, msg: '', data: { items: [{ travelApplyId: 5, travelApplyNo: 'SQ5', applyStatus: 0 }] } }, ['SQ5']],
+  ])('the own queue, %s', async (_c, own, waiting) => {
+    let history!: ReturnType<typeof useHistory>
+    const Page = defineComponent({
+      setup() {
+        history = useHistory()
+        return () => h('div')
+      },
+    })
+    const { fake } = await openPage('pagesThree/copyme/copyme', Page, {
+      prepare: (f) => {
+        f.on(OWN, own)
+        f.on(HAVE, page([]))
+      },
+    })
+    await flushPromises()
+    expect(bodies(fake, OWN)).toEqual([{ applyStatus: 2, pageSize: 999 }])
+    expect(history.lists[2].rows.map((r) => r.travelApplyNo)).toEqual(waiting)
+    expect(bodies(fake, HAVE)).toEqual([{ applyStatus: 2, pageNo: 1, pageSize: 10 }])
   })
 
   it('each list asks for pages 1, 2, 3 in turn on its own counter', async () => {

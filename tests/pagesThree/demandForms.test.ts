@@ -147,6 +147,30 @@ describe('submitting', () => {
     expect(creates('wish/createWishCompanyTrip')).toHaveLength(2)
   })
 
+  it.each([
+    ['contact-phone', '138000000012', '请输入正确的联系电话'],
+    ['contact-name', '张'.repeat(40) + '。', '联系人不能包含特殊字符串'],
+  ])('the inputs keep what is typed, however long: %s', async (field, typed, message) => {
+    await open(TRAVEL, TravelPage)
+    ;(shell.findComponent(TravelPage).vm as any).$.setupState.form.value = '杭州'
+    const input = shell.find(`[data-test="${field}"]`)
+    expect(input.attributes('maxlength')).toBeUndefined()
+    await input.setValue(typed)
+    expect(value(field)).toBe(typed)
+    await submit()
+    expect(fake.toasts.at(-1)?.title).toBe(message)
+    expect(creates('wish/createWishCompanyTrip')).toEqual([])
+  })
+
+  it.each([
+    ['team', APPLY, ApplyPage, 'budget'],
+    ['custom travel', TRAVEL, TravelPage, 'travellers'],
+    ['meeting', MEETING, MeetingPage, 'attendees'],
+  ])('the %s form puts no length limit on its numbers', async (_f, route, page, field) => {
+    await open(route, page)
+    expect(shell.find(`[data-test="${field}"]`).attributes('maxlength')).toBeUndefined()
+  })
+
   it('the team form: cities from its picker, the day from the calendar, the budget as a number', async () => {
     await open(APPLY, ApplyPage)
     store.commit('setFlightCity', { hotAirport: [{ cityName: '北京', airportCode: 'PEK' }, { cityName: '上海', airportCode: 'SHA' }], airportData: [] })

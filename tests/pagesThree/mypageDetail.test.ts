@@ -168,17 +168,31 @@ describe('personal information page', () => {
     expect(JSON.parse(fake.storage.getStorageSync('userData')).email).toBe(ZHANG.email)
   })
 
-  it('a second tap while the save is on its way sends nothing more', async () => {
+  it('a second tap while the save is on its way sends again: no busy state holds it back', async () => {
     const reply = held()
     const { fake, screen } = await open({ saved: () => reply.promise })
     await screen().get('[data-test=edit]').trigger('click')
     await screen().get('[data-test=save]').trigger('click')
     await flushPromises()
+    expect(screen().find('[data-test=save] .van-loading').exists()).toBe(false)
     await screen().get('[data-test=save]').trigger('click')
     await flushPromises()
-    expect(updates(fake)).toHaveLength(1)
+    expect(updates(fake)).toHaveLength(2)
     reply.release(okAnswer(null))
     await flushPromises()
+  })
+
+  it('a save lost in transport shows no message of the page and stays in edit mode, the stored user unchanged', async () => {
+    const { fake, screen } = await open({ saved: () => Promise.reject({ errMsg: 'request:fail timeout' }) })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await screen().get('[data-test=edit]').trigger('click')
+    const toastsBefore = fake.toasts.length
+    await screen().get('[data-test=save]').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.slice(toastsBefore).map((t) => t.title)).not.toContain('保存成功')
+    expect(fake.toasts.slice(toastsBefore).map((t) => t.title)).not.toContain('网络异常，请稍后重试')
+    expect(screen().find('[data-test=save]').exists()).toBe(true)
+    expect(JSON.parse(fake.storage.getStorageSync('userData'))).toEqual(ZHANG)
   })
 
   it('a name holding markup stays text', async () => {

@@ -73,9 +73,8 @@ export async function fetchUserStandard(): Promise<StandardTexts | null> {
 
 /** The car standard of a standard on code 1, else null. */
 export async function fetchCarStandard(standard: StandardTexts): Promise<{ car: TextRow[]; carCityGroup: string } | null> {
+  // Any standard asks, with its key as it came (absent when it has none).
   const id = isRecord(standard.travelStandardInfo) ? standard.travelStandardInfo.travelStandardId : undefined
-  // A standard without its key has no car standard to ask for.
-  if (text(id) === '') return null
   const res = await queryCarStandardIntroduction(id as string | number)
   if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return null
   const data = res.data as CarStandard

@@ -40,12 +40,9 @@ export function withQuery(route: string, query: [string, unknown][]): string {
 }
 
 // a row opens its detail whatever its key holds; a detail without a record stays empty
-const key = (v: unknown) => text(v) !== ''
 const byId = (route: string, more: [string, unknown][] = []) => (row: AnyRecord) => withQuery(route, [['travelApplyId', row.travelApplyId], ...more])
-const reimburse = (auditFlag: number) => (row: AnyRecord) => {
-  const no = key(row.reimburseId) ? row.reimburseId : row.reimburseNo
-  return withQuery(REIMBURSE_DETAIL, [['reimburseNo', no], ['auditFlag', auditFlag]])
-}
+// the reimbursement form's key is the row's reimburseId, whatever else the row holds
+const reimburse = (auditFlag: number) => (row: AnyRecord) => withQuery(REIMBURSE_DETAIL, [['reimburseNo', row.reimburseId], ['auditFlag', auditFlag]])
 /** "抄送我的": a travel application opens the copied detail with the whole row, anything else the copied over-standard detail. */
 const byKind = (row: AnyRecord, tab: number) => {
   if (numeric(row.auditApproveType) === 1) return withQuery(COPIED_APPLICATION, [['applyInfo', JSON.stringify(row)]])

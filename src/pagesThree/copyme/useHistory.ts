@@ -19,7 +19,8 @@ export const HISTORY_LISTS: { no: ListNo; label: string; applyStatus: number }[]
   { no: 3, label: '已驳回', applyStatus: 3 },
 ]
 
-const itemsOf = (res: unknown): AnyRecord[] | null => (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data) ? recordsOf(res.data.items) : null)
+// only data.items is read: the code of the answer is not consulted
+const itemsOf = (res: unknown): AnyRecord[] | null => (isRecord(res) && isRecord(res.data) ? recordsOf(res.data.items) : null)
 
 function pagedList(applyStatus: number): PagedList<AnyRecord, AnyRecord> {
   return usePagedList<AnyRecord, AnyRecord>({

@@ -5,7 +5,6 @@
 import { onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { getStorageSync, navigateBack, setStorageSync, showToast } from '@/platform'
 import { getUserApi, updateUserApi } from '@/api/walletApi'
-import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { formText, sexCode, sexText, type SexText } from './personalInfo'
 
@@ -38,15 +37,20 @@ export function usePersonalInfo() {
       .catch((e: unknown) => console.warn('account record request failed', e))
   }
 
-  const saving = useSubmit(() => updateUserApi({ ...record.value, userId: record.value.userId ?? stored.userId, name: form.name, email: form.email, sex: sexCode(form.sex) }))
-
+  // Every tap of "保存" sends: a profile save holds no money, so nothing waits for the last one.
   async function save(): Promise<void> {
-    const result = await saving.run()
-    if (result.status === 'refused') {
-      showToast({ title: text(result.answer.msg), icon: 'fail' })
+    let answer: unknown
+    try {
+      answer = await updateUserApi({ ...record.value, userId: record.value.userId ?? stored.userId, name: form.name, email: form.email, sex: sexCode(form.sex) })
+    } catch (e) {
+      console.warn('account save failed', e)
       return
     }
-    if (result.status !== 'ok') return
+    if (!isRecord(answer)) return
+    if (numeric(answer.code) !== 1) {
+      showToast({ title: text(answer.msg), icon: 'fail' })
+      return
+    }
     showToast({ title: '保存成功', icon: 'success' })
     editing.value = false
     const changed = { name: form.name, sex: sexCode(form.sex), email: form.email }
@@ -58,5 +62,5 @@ export function usePersonalInfo() {
   // Leaving before the delay is over must not take the page below back as well.
   onUnmounted(() => clearTimeout(backTimer))
 
-  return { form, editing, busy: saving.busy, load, save }
+  return { form, editing, load, save }
 }

@@ -70,7 +70,6 @@ describe('DifferenceStandard', () => {
   it.each([
     ['a refusal', { code: 0, msg: '无差标', data: null }],
     ['no standard', { code: 1, data: [] }],
-    ['a standard without lists', { code: 1, data: [{}] }],
     ['a failed call', { statusCode: 500, data: 'oops' }],
   ])('%s: only the heading, no car call, the indicator closed', async (_c, answer) => {
     fake.on('standardService/queryStandardListByEmpIdsNews', answer)
@@ -81,5 +80,26 @@ describe('DifferenceStandard', () => {
     expect(fake.requests.filter((r) => r.url.endsWith('carApi/queryCarStandardIntroduction'))).toHaveLength(0)
     expect(fake.loading).toBeNull()
     expect(w.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
+  it('a standard without lists or key still asks for the car standard, with no key, and shows its texts', async () => {
+    fake.on('standardService/queryStandardListByEmpIdsNews', { code: 1, data: [{}] })
+    fake.on('carApi/queryCarStandardIntroduction', { code: 1, data: { standardIntroductionResponseList: [{ title: '单次金额', text: '不超过80元' }] } })
+    const w = await open(3)
+    expect(fake.lastRequest('carApi/queryCarStandardIntroduction')?.data).toEqual({})
+    expect(rows(w)).toEqual(['单次金额:不超过80元'])
+    expect(fake.loading).toBeNull()
+  })
+
+  it('a car answer of another code keeps the car texts as they were', async () => {
+    fake.on('standardService/queryStandardListByEmpIdsNews', { code: 1, data: [STANDARD] })
+    fake.on('carApi/queryCarStandardIntroduction', { code: 1, data: { standardIntroductionResponseList: [{ title: '单次金额', text: '不超过100元' }] } })
+    const w = mount(DifferenceStandard, { props: { bidIndex: 3 } })
+    await (w.vm as any).getBidEmploy()
+    await flushPromises()
+    fake.on('carApi/queryCarStandardIntroduction', { code: 0, msg: '无用车差标', data: null })
+    await (w.vm as any).getBidEmploy()
+    await flushPromises()
+    expect(rows(w)).toEqual(['单次金额:不超过100元'])
   })
 })

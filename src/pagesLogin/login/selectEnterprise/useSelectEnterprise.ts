@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { credentials, getStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
 import { useStore } from '@/store'
 import { switchBusiness } from '@/api/commonApi'
-import { useSubmit } from '@/composables/useSubmit'
+import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { isRecord, parseJson, text } from '@/utils/read'
 import type { CompanyEntry, CompanySwitchRecord, CompanySwitchRequest, ServiceResponse, UserData } from '@/api/types'
 
@@ -36,28 +36,33 @@ export function useSelectEnterprise(opening: { account: string; userId: string; 
 
   const isCurrent = (c: CompanyEntry) => text(c.enterpriseId) === text(store.userData.companyId)
 
-  const submit = useSubmit(
-    async (entry: CompanyEntry): Promise<ServiceResponse<UserData | null> | undefined> => {
-      if (!passWord.value) {
-        showToast({ title: '请输入登录密码', icon: 'none' })
-        return undefined
-      }
-      const body: CompanySwitchRequest = { account, companyId: entry.enterpriseId, passWord: passWord.value, type: 2, userId }
-      return switchBusiness(body)
-    },
-    { loading: '切换中', success: (a) => isUser(a.data) },
-  )
-
+  // Each choice sends at once: a switch moves no money, and a newer call to the
+  // same address replaces a pending one in the service client.
   async function getEnterprise(entry: CompanyEntry): Promise<void> {
     const pw = passWord.value
-    const result = await submit.run(entry)
-    if (result.status === 'refused') {
-      // A code 0 refusal is already in the service client's dialog.
-      if (Number(result.answer.code) !== 0) showToast({ title: text(result.answer.msg) || '切换失败，请稍后重试', icon: 'none' })
+    if (!pw) {
+      showToast({ title: '请输入登录密码', icon: 'none' })
       return
     }
-    if (result.status !== 'ok') return
-    const data = result.answer.data as UserData
+    const body: CompanySwitchRequest = { account, companyId: entry.enterpriseId, passWord: pw, type: 2, userId }
+    let answer: ServiceResponse<UserData | null>
+    try {
+      answer = await switchBusiness(body)
+    } catch (e) {
+      const aborted = isRecord(e) && /abort/.test(text(e.errMsg))
+      if (!aborted) showToast({ title: NETWORK_TOAST, icon: 'none' })
+      return
+    }
+    if (!isRecord(answer)) {
+      showToast({ title: NETWORK_TOAST, icon: 'none' })
+      return
+    }
+    if (!isUser(answer.data)) {
+      // A code 0 refusal is already in the service client's dialog.
+      if (Number(answer.code) !== 0) showToast({ title: text(answer.msg) || '切换失败，请稍后重试', icon: 'none' })
+      return
+    }
+    const data = answer.data
     const record: CompanySwitchRecord = { account, companyId: entry.enterpriseId, type: 2, userId }
     setStorageSync('CompanyInfoObj', record)
     credentials.set(COMPANY_SWITCH_CREDENTIAL, pw).catch((e) => console.error('cannot keep the switch password', e))
@@ -66,5 +71,5 @@ export function useSelectEnterprise(opening: { account: string; userId: string; 
     switchTab('/pages/index/index').catch((e) => console.error('cannot open the home tab', e))
   }
 
-  return { companies, passWord, askPassword, busy: submit.busy, load, isCurrent, getEnterprise }
+  return { companies, passWord, askPassword, load, isCurrent, getEnterprise }
 }

@@ -2,11 +2,11 @@
 // shown (its first display and every return from a detail) and each time the
 // user reaches the bottom, with no end. The page number moves before each
 // call, so a failed page is used up; answers are appended as they arrive.
-import { computed } from 'vue'
+import { computed, ref } from 'vue'
 import { getStorageSync, onShow } from '@/platform'
 import { messageDetails } from '@/api/messageApi'
 import { usePagedList } from '@/composables/usePagedList'
-import { parseRecord } from '@/utils/read'
+import { isRecord, parseRecord } from '@/utils/read'
 import { asRead, toMessageView, type Category, type MessageView } from './messages'
 
 export const MESSAGE_PAGE_SIZE = 10
@@ -18,10 +18,16 @@ const NO_MESSAGES = { code: 1, data: { items: [], total: 0 } }
 export function useMessageList(category: Category) {
   const user = parseRecord(getStorageSync('userData'))
   const known = Number.isInteger(category.type)
+  // "暂无消息~" waits for an answer: a failed call is none, and leaves the page as it was
+  const answered = ref(false)
+  const note = <T>(res: T): T => {
+    if (isRecord(res)) answered.value = true
+    return res
+  }
   const messages = usePagedList<MessageView>({
     request: { userId: user.userId, userType: user.userType, messageBusinessType: category.type, messageType: MESSAGE_TYPE },
     pageSize: MESSAGE_PAGE_SIZE,
-    fetch: (q) => (known ? messageDetails(q) : Promise.resolve(NO_MESSAGES)),
+    fetch: (q) => (known ? messageDetails(q) : Promise.resolve(NO_MESSAGES)).then(note),
     map: toMessageView,
     // a page asked for is used up, answer or not; every show and every scroll to the bottom asks for one more
     advance: 'before',
@@ -31,7 +37,7 @@ export function useMessageList(category: Category) {
 
   onShow(() => messages.load(false))
 
-  const empty = computed(() => messages.list.value.length === 0 && messages.status.value !== 'loading')
+  const empty = computed(() => messages.list.value.length === 0 && answered.value && messages.status.value !== 'loading')
   const firstLoading = computed(() => messages.list.value.length === 0 && messages.status.value === 'loading')
   const endLine = computed(() => messages.list.value.length > 0 && messages.total.value !== 0)
 
