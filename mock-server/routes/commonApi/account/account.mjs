@@ -1,5 +1,5 @@
 // Sign-in, company switch, sign-out, passwords and their SMS codes, the version.
-import { ok, fail } from '../../lib/envelope.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
 import { PHONE, SMS_CODE, changePassword, certify, findAccount, imageCodeFor, resetPassword, signIn } from './model.mjs'
 
 const open = { open: true }

@@ -3,9 +3,9 @@
 // employee by name, mobile and certificate number, and a partner token gives
 // the user at once. All of it happens before sign-in, so every call is open.
 import { randomBytes } from 'node:crypto'
-import { ok, fail } from '../../lib/envelope.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
 import { signIn } from './model.mjs'
-import { anyStr as str } from '../../lib/read.mjs'
+import { anyStr as str } from '../../../lib/read.mjs'
 
 const open = { open: true }
 const NO_MATCH = '未找到匹配的员工信息，请核对后重试'

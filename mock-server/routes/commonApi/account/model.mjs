@@ -2,8 +2,8 @@
 // password; the refusals of sign-in, password changes and registration. Every
 // group finds the caller through identify().
 import { randomUUID } from 'node:crypto'
-import { ok, fail } from '../../lib/envelope.mjs'
-import { nextId, openSession } from '../../lib/state.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { nextId, openSession } from '../../../lib/state.mjs'
 
 /** Every SMS code the stand-in sends is this one. */
 export const SMS_CODE = '123456'

@@ -1,5 +1,5 @@
 // Delivery addresses and invoice titles of the token user.
-import { ok } from '../../lib/envelope.mjs'
+import { ok } from '../../../lib/envelope.mjs'
 import { addressPage, createAddress, saveTitle, titlePage, updateAddress } from './addressBookModel.mjs'
 
 export default function addressBook(r) {

@@ -1,10 +1,10 @@
 // The user's delivery addresses and invoice titles: lists, new ones and
 // changes, each only the token user's own. The voucher group saves titles
 // through the same rules (saveTitle), so both paths keep one list.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { paged } from '../../lib/paging.mjs'
-import { isRegionPath } from '../voucherApi/regions.mjs'
-import { str, truthy, same } from '../../lib/read.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { paged } from '../../../lib/paging.mjs'
+import { isRegionPath } from '../../voucherApi/regions.mjs'
+import { str, truthy, same } from '../../../lib/read.mjs'
 
 export const ownAddresses = (db, userId) => (db.addresses ?? []).filter((a) => same(a.userId, userId))
 export const ownTitles = (db, userId) => (db.billInfos ?? []).filter((t) => same(t.userId, userId))

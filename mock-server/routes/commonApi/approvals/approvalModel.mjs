@@ -7,11 +7,11 @@
 // (4) applications in db.approvalOrderApplications, each tied by its
 // orderNumber to an order of the order store. Ids are unique across both, as
 // the service's are: a revoke names the record by id alone.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { format, resolveDays, dayText } from '../../lib/dates.mjs'
-import { employeeOf } from './model.mjs'
-import { findOrder as ownOrder, orderByKey } from './orderStore.mjs'
-import { rawStr as str, int, sameOrEmpty as same } from '../../lib/read.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { format, resolveDays, dayText } from '../../../lib/dates.mjs'
+import { employeeOf } from '../account/model.mjs'
+import { findOrder as ownOrder, orderByKey } from '../orders/orderStore.mjs'
+import { rawStr as str, int, sameOrEmpty as same } from '../../../lib/read.mjs'
 
 /** States of a record: 0 waiting, 1 revoked, 2 agreed, 3 rejected. */
 export const WAITING = 0

@@ -4,10 +4,10 @@
 // store; its booker sees it, and so does whoever may read an application on
 // it. The other order calls of the application details are the order store's
 // (orders.mjs), which answer by the same rule.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { orderView } from './orderStore.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { orderView } from '../orders/orderStore.mjs'
 import { readableOrder } from './approvalModel.mjs'
-import { ownFlightOrderById } from './flightAfterSales.mjs'
+import { ownFlightOrderById } from '../flights/flightAfterSales.mjs'
 
 export default function approvalOrders(r) {
   r.get('flightOrder/getFlightOrder/:key', ({ params, state, user, session, now }) => {

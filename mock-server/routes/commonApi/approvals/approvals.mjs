@@ -2,8 +2,8 @@
 // an application, the three detail calls, decisions and revokes, and the
 // lists of the approval centre (waiting for me, filed by me, copied to me,
 // handled by me). Rules and rights are in approvalModel.mjs.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { paged } from '../../lib/paging.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { paged } from '../../../lib/paging.mjs'
 import {
   AGREED,
   REJECTED,

@@ -1,9 +1,9 @@
 // The reimbursement tabs of the approval lists: forms waiting for the caller,
 // the caller's own and those copied to the caller.
-import { ok } from '../../lib/envelope.mjs'
-import { paged } from '../../lib/paging.mjs'
-import { resolveDays } from '../../lib/dates.mjs'
-import { sameOrEmpty as same } from '../../lib/read.mjs'
+import { ok } from '../../../lib/envelope.mjs'
+import { paged } from '../../../lib/paging.mjs'
+import { resolveDays } from '../../../lib/dates.mjs'
+import { sameOrEmpty as same } from '../../../lib/read.mjs'
 
 function rows(db, session, now, test) {
   return resolveDays(db.reimburseForms || [], now)

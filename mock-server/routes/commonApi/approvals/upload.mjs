@@ -3,8 +3,8 @@
 // under "file". The service keeps the picture and answers its path under the
 // file service; anything that is not a png or jpeg picture is refused.
 import { randomUUID } from 'node:crypto'
-import { ok, fail, reply } from '../../lib/envelope.mjs'
-import { format } from '../../lib/dates.mjs'
+import { ok, fail, reply } from '../../../lib/envelope.mjs'
+import { format } from '../../../lib/dates.mjs'
 
 const MAX_FILE = 10 * 1024 * 1024
 const KINDS = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' }

@@ -1,7 +1,7 @@
 // The demand forms: team travel, custom travel and meetings. The service
 // keeps each demand with the user who sent it, for its planners to answer.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { format } from '../../lib/dates.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { format } from '../../../lib/dates.mjs'
 
 const MOBILE = /^1[3-9]\d{9}$/
 

@@ -3,12 +3,12 @@
 // change fees and the change submission, refund fees and the refund request,
 // the order records of a change or refund, and the change proofs of the file
 // service. Every call answers for the token's user only.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { paged } from '../../lib/paging.mjs'
-import { resolveDays } from '../../lib/dates.mjs'
-import { cancelFlightChange, findOrder, orderView, ordersOf, storeOf } from './orderStore.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { paged } from '../../../lib/paging.mjs'
+import { resolveDays } from '../../../lib/dates.mjs'
+import { cancelFlightChange, findOrder, orderView, ordersOf, storeOf } from '../orders/orderStore.mjs'
 import { flightsOf } from './flightModel.mjs'
-import { fileParts } from '../walletApi/recharge.mjs'
+import { fileParts } from '../../walletApi/recharge.mjs'
 import {
   changeFeeOf,
   changesOf,
@@ -28,7 +28,7 @@ import {
   tripView,
   tripsOf,
 } from './flightMoves.mjs'
-import { isRecord, num, same } from '../../lib/read.mjs'
+import { isRecord, num, same } from '../../../lib/read.mjs'
 
 const QUERY = 'orderquery-service'
 const NO_ORDER = '订单不存在'

@@ -1,6 +1,6 @@
 // Airport searches: by city, airport name, spelling or code, with nearby
 // airports; names carry the service's highlighting of the keyword.
-import { ok } from '../../lib/envelope.mjs'
+import { ok } from '../../../lib/envelope.mjs'
 import { airportOf, allAirports, plainCity } from './flightModel.mjs'
 
 const mark = (value, keyword) => {

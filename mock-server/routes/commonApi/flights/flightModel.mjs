@@ -6,7 +6,7 @@
 // flights, one a dense timetable of 500; some days have no flights at all.
 // The nearby-airport distances of the fixture are great-circle kilometres
 // between the airports' coordinates (OurAirports, via airport-data-js).
-import { format, addDays, today } from '../../lib/dates.mjs'
+import { format, addDays, today } from '../../../lib/dates.mjs'
 
 const PRODUCTS_ECONOMY = [
   { cabinCode: 'Y', cabinDescribe: '经济舱', discount: 10 },

@@ -10,9 +10,9 @@
 //   after it was paid or submitted: the old tickets are 已改签, the new ones issued;
 // - a voluntary refund is paid back at once, an involuntary one once the
 //   airline has reviewed its proof, REFUND_REVIEW_MS after it was submitted.
-import { fail } from '../../lib/envelope.mjs'
-import { format, resolveDays } from '../../lib/dates.mjs'
-import { isRecord, records as list, num, same } from '../../lib/read.mjs'
+import { fail } from '../../../lib/envelope.mjs'
+import { format, resolveDays } from '../../../lib/dates.mjs'
+import { isRecord, records as list, num, same } from '../../../lib/read.mjs'
 
 export const ISSUE_MS = 2 * 60 * 1000
 export const CHANGE_SETTLE_MS = 10 * 60 * 1000

@@ -2,13 +2,13 @@
 // flights it lists, checks the passengers and the seats left, prices the order
 // itself (fares by age band, airport fee and fuel, the service fee and the
 // insurance per passenger and leg) and stores it, unpaid, in the order store.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { format } from '../../lib/dates.mjs'
-import { addOrder, PAY_SECONDS } from './orderStore.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { format } from '../../../lib/dates.mjs'
+import { addOrder, PAY_SECONDS } from '../orders/orderStore.mjs'
 import { daysFromToday } from './flightModel.mjs'
 import { findFlight } from './flightSearch.mjs'
-import { productsOfType } from './insuranceProducts.mjs'
-import { isRecord, records as list, str, num } from '../../lib/read.mjs'
+import { productsOfType } from '../insurance/insuranceProducts.mjs'
+import { isRecord, records as list, str, num } from '../../../lib/read.mjs'
 
 /** Yuan → cents; an amount the service cannot read counts 0. */
 const cents = (v) => {

@@ -1,5 +1,5 @@
 // Refund, change and baggage rules of a product before booking.
-import { ok } from '../../lib/envelope.mjs'
+import { ok } from '../../../lib/envelope.mjs'
 import { guestRules } from './flightModel.mjs'
 import { findFlight } from './flightSearch.mjs'
 

@@ -1,5 +1,5 @@
 // Flight list, change list, price calendar, cabin prices and one flight's record.
-import { ok, fail } from '../../lib/envelope.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
 import { calendarOf, filterOf, flightsOf, pricedFlight, rowOf, standardOf } from './flightModel.mjs'
 
 const textOf = (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

@@ -1,7 +1,7 @@
 // The standard check of a cabin of a business-trip flight: the company standard
 // against the chosen product, with cheaper flights near it. The verdicts module
 // answers the call; this judges the cabin page's kind of body.
-import { ok, fail } from '../../lib/envelope.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
 import { exceedJudge, standardOf } from './flightModel.mjs'
 import { findFlight } from './flightSearch.mjs'
 

@@ -1,8 +1,8 @@
 // Home tab: banners, special-fare flights, city codes.
 // The home tab stands beneath the sign-in page and shows its offers to a visitor
 // without an account too, so its calls need no token.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { dayText } from '../../lib/dates.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { dayText } from '../../../lib/dates.mjs'
 
 const open = { open: true }
 

@@ -1,8 +1,8 @@
 // Trips tab: the user's most recent hotel, train and flight orders. The same
 // records are the orders the order pages load: a hotel by `hotelOrderId`, a
 // train by `orderNumber` (or `trainOrderId`), a flight by `orderNumber`.
-import { ok } from '../../lib/envelope.mjs'
-import { dayText, resolveDays } from '../../lib/dates.mjs'
+import { ok } from '../../../lib/envelope.mjs'
+import { dayText, resolveDays } from '../../../lib/dates.mjs'
 
 const KINDS = {
   hotel: { list: 'hotelOrderList', date: 'checkInDate', keys: ['hotelOrderId', 'orderNumber'] },

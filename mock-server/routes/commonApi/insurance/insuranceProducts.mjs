@@ -1,7 +1,7 @@
 // The insurance catalogue (fixtures/commonApi/insuranceProducts.json) is the
 // one list of products: the insurance product list searches all of it, the
 // order forms offer the products of their insurance type (1 flight, 6 train).
-import { ok } from '../../lib/envelope.mjs'
+import { ok } from '../../../lib/envelope.mjs'
 
 /** Every product of the catalogue. */
 export const catalogueOf = (db) => (Array.isArray(db?.insuranceProducts) ? db.insuranceProducts : [])

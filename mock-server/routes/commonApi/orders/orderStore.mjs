@@ -10,10 +10,10 @@
 // Seeded from fixtures/commonApi/orders{Flight,Hotel,Train,Insurance,Car,Postage}.json and
 // from the trips tab's recent orders (recentOrders.json), which a fixture entry
 // names with "recent": its key there. Dates are day tokens, resolved at answer time.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { format, resolveDays } from '../../lib/dates.mjs'
-import { changeDropped, changePaid, orderPaid, settleFlight } from './flightMoves.mjs'
-import { isRecord, records as list, num, same } from '../../lib/read.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { format, resolveDays } from '../../../lib/dates.mjs'
+import { changeDropped, changePaid, orderPaid, settleFlight } from '../flights/flightMoves.mjs'
+import { isRecord, records as list, num, same } from '../../../lib/read.mjs'
 
 export const KINDS = ['flight', 'hotel', 'train', 'insurance', 'car', 'postage']
 /** The kinds that are paid through the payment centre (car rides are paid on the ride-hailing page; postage of paper vouchers is an order too). */

@@ -2,7 +2,7 @@
 // answers (the order, or its pending change, with its legs, passengers and
 // prices) for the seat wait and the pay check. Orders booked through the
 // order form carry their legs; seeded ones get them from their itineraries.
-import { isRecord, records as list, same } from '../../lib/read.mjs'
+import { isRecord, records as list, same } from '../../../lib/read.mjs'
 
 const SEAT_CODES = { 商务座: 1, 特等座: 2, 一等座: 3, 二等座: 4, 高级软卧: 5, 软卧: 6, 硬卧: 7, 软座: 8, 硬座: 9, 无座: 10, 动卧: 12 }
 

@@ -3,13 +3,13 @@
 // refunds and changes. Every order answers for its owner only; the three
 // order reads also answer the approver of an application on the order, whose
 // detail page shows it.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { format, resolveDays } from '../../lib/dates.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { format, resolveDays } from '../../../lib/dates.mjs'
 import { cancelFlightChange, cancelOrder, findOrder, orderView, ordersOf, pendingChange, pendingTrainChange, storeOf } from './orderStore.mjs'
 import { trainOrderRecord } from './orderStoreTrain.mjs'
-import { progressOf } from './flightMoves.mjs'
-import { readableOrder } from './approvalModel.mjs'
-import { same } from '../../lib/read.mjs'
+import { progressOf } from '../flights/flightMoves.mjs'
+import { readableOrder } from '../approvals/approvalModel.mjs'
+import { same } from '../../../lib/read.mjs'
 
 const QUERY = 'orderquery-service'
 const list = (v) => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])

@@ -4,10 +4,10 @@
 // public lists: airport codes from the airport list, city ids from the hotel
 // city list.
 import { readFileSync } from 'node:fs'
-import { ok } from '../../lib/envelope.mjs'
-import { paged } from '../../lib/paging.mjs'
-import { resolveDays, dayText } from '../../lib/dates.mjs'
-import { sameText as same } from '../../lib/read.mjs'
+import { ok } from '../../../lib/envelope.mjs'
+import { paged } from '../../../lib/paging.mjs'
+import { resolveDays, dayText } from '../../../lib/dates.mjs'
+import { sameText as same } from '../../../lib/read.mjs'
 
 const APPROVED = 2
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -16,7 +16,7 @@ let cityIds = null
 function cityIdOf(name) {
   if (!cityIds) {
     cityIds = new Map()
-    const list = JSON.parse(readFileSync(new URL('../../fixtures/city/hotelCity.json', import.meta.url), 'utf8'))
+    const list = JSON.parse(readFileSync(new URL('../../../fixtures/city/hotelCity.json', import.meta.url), 'utf8'))
     for (const g of list.cityList || []) for (const c of g.hotelCityList || []) if (c.cityType === '2' && !cityIds.has(c.name)) cityIds.set(c.name, c.cityId)
   }
   return cityIds.get(name)

@@ -1,7 +1,7 @@
 // Cost attribution of travel applications: the company's departments (with
 // their sub-departments), projects and other attributions, by name.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { sameText as same } from '../../lib/read.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { sameText as same } from '../../../lib/read.mjs'
 
 const KINDS = { 1: 'departments', 2: 'projects', 3: 'others' }
 

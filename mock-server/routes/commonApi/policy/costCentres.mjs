@@ -1,10 +1,10 @@
 // Cost centres: the ones a traveller of a booking may charge (picked page by
 // page, searched by name or pinyin) and the signed-in user's own, by kind
 // (1 department, 2 project, 3 other). Always those of the session's company.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { paged } from '../../lib/paging.mjs'
-import { colleague } from './directory.mjs'
-import { sameText as same } from '../../lib/read.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { paged } from '../../../lib/paging.mjs'
+import { colleague } from '../travellers/directory.mjs'
+import { sameText as same } from '../../../lib/read.mjs'
 
 /** The company's cost centres open to an employee (all, when the employee is not known). */
 function centresFor(db, companyId, employeeId) {

@@ -2,8 +2,8 @@
 // bookings go over it, the approval flows by employee, the over-standard
 // reasons and the cost centres a traveller may charge. Everything is decided
 // for the session's company: people of another company get no answer.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { companyStaff } from './directory.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { companyStaff } from '../travellers/directory.mjs'
 
 const idText = (v) => (v === undefined || v === null ? '' : String(v).trim())
 

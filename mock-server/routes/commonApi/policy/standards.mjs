@@ -3,8 +3,8 @@
 // hotel by city group and train texts) and the older cabin and seat record;
 // the car texts and car city groups are carApi's (routes/carApi/standards.mjs).
 // An employee has their own standard or else their company's.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { colleague } from './directory.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { colleague } from '../travellers/directory.mjs'
 import { standardOfEmployee, standardsOf } from './policyModel.mjs'
 
 export default function standards(r) {

@@ -1,8 +1,8 @@
 // Over-standard verdicts of hotel and flight bookings, with the approval flow
 // that an over-standard booking needs.
-import { ok } from '../../lib/envelope.mjs'
+import { ok } from '../../../lib/envelope.mjs'
 import { flightVerdict, flowOf, hotelVerdict } from './policyModel.mjs'
-import { flightStandardJudge } from './flightStandard.mjs'
+import { flightStandardJudge } from '../flights/flightStandard.mjs'
 
 export default function verdicts(r) {
   r.post('hotelProduct/checkStandard', ({ body, db, session }) => hotelVerdict(db, session, body))

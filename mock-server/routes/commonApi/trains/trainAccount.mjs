@@ -1,6 +1,6 @@
 // The user's 12306 account: the service signs in to 12306 on the user's
 // behalf and keeps the link with the user of the token.
-import { ok, fail } from '../../lib/envelope.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
 
 export default function trainAccount(r) {
   r.post('trainProduct/login', ({ body, db, user }) => {

@@ -3,7 +3,7 @@
 // company's external travellers. Company 3 has ten thousand employees, built
 // at start from a fixed seed (they are not in the fixtures).
 import { birthdayOf, generateCompany } from './people.mjs'
-import { sameText as same } from '../../lib/read.mjs'
+import { sameText as same } from '../../../lib/read.mjs'
 
 export const BIG_COMPANY_ID = 3
 const BIG_COMPANY_SIZE = 10000

@@ -1,8 +1,8 @@
 // Frequent travellers: the list with its search, one traveller, create,
 // update and delete. Every call works on the token user's own travellers.
-import { ok } from '../../lib/envelope.mjs'
+import { ok } from '../../../lib/envelope.mjs'
 import { create, listPage, ownLinkMan, remove, update } from './linkMenModel.mjs'
-import { bandOf, passengerAge } from './flightOrderModel.mjs'
+import { bandOf, passengerAge } from '../flights/flightOrderModel.mjs'
 
 const AGE_TYPES = { 1: 1, 2: 2, 3: 5 }
 

@@ -2,10 +2,10 @@
 // a search matches, what a save must carry. The seeded travellers come from
 // fixtures/commonApi/linkMen.json; the long list of the second demo user is
 // generated from name parts there, once per state.
-import { ok, fail } from '../../lib/envelope.mjs'
-import { paged } from '../../lib/paging.mjs'
-import { nextId } from '../../lib/state.mjs'
-import { rawStr as str } from '../../lib/read.mjs'
+import { ok, fail } from '../../../lib/envelope.mjs'
+import { paged } from '../../../lib/paging.mjs'
+import { nextId } from '../../../lib/state.mjs'
+import { rawStr as str } from '../../../lib/read.mjs'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CODES = '10X98765432'

@@ -4,7 +4,7 @@
 // public hotel-city list; birth dates, sequence digits and phones are drawn.
 import { readFileSync } from 'node:fs'
 
-const CITY_FILE = new URL('../../fixtures/city/hotelCity.json', import.meta.url)
+const CITY_FILE = new URL('../../../fixtures/city/hotelCity.json', import.meta.url)
 
 /** A small deterministic random source (mulberry32). */
 export function randomSource(seed) {
