@@ -96,7 +96,7 @@ export function sendRegistrationCode(db, phone) {
   const key = randomUUID()
   db.smsKeys.set(key, String(phone))
   // the page keeps msg as the key of the code sent
-  return { code: 1, msg: key, data: key, success: true }
+  return ok(key, key)
 }
 
 /** A self-registered employee of a company, with an account to sign in with. */
