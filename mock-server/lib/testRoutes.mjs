@@ -2,8 +2,8 @@
 // the clock, a sign-in without the password and one field of a stored record.
 // Never part of the operator's API.
 import { ok, fail, reply } from './envelope.mjs'
-import { findAccount, signIn } from '../routes/commonApi/model.mjs'
-import { KINDS, storedOrder } from '../routes/commonApi/orderStore.mjs'
+import { findAccount, signIn } from '../routes/commonApi/account/model.mjs'
+import { KINDS, storedOrder } from '../routes/commonApi/orders/orderStore.mjs'
 import { findReimbursement } from '../routes/reimburseApi/model.mjs'
 import { same } from './read.mjs'
 

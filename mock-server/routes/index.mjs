@@ -22,7 +22,7 @@ import signOutApi from './signOutApi/index.mjs'
 import voucherApi from './voucherApi/index.mjs'
 // slot: insurance and car
 import carApi from './carApi/index.mjs'
-import { identify } from './commonApi/model.mjs'
+import { identify } from './commonApi/account/model.mjs'
 
 export const groups = [
   commonApi,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useMock } from './helpers'
-import { addOrder, findOrder, mergeDeep, orderView, storeOf } from '../../mock-server/routes/commonApi/orderStore.mjs'
+import { addOrder, findOrder, mergeDeep, orderView, storeOf } from '../../mock-server/routes/commonApi/orders/orderStore.mjs'
 
 const { post, get, session, auth, ref } = useMock()
 const Q = 'orderquery-service/'

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { RegxIDCard } from '@/utils/idcard'
 import { useMock, type Session } from './helpers'
-import { generateCompany } from '../../mock-server/routes/commonApi/people.mjs'
+import { generateCompany } from '../../mock-server/routes/commonApi/travellers/people.mjs'
 
 const { post, get, session, auth } = useMock()
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { useMock } from './helpers'
-import { recentOrderRecord } from '../../mock-server/routes/commonApi/trips.mjs'
+import { recentOrderRecord } from '../../mock-server/routes/commonApi/home/trips.mjs'
 
 const { post, get, session, auth } = useMock()
 const setClock = (now: string) => post('__test/clock', { now })

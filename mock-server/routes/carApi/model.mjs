@@ -5,7 +5,7 @@
 // live in the one order store (kind "car").
 import { ok, fail } from '../../lib/envelope.mjs'
 import { resolveDays } from '../../lib/dates.mjs'
-import { deleteOrder, ordersOf, orderView } from '../commonApi/orderStore.mjs'
+import { deleteOrder, ordersOf, orderView } from '../commonApi/orders/orderStore.mjs'
 import { str, truthy as yes } from '../../lib/read.mjs'
 
 const same = (a, b) => str(a) !== '' && str(a) === str(b)

@@ -2,7 +2,7 @@
 // its car city groups. The standards themselves are the travel-policy data
 // (state.commonApi.travelStandards).
 import { ok, fail } from '../../lib/envelope.mjs'
-import { carGroupsOf, companyStandard } from '../commonApi/policyModel.mjs'
+import { carGroupsOf, companyStandard } from '../commonApi/policy/policyModel.mjs'
 
 export default function carStandards(r) {
   r.post('carApi/queryCarStandardIntroduction', ({ body, state, session }) => {

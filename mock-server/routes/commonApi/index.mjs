@@ -1,42 +1,43 @@
 // commonApi: sign-in and account, registration, the home and trips tabs, the
 // personal records, applications and approvals, standards and flights.
-// One module per concern; each area adds its own import and list entry in its
-// own slot below, so parallel work never edits the same lines.
-import account from './account.mjs'
-import employee from './employee.mjs'
-import home from './home.mjs'
+// One module per concern, in folders by domain; each area adds its own import
+// and list entry in its own slot below, so parallel work never edits the same
+// lines.
+import account from './account/account.mjs'
+import employee from './account/employee.mjs'
+import home from './home/home.mjs'
 // slot: travel policy, pickers and standards pages
-import travelPolicy from './travelPolicy.mjs'
+import travelPolicy from './policy/travelPolicy.mjs'
 // slot: travel policy, booking check, verdicts and approval flows
-import standards from './standards.mjs'
-import verdicts from './verdicts.mjs'
-import overReasons from './overReasons.mjs'
-import costCenterOptions from './costCenterOptions.mjs'
+import standards from './policy/standards.mjs'
+import verdicts from './policy/verdicts.mjs'
+import overReasons from './policy/overReasons.mjs'
+import costCenterOptions from './policy/costCenterOptions.mjs'
 // slot: tab pages (trips, messages, notices, me)
-import trips from './trips.mjs'
+import trips from './home/trips.mjs'
 // slot: flights
-import flightSearch from './flightSearch.mjs'
-import flightRules from './flightRules.mjs'
-import flightAirports from './flightAirports.mjs'
+import flightSearch from './flights/flightSearch.mjs'
+import flightRules from './flights/flightRules.mjs'
+import flightAirports from './flights/flightAirports.mjs'
 // slot: flight order form
-import flightOrders from './flightOrders.mjs'
-import insuranceProducts from './insuranceProducts.mjs'
+import flightOrders from './flights/flightOrders.mjs'
+import insuranceProducts from './insurance/insuranceProducts.mjs'
 // slot: trains
-import trainAccount from './trainAccount.mjs'
-import trainAccountChecks from './trainAccountChecks.mjs'
+import trainAccount from './trains/trainAccount.mjs'
+import trainAccountChecks from './trains/trainAccountChecks.mjs'
 // slot: orders and payment
-import orders from './orders.mjs'
+import orders from './orders/orders.mjs'
 // slot: applications and approvals
-import approvalCentre from './approvalCentre.mjs'
+import approvalCentre from './approvals/approvalCentre.mjs'
 // slot: messenger sign-in and demand forms
-import messenger from './messenger.mjs'
-import demand from './demand.mjs'
+import messenger from './account/messenger.mjs'
+import demand from './demand/demand.mjs'
 // slot: after-sales, wallet, vouchers, profile
-import flightAfterSales from './flightAfterSales.mjs'
-import linkMen from './linkMen.mjs'
+import flightAfterSales from './flights/flightAfterSales.mjs'
+import linkMen from './travellers/linkMen.mjs'
 // slot: vouchers (delivery addresses and invoice titles)
-import addressBook from './addressBook.mjs'
-import { seed } from './model.mjs'
+import addressBook from './addresses/addressBook.mjs'
+import { seed } from './account/model.mjs'
 
 const routes = [
   account,

@@ -1,7 +1,7 @@
 // Hotel-platform memberships of the token user: the list, binding with an SMS
 // code, unbinding. The user is the token's, whatever userId the body names.
 import { ok, fail } from '../../lib/envelope.mjs'
-import { PHONE, SMS_CODE } from '../commonApi/model.mjs'
+import { PHONE, SMS_CODE } from '../commonApi/account/model.mjs'
 
 const sameText = (a, b) => String(a ?? '') === String(b ?? '')
 

@@ -3,7 +3,7 @@
 // taken), the order list's entries, and the early check-out request.
 import { fail, ok } from '../../lib/envelope.mjs'
 import { format, dayText } from '../../lib/dates.mjs'
-import { addOrder, findOrder, ordersOf, orderView } from '../commonApi/orderStore.mjs'
+import { addOrder, findOrder, ordersOf, orderView } from '../commonApi/orders/orderStore.mjs'
 import { findHotel } from './catalogue.mjs'
 import { roomTypes } from './roomPlans.mjs'
 import { isRecord, records, rawStr as str } from '../../lib/read.mjs'

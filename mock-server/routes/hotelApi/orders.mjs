@@ -5,7 +5,7 @@
 // acts for the token's user only.
 import { ok } from '../../lib/envelope.mjs'
 import { paged } from '../../lib/paging.mjs'
-import { cancelOrder, deleteOrder, refundOrder, urgeOrder } from '../commonApi/orderStore.mjs'
+import { cancelOrder, deleteOrder, refundOrder, urgeOrder } from '../commonApi/orders/orderStore.mjs'
 import { createHotelOrder, earlyCheckOut, hotelOrderPage } from './model.mjs'
 
 export default function hotelOrders(r) {

@@ -4,8 +4,8 @@
 // insurance order list. Orders themselves live in the one order store.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
-import { addOrder, findOrder, ordersOf } from '../commonApi/orderStore.mjs'
-import { catalogueOf } from '../commonApi/insuranceProducts.mjs'
+import { addOrder, findOrder, ordersOf } from '../commonApi/orders/orderStore.mjs'
+import { catalogueOf } from '../commonApi/insurance/insuranceProducts.mjs'
 import { isRecord, records as list, str, num, given } from '../../lib/read.mjs'
 
 /** Yuan to integer cents (products carry at most two decimals). */

@@ -2,7 +2,7 @@
 // surrender of an underwritten one and the removal of a cancelled order.
 import { ok } from '../../lib/envelope.mjs'
 import { paged } from '../../lib/paging.mjs'
-import { deleteOrder, surrenderInsurance } from '../commonApi/orderStore.mjs'
+import { deleteOrder, surrenderInsurance } from '../commonApi/orders/orderStore.mjs'
 import { orderRows } from './model.mjs'
 
 export default function insuranceOrderList(r) {

@@ -1,7 +1,7 @@
 // Insurance orders: the entries of one order with their insured persons and
 // policy documents, and the cancel of an unpaid one.
 import { ok, fail } from '../../lib/envelope.mjs'
-import { cancelOrder, findOrder, orderView } from '../commonApi/orderStore.mjs'
+import { cancelOrder, findOrder, orderView } from '../commonApi/orders/orderStore.mjs'
 
 export default function insuranceOrders(r) {
   r.post('insuranceApi/getInsuranceByOrderNumberApi', ({ body, state, user, now, headers }) => {

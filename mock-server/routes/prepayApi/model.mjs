@@ -3,7 +3,7 @@
 // short balance are refused; the wallet is charged and the order moves on.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format } from '../../lib/dates.mjs'
-import { cents, markPaid, payable } from '../commonApi/orderStore.mjs'
+import { cents, markPaid, payable } from '../commonApi/orders/orderStore.mjs'
 
 /** The wallet pay method; the others need a provider this service does not offer. */
 export const WALLET = 4

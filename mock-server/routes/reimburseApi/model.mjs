@@ -7,9 +7,9 @@
 // copy-to persons (`sendPeople`) and decisions (`decisions`) for itself.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
-import { employeeOf } from '../commonApi/model.mjs'
-import { findRecord, flowOf, personName, ORDER_KINDS } from '../commonApi/approvalModel.mjs'
-import { findOrder, ordersOf, orderView, unpaid } from '../commonApi/orderStore.mjs'
+import { employeeOf } from '../commonApi/account/model.mjs'
+import { findRecord, flowOf, personName, ORDER_KINDS } from '../commonApi/approvals/approvalModel.mjs'
+import { findOrder, ordersOf, orderView, unpaid } from '../commonApi/orders/orderStore.mjs'
 import { isRecord, array as list, rawStr as str, int, sameOrEmpty as same } from '../../lib/read.mjs'
 
 /** States of a reimbursement: 0 waiting, 1 revoked, 2 agreed, 3 rejected. */

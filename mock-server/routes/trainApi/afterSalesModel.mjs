@@ -5,7 +5,7 @@
 // train list of the day. The client's figures are checked, never taken.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format, resolveDays } from '../../lib/dates.mjs'
-import { cents, findOrder, ordersOf, orderView, storeOf } from '../commonApi/orderStore.mjs'
+import { cents, findOrder, ordersOf, orderView, storeOf } from '../commonApi/orders/orderStore.mjs'
 import { trainsBetween } from './model.mjs'
 import { records as list, str, same } from '../../lib/read.mjs'
 

@@ -7,9 +7,9 @@
 // only then does its pay time start.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format } from '../../lib/dates.mjs'
-import { addOrder, cents, findOrder, openPayWindow } from '../commonApi/orderStore.mjs'
-import { directoryOf } from '../commonApi/directory.mjs'
-import { productsOfType } from '../commonApi/insuranceProducts.mjs'
+import { addOrder, cents, findOrder, openPayWindow } from '../commonApi/orders/orderStore.mjs'
+import { directoryOf } from '../commonApi/travellers/directory.mjs'
+import { productsOfType } from '../commonApi/insurance/insuranceProducts.mjs'
 import { CHANNELS, SEAT_NAMES, trainsBetween } from './model.mjs'
 import { pollChangeSeat } from './afterSalesModel.mjs'
 import { createGrabOrder } from './grabModel.mjs'

@@ -4,9 +4,9 @@
 // trains, the chosen package's fee, the insurance and the channel's fee.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { addDays, dayText, format } from '../../lib/dates.mjs'
-import { addOrder, cents } from '../commonApi/orderStore.mjs'
-import { directoryOf } from '../commonApi/directory.mjs'
-import { productsOfType } from '../commonApi/insuranceProducts.mjs'
+import { addOrder, cents } from '../commonApi/orders/orderStore.mjs'
+import { directoryOf } from '../commonApi/travellers/directory.mjs'
+import { productsOfType } from '../commonApi/insurance/insuranceProducts.mjs'
 import { CHANNELS, GRAB_PACKAGES, SEAT_NAMES, trainsBetween } from './model.mjs'
 import { isRecord, records as list, str } from '../../lib/read.mjs'
 

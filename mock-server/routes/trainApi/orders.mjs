@@ -2,7 +2,7 @@
 // of an unpaid order or change, and the progress of a ticket-grab order.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { format } from '../../lib/dates.mjs'
-import { cancelOrder, findOrder, orderView } from '../commonApi/orderStore.mjs'
+import { cancelOrder, findOrder, orderView } from '../commonApi/orders/orderStore.mjs'
 
 const QUERY = 'orderquery-service'
 

@@ -1,5 +1,5 @@
 // The train over-standard verdict; the people and their flows live with commonApi.
-import { trainVerdict } from '../commonApi/policyModel.mjs'
+import { trainVerdict } from '../commonApi/policy/policyModel.mjs'
 
 export default function verdicts(r) {
   r.post('trainOrder/checkTrainStandard', ({ body, state, session }) => trainVerdict(state.commonApi, session, body))

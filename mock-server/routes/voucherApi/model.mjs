@@ -7,8 +7,8 @@
 // expected sending time, a paper one a day after its postage was paid.
 import { ok, fail } from '../../lib/envelope.mjs'
 import { addDays, format, resolveDays, today } from '../../lib/dates.mjs'
-import { addOrder, cents, findOrder, ordersOf } from '../commonApi/orderStore.mjs'
-import { findAddress, findTitle } from '../commonApi/addressBookModel.mjs'
+import { addOrder, cents, findOrder, ordersOf } from '../commonApi/orders/orderStore.mjs'
+import { findAddress, findTitle } from '../commonApi/addresses/addressBookModel.mjs'
 import { records as list, str, num, same } from '../../lib/read.mjs'
 
 export const FLIGHT = 1

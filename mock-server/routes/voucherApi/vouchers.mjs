@@ -3,7 +3,7 @@
 // requests and titles.
 import { ok } from '../../lib/envelope.mjs'
 import { paged } from '../../lib/paging.mjs'
-import { saveTitle } from '../commonApi/addressBookModel.mjs'
+import { saveTitle } from '../commonApi/addresses/addressBookModel.mjs'
 import { FLIGHT, HOTEL, addRequest, detail, flightRows, hotelRows, ownRequests, requestRow, updateRequest } from './model.mjs'
 
 const narrow = (rows, body, has) => {
