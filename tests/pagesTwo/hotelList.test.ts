@@ -50,6 +50,17 @@ function open(query: Record<string, string> = {}) {
   return list
 }
 
+/** The list shown with its first page of ten answered; later calls are held. */
+async function openWithFirstPage() {
+  const held = hold(LIST)
+  const list = open()
+  list.show()
+  await flushPromises()
+  held[0].answer(answer(hotels(1, 10)))
+  await flushPromises()
+  return { held, list }
+}
+
 beforeEach(() => {
   fake = fakePlatform()
   pendingCalls.clear()
@@ -182,12 +193,7 @@ describe('the end of the list', () => {
 
 describe('searching and paging', () => {
   it('the counter moves before the call; a failed next page keeps the rows and is used up, the next reach asks for the page after', async () => {
-    const held = hold(LIST)
-    const list = open()
-    list.show()
-    await flushPromises()
-    held[0].answer(answer(hotels(1, 10)))
-    await flushPromises()
+    const { held, list } = await openWithFirstPage()
     expect([list.pageNo.value, list.hotelList.value.length]).toEqual([1, 10])
     void list.queryHotelListData(2)
     await flushPromises()
@@ -232,12 +238,7 @@ describe('searching and paging', () => {
   })
 
   it('a new search empties the rows at once and shows the placeholders until its answer; a next page keeps the rows and shows none', async () => {
-    const held = hold(LIST)
-    const list = open()
-    list.show()
-    await flushPromises()
-    held[0].answer(answer(hotels(1, 10)))
-    await flushPromises()
+    const { held, list } = await openWithFirstPage()
     void list.queryHotelListData(2)
     await flushPromises()
     expect([list.hotelList.value.length, list.hotelListLoading.value]).toEqual([10, false])
