@@ -25,8 +25,10 @@ export function paymentUrl(params: [string, unknown][]): string {
   return PAYMENT_PAGE + '?' + params.map(([k, v]) => `${k}=${enc(v)}`).join('&')
 }
 
-const passengerOf = (p: AnyRecord) => ({ doumentType: p.doumentType, mobile: p.mobile, name: p.name, number: p.number })
-const legFields = (F: AnyRecord) => ({
+/** A passenger as the payment centre lists it. */
+export const passengerOf = (p: AnyRecord) => ({ doumentType: p.doumentType, mobile: p.mobile, name: p.name, number: p.number })
+/** The route and times of a flight segment, as the payment centre shows them. */
+export const legFields = (F: AnyRecord) => ({
   departTime: F.departTime,
   departDate: F.departDate,
   departCityName: F.departCityName,
