@@ -383,13 +383,19 @@ describe('dates, city and hotels under the booking check', () => {
 })
 
 describe('the sort bar panels', () => {
-  it('a tap outside restores only that panel\'s rule; the sort type and the category type stay', async () => {
+  /** An empty list shown with its location panel's data loaded. */
+  async function openWithPanels() {
     fake.on(LIST, answer([]))
     const list = open()
     list.show()
     await flushPromises()
     list.queryHotelLocationData()
     await flushPromises()
+    return list
+  }
+
+  it('a tap outside restores only that panel\'s rule; the sort type and the category type stay', async () => {
+    const list = await openWithPanels()
     list.handleSort(2)
     list.sortPriceStarPriceChange([300, 800])
     list.handlePriceStarChange(list.filters.priceStarData[1])
@@ -427,12 +433,7 @@ describe('the sort bar panels', () => {
     ['a star alone, lit', null, [0], true],
     ['a star chosen and chosen off again, not lit', null, [0, 0], false],
   ])('"价格星级" after "完成" with %s', async (_c, slider, starTaps, lit) => {
-    fake.on(LIST, answer([]))
-    const list = open()
-    list.show()
-    await flushPromises()
-    list.queryHotelLocationData()
-    await flushPromises()
+    const list = await openWithPanels()
     list.handleSort(2)
     if (slider) list.sortPriceStarPriceChange(slider)
     for (const i of starTaps) list.handlePriceStarChange(list.filters.priceStarData[i])
