@@ -3,24 +3,11 @@
 // log, gzip -9. "Before ready" is what was requested before the app itself
 // (not the pre-drawn first screen) showed the route's ready selector; the 3 s figure adds what was fetched ahead by then.
 import { kb, openLogged, readyAt, requestsOf, tally, untilPageTime } from './lib/requestLog.mjs'
+import { FLIGHT_RECORD, storePayRecord } from './lib/payRecord.mjs'
 
 const SIGN_IN_KB = 60
 const ROUTE_KB = 150
 const ACCOUNT = '13800000001'
-
-const FLIGHT_RECORD = {
-  departCityName: '成都',
-  arriveCityName: '上海',
-  departAirport: '双流国际机场',
-  arriveAirport: '虹桥国际机场',
-  departDate: '2026-05-06',
-  departTime: '09:05',
-  cabinPrice: 1150,
-  machineBuildExpenses: 50,
-  fuelExpenses: 60,
-  orderPassengerList: [{ name: '张伟', number: '110101199001010011' }],
-  orderNumber: { orderNumber: 'F202600007101', subOrderNumber: 71011, flightOrderSecondExpire: 1800, userPayment: 0, privatePrice: '' },
-}
 
 function day(offset) {
   return new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10)
@@ -76,7 +63,7 @@ const ROUTES = [
   // searches the default route; the code it loads is the same.
   ['flight list', { route: 'pagesFour/flightSearch_oneWay/flightSearch_oneWay?goOrBack=1&bookPlaneTicket=1&travelApplyId=&tripPeopleId=&tripPeopleType=', ready: '#app [data-test="flight-row"], #app [data-test="list-empty"]', account: ACCOUNT }],
   ['hotel list', { route: `pagesTwo/hotelList/hotelList?publicOrPrivatetype=1&location=${HOTEL_QUERY}`, ready: '#app [data-test="hotel-row"]', account: ACCOUNT }],
-  ['payment centre', { route: 'pagesPay/payment/payment?all=1280&payType=1&serviceFee=20', ready: '#app [data-test=pay-button]', account: ACCOUNT, init: { fn: (r) => sessionStorage.setItem('flightOrderDetail', JSON.stringify({ t: 's', v: JSON.stringify(r) })), arg: FLIGHT_RECORD } }],
+  ['payment centre', { route: 'pagesPay/payment/payment?all=1280&payType=1&serviceFee=20', ready: '#app [data-test=pay-button]', account: ACCOUNT, init: { fn: storePayRecord, arg: FLIGHT_RECORD } }],
 ]
 
 const PACKAGES = ['pages', 'pagesLogin', 'pagesPay', 'pagesOne', 'pagesTwo', 'pagesThree', 'pagesFour']

@@ -2,7 +2,8 @@
 // cancel cancels, what book-again writes, and the grab-progress widths.
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { checkTicketBtn, getPersonId } from '@/utils/other'
-import { GetNextDate, TimeIntervalDay, dateTodayTomorrowWeekText, formatDate } from '@/utils'
+import { GetNextDate } from '@/utils'
+import { stayFields } from '@/utils/hotel'
 
 export type ButtonAction = 'pay' | 'cancel' | 'again' | 'rebook' | 'refund' | 'hotelRefund' | 'urge' | 'grab' | 'surrender' | 'invoice'
 
@@ -124,17 +125,7 @@ export function bookAgain(kind: number, order: AnyRecord, today: string, user: A
     return {
       attribute,
       hotelId: H.hotelId,
-      hotelData: {
-        checkInDate: today,
-        checkInDateStr: formatDate(today),
-        checkInDateToDayAndWeek: dateTodayTomorrowWeekText(today),
-        checkOutDate: tomorrow,
-        checkOutDateStr: formatDate(tomorrow),
-        checkOutDateToDayAndWeek: dateTodayTomorrowWeekText(tomorrow),
-        currentCityInfo: { cityId: H.cityId, name: H.cityName },
-        intervalNight: TimeIntervalDay(today, tomorrow),
-        keyword: '',
-      },
+      hotelData: { ...stayFields(today, tomorrow), currentCityInfo: { cityId: H.cityId, name: H.cityName }, keyword: '' },
     }
   }
   if (kind === 3) {

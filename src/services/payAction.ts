@@ -25,8 +25,10 @@ export function paymentUrl(params: [string, unknown][]): string {
   return PAYMENT_PAGE + '?' + params.map(([k, v]) => `${k}=${enc(v)}`).join('&')
 }
 
-const passengerOf = (p: AnyRecord) => ({ doumentType: p.doumentType, mobile: p.mobile, name: p.name, number: p.number })
-const legFields = (F: AnyRecord) => ({
+/** A passenger as the payment centre lists it. */
+export const passengerOf = (p: AnyRecord) => ({ doumentType: p.doumentType, mobile: p.mobile, name: p.name, number: p.number })
+/** The route and times of a flight segment, as the payment centre shows them. */
+export const legFields = (F: AnyRecord) => ({
   departTime: F.departTime,
   departDate: F.departDate,
   departCityName: F.departCityName,
@@ -195,6 +197,16 @@ function handOver(h: PayHandoff): void {
   navigateTo(h.url).catch((e) => console.error('cannot open the payment centre', e))
 }
 
+/** Hands a flight record over, or says its price is missing; true when the centre opened. */
+function handOverPriced(h: PayHandoff | null): boolean {
+  if (!h) {
+    showToast({ title: PRICE_MISSING, icon: 'none' })
+    return false
+  }
+  handOver(h)
+  return true
+}
+
 /** The pay action: the order record of the bar (insurance: its first entry). True when the centre opened. */
 export async function PaymentOrderFn(kind: number, order: AnyRecord): Promise<boolean> {
   if (kind === 1) {
@@ -212,21 +224,9 @@ export async function PaymentOrderFn(kind: number, order: AnyRecord): Promise<bo
         showToast({ title: refusal, icon: 'fail' })
         return false
       }
-      const h = flightChangeHandoff(data)
-      if (!h) {
-        showToast({ title: PRICE_MISSING, icon: 'none' })
-        return false
-      }
-      handOver(h)
-      return true
+      return handOverPriced(flightChangeHandoff(data))
     }
-    const h = flightOrderHandoff(order)
-    if (!h) {
-      showToast({ title: PRICE_MISSING, icon: 'none' })
-      return false
-    }
-    handOver(h)
-    return true
+    return handOverPriced(flightOrderHandoff(order))
   }
   if (kind === 2) {
     handOver(hotelHandoff(order))

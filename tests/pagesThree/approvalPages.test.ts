@@ -19,6 +19,13 @@ import { openPage, okAnswer, topScreen, held } from '../pages/signedIn'
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ travelApplyId: from + i, travelApplyNo: `SQ${from + i}`, applyStatus: 0, tripPeopleName: '王磊' }))
 const page = (items: unknown[]) => okAnswer({ items, total: 99 })
 const bodies = (fake: FakePlatform, path: string) => fake.requests.filter((r) => r.url.endsWith(path)).map((r) => r.data as Record<string, unknown>)
+/** Scrolls the page to its bottom `times` times, letting each answer land. */
+async function reachBottom(live: { emit: (event: 'reachBottom') => void }, times: number) {
+  for (let i = 0; i < times; i++) {
+    live.emit('reachBottom')
+    await flushPromises()
+  }
+}
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -26,6 +33,13 @@ beforeEach(() => {
 
 describe('approval lists', () => {
   const LIST = 'travelApply/queryTravelApplyByEmployee'
+  /** Opens the pending list on `list` and reaches its bottom twice. */
+  async function openPending(list: () => unknown) {
+    const r = await openPage('pagesThree/pending/pending', Pending, { prepare: (f) => f.on(LIST, list) })
+    await flushPromises()
+    await reachBottom(r.page, 2)
+    return r
+  }
 
   it.each([
     ['a first page of 0 rows: "nomore", the bottom asks nothing', [[]], 0, 'nomore', 1],
@@ -33,12 +47,7 @@ describe('approval lists', () => {
     ['8 rows then 3: 11 rows and the end', [rows(8), rows(3, 9)], 11, 'nomore', 2],
   ])('%s', async (_c, pages, count, status, asked) => {
     let n = 0
-    const { shell, fake, page: live } = await openPage('pagesThree/pending/pending', Pending, { prepare: (f) => f.on(LIST, () => page((pages as unknown[][])[n++] ?? [])) })
-    await flushPromises()
-    live.emit('reachBottom')
-    await flushPromises()
-    live.emit('reachBottom')
-    await flushPromises()
+    const { shell, fake } = await openPending(() => page((pages as unknown[][])[n++] ?? []))
     const screen = topScreen(shell)
     expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(count)
     expect(screen.find('[data-test="load-line"]').exists() ? screen.find('[data-test="load-line"]').attributes('data-status') : 'nomore').toBe(status)
@@ -48,12 +57,7 @@ describe('approval lists', () => {
 
   it('a page above 1 whose answer has no items adds no row and ends the list', async () => {
     let n = 0
-    const { shell, fake, page: live } = await openPage('pagesThree/pending/pending', Pending, { prepare: (f) => f.on(LIST, () => (n++ === 0 ? page(rows(8)) : okAnswer({ total: 99 }))) })
-    await flushPromises()
-    live.emit('reachBottom')
-    await flushPromises()
-    live.emit('reachBottom')
-    await flushPromises()
+    const { shell, fake } = await openPending(() => (n++ === 0 ? page(rows(8)) : okAnswer({ total: 99 })))
     const screen = topScreen(shell)
     expect(screen.findAll('[data-test="approval-row"]')).toHaveLength(8)
     expect(screen.find('[data-test="load-line"]').attributes('data-status')).toBe('nomore')
@@ -253,10 +257,7 @@ describe('历史记录', () => {
     const { fake, page: live } = await openPage('pagesThree/copyme/copyme', Page, { prepare: serve })
     await flushPromises()
     await history.other()
-    live.emit('reachBottom')
-    await flushPromises()
-    live.emit('reachBottom')
-    await flushPromises()
+    await reachBottom(live, 2)
     await history.department()
     expect(bodies(fake, HAVE).map((b) => [b.applyStatus, b.pageNo])).toEqual([
       [2, 1],

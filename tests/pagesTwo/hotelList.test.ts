@@ -50,6 +50,17 @@ function open(query: Record<string, string> = {}) {
   return list
 }
 
+/** The list shown with its first page of ten answered; later calls are held. */
+async function openWithFirstPage() {
+  const held = hold(LIST)
+  const list = open()
+  list.show()
+  await flushPromises()
+  held[0].answer(answer(hotels(1, 10)))
+  await flushPromises()
+  return { held, list }
+}
+
 beforeEach(() => {
   fake = fakePlatform()
   pendingCalls.clear()
@@ -182,12 +193,7 @@ describe('the end of the list', () => {
 
 describe('searching and paging', () => {
   it('the counter moves before the call; a failed next page keeps the rows and is used up, the next reach asks for the page after', async () => {
-    const held = hold(LIST)
-    const list = open()
-    list.show()
-    await flushPromises()
-    held[0].answer(answer(hotels(1, 10)))
-    await flushPromises()
+    const { held, list } = await openWithFirstPage()
     expect([list.pageNo.value, list.hotelList.value.length]).toEqual([1, 10])
     void list.queryHotelListData(2)
     await flushPromises()
@@ -232,12 +238,7 @@ describe('searching and paging', () => {
   })
 
   it('a new search empties the rows at once and shows the placeholders until its answer; a next page keeps the rows and shows none', async () => {
-    const held = hold(LIST)
-    const list = open()
-    list.show()
-    await flushPromises()
-    held[0].answer(answer(hotels(1, 10)))
-    await flushPromises()
+    const { held, list } = await openWithFirstPage()
     void list.queryHotelListData(2)
     await flushPromises()
     expect([list.hotelList.value.length, list.hotelListLoading.value]).toEqual([10, false])
@@ -382,13 +383,19 @@ describe('dates, city and hotels under the booking check', () => {
 })
 
 describe('the sort bar panels', () => {
-  it('a tap outside restores only that panel\'s rule; the sort type and the category type stay', async () => {
+  /** An empty list shown with its location panel's data loaded. */
+  async function openWithPanels() {
     fake.on(LIST, answer([]))
     const list = open()
     list.show()
     await flushPromises()
     list.queryHotelLocationData()
     await flushPromises()
+    return list
+  }
+
+  it('a tap outside restores only that panel\'s rule; the sort type and the category type stay', async () => {
+    const list = await openWithPanels()
     list.handleSort(2)
     list.sortPriceStarPriceChange([300, 800])
     list.handlePriceStarChange(list.filters.priceStarData[1])
@@ -426,12 +433,7 @@ describe('the sort bar panels', () => {
     ['a star alone, lit', null, [0], true],
     ['a star chosen and chosen off again, not lit', null, [0, 0], false],
   ])('"价格星级" after "完成" with %s', async (_c, slider, starTaps, lit) => {
-    fake.on(LIST, answer([]))
-    const list = open()
-    list.show()
-    await flushPromises()
-    list.queryHotelLocationData()
-    await flushPromises()
+    const list = await openWithPanels()
     list.handleSort(2)
     if (slider) list.sortPriceStarPriceChange(slider)
     for (const i of starTaps) list.handlePriceStarChange(list.filters.priceStarData[i])

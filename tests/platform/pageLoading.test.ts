@@ -54,16 +54,21 @@ describe('pages of each package load through its loader module', () => {
 })
 
 describe('a page created under another one', () => {
-  it('loads only once the screen on top is idle', async () => {
-    const idle = manualIdle()
+  // The launch stack: the home tab with a page above it, as sign-in above home.
+  async function homeUnderOrder() {
     const home = vi.fn(() => Promise.resolve({ default: Page('home-page') }))
     const registry = createPageRegistry({ [`../${ORDER}.vue`]: { default: Page('order-page') } }, { [`../${HOME}.vue`]: home })
     const { default: AppShell } = await import('@/platform/shell/AppShell.vue')
-    // The launch stack: the home tab with a page above it, as sign-in above home.
     await navigateTo(`/${HOME}`)
     await navigateTo(`/${ORDER}`)
     const wrapper = mount(AppShell, { props: { registry, navigator: fakePlatform().nav }, attachTo: document.body })
     await flushPromises()
+    return { home, wrapper }
+  }
+
+  it('loads only once the screen on top is idle', async () => {
+    const idle = manualIdle()
+    const { home, wrapper } = await homeUnderOrder()
     expect(wrapper.find('.order-page').exists()).toBe(true)
     expect(home).not.toHaveBeenCalled()
     idle()
@@ -75,13 +80,7 @@ describe('a page created under another one', () => {
 
   it('loads at once when it comes to the top before the idle period', async () => {
     manualIdle()
-    const home = vi.fn(() => Promise.resolve({ default: Page('home-page') }))
-    const registry = createPageRegistry({ [`../${ORDER}.vue`]: { default: Page('order-page') } }, { [`../${HOME}.vue`]: home })
-    const { default: AppShell } = await import('@/platform/shell/AppShell.vue')
-    await navigateTo(`/${HOME}`)
-    await navigateTo(`/${ORDER}`)
-    const wrapper = mount(AppShell, { props: { registry, navigator: fakePlatform().nav }, attachTo: document.body })
-    await flushPromises()
+    const { home, wrapper } = await homeUnderOrder()
     expect(home).not.toHaveBeenCalled()
     await navigateBack(1)
     await flushPromises()

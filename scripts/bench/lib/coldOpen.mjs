@@ -5,8 +5,9 @@
 const RUNS = 5
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function timed(ctx, route, ready, after) {
+async function timed(ctx, route, ready, after, init) {
   const { page, context } = await ctx.newPage({ account: '13800000001' })
+  if (init) await page.addInitScript(init.fn, init.arg)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const start = Date.now()
@@ -33,14 +34,15 @@ export function nextPageOf(selector, count) {
 }
 
 /**
- * rows: [name, route, ready selector, target ms, after?] → [{ name, value, target }];
- * with `after` (a step on the opened page) the row times that step instead of the open.
+ * rows: [name, route, ready selector, target ms, after?, init?] → [{ name, value, target }];
+ * with `after` (a step on the opened page) the row times that step instead of the open;
+ * `init` ({ fn, arg }) runs in the page before its own scripts.
  */
 export async function coldOpenRows(ctx, rows) {
   const out = []
-  for (const [name, route, ready, target, after] of rows) {
+  for (const [name, route, ready, target, after, init] of rows) {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await timed(ctx, route, ready, after))
+    for (let i = 0; i < RUNS; i++) runs.push(await timed(ctx, route, ready, after, init))
     out.push({ name: `${name} (median of ${RUNS}, 4× CPU)`, value: `${median(runs)} ms`, target: `≤ ${target} ms` })
   }
   return out

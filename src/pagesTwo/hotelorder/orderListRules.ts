@@ -1,7 +1,8 @@
 // What the hotel order list decides: the request record, the tabs, a card's
 // view of an order entry, the controls of each status, and the records that
 // book again and pay write.
-import { GetNextDate, TimeIntervalDay, dateTodayTomorrowWeekText, formatDate } from '@/utils'
+import { GetNextDate, TimeIntervalDay } from '@/utils'
+import { stayFields } from '@/utils/hotel'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { HotelOrderQuery } from '@/api/types'
 
@@ -132,17 +133,7 @@ export function bookAgainSearch(detail: AnyRecord, today: string): { hotelData: 
   const tomorrow = GetNextDate(today, 1)
   return {
     hotelId,
-    hotelData: {
-      checkInDate: today,
-      checkInDateStr: formatDate(today),
-      checkInDateToDayAndWeek: dateTodayTomorrowWeekText(today),
-      checkOutDate: tomorrow,
-      checkOutDateStr: formatDate(tomorrow),
-      checkOutDateToDayAndWeek: dateTodayTomorrowWeekText(tomorrow),
-      currentCityInfo: { cityId: hotel.cityId, name: text(hotel.cityName) },
-      intervalNight: TimeIntervalDay(today, tomorrow),
-      keyword: '',
-    },
+    hotelData: { ...stayFields(today, tomorrow), currentCityInfo: { cityId: hotel.cityId, name: text(hotel.cityName) }, keyword: '' },
   }
 }
 

@@ -7,7 +7,7 @@ import { checkTicketBtn, ticketOrderStatusStr } from '@/utils/other'
 import { GetNextDate } from '@/utils'
 import { addAmounts, formatAmount } from '@/utils/money'
 import { numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { paymentUrl, type PayHandoff } from '@/services/payAction'
+import { legFields, passengerOf, paymentUrl, type PayHandoff } from '@/services/payAction'
 
 /** The tabs, left to right: label and the status filter each sends ("全部" opens the picker instead). */
 export const TABS = [
@@ -174,8 +174,6 @@ export function cancelTarget(order: AnyRecord, leg: AnyRecord): CancelTarget {
 export const pendingChangeOf = (order: AnyRecord): AnyRecord | undefined =>
   recordsOf(order.flightOrderDetailFlightRspList).find((c) => is(c.changeAuditStatus, 6))
 
-const passengerOf = (p: AnyRecord) => ({ doumentType: p.doumentType, mobile: p.mobile, name: p.name, number: p.number })
-
 /** Paying a change awaiting payment, from its own flight order; null without its flight or price record. */
 export function changePayHandoff(changeOrder: AnyRecord): PayHandoff | null {
   const F = recordsOf(changeOrder.flightOrderDetailFlightRsps)[0]
@@ -184,12 +182,7 @@ export function changePayHandoff(changeOrder: AnyRecord): PayHandoff | null {
   return {
     key: 'flightOrderDetail',
     record: {
-      departTime: F.departTime,
-      departDate: F.departDate,
-      departCityName: F.departCityName,
-      arriveCityName: F.arriveCityName,
-      arriveAirport: F.arriveAirport,
-      departAirport: F.departAirport,
+      ...legFields(F),
       cabinPrice: F.cabinPrice,
       machineBuildExpenses: P.machineBuildExpenses,
       fuelExpenses: P.fuelExpenses,

@@ -27,6 +27,17 @@ describe('recharge page', () => {
     return { ...r, screen: () => topScreen(r.shell) }
   }
 
+  /** Picks cash (the last entry of the channel popup), types the amount and submits. */
+  async function payCash(screen: () => ReturnType<typeof topScreen>, amount: string) {
+    await screen().get('[data-test=channel]').trigger('click')
+    await flushPromises()
+    ;([...document.body.querySelectorAll('[data-test=card-entry]')].at(-1) as HTMLElement).click()
+    await flushPromises()
+    await screen().get('[data-test=amount]').setValue(amount)
+    await screen().get('[data-test=submit]').trigger('click')
+    await flushPromises()
+  }
+
   it('shows "充值" over the first card, preselected at 200 ms, with its last four', async () => {
     const { shell, screen } = await open()
     expect(shell.get('.page-host:not(.page-host--hidden) .page-host__bar').text()).toBe('充值')
@@ -70,13 +81,7 @@ describe('recharge page', () => {
   it('asks for the cards on loading and on every show (twice at first), again on coming back; choice and amount stay', async () => {
     const { fake, screen } = await open()
     expect(sent(fake, CARDS)).toHaveLength(2)
-    await screen().get('[data-test=channel]').trigger('click')
-    await flushPromises()
-    ;([...document.body.querySelectorAll('[data-test=card-entry]')].at(-1) as HTMLElement).click()
-    await flushPromises()
-    await screen().get('[data-test=amount]').setValue('500')
-    await screen().get('[data-test=submit]').trigger('click')
-    await flushPromises()
+    await payCash(screen, '500')
     expect(fake.navCalls.at(-1)?.url).toBe(`/pagesFour/mypage/cashPayment/cashPayment?walletInfo=${encodeURIComponent(JSON.stringify(wallet))}&payType=6&payAccount=500`)
     fake.nav.navigateBack()
     await flushPromises()
@@ -89,13 +94,7 @@ describe('recharge page', () => {
     const { fake, screen } = await open({ info: '{bad' })
     expect(sent(fake, CARDS)).toHaveLength(2)
     expect(screen().get('[data-test=channel-title]').text()).toBe('招商银行(2345)')
-    await screen().get('[data-test=channel]').trigger('click')
-    await flushPromises()
-    ;([...document.body.querySelectorAll('[data-test=card-entry]')].at(-1) as HTMLElement).click()
-    await flushPromises()
-    await screen().get('[data-test=amount]').setValue('500')
-    await screen().get('[data-test=submit]').trigger('click')
-    await flushPromises()
+    await payCash(screen, '500')
     expect(fake.navCalls.at(-1)?.url).toBe(`/pagesFour/mypage/cashPayment/cashPayment?walletInfo=${encodeURIComponent('{}')}&payType=6&payAccount=500`)
   })
 })
