@@ -4,10 +4,11 @@
 // the seat check.
 import { getFlightOrderByOrderNumberTMC, getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { enc } from '@/api/define'
-import { navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { pendingFlightChange } from '@/services/btnRules'
+import { openPage } from '@/composables/openPage'
 
 export const PAYMENT_PAGE = '/pagesPay/payment/payment'
 export const PRICE_MISSING = '订单价格信息不完整，请刷新订单后再试'
@@ -194,7 +195,7 @@ export async function checkPay(trainOrderId: unknown): Promise<boolean> {
 function handOver(h: PayHandoff): void {
   setStorageSync(h.key, JSON.stringify(h.record))
   removeStorageSync('isPay')
-  navigateTo(h.url).catch((e) => console.error('cannot open the payment centre', e))
+  openPage(h.url, 'cannot open the payment centre')
 }
 
 /** Hands a flight record over, or says its price is missing; true when the centre opened. */

@@ -1,7 +1,7 @@
 // Named helpers: traveller ids, the airport of a city, flight order status
 // texts and button rule, and the expiring storage entry.
 import { getStorageSync, setStorageSync, credentials } from '@/platform'
-import { parseRecord } from './read'
+import { isOk, parseRecord } from './read'
 
 export { firstOfCommaList, trimTrailingComma } from './text'
 export { analyzeIDCard, RegxIDCard, idCardCheckCode, type IDCardInfo, type IDCardCheck } from './idcard'
@@ -59,7 +59,7 @@ export async function initFlightCity(cityName: string | null | undefined, fallba
   // The service calls stay out of the first load; this helper runs on later screens.
   const { flightReServerApi } = await import('@/api/commonApi')
   const res: any = await flightReServerApi(cityName)
-  const first = res && res.code == 1 && Array.isArray(res.data) ? res.data[0] : undefined
+  const first = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined
   if (first) return { cityName, airportCode: first.airportCode || first.cityCode || fallbackCode }
   return { cityName, airportCode: fallbackCode }
 }

@@ -5,10 +5,11 @@
 // would list its rows twice and keep records decided meanwhile. A tab change
 // empties the rows at once, and an answer of a tab no longer open is dropped.
 import { ref } from 'vue'
-import { navigateTo, onShow } from '@/platform'
+import { onShow } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import type { AnyRecord } from '@/utils/read'
 import { PAGE_SIZE, type ListTab } from './listTables'
+import { openPage } from '@/composables/openPage'
 
 export function useApprovalTabs(tabs: ListTab[], common: () => AnyRecord) {
   const currentTab = ref(0)
@@ -37,7 +38,7 @@ export function useApprovalTabs(tabs: ListTab[], common: () => AnyRecord) {
 
   function open(row: AnyRecord): void {
     const url = tabs[currentTab.value].target(row, currentTab.value)
-    navigateTo(url).catch((e: unknown) => console.error('cannot open the record', e))
+    openPage(url, 'cannot open the record')
   }
 
   return { tabs, currentTab, list: rows.list, status: rows.status, load: rows.load, more: rows.more, changeTab, open }

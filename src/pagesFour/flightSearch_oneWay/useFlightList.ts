@@ -2,7 +2,7 @@
 // change), paging of the one answer, sorting and filters, the date strip and
 // calendars, the refresh timer and the hand-off to the cabin page.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { navigateTo, pageScrollTo, setStorageSync, showModal } from '@/platform'
+import { pageScrollTo, setStorageSync, showModal } from '@/platform'
 import { closeLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
 import { fligtProductDetail, searchChangeFlightList } from '@/api/commonApi'
@@ -30,6 +30,7 @@ import {
   type StripEntry,
   type TimeBucket,
 } from './listRules'
+import { openPage } from '@/composables/openPage'
 
 export interface ListQuery {
   bookPlaneTicket: string
@@ -411,7 +412,7 @@ export function useFlightList() {
     } else {
       url = `${CABIN_ROUTE}?${routeQuery([['goOrBack', query.goOrBack], ...common])}`
     }
-    navigateTo(url).catch((e) => console.error('cannot open the cabin page', e))
+    openPage(url, 'cannot open the cabin page')
   }
 
   // ---- lifecycle

@@ -10,7 +10,7 @@ import type { InsuranceOrderQuery, InsuranceOrderRow } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
-import { isRecord, parseRecord, recordsOf, text } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text } from '@/utils/read'
 import { TABS } from './insureOrderRules'
 
 export const SHOW_DELAY_MS = 10
@@ -103,7 +103,7 @@ export function useInsureOrders() {
       return
     }
     if (!isRecord(res)) return
-    if (Number(res.code) === 1) {
+    if (isOk(res)) {
       showToast({ title: '取消成功', icon: 'success' })
       later(ACTION_RELOAD_MS)
     } else showToast({ title: text(res.msg), icon: 'fail' })

@@ -2,12 +2,12 @@
 // (type 2), with the three-column region picker. The form sends its fields
 // as they stand: the service decides what it takes.
 import { reactive, ref } from 'vue'
-import { getStorageSync, navigateBack, navigateTo, onLoad, usePage } from '@/platform'
+import { getStorageSync, navigateBack, onLoad, usePage } from '@/platform'
 import { createAddress, updateAddress } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
-import { KEYS, LOGIN, readAddressInfo } from './shared/vouchers'
+import { KEYS, readAddressInfo } from './shared/vouchers'
 import { storedUser } from './shared/session'
 import { useRegionColumns } from './useRegionColumns'
 
@@ -43,10 +43,7 @@ export function useAddressForm() {
   const page = usePage()
 
   onLoad((query) => {
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     type.value = numeric(query.type) === 2 ? 2 : 1
     if (type.value === 2) {
       Object.assign(form, editForm(readAddressInfo(getStorageSync(KEYS.addressInfo))))

@@ -2,16 +2,17 @@
 // the e-mail address of an electronic request, the delivery address of a
 // paper one. Without a new address the old recipient and address text go back.
 import { ref, shallowRef } from 'vue'
-import { getStorageSync, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, navigateBack, onHide, onLoad, onShow, onUnload, setStorageSync, showToast } from '@/platform'
 import { queryAddressList } from '@/api/commonApi'
 import { updateReimbursement } from '@/api/voucherApi'
 import type { DeliveryAddress, VoucherChange, VoucherDetail } from '@/api/types'
 import { useSubmit } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric, recordsOf, text } from '@/utils/read'
-import { ADDRESS, ELECTRONIC, FLIGHT, KEYS, LOGIN, SUCCESS_MS, readInvoiceDetail } from './shared/vouchers'
+import { ADDRESS, ELECTRONIC, FLIGHT, KEYS, SUCCESS_MS, readInvoiceDetail } from './shared/vouchers'
 import { storedUser } from './shared/session'
 import { NEED_EMAIL, expressFor, initialExpress, type ExpressInfo } from './formRules'
+import { openPage } from '@/composables/openPage'
 
 /** The body of a change. */
 export function changeRequest(detail: VoucherDetail, email: string, express: ExpressInfo): VoucherChange | { refusal: string } {
@@ -40,10 +41,7 @@ export function useVoucherChange() {
   onUnload(() => clearTimeout(timer))
 
   onLoad((query) => {
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     const record = readInvoiceDetail(getStorageSync(KEYS.invoiceDetail))
     signedIn = true
     type.value = numeric(query.type) === FLIGHT ? FLIGHT : 2
@@ -78,7 +76,7 @@ export function useVoucherChange() {
 
   function clickAddress(kind: 1 | 2, address?: DeliveryAddress): void {
     if (kind === 2 && address) setStorageSync(KEYS.addressInfo, JSON.stringify(address))
-    navigateTo(`${ADDRESS}?type=${kind}`).catch((e) => console.error('cannot open the address form', e))
+    openPage(`${ADDRESS}?type=${kind}`, 'cannot open the address form')
   }
 
   const submitting = useSubmit(

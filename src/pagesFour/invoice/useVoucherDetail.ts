@@ -2,14 +2,15 @@
 // change page shows the change); while nothing is sent it can be changed and
 // an unpaid postage order paid.
 import { computed, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onShow, removeStorageSync, setStorageSync } from '@/platform'
+import { onLoad, onShow, removeStorageSync, setStorageSync } from '@/platform'
 import { flightReimbursementDetail, hotelReimbursementDetail } from '@/api/voucherApi'
 import type { VoucherDetail } from '@/api/types'
 import { useSubmit } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric, text } from '@/utils/read'
-import { CHANGE, FLIGHT, KEYS, LOGIN, PAPER, PAYMENT, VOUCHER, q } from './shared/vouchers'
+import { CHANGE, FLIGHT, KEYS, PAPER, PAYMENT, VOUCHER, q } from './shared/vouchers'
 import { leave } from './shared/session'
+import { openPage } from '@/composables/openPage'
 
 /** What the footer offers for a record: "修改" while nothing is sent, "支付" for unpaid postage too. */
 export function detailActions(record: VoucherDetail | null): { change: boolean; pay: boolean } {
@@ -44,10 +45,7 @@ export function useVoucherDetail() {
   let signedIn = false
 
   onLoad((query) => {
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     signedIn = true
     invoiceId.value = text(query.invoiceId)
     type.value = numeric(query.type) === FLIGHT ? FLIGHT : 2
@@ -75,7 +73,7 @@ export function useVoucherDetail() {
   function nextJump(): void {
     if (!record.value) return
     setStorageSync(KEYS.invoiceDetail, JSON.stringify(record.value))
-    navigateTo(`${CHANGE}?invoiceId=${q(record.value.invoiceId)}&type=${type.value}`).catch((e) => console.error('cannot open the change page', e))
+    openPage(`${CHANGE}?invoiceId=${q(record.value.invoiceId)}&type=${type.value}`, 'cannot open the change page')
   }
 
   function nextPay(): void {
@@ -83,7 +81,7 @@ export function useVoucherDetail() {
     setStorageSync(KEYS.expressDetail, JSON.stringify(postageOf(record.value)))
     removeStorageSync(KEYS.isPay)
     const price = record.value.postageOrderResponse?.payPrice
-    navigateTo(`${PAYMENT}?all=${q(price)}&payType=4&jumpType=999`).catch((e) => console.error('cannot open the payment centre', e))
+    openPage(`${PAYMENT}?all=${q(price)}&payType=4&jumpType=999`, 'cannot open the payment centre')
   }
 
   return { type, record, actions, leftClick, nextJump, nextPay, getDetail }

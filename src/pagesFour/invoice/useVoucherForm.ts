@@ -4,14 +4,14 @@
 // request then pays its postage in the payment centre; an electronic one
 // opens its detail.
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, onHide, onLoad, onShow, onUnload, previewImage, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, onHide, onLoad, onShow, onUnload, previewImage, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { queryAddressList, queryBillInfoList } from '@/api/commonApi'
 import { addReimbursement } from '@/api/voucherApi'
 import type { DeliveryAddress, InvoiceTitle, VoucherOrderRow } from '@/api/types'
 import { useSubmit } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric, recordsOf, text } from '@/utils/read'
-import { ADDRESS, DETAIL, ELECTRONIC, FLIGHT, KEYS, LOGIN, PAYMENT, SUCCESS_MS, q, readInvoiceList, sumCents, yuan } from './shared/vouchers'
+import { ADDRESS, DETAIL, ELECTRONIC, FLIGHT, KEYS, PAYMENT, SUCCESS_MS, q, readInvoiceList, sumCents, yuan } from './shared/vouchers'
 import { storedUser } from './shared/session'
 import {
   COURIERS,
@@ -29,6 +29,7 @@ import {
   type ExpressInfo,
   type PersonEntry,
 } from './formRules'
+import { openPage } from '@/composables/openPage'
 
 const LIST_QUERY = { pageNo: 1, pageSize: 100 }
 
@@ -64,10 +65,7 @@ export function useVoucherForm() {
   const paper = computed(() => vtype.value !== ELECTRONIC)
 
   onLoad((query) => {
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     const kind = numeric(query.type)
     const rows = readInvoiceList(getStorageSync(KEYS.invoiceList))
     signedIn = true
@@ -189,7 +187,7 @@ export function useVoucherForm() {
 
   function clickAddress(kind: 1 | 2, address?: DeliveryAddress): void {
     if (kind === 2 && address) setStorageSync(KEYS.addressInfo, JSON.stringify(address))
-    navigateTo(`${ADDRESS}?type=${kind}`).catch((e) => console.error('cannot open the address form', e))
+    openPage(`${ADDRESS}?type=${kind}`, 'cannot open the address form')
   }
 
   function openDetail(): void {
@@ -241,7 +239,7 @@ export function useVoucherForm() {
     } else {
       url = `${DETAIL}?invoiceId=${q(text(data.invoiceId))}&type=${type.value}&backType=1`
     }
-    timer = setTimeout(() => navigateTo(url).catch((e) => console.error('cannot open the next page', e)), SUCCESS_MS)
+    timer = setTimeout(() => openPage(url, 'cannot open the next page'), SUCCESS_MS)
   }
 
   return {

@@ -3,15 +3,16 @@
 // showings, reloads and tab switches), the hand-over to the request form and
 // the detail popup.
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { navigateTo, onHide, onLoad, onShow, setStorageSync, showToast } from '@/platform'
+import { onHide, onLoad, onShow, setStorageSync, showToast } from '@/platform'
 import { invoiceList, privateInvoiceFlightList, selectHotelReimbursementList } from '@/api/voucherApi'
 import type { VoucherListQuery, VoucherOrderRow, VoucherRequestRow } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, text, type AnyRecord } from '@/utils/read'
-import { DETAIL, EDIT, FLIGHT, HOTEL, KEYS, LOGIN, productOf, q } from './shared/vouchers'
+import { DETAIL, EDIT, FLIGHT, HOTEL, KEYS, productOf, q } from './shared/vouchers'
 import { storedUser } from './shared/session'
 import { NONE_CHOSEN, chosenRows, footer, toggleRow } from './voucherRules'
+import { openPage } from '@/composables/openPage'
 
 export const TABS = [
   { name: '待开凭证', type: 1 },
@@ -50,10 +51,7 @@ export function useVoucherPicking() {
   const orderList = paging.list
 
   onLoad((query) => {
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     signedIn = true
     type.value = productOf(query.type)
     orderNumber.value = text(query.orderNumber).trim()
@@ -108,7 +106,7 @@ export function useVoucherPicking() {
       return
     }
     setStorageSync(KEYS.invoiceList, JSON.stringify(picked.value))
-    navigateTo(`${EDIT}?type=${type.value}`).catch((e) => console.error('cannot open the request form', e))
+    openPage(`${EDIT}?type=${type.value}`, 'cannot open the request form')
   }
 
   function openDialog(rows: VoucherOrderRow[]): void {
@@ -122,7 +120,7 @@ export function useVoucherPicking() {
   const openmx = () => openDialog(picked.value)
 
   function openDetail(request: VoucherRequestRow): void {
-    navigateTo(`${DETAIL}?invoiceId=${q(request.invoiceId)}&type=${type.value}`).catch((e) => console.error('cannot open the request', e))
+    openPage(`${DETAIL}?invoiceId=${q(request.invoiceId)}&type=${type.value}`, 'cannot open the request')
   }
 
   return { type, indexType, orderList, status: paging.status, listed, chosen, summary, showListData, dialog, tabClick, clickOrder, showApprval, nextJump, clickItem, openmx, openDetail }

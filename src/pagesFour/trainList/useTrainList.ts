@@ -2,7 +2,7 @@
 // strip and calendar, sorting, the high-speed toggle, the filter, and the
 // choice of a train (with the change rules in change mode).
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, pageScrollTo, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, pageScrollTo, setStorageSync, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { TrainCalendar, TrainListNewApi, trainReschedulingRules } from '@/api/trainApi'
 import { type AnyRecord, clone, isRecord, parseRecord, text } from '@/utils/read'
@@ -26,6 +26,7 @@ import {
   type FilterChoice,
   type SortKind,
 } from './trainListRules'
+import { openPage } from '@/composables/openPage'
 
 export const SEAT_PAGE = '/pagesThree/setTrainSeat/setTrainSeat'
 export const RESET_DELAY = 500
@@ -246,7 +247,7 @@ export function useTrainList() {
     const enc = (v: string) => encodeURIComponent(v)
     if (!isChangeMode.value) {
       const url = `${SEAT_PAGE}?&tripPeopleId=${enc(query.tripPeopleId)}&travelApplyId=${enc(query.travelApplyId)}&tripPeopleType=${enc(query.tripPeopleType)}`
-      navigateTo(url).catch((e) => console.error('cannot open the seat page', e))
+      openPage(url, 'cannot open the seat page')
       return
     }
     if (Number(ticketChanges.value.productType) === 2) {
@@ -267,7 +268,7 @@ export function useTrainList() {
         return
       }
     }
-    navigateTo(`${SEAT_PAGE}?&isChange=2`).catch((e) => console.error('cannot open the seat page', e))
+    openPage(`${SEAT_PAGE}?&isChange=2`, 'cannot open the seat page')
   }
 
   function selectCityConfirm(): void {

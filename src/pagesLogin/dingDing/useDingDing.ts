@@ -1,7 +1,7 @@
 // The DingTalk entry: every key request asks the bridge for a new auth code;
 // the service may ask for the user's department (once) or for the form.
 import { computed, ref } from 'vue'
-import { messengers, navigateTo, type Query } from '@/platform'
+import { messengers, type Query } from '@/platform'
 import { withLoading } from '@/composables/withLoading'
 import { getKeyByCorpIdAndCode, getUserInfoByKey } from '@/api/commonApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
@@ -19,6 +19,7 @@ import {
   toast,
   type CompletionForm,
 } from '../components/messengerSignIn'
+import { openPage } from '@/composables/openPage'
 
 export function useDingDing() {
   const form = ref<CompletionForm>(emptyForm())
@@ -151,7 +152,7 @@ export function useDingDing() {
   }
 
   function toSignIn(): void {
-    navigateTo(LOGIN_PAGE).catch((e) => console.error('cannot open the sign-in page', e))
+    openPage(LOGIN_PAGE, 'cannot open the sign-in page')
   }
 
   return { form, corpId, type, code, key, depColumns, depItem, isOpen, depShow, isShow, loading, bridgeFailed, signedIn, busy, view, start, subData, pickDept, closePicker, toSignIn }

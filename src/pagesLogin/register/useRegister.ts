@@ -1,13 +1,14 @@
 // Self-registration by a company's link: name, mobile with an SMS code,
 // optional e-mail and a password, sent with the key of the last code sent.
 import { onScopeDispose, reactive, ref } from 'vue'
-import { navigateTo, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { withLoading } from '@/composables/withLoading'
 import { config, defaultCompanyId } from '@/config/config'
 import { enrollEmployee, sendRegisSmsCode } from '@/api/commonApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { isRecord, text } from '@/utils/read'
+import { openPage } from '@/composables/openPage'
 
 export const LOGIN_PAGE = '/pagesLogin/login/login'
 export const LEAVE_DELAY = 400
@@ -122,7 +123,7 @@ export function useRegister(corpID: unknown) {
     // A further tap does nothing until the sign-in page is on top.
     leaving = setTimeout(() => {
       submitting = false
-      navigateTo(LOGIN_PAGE).catch((e) => console.error('cannot open the sign-in page', e))
+      openPage(LOGIN_PAGE, 'cannot open the sign-in page')
     }, LEAVE_DELAY)
   }
 

@@ -2,7 +2,7 @@
 // an open id) or a partner token into a signed-in user, asking for name,
 // mobile and certificate number when the service cannot match the user.
 import { computed, ref } from 'vue'
-import { messengers, navigateTo, type Query } from '@/platform'
+import { messengers, type Query } from '@/platform'
 import { withLoading } from '@/composables/withLoading'
 import { feishuResitry, getCompanyYg, getKeyByCodeAgent, getKeyByYunCode, getUserInfoByKey, getUserInfoByReadyKey, getUserInfoByToken } from '@/api/commonApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
@@ -23,6 +23,7 @@ import {
   type CompletionForm,
   type EntryKind,
 } from '../components/messengerSignIn'
+import { openPage } from '@/composables/openPage'
 
 const LOADING = '加载中'
 
@@ -185,7 +186,7 @@ export function useThirdLogin() {
     } catch (e) {
       failedTransport(e)
     }
-    navigateTo(LOGIN_PAGE).catch((e) => console.error('cannot open the sign-in page', e))
+    openPage(LOGIN_PAGE, 'cannot open the sign-in page')
   }
 
   /** On load, with the page's query and the launch secrets. */
@@ -241,7 +242,7 @@ export function useThirdLogin() {
   }
 
   function toSignIn(): void {
-    navigateTo(LOGIN_PAGE).catch((e) => console.error('cannot open the sign-in page', e))
+    openPage(LOGIN_PAGE, 'cannot open the sign-in page')
   }
 
   return { form, kind, isShow, bridgeFailed, signedIn, busy, view, start, subData, toSignIn }

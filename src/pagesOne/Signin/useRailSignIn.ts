@@ -8,6 +8,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { LOGIN_EVENT, readRememberedForm, rememberForm, writeRailLink } from '@/utils/railAccount'
 import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { RailAccountForm } from '@/api/types'
+import { openPage } from '@/composables/openPage'
 
 export const ORDER_FORM = 'pagesThree/train-ImprovementOrder/train-ImprovementOrder'
 export const GRAB_FORM = 'pagesThree/train-ImprovementOrder/trainRushTicketOrder'
@@ -142,7 +143,7 @@ export function useRailSignIn() {
   /** The check pages get the form in memory; the address carries the account only. */
   function goCheck(kind: 'phone' | 'identity'): void {
     const url = `${kind === 'phone' ? SMS_CHECK : ID_CHECK}?account=${encodeURIComponent(form.account)}`
-    navigateTo(url, { handoff: snapshot() }).catch((e) => console.error('cannot open the check page', e))
+    openPage(url, 'cannot open the check page', { handoff: snapshot() })
   }
 
   const open = (url: string) => navigateTo(url).catch((e) => console.error('cannot open', url, e))

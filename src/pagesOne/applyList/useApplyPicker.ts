@@ -2,11 +2,12 @@
 // page by page; the touched (or the handed-over) record goes back to the
 // booking form on confirm, when it is an application (has `travelApplyId`).
 import { computed, ref } from 'vue'
-import { $emit, navigateBack, navigateTo, type Query } from '@/platform'
+import { $emit, navigateBack, type Query } from '@/platform'
 import { selectApplyList } from '@/api/commonApi'
 import type { TravelApplyRecord } from '@/api/types'
 import { getNowTime } from '@/utils'
 import { clone, isRecord, parseRecord, text } from '@/utils/read'
+import { openPage } from '@/composables/openPage'
 
 export const ADD_TRAVELLER_URL = '/pagesTwo/mypage/addInfo?type=0'
 export const PAGE_SIZE = 20
@@ -42,7 +43,7 @@ export function useApplyPicker(opts: { reload: () => void }) {
   }
 
   function addClick(): void {
-    navigateTo(ADD_TRAVELLER_URL).catch((e: unknown) => console.error('cannot open the traveller form', e))
+    openPage(ADD_TRAVELLER_URL, 'cannot open the traveller form')
   }
 
   function confirm(): void {

@@ -2,10 +2,11 @@
 // page; a tap only marks one, confirming sends it (the empty record when none
 // was tapped).
 import { computed, ref } from 'vue'
-import { $emit, $off, $on, getStorageSync, navigateBack, navigateTo, type Query } from '@/platform'
+import { $emit, $off, $on, getStorageSync, navigateBack, type Query } from '@/platform'
 import { queryCostCenter } from '@/api/commonApi'
 import type { CostCentreRecord } from '@/api/types'
 import { clone, isRecord, numeric, text } from '@/utils/read'
+import { openPage } from '@/composables/openPage'
 
 export const ADD_TRAVELLER_URL = '/pagesTwo/mypage/addInfo?type=0'
 export const PAGE_SIZE = 20
@@ -53,7 +54,7 @@ export function useCostcenterPicker(opts: { reload: () => void }) {
   }
 
   function addClick(): void {
-    navigateTo(ADD_TRAVELLER_URL).catch((e: unknown) => console.error('cannot open the traveller form', e))
+    openPage(ADD_TRAVELLER_URL, 'cannot open the traveller form')
   }
 
   function confirm(): void {

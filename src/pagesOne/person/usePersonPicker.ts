@@ -2,7 +2,7 @@
 // and storage), the chosen travellers or co-occupant, the directory pages, and
 // the answer event. Mode 1 chooses travellers, mode 2 the co-occupant of one.
 import { computed, ref } from 'vue'
-import { $emit, $off, $on, getStorageSync, navigateBack, navigateTo, showToast, type Query } from '@/platform'
+import { $emit, $off, $on, getStorageSync, navigateBack, showToast, type Query } from '@/platform'
 import { queryLinkMan } from '@/api/hotelApi'
 import type { LinkManQuery } from '@/api/types'
 import { trimTrailingComma } from '@/utils/text'
@@ -10,6 +10,7 @@ import { initPersonId, type TravellerEntry } from '@/utils/other'
 import { readPersonIds, readTravellerList, type PersonIds } from '@/utils/personIds'
 import { clone, isRecord, numeric, text } from '@/utils/read'
 import { chooseTogether, chooseTraveller, limitOf, LIMIT_TOAST } from './choosing'
+import { openPage } from '@/composables/openPage'
 
 export const ADD_TRAVELLER_URL = '/pagesTwo/mypage/addInfo?type=0'
 export const PAGE_SIZE = 20
@@ -118,7 +119,7 @@ export function usePersonPicker(opts: PersonPickerOptions) {
   }
 
   function addClick(): void {
-    navigateTo(ADD_TRAVELLER_URL).catch((e: unknown) => console.error('cannot open the traveller form', e))
+    openPage(ADD_TRAVELLER_URL, 'cannot open the traveller form')
   }
 
   function confirm(): void {

@@ -3,13 +3,14 @@
 // every voluntary choice; the last one counts), the remark, and the next step
 // that uploads the proof of an involuntary refund and writes both records.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { getFlightOrder, getFlightOrderTripInfoByOrderNumber, searchRefundFee } from '@/api/commonApi'
 import { enc } from '@/api/define'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { canTick, tripById, tripsOfAnswer } from '@/pagesOne/components/afterSales/trips'
 import { proofAddress, refundAmounts, refundRequestOf, refundRows, refundSummaryOf, type RefundReason } from './refundRules'
+import { openPage } from '@/composables/openPage'
 
 const isAbort = (e: unknown) => isRecord(e) && /abort/i.test(text(e.errMsg))
 
@@ -148,7 +149,7 @@ export function useRefundApply() {
       const selected = selectedPassengers.value
       setStorageSync('refundFlightReq', refundRequestOf({ trip: trip.value, selected, reason, remark: form.remark, voucher, user: user.value }))
       setStorageSync('refundDetailInfo', refundSummaryOf(selected, fee.value, { P: P.value, flight: flight.value, contactName: contactName.value, contactPhone: contactPhone.value }))
-      navigateTo(`/pagesOne/refundTripDetail/refundTripDetail?orderId=${enc(orderId.value)}&totalOrderNum=${enc(totalOrderNum.value)}`).catch((e) => console.error('cannot open the refund check', e))
+      openPage(`/pagesOne/refundTripDetail/refundTripDetail?orderId=${enc(orderId.value)}&totalOrderNum=${enc(totalOrderNum.value)}`, 'cannot open the refund check')
     } finally {
       sending.value = false
     }

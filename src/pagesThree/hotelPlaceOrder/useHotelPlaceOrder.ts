@@ -2,7 +2,7 @@
 // once at load), the guests the traveller block reports, the amounts, the six
 // checks, the creation with the order detail and the hand-off to payment.
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { createHotelOrder } from '@/api/hotelApi'
 import { getHotelOrder } from '@/api/commonApi'
 import { enc } from '@/api/define'
@@ -11,6 +11,7 @@ import { NETWORK_TOAST, useSubmit } from '@/composables/useSubmit'
 import { stayFields, writeHotelData } from '@/utils/hotel'
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { allAmount, buildOrderInfo, checkOrder, guestLimit, handoffRecord, nightsList, onceFee, priceBlock, priceText } from './orderRules'
+import { openPage } from '@/composables/openPage'
 
 export const ORDER_LIST = '/pagesTwo/hotelorder/order?id=1'
 export const CREATE_FAILED = '订单创建失败，请稍后重试'
@@ -123,7 +124,7 @@ export function useHotelPlaceOrder() {
   }
 
   function GoToAgreement(): void {
-    navigateTo('/pagesFour/protocol/trainPrivacy/hotelAgreement/hotelAgreement').catch((e: unknown) => console.error('cannot open the statement', e))
+    openPage('/pagesFour/protocol/trainPrivacy/hotelAgreement/hotelAgreement', 'cannot open the statement')
   }
 
   function handleSeeOrderDetails(): void {
@@ -186,13 +187,13 @@ export function useHotelPlaceOrder() {
       // The order exists: it stays submitted here and can be paid from the order list.
       const msg = isRecord(a.res) && Number(a.res.code) !== 1 ? text(a.res.msg) : ''
       showToast({ title: msg || NETWORK_TOAST, icon: 'none' })
-      navigateTo(ORDER_LIST).catch((e: unknown) => console.error('cannot open the order list', e))
+      openPage(ORDER_LIST, 'cannot open the order list')
       return
     }
     setStorageSync('hotelOrderDetail', JSON.stringify(a.record))
     removeStorageSync('isPay')
     const url = `/pagesPay/payment/payment?all=${enc(price.value)}&payType=2&orderAttribute=1&showWallet=0`
-    navigateTo(url).catch((e: unknown) => console.error('cannot open the payment centre', e))
+    openPage(url, 'cannot open the payment centre')
   }
 
   /** Both "提交订单" buttons: the checks in order, the contact, the request, the creation. */

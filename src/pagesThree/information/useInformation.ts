@@ -2,11 +2,12 @@
 // and the decision (agree or reject with a remark), after which the page
 // leaves: to the home tab when a messenger link opened it, else back.
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { navigateBack, navigateTo, setClipboardData, showToast, switchTab, type Query } from '@/platform'
+import { navigateBack, setClipboardData, showToast, switchTab, type Query } from '@/platform'
 import { createApprovalProgress, queryTravelApplyById } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import { flowFromList, levelFlags } from '@/components/approval/flow'
+import { openPage } from '@/composables/openPage'
 
 export const LEAVE_MS = 1000
 
@@ -83,7 +84,7 @@ export function useInformation() {
   }
 
   function gohistory(): void {
-    navigateTo('/pagesThree/copyme/copyme').catch((e: unknown) => console.error('cannot open the history', e))
+    openPage('/pagesThree/copyme/copyme', 'cannot open the history')
   }
 
   return {

@@ -2,7 +2,7 @@
 // at load, the passengers of the traveller block, the price, the checks, the
 // creation of the order and its hand-over to the payment centre.
 import { computed, ref, shallowRef } from 'vue'
-import { navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
 import { useStore } from '@/store'
 import { createFlightOrder, getFlightOrderByOrderNumberNew, getInsuranceList } from '@/api/commonApi'
@@ -26,6 +26,7 @@ import {
   amountOf,
   type ToastKind,
 } from './orderRules'
+import { openPage } from '@/composables/openPage'
 
 
 const isAbort = (e: unknown) => isRecord(e) && /abort/i.test(text(e.errMsg))
@@ -227,7 +228,7 @@ export function usePrivateOrder() {
     created.value = order
     setStorageSync('flightOrderDetail', JSON.stringify(payHandoff(travelFlight.value, backLeg.value, order, orderPassengerList.value)))
     removeStorageSync('isPay')
-    await navigateTo(payUrl(price.value.total, travelFlight.value, premium.value)).catch((e) => console.error('cannot open the payment centre', e))
+    await openPage(payUrl(price.value.total, travelFlight.value, premium.value), 'cannot open the payment centre')
   }
 
   return {

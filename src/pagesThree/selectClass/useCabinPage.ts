@@ -25,6 +25,7 @@ import {
   isReturnLeg,
   priceBody,
 } from './cabinRules'
+import { openPage } from '@/composables/openPage'
 
 const LIST_ROUTE = '/pagesFour/flightSearch_oneWay/flightSearch_oneWay'
 const ORDER_ROUTE = '/pagesThree/private-order/private-order'
@@ -265,7 +266,7 @@ export function useCabinPage() {
     reBookshow.value = false
     writeJson('rebookAddress', rebookAddress.value)
     writeJson('rebookingItem', rebookingItem.value)
-    navigateTo(`${CHANGE_CHECK_ROUTE}?${routeQuery([['bookPlaneTicket', bookPlaneTicket.value]])}`).catch((e) => console.error('cannot open the change check', e))
+    openPage(`${CHANGE_CHECK_ROUTE}?${routeQuery([['bookPlaneTicket', bookPlaneTicket.value]])}`, 'cannot open the change check')
   }
 
   function load(q: Record<string, string | undefined>): void {

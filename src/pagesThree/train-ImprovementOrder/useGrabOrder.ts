@@ -3,7 +3,7 @@
 // traveller block and its standard reports, and the grab order's creation
 // and hand-off to payment (or, through 12306 after a verification, to the seat wait).
 import { computed, reactive, ref, type Ref } from 'vue'
-import { $off, $on, navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { $off, $on, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { withLoading } from '@/composables/withLoading'
 import { establishOrderDetails, getGrabTicketDates, getGrabTicketSeats, getGrabTicketTrips } from '@/api/trainApi'
 import { enc } from '@/api/define'
@@ -59,6 +59,7 @@ import {
   type StandardReport,
 } from './grabRules'
 import { NO_TRAIN_TEXT, isTopForm, offersRailAccount, openPage as open, readRecord, refusedMsg, useOrderForm } from './orderForm'
+import { openPage } from '@/composables/openPage'
 
 export { NO_TRAIN_TEXT }
 
@@ -217,7 +218,7 @@ export function useGrabOrder(traveller: Ref<GrabTravellerHandle | null>, pageId:
   function checkTrip(): void {
     if (!alternateTripInfo.value.trainInfoList.length) showToast({ title: NO_TRAINS_TEXT, icon: 'none' })
     const url = `${ALTERNATE_TRAINS}?alternateTripInfo=${enc(JSON.stringify(alternateTripInfo.value))}&selectedTrainNo=${enc(JSON.stringify(selectedTrainNo.value))}`
-    navigateTo(url).catch((e) => console.error('cannot open the alternate trains', e))
+    openPage(url, 'cannot open the alternate trains')
   }
 
   function getCheckTrains(keys: unknown): void {

@@ -18,7 +18,7 @@ import { queryHotelDetail, queryHotelList, queryHotelPrice } from '@/api/hotelAp
 import { checkRule } from '@/utils/standCheck'
 import { getPersonId } from '@/utils/other'
 import { GetNextDate, getNowTime } from '@/utils'
-import { isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { allHotelCities, cutCityName, readHotelData, stayFields, writeHotelData } from '@/utils/hotel'
 import type { HotelRatePlan, HotelRoomType } from '@/api/types'
 
@@ -149,7 +149,7 @@ export function useHotelRooms(query: Record<string, string>) {
     })
       .then((res) => {
         if (!isRecord(res)) return
-        if (Number(res.code) !== 1) {
+        if (!isOk(res)) {
           if (text(res.msg)) showToast({ title: text(res.msg), icon: 'fail' })
           return
         }
@@ -221,7 +221,7 @@ export function useHotelRooms(query: Record<string, string>) {
     })
       .then((res) => {
         if (seq !== priceAsked || !isRecord(res)) return
-        if (Number(res.code) !== 1) {
+        if (!isOk(res)) {
           showToast({ title: text(res.msg) || '房型查询失败', icon: 'fail' })
           return
         }

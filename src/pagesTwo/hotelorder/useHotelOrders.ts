@@ -20,7 +20,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { withLoading } from '@/composables/withLoading'
 import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
-import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { PAGE_SIZE, TABS, bookAgainSearch, payRecord, requestRecord, toHotelOrderView, type HotelOrderView } from './orderListRules'
 
 export const LIST_ROUTE = '/pagesTwo/hotelorder/order?id=1'
@@ -122,7 +122,7 @@ export function useHotelOrders(query: Record<string, unknown>) {
     const answer = await showModal({ title: '提示', content: '确定取消该订单吗？', showCancel: true })
     if (!answer.confirm) return
     const a = await send(() => hotelCancelTrainOrder({ orderNumber: o.orderNumber }), 'cancel failed')
-    if (!a || Number(a.code) !== 1) return
+    if (!isOk(a)) return
     showToast({ title: '取消成功', icon: 'success' })
     getData()
   }

@@ -3,7 +3,7 @@
 // save with its checks and the delete. A save tells the openers through
 // `SubmitFnFn` and goes back.
 import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
-import { $emit, $off, $on, navigateBack, navigateTo, onLoad, showModal, showToast } from '@/platform'
+import { $emit, $off, $on, navigateBack, onLoad, showModal, showToast } from '@/platform'
 import type { CertificateEntry, LinkMan } from '@/api/types'
 import { deleteLinkMan } from '@/api/commonApi'
 import { NETWORK_TOAST, useSubmit } from '@/composables/useSubmit'
@@ -11,6 +11,7 @@ import { exposePageFields } from '@/composables/usePageFields'
 import { useStore } from '@/store'
 import { isRecord, numeric, text } from '@/utils/read'
 import { bankText, emptyForm, formOf, fromIdCards, idValue, nationalityText, newCertificate, saveRefusal, travellerBody } from './linkMan'
+import { openPage } from '@/composables/openPage'
 
 export const DELETE_BACK_DELAY = 500
 
@@ -106,7 +107,7 @@ export function useAddInfo() {
     },
   })
 
-  const open = (url: string) => navigateTo(url).catch((e) => console.error('cannot open ' + url, e))
+  const open = (url: string) => openPage(url, 'cannot open ' + url)
   const openCountries = () => open('/pagesTwo/mypage/countrySelection')
   const openBanks = () => open('/pagesTwo/mypage/bankList')
 

@@ -7,14 +7,13 @@ import { getStorageSync, navigateTo, onLoad, onShow, setStorageSync, showToast }
 import type { InvoiceTitle } from '@/api/types'
 import { enc } from '@/api/define'
 import { useStore } from '@/store'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { ADDRESSES, TITLES, TRAVELLERS, receivedItems, tabOf } from './informationRules'
 
 export const EDITOR = '/pagesTwo/mypage/addInfo'
 export const ADDRESS_FORM = '/pagesFour/invoice/address'
 export const CANNOT_EDIT = '该记录暂无法修改'
-const LOGIN = '/pagesLogin/login/login'
 const PAGE = { pageNo: 1, pageSize: 100 }
 
 /** A list's load: 'idle' before a first answer, then 'ready', or 'failed' while nothing has come. */
@@ -41,10 +40,7 @@ export function useInformation() {
   let search = 0
 
   onLoad((query) => {
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     signedIn = true
     indexType.value = tabOf(query.indexType)
     const user = parseRecord(getStorageSync('userData'))

@@ -4,7 +4,7 @@
 // (detail, delete, book again, change, refund, cancel, pay). Cancel and pay
 // ignore taps while their requests are on their way.
 import { computed, onUnmounted, ref } from 'vue'
-import { getStorageSync, navigateBack, navigateTo, pageScrollTo, removeStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/platform'
+import { getStorageSync, navigateBack, pageScrollTo, removeStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/platform'
 import { DeleteOrder, cancelChange, cancellationOfOrder, getFlightOrder, getFlightOrderByOrderNumber, pageFlightOrderH5 } from '@/api/commonApi'
 import { enc } from '@/api/define'
 import type { FlightOrderListQuery } from '@/api/types'
@@ -26,12 +26,13 @@ import {
   toOrderCard,
   type OrderCardView,
 } from './orderRules'
+import { openPage } from '@/composables/openPage'
 
 const DETAIL = '/pagesThree/orderDetails/orderDetails'
 const ME_TAB = '/pages/mypage/mypage'
 
 function open(url: string): void {
-  navigateTo(url).catch((e) => console.error('cannot open ' + url, e))
+  openPage(url, 'cannot open ' + url)
 }
 
 const dataOf = (answer: unknown): AnyRecord | null => (isRecord(answer) && isRecord(answer.data) ? answer.data : null)

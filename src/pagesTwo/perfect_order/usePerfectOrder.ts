@@ -9,6 +9,7 @@ import { createFlightOrder, queryLinkMan, searchFlightdetil } from '@/api/common
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { MAX_TRAVELLERS, ageCounts, hasCertificateNumber, listedOf, olderOrderBody, olderTotal } from './perfectRules'
+import { openPage } from '@/composables/openPage'
 
 
 export function usePerfectOrder() {
@@ -99,7 +100,7 @@ export function usePerfectOrder() {
 
   function addNew(): void {
     offerShow.value = false
-    navigateTo('/pagesThree/addplanepelple/addplanepelple').catch((e) => console.error('cannot open the traveller form', e))
+    openPage('/pagesThree/addplanepelple/addplanepelple', 'cannot open the traveller form')
   }
 
   // ── editing and deleting ──
@@ -109,7 +110,7 @@ export function usePerfectOrder() {
     if (!p) return
     // A record with a certificate number goes along in memory, never in the address.
     const url = hasCertificateNumber(p) ? `/pagesThree/enit/enit?index=${enc(index)}` : `/pagesThree/enit/enit?index=${enc(index)}&item=${enc(JSON.stringify(p))}`
-    navigateTo(url, hasCertificateNumber(p) ? { handoff: { ...p } } : undefined).catch((e) => console.error('cannot open the certificate form', e))
+    openPage(url, 'cannot open the certificate form', hasCertificateNumber(p) ? { handoff: { ...p } } : undefined)
   }
 
   const deleting = useSubmit(async (linkManId: unknown) => {

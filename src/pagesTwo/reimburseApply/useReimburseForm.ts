@@ -11,6 +11,7 @@ import { formatCents } from '@/utils/money'
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { UploadReply } from '@/api/types'
 import { submitBody, totalCents } from './reimburse'
+import { openPage } from '@/composables/openPage'
 
 export const APPLY_PICKER = '/pagesTwo/reimburseApply/applyInfo'
 export const ORDER_PICKER = '/pagesTwo/reimburseApply/orderInfo'
@@ -82,7 +83,7 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
 
   async function load(query: Query): Promise<void> {
     if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e: unknown) => console.error('cannot open sign-in', e))
+      openPage(LOGIN, 'cannot open sign-in')
       return
     }
     getProcessInfo()
@@ -156,7 +157,7 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
     if (result.status === 'ok') {
       showToast({ title: '添加成功', icon: 'success' })
       clearTimeout(leaveTimer)
-      leaveTimer = setTimeout(() => navigateTo(MY_INITIATED).catch((e: unknown) => console.error('cannot open my list', e)), 300)
+      leaveTimer = setTimeout(() => openPage(MY_INITIATED, 'cannot open my list'), 300)
     } else if (result.status === 'refused') {
       showToast({ title: text(result.answer.msg) || '提交失败', icon: 'none' })
     }

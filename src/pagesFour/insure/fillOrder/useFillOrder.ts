@@ -12,7 +12,7 @@ import { enc } from '@/api/define'
 import type { InsuranceImport, InsuranceOrderCreated, InsuranceProduct, InsuredPerson } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
-import { isRecord, parseRecord, recordsOf, text } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text } from '@/utils/read'
 import {
   NOT_CHOSEN,
   addFromRows,
@@ -206,7 +206,7 @@ export function useFillOrder() {
   }
 
   const creator = useSubmit((body: ReturnType<typeof orderRequest>) => createInsuranceOrderApi(body), {
-    success: (a) => Number(a.code) === 1 && a.success === true,
+    success: (a) => isOk(a) && a.success === true,
   })
 
   /** "立即预订": the checks in order, then the order, the payment hand-off and the payment centre. */

@@ -1,13 +1,14 @@
 // The wallet's bank cards: the list (asked again on every show, so a card
 // just added appears), unbinding one after a confirmation, and adding one.
 import { ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
+import { onLoad, onShow, onUnload, showToast } from '@/platform'
 import { getBankListApi, updateBankAccountApi } from '@/api/walletApi'
 import type { BankCard } from '@/api/types'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric } from '@/utils/read'
-import { CARD_FORM, LOGIN, cardsOf, storedUser } from '../shared/wallet'
+import { CARD_FORM, cardsOf, storedUser } from '../shared/wallet'
+import { openPage } from '@/composables/openPage'
 
 /** After an unbinding, the list is asked again this much later. */
 export const RELOAD_MS = 1000
@@ -39,10 +40,7 @@ export function useBankCards() {
   }
 
   onLoad(() => {
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     signedIn = true
     // asked here and again on every show: the first display asks twice
     load()
@@ -76,7 +74,7 @@ export function useBankCards() {
   }
 
   function add(): void {
-    navigateTo(CARD_FORM).catch((e) => console.error('cannot open the card form', e))
+    openPage(CARD_FORM, 'cannot open the card form')
   }
 
   return { cards, state, confirming, target, ask, unbind, add, load }

@@ -2,13 +2,14 @@
 // channels (then cash), the amount and where "立即提交" leads. Only cash
 // leads on; a card channel says so.
 import { computed, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
+import { onLoad, onShow, onUnload, showToast } from '@/platform'
 import { getBankListApi } from '@/api/walletApi'
 import type { BankCard } from '@/api/types'
 import { enc } from '@/api/define'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
-import { CASH, CASH_CHANNEL, CASH_PAYMENT, LOGIN, amountCents, cardsOf, channelTitle, readWalletInfo, storedUser } from '../shared/wallet'
+import { CASH, CASH_CHANNEL, CASH_PAYMENT, amountCents, cardsOf, channelTitle, readWalletInfo, storedUser } from '../shared/wallet'
+import { openPage } from '@/composables/openPage'
 
 export const MIN_RECHARGE_CENTS = 50000
 /** The card shows the chosen channel from this long after loading. */
@@ -54,10 +55,7 @@ export function useApplyRecharge() {
 
   onLoad((query) => {
     walletInfo.value = readWalletInfo(query)
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     stopped = false
     // asked here and again on every show: the first display asks twice
     loadCards()
@@ -84,7 +82,7 @@ export function useApplyRecharge() {
       if (verdict.msg) showToast({ title: verdict.msg, icon: verdict.error ? 'fail' : 'none' })
       return
     }
-    navigateTo(verdict.url).catch((e) => console.error('cannot open the cash page', e))
+    openPage(verdict.url, 'cannot open the cash page')
   }
 
   return { walletInfo, cards, chosen, bank, title, entries, amount, picking, pick, immediateCashOut }

@@ -2,12 +2,12 @@
 // number replaces it ("修改成功"); without one the code goes to the new
 // number, which is then bound ("绑定成功").
 import { computed, reactive, shallowRef } from 'vue'
-import { navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/platform'
+import { navigateBack, onLoad, onUnload, showToast } from '@/platform'
 import { bindPhoneNumberApi } from '@/api/walletApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
-import { LOGIN, readWalletInfo, storedUser } from '../shared/wallet'
+import { readWalletInfo, storedUser } from '../shared/wallet'
 import { useWalletCode } from '../shared/useWalletCode'
 
 export const BACK_DELAY_MS = 1500
@@ -26,7 +26,7 @@ export function useBindPhone() {
 
   onLoad((query) => {
     walletInfo.value = readWalletInfo(query)
-    if (IsToLogin()) navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
+    requireLogin()
   })
   onUnload(() => clearTimeout(timer))
 

@@ -2,12 +2,12 @@
 // six-digit pay password twice. The passwords live only in their fields and
 // in the one request that carries them.
 import { reactive, ref, shallowRef } from 'vue'
-import { navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/platform'
+import { navigateBack, onLoad, onUnload, showToast } from '@/platform'
 import { bindPhoneNumberApi } from '@/api/walletApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
-import { LOGIN, readWalletInfo, storedUser } from '../shared/wallet'
+import { readWalletInfo, storedUser } from '../shared/wallet'
 import { useWalletCode } from '../shared/useWalletCode'
 
 export const BACK_DELAY_MS = 1500
@@ -42,7 +42,7 @@ export function usePaymentPass() {
       timer = setTimeout(() => navigateBack(), BACK_DELAY_MS)
       return
     }
-    if (IsToLogin()) navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
+    requireLogin()
   })
   onUnload(() => {
     clearTimeout(timer)

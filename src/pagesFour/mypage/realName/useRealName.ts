@@ -3,13 +3,13 @@
 // in memory (it carries the identity number); without it the page asks the
 // service for it. The form checks no field: the service judges the record.
 import { computed, reactive, ref } from 'vue'
-import { navigateTo, onLoad, reLaunch, showToast, takeHandoff } from '@/platform'
+import { onLoad, reLaunch, showToast, takeHandoff } from '@/platform'
 import { insertRealNameRecord, selectRealNameRecordByUserId } from '@/api/walletApi'
 import type { RealNameRecord } from '@/api/types'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
-import { LOGIN, ME_TAB, storedUser } from '../shared/wallet'
+import { ME_TAB, storedUser } from '../shared/wallet'
 import { usePictureSlots } from '../shared/usePictureSlots'
 
 export const COMPANY = 2
@@ -95,10 +95,7 @@ export function useRealName() {
   }
 
   onLoad(() => {
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     if (handed !== undefined) {
       fill(handed)
       return

@@ -5,11 +5,11 @@
 // of the bottom asks again; recharge and withdrawal records go before them
 // and are asked for while the loaded number differs from the total.
 import { computed, ref, watch } from 'vue'
-import { navigateTo, onLoad } from '@/platform'
+import { onLoad } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import type { AnyRecord } from '@/utils/read'
-import { LOGIN, storedUser } from './wallet'
+import { storedUser } from './wallet'
 import { RECORD_PAGES, underTab, type RecordKind } from './records'
 
 export const PAGE_SIZE = 10
@@ -32,10 +32,7 @@ export function useWalletRecords(kind: RecordKind) {
   const failed = computed(() => records.error.value !== null && records.status.value !== 'loading')
 
   onLoad(() => {
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     userId = storedUser().userId
     records.load(true)
   })

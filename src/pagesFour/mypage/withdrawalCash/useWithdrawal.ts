@@ -3,15 +3,16 @@
 // sixth digit is in. The pay password lives only in the entry and in that
 // one request; the entry keeps its digits until "重试" clears it.
 import { computed, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onShow, onUnload, redirectTo, showToast } from '@/platform'
+import { onLoad, onShow, onUnload, redirectTo, showToast } from '@/platform'
 import { applyWalletReflectApi, getBankListApi, getTimesWithdrawalApi } from '@/api/walletApi'
 import type { BankCard, WithdrawalRequest } from '@/api/types'
 import { enc } from '@/api/define'
 import { useSubmit } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
+import { requireLogin } from '@/composables/requireLogin'
 import { formatCents } from '@/utils/money'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
-import { BANK_CARDS, CASH_FINISH, LOGIN, PAYMENT_PASS, amountCents, balanceCents, cardsOf, channelTitle, readWalletInfo, storedUser } from '../shared/wallet'
+import { BANK_CARDS, CASH_FINISH, PAYMENT_PASS, amountCents, balanceCents, cardsOf, channelTitle, readWalletInfo, storedUser } from '../shared/wallet'
+import { openPage } from '@/composables/openPage'
 
 export const PRESELECT_MS = 200
 export const PIN_LENGTH = 6
@@ -81,10 +82,7 @@ export function useWithdrawal() {
 
   onLoad((query) => {
     walletInfo.value = readWalletInfo(query)
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch((e) => console.error('cannot open the sign-in page', e))
-      return
-    }
+    if (!requireLogin()) return
     stopped = false
     // asked here and again on every show: the first display asks twice
     loadCards()
@@ -108,7 +106,7 @@ export function useWithdrawal() {
 
   function newCard(): void {
     picking.value = false
-    navigateTo(`${BANK_CARDS}?walletInfo=${enc(JSON.stringify(walletInfo.value))}`).catch((e) => console.error('cannot open the card page', e))
+    openPage(`${BANK_CARDS}?walletInfo=${enc(JSON.stringify(walletInfo.value))}`, 'cannot open the card page')
   }
 
   function allOut(): void {
@@ -149,7 +147,7 @@ export function useWithdrawal() {
 
   function forgot(): void {
     wrongModal.value = false
-    navigateTo(`${PAYMENT_PASS}?walletInfo=${enc(JSON.stringify(walletInfo.value))}`).catch((e) => console.error('cannot open the pay-password page', e))
+    openPage(`${PAYMENT_PASS}?walletInfo=${enc(JSON.stringify(walletInfo.value))}`, 'cannot open the pay-password page')
   }
 
   return {

@@ -1,11 +1,12 @@
 // The change request: the order's passengers and legs, the new date, then the
 // records of the change and the train list in change mode.
 import { ref } from 'vue'
-import { getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { useStore } from '@/store'
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { DATE_PLACEHOLDER, changeLegsOf, changeListUrl, changeSearch, chosenOf, nextStepRefusal, oldTrainOrders, type ChangeLeg } from './reBookRules'
+import { openPage } from '@/composables/openPage'
 
 export function useReBookApply() {
   const orderId = ref('')
@@ -85,7 +86,7 @@ export function useReBookApply() {
     const search = changeSearch(orderDetailList.value, refundPassengerList.value, selectDate.value, userData.value)
     setStorageSync('trainData', JSON.stringify(search))
     useStore().commit('setTrainparameters', search)
-    navigateTo(changeListUrl(refundTravelList.value)).catch((e) => console.error('cannot open the train list', e))
+    openPage(changeListUrl(refundTravelList.value), 'cannot open the train list')
   }
 
   return {

@@ -2,11 +2,12 @@
 // text, its flight order, its audit records, and paying or cancelling it
 // while it waits for payment. An entry that cannot be read counts as the empty one.
 import { ref, shallowRef } from 'vue'
-import { navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { cancelChange, closeFlightOrderByFlightOrderId, findOrderRecordByOrderRecordIdAndIsPublic, getFlightOrder, getFlightOrderByOrderNumber } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
 import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { paymentUrl } from '@/services/payAction'
+import { openPage } from '@/composables/openPage'
 
 const AUDIT_REFUSALS: Record<number, string> = { 1: '订单正在审核中!', 3: '申请已被驳回!', 9: '申请已被撤回!' }
 
@@ -101,7 +102,7 @@ export function usePendingChange() {
     if (r.status !== 'ok' || !h) return
     setStorageSync('flightOrderDetail', JSON.stringify(h.record))
     removeStorageSync('isPay')
-    navigateTo(h.url).catch((err) => console.error('cannot open the payment centre', err))
+    openPage(h.url, 'cannot open the payment centre')
   }
 
   const cancelling = useSubmit((id: unknown) => cancelChange(id))

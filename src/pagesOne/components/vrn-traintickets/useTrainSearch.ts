@@ -2,12 +2,13 @@
 // toggles, a travel application and its legs, the form checks, and the
 // records a search writes before the train list opens.
 import { computed, reactive, ref } from 'vue'
-import { getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { dateTodayTomorrowWeekText, formatDate, getNowTime } from '@/utils'
 import { firstOfCommaList, trimTrailingComma } from '@/utils/other'
 import { isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { TrainSearchRecord, TravellerRef } from '@/api/types'
+import { openPage } from '@/composables/openPage'
 
 export const DEFAULT_FROM = '北京'
 export const DEFAULT_TO = '成都'
@@ -195,7 +196,7 @@ export function useTrainSearch() {
 
   function openApply(): void {
     const url = `${APPLY_PICKER}?applyInfo=${encodeURIComponent(JSON.stringify(application.value ?? {}))}&type=3`
-    navigateTo(url).catch((e) => console.error('cannot open the application picker', e))
+    openPage(url, 'cannot open the application picker')
   }
 
   const inApplication = computed(() => apply.travelApplyNo !== '')
@@ -236,7 +237,7 @@ export function useTrainSearch() {
     const q = (v: unknown) => encodeURIComponent(text(v))
     const ids = inApplication.value ? apply : { tripPeopleId: '', travelApplyId: '', tripPeopleType: '' }
     const url = `${TRAIN_LIST}?&highSpeedRail=${highSpeedRail.value}&tripPeopleId=${q(ids.tripPeopleId)}&travelApplyId=${q(ids.travelApplyId)}&tripPeopleType=${q(ids.tripPeopleType)}`
-    navigateTo(url).catch((e) => console.error('cannot open the train list', e))
+    openPage(url, 'cannot open the train list')
   }
 
   function dispose(): void {

@@ -31,6 +31,7 @@ import {
   type ApprovalFields,
   type Traveller,
 } from './decisions'
+import { openPage } from '@/composables/openPage'
 
 export interface TravellerProps {
   tripType: number
@@ -333,7 +334,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
       mode === 1
         ? `${base}&maxLength=${enc(props.maxLength)}&tripPeopleId=${enc(props.tripPeopleId)}`
         : `${base}&personType=${enc(entry?.type)}&personId=${enc(entry ? kindId(entry) : '')}&tripPeopleId=${enc(props.tripPeopleId)}`
-    navigateTo(url).catch((e) => console.error('cannot open the traveller picker', e))
+    openPage(url, 'cannot open the traveller picker')
   }
 
   function onSelectPerson(list: unknown): void {
