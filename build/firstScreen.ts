@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import { createServer, type Plugin, type ResolvedConfig } from 'vite'
+import { createServer, minifySync, type Plugin, type ResolvedConfig } from 'vite'
 import Beasties from 'beasties'
 
 interface FrameModule {
@@ -66,14 +66,16 @@ export function firstScreen(): Plugin {
       } finally {
         await server.close()
       }
-      const script = mod.frameScript()
+      // Minified: the page carries it on every cold start, and its hash is of these exact bytes.
+      const script = minifySync('frame.js', mod.frameScript(), { compress: true, mangle: true }).code.trim()
       const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
       let html = readFileSync(file, 'utf8')
       html = html.replace(/(script-src 'self')/, `$1 ${hash}`)
       if (!html.includes(hash)) throw new Error('first screen: no script-src in the page policy to allow the frame script')
       // The static copy is no part of the app: the hooks that tests and the
       // take-over look pages up by stay on the app's own markup.
-      const strip = (s: string) => s.replace(/ data-(test|route)="[^"]*"/g, '')
+      // Nor the renderer's fragment marks: the app replaces the frame, it does not hydrate it.
+      const strip = (s: string) => s.replace(/ data-(test|route)="[^"]*"/g, '').replace(/<!--\[-->|<!--\]-->|<!---->/g, '')
       const root = `<div id="${mod.FRAME_ROOT_ID}">`
       const END = '<!--first-screen-end-->'
       // Plain markup while the critical CSS is worked out; inert templates in the page.
@@ -81,13 +83,15 @@ export function firstScreen(): Plugin {
       const shipped = `${root}<template data-frame="login">${strip(frames.login)}</template><template data-frame="home">${strip(frames.home)}</template><script>${script}</script></div>`
       html = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${open}`)
 
+      // The entry's own stylesheet is linked already; naming it again would inline its rules twice.
+      const linked = new Set([...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]))
       const beasties = new Beasties({
         path: outDir,
         publicPath: config.base,
         // Moved to the end of the body: nothing above it waits for it. (The
         // other strategies rely on inline handlers, which the policy forbids.)
         preload: 'body',
-        additionalStylesheets: [...homeCss].map((f) => '/' + f),
+        additionalStylesheets: [...homeCss].filter((f) => !linked.has(f)).map((f) => '/' + f),
         pruneSource: false,
         fonts: false,
         inlineFonts: false,

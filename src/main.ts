@@ -7,7 +7,7 @@ import { config } from '@/config/config'
 import { getPlatform, getSystemInfoSync } from '@/platform'
 import { isShellNavigator } from '@/platform/navigator'
 import { takeOverFirstScreen } from '@/firstScreen/takeOver'
-import { setStorageSyncFn, getStorageSyncFn } from '@/utils/other'
+import { setStorageSyncFn, getStorageSyncFn } from '@/utils/expiringStorage'
 import { $jsonp } from '@/utils/jsonp'
 import App from './App.vue'
 

@@ -1,12 +1,11 @@
 // The platform as the browser gives it.
-import type { LaunchOptions, Platform } from './types'
+import type { LaunchOptions, Platform, RequestTask } from './types'
 import { routeTable, appConfig } from '@/config/pages'
 import { browserLocalStorage, browserSessionStorage, createTypedStorage } from './storage'
 import { SESSION_KEYS } from '@/config/sessionKeys'
 import { createNavigator } from './navigator'
 import { createBrowserHistory } from './browser/history'
 import { readLaunch } from './browser/launch'
-import { request, uploadFile, downloadFile } from './browser/request'
 import { createUi } from './browser/ui'
 import { createDevice } from './browser/device'
 import { createCredentials } from './browser/credentials'
@@ -17,6 +16,41 @@ import { harnessRoutes } from '@/testHarness/routes'
 const routes = harnessRoutes.length ? [...routeTable, ...harnessRoutes] : routeTable
 
 let launch: LaunchOptions | null = null
+
+// The service client's transport loads with the first call (the sign-in page
+// makes none before its button is pressed), not with the first screen.
+type Transport = typeof import('./browser/request')
+let transport: Promise<Transport> | null = null
+const loadTransport = (): Promise<Transport> =>
+  (transport ??= import('./browser/request').catch((e: unknown) => {
+    transport = null // a later call may try again
+    throw e
+  }))
+
+/** A task whose call starts once the transport is in; an abort before that aborts it as it starts. */
+function deferred<O, T>(prefix: string, pick: (m: Transport) => (opts: O) => RequestTask<T>): (opts: O) => RequestTask<T> {
+  return (opts) => {
+    let inner: RequestTask<T> | null = null
+    let aborted = false
+    const promise = loadTransport().then(
+      (m) => {
+        inner = pick(m)(opts)
+        if (aborted) inner.abort()
+        return inner.promise
+      },
+      (e: unknown) => {
+        throw { errMsg: `${prefix}:fail ${e instanceof Error ? e.message : String(e)}` }
+      },
+    )
+    return {
+      promise,
+      abort() {
+        aborted = true
+        inner?.abort()
+      },
+    }
+  }
+}
 
 /** Read once per run: the secrets leave the address bar on the first read. */
 function captureLaunch(): LaunchOptions {
@@ -39,9 +73,9 @@ export function createBrowserPlatform(): Platform {
       history: createBrowserHistory(window),
       launch: captureLaunch,
     }),
-    request,
-    uploadFile,
-    downloadFile,
+    request: deferred('request', (m) => m.request),
+    uploadFile: deferred('uploadFile', (m) => m.uploadFile),
+    downloadFile: deferred('downloadFile', (m) => m.downloadFile),
     ui,
     device: createDevice((title) => ui.showToast({ title, icon: 'none' })),
     storage: createTypedStorage(area, { session: browserSessionStorage(), sessionKeys: SESSION_KEYS }),
