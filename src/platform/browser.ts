@@ -1,19 +1,49 @@
 // The platform as the browser gives it.
-import type { LaunchOptions, Platform, RequestTask } from './types'
-import { routeTable, appConfig } from '@/config/pages'
+import type { LaunchOptions, Platform, RequestTask, RouteDef } from './types'
+import firstRoutes from 'virtual:first-routes'
+import { appConfig } from '@/config/app'
 import { browserLocalStorage, browserSessionStorage, createTypedStorage } from './storage'
 import { SESSION_KEYS } from '@/config/sessionKeys'
 import { createNavigator } from './navigator'
 import { createBrowserHistory } from './browser/history'
-import { readLaunch } from './browser/launch'
+import { parseHash, readLaunch } from './browser/launch'
 import { createUi } from './browser/ui'
 import { createDevice } from './browser/device'
 import { createCredentials } from './browser/credentials'
 import { createMessengers } from './browser/messengers'
 import { harnessRoutes } from '@/testHarness/routes'
 
-// Browser-test builds add their harness pages; production has none.
-const routes = harnessRoutes.length ? [...routeTable, ...harnessRoutes] : routeTable
+// A cold start has the first routes (tab pages, sign-in); the whole table
+// loads once idle, on the first navigation elsewhere, or before a launch
+// that names another route. Browser-test builds add their harness pages;
+// production has none.
+let allRoutes: readonly RouteDef[] | null = null
+let allPending: Promise<readonly RouteDef[]> | null = null
+const loadAllRoutes = (): Promise<readonly RouteDef[]> =>
+  (allPending ??= import('@/config/pages').then(
+    (m) => (allRoutes = [...m.routeTable, ...harnessRoutes]),
+    (e: unknown) => {
+      allPending = null
+      throw e
+    },
+  ))
+const knownRoutes = (): readonly RouteDef[] => allRoutes ?? [...firstRoutes, ...harnessRoutes]
+
+/**
+ * Before the platform is made: null when the launch route is one of the
+ * first routes (or none), else the wait for the whole table, so the launch
+ * knows its page. (Secrets in the address go in the same task the platform
+ * is made, before anything of the app paints.)
+ */
+export function prepareLaunch(): Promise<void> | null {
+  if (allRoutes) return null
+  const route = parseHash(window.location.hash).route
+  if (!route || knownRoutes().some((r) => r.path === route)) return null
+  return loadAllRoutes().then(
+    () => undefined,
+    (e: unknown) => console.error('launch: the route table failed to load', e),
+  )
+}
 
 let launch: LaunchOptions | null = null
 
@@ -55,7 +85,7 @@ function deferred<O, T>(prefix: string, pick: (m: Transport) => (opts: O) => Req
 /** Read once per run: the secrets leave the address bar on the first read. */
 function captureLaunch(): LaunchOptions {
   if (!launch) {
-    const known = new Set(routes.map((r) => r.path))
+    const known = new Set(knownRoutes().map((r) => r.path))
     launch = readLaunch(window, appConfig.entryPagePath, (r) => known.has(r))
   }
   return launch
@@ -68,7 +98,8 @@ export function createBrowserPlatform(): Platform {
   const ui = createUi()
   return {
     nav: createNavigator({
-      routes,
+      routes: knownRoutes(),
+      moreRoutes: allRoutes ? undefined : loadAllRoutes,
       entry: appConfig.entryPagePath,
       history: createBrowserHistory(window),
       launch: captureLaunch,
