@@ -35,14 +35,13 @@ function start(): void {
   // index.html may carry this screen pre-drawn; the app takes it over now.
   const nav = getPlatform().nav
   if (isShellNavigator(nav)) takeOverFirstScreen(nav)
-
-  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.install())
 }
 
 // A launch on a route of a later screen waits for the route table first.
 const routes = prepareLaunch()
-if (routes) void routes.then(start)
-else start()
+const started = routes ? routes.then(start) : Promise.resolve(start())
+
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.install(started))
 
 declare module 'vue' {
   interface ComponentCustomProperties {
