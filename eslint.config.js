@@ -41,6 +41,26 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // utils sit at the bottom of the layers: pure readers and formatters that
+    // anything may use. Helpers that call the service, read the store or hold
+    // the overlay live in src/services/. Types of the answers may be named.
+    files: ['src/utils/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@|\\.\\.)/(api|store|services|composables)(/|$)',
+              allowTypeImports: true,
+              message: 'src/utils/ stays free of the service, the store and the services; put this helper in src/services/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['mock-server/**/*.{js,mjs}', 'scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
   },

@@ -3,7 +3,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
 import { closeLoading } from '@/composables/withLoading'
-import { paymentClass, type PaymentHost } from '@/utils/paymentClass'
+import { paymentClass, type PaymentHost } from '@/services/paymentClass'
 import { usePayCountdown } from '@/composables/usePayCountdown'
 import { parseRecord, text, type AnyRecord } from '@/utils/read'
 import {

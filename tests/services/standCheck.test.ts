@@ -6,7 +6,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '../setup'
 import { setStorageSync, getStorageSync } from '@/platform'
 import { useStore } from '@/store'
-import { checkRule, reCheckRule, sameId, readTripMode, type ProductCode } from '@/utils/standCheck'
+import { checkRule, reCheckRule, sameId, readTripMode, type ProductCode } from '@/services/standCheck'
 import type { FakeRequest } from '@/platform/fake'
 
 type Rec = Record<string, any>

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createStore } from '@/store'
-import { cutCityName, homeGradeWord, lunarDay, starBadge, storedPosition, stayFields } from '@/utils/hotel'
+import { cutCityName, homeGradeWord, lunarDay, starBadge, storedPosition, stayFields } from '@/services/hotel'
 import { albumGroups } from '@/pagesTwo/hotelAlbum/album'
 import { fakePlatform } from '../setup'
 

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { reactive } from 'vue'
 import { fakePlatform } from '../setup'
 import { signIn } from '../pages/signedIn'
-import { paymentClass, type PaymentHost } from '@/utils/paymentClass'
+import { paymentClass, type PaymentHost } from '@/services/paymentClass'
 
 const ORDER = { orderNumber: 'F202600007101', subOrderNumber: 71011, payPrice: '1280' }
 const verdict = (errorMessage: unknown, payResult?: boolean, extra: Record<string, unknown> = {}) => ({

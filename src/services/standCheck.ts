@@ -10,8 +10,8 @@ import { useStore } from '@/store'
 import { queryStandardListByEmpIdsNews, flightReServerApi } from '@/api/commonApi'
 import { trainCitySearchApi } from '@/api/trainApi'
 import { anyLegCityCompanyIds } from '@/config/config'
-import { getPersonId } from './other'
-import { isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from './read'
+import { getPersonId } from '@/utils/other'
+import { isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 
 /** 1 flight, 2 hotel, 3 train, 4 car. */
 export type ProductCode = 1 | 2 | 3 | 4
