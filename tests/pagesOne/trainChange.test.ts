@@ -5,7 +5,7 @@ import ReBook from '@/pagesOne/TrainTicketRefund/reBookApply/reBookApply.vue'
 import Pending from '@/pagesOne/TrainTicketRefund/rebookDetailsInfo/rebookDetailsInfo.vue'
 import { allPrice, changeBody, exitOf, flowOf, missingRecord, overDecision, readRecords, seatWaitUrl } from '@/pagesOne/TrainTicketRefund/ticketChanges/changeCheckRules'
 import { changeLegsOf, changeSearch, nextStepRefusal, oldTrainOrders } from '@/pagesOne/TrainTicketRefund/reBookApply/reBookRules'
-import { chooseSeatsText, initialMap, tapSeat } from '@/pagesThree/train-ImprovementOrder/seatMap'
+import { chooseSeatsText, initialMap, tapSeat } from '@/components/trainSeatMap/seatMap'
 import { pendingPayHandoff, tickeChangeFee } from '@/pagesOne/TrainTicketRefund/rebookDetailsInfo/pendingChangeRules'
 import { held, okAnswer, openPage, topScreen } from '../pages/signedIn'
 
