@@ -5,10 +5,10 @@ import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { useStore } from '@/store'
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { DATE_PLACEHOLDER, changeLegsOf, changeListUrl, changeSearch, chosenOf, nextStepRefusal, oldTrainOrders, type ChangeLeg } from './reBookRules'
+import { DATE_PLACEHOLDER, changeLegsOf, changeListUrl, changeSearch, chosenOf, nextStepRefusal, oldTrainOrders, type ChangeLeg } from './trainRebookRules'
 import { openPage } from '@/composables/openPage'
 
-export function useReBookApply() {
+export function useTrainRebookApply() {
   const orderId = ref('')
   const orderType = ref('')
   const bidIndex = ref('')

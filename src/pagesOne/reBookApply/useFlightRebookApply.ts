@@ -10,11 +10,11 @@ import { config } from '@/config/config'
 import { useStore } from '@/store'
 import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { canTick, tripById, tripsOfAnswer } from '@/pagesOne/components/afterSales/trips'
-import { MAX_PROOFS, NO_DATE, changeSearchOf, rebooksParamOf, searchRefusal, travellersOf, tickedPassengers, type ChangeForm, type ProofEntry, type ReasonOption } from './rebookRules'
+import { MAX_PROOFS, NO_DATE, changeSearchOf, rebooksParamOf, searchRefusal, travellersOf, tickedPassengers, type ChangeForm, type ProofEntry, type ReasonOption } from './flightRebookRules'
 
 const CHANGE_LIST = '/pagesFour/flightSearch_oneWay/flightSearch_oneWay?bookPlaneTicket=2&from=change'
 
-export function useRebookApply() {
+export function useFlightRebookApply() {
   const store = useStore()
   const orderId = ref('')
   const query = ref<{ type?: string; bidIndex?: string }>({})

@@ -15,7 +15,7 @@ export const orderDetailAfterRefund = (orderNumber: string) => `/pagesThree/orde
 
 const isOk = (a: unknown): a is AnyRecord => isRecord(a) && numeric(a.code) === 1
 
-export function useRefundApply() {
+export function useTrainRefundApply() {
   const orderNumber = ref('')
   const rebookDistance = ref<RefundLeg[]>([])
   const itineraries = ref<AnyRecord[]>([])

@@ -19,7 +19,7 @@ export interface ProofPicker {
   uploadFileAll: () => Promise<unknown[] | ''>
 }
 
-export function useRefundApply() {
+export function useFlightRefundApply() {
   const orderId = ref('')
   const totalOrderNum = ref('')
   const user = shallowRef<AnyRecord>(parseRecord(getStorageSync('userData')))
