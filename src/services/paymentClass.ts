@@ -3,10 +3,19 @@
 // the toasts, the stored `isPay` record and the relaunch onto the order list.
 import { config } from '@/config/config'
 import { prepaymentOrder } from '@/api/prepayApi'
-import { reLaunch, setStorageSync, showToast } from '@/platform'
+import { getSystemInfoSync, reLaunch, setStorageSync, showToast } from '@/platform'
 import { useSubmit, type Submit } from '@/composables/useSubmit'
 import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import type { PrepaymentRequest } from '@/api/types'
+
+/** The platform name of the app shell ("android", "ios", "h5" …). */
+export function platformName(): string {
+  try {
+    return text(getSystemInfoSync().platform) || 'h5'
+  } catch {
+    return 'h5'
+  }
+}
 
 /** The page that pays: it learns that a payment is on its way and that the order is paid. */
 export interface PaymentHost {

@@ -4,6 +4,12 @@ import { dateTodayTomorrowWeekText } from '@/utils'
 import { dateOf, isHighSpeedOrMultipleUnit, isHighSpeedOnly, priceText, seatCountText, timeOfDay, trainLetter } from '@/utils/train'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 
+/** A station of the filter's from/to lists. */
+export interface StationOption {
+  name: string
+  chosen: boolean
+}
+
 export interface SeatCountView {
   key: string
   name: string
