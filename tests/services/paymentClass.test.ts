@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { reactive } from 'vue'
 import { fakePlatform } from '../setup'
 import { signIn } from '../pages/signedIn'
-import { paymentClass, type PaymentHost } from '@/services/paymentClass'
+import { paymentClass, platformName, type PaymentHost } from '@/services/paymentClass'
 
 const ORDER = { orderNumber: 'F202600007101', subOrderNumber: 71011, payPrice: '1280' }
 const verdict = (errorMessage: unknown, payResult?: boolean, extra: Record<string, unknown> = {}) => ({
@@ -187,5 +187,23 @@ describe('after a success', () => {
     expect(await second.done).toBe('ignored')
     expect(await first.done).toBe('paid')
     expect(fake.requests).toHaveLength(1)
+  })
+})
+
+describe('the platform name sent with a payment', () => {
+  it.each([
+    ['the shell names itself', 'android', 'android'],
+    ['an empty name falls back to h5', '', 'h5'],
+    ['no name falls back to h5', undefined, 'h5'],
+  ])('%s', (_case, platform, sent) => {
+    const fake = fakePlatform()
+    fake.systemInfo = { ...fake.systemInfo, platform: platform as string }
+    expect(platformName()).toBe(sent)
+  })
+
+  it('a shell that cannot tell its system gives h5', () => {
+    const fake = fakePlatform()
+    Object.defineProperty(fake.systemInfo, 'platform', { get: () => { throw new Error('no system info') } })
+    expect(platformName()).toBe('h5')
   })
 })
