@@ -1,0 +1,72 @@
+// Ride-hailing, car orders and car standards (carApi).
+
+import type { StandardText } from './policy'
+
+/** The car standard of a standard (`queryCarStandardIntroduction`). */
+export interface CarStandard {
+  standardIntroductionResponseList?: StandardText[]
+  /** The car city group; the pages pass it on as a city group id. */
+  cityGroupName?: string | number
+  [k: string]: any
+}
+
+/** One car city group (`queryUseCarOrderStandardCity`). */
+export interface CarCityGroup {
+  cityGroupName?: string
+  cityDetailList?: { cityDetailName?: string; [k: string]: any }[]
+  [k: string]: any
+}
+
+/** What the car pages pass to `queryAmapCarH5Url`. */
+export interface RideAddressRequest {
+  tel: string
+  companyId: number | string
+  empId: number | string
+  startCityName: string
+  travelId?: number | string
+  isTravelOrder?: boolean
+  againUseCar?: 1
+  startName?: string
+  endName?: string
+  startLngAndLat?: string
+  endLngAndLat?: string
+}
+
+/** One place of `queryBase64TripInfo`; coordinates as text. */
+export interface TripPlace {
+  lon: string
+  lat: string
+  name: string
+}
+
+/** One car order (also the ride under way of `getUserOngoingCarOrders`). */
+export interface CarOrder {
+  carOrderId?: string | number
+  carOutOrderId?: string
+  showStatusType?: number | string
+  showStatusTypeName?: string
+  carRideTypeName?: string
+  carOrderServiceTypeName?: string
+  useCarDateTime?: string
+  updateDateTime?: string
+  startingLocationName?: string
+  endingLocationName?: string
+  startLngAndLat?: string
+  endLngAndLat?: string
+  vehicleOrderAmount?: number | string
+  [k: string]: any
+}
+
+/** The list query of the car order list. */
+export interface CarOrderQuery {
+  carOrderDateScope: 0
+  companyId: number | string
+  userId: number | string
+  useCarUserId: number | string
+  pageNo: number
+  pageSize: number
+  sortType: 1
+  type: '0' | '1' | '2'
+  isGetAll: true
+  orderAttribute: ''
+}

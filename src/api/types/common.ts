@@ -1,0 +1,231 @@
+// Sign-in and account, messenger keys, company choice, registration, demand forms, frequent information and profile (commonApi).
+
+/** The signed-in user, the `data` of a successful sign-in; kept whole under the storage key `userData`. */
+export interface UserData {
+  userId?: string | number
+  agentId?: string | number | null
+  companyId?: string | number
+  token?: string
+  employeeId?: string | number
+  name?: string
+  mobile?: string
+  email?: string
+  account?: string
+  /** 1 男, 0 女 */
+  sex?: number
+  departmentName?: string
+  userType?: number | string
+  [k: string]: any
+}
+
+/** The sign-in request of the account and password form. */
+export interface SignInRequest {
+  account: string
+  passWord: string
+  loginWay: number
+  type: number
+  [k: string]: any
+}
+
+/** `data` of the WeCom key request: type 1 asks for binding, `token` then being the open user id. */
+export interface WeComKeyAnswer {
+  type?: number | string
+  token?: string
+  userName?: string
+  [k: string]: any
+}
+
+/** `data` of the DingTalk key request; `deptsInfo` is JSON text of the departments to choose from. */
+export interface DingTalkKeyAnswer {
+  key?: string
+  deptsInfo?: string
+  [k: string]: any
+}
+
+export interface DingTalkDept {
+  deptId: string
+  deptName: string
+}
+
+/** One company of a user who belongs to several (storage key `userCompanyInfo`). */
+export interface CompanyEntry {
+  enterpriseId: string | number
+  enterpriseName?: string
+  [k: string]: any
+}
+
+export interface CompanySwitchRequest {
+  account: string
+  companyId: string | number
+  passWord: string
+  type: 2
+  userId: string | number
+}
+
+/** The last company switch as kept under `CompanyInfoObj`: the request without its password. */
+export type CompanySwitchRecord = Omit<CompanySwitchRequest, 'passWord'>
+
+export interface RegistrationRequest {
+  brandId: string
+  codeKey: string
+  companyId: string | number
+  email: string
+  mobile: string
+  name: string
+  password: string
+  smsCode: string
+}
+
+/** Body of the team-travel demand. */
+export interface TeamDemand {
+  capitaBudget: number | null
+  departAddress: string
+  targetAdress: string
+  departDate: string
+  endDate: ''
+  linkEmail: string
+  linkMobile: string
+  linkName: string
+  orderAttribute: null
+  productType: 'null'
+  tripPersonNumber: 0
+}
+
+/** Body of the custom-travel demand: the two counts go as typed. */
+export interface TripDemand {
+  departAddress: string
+  conferenceBudget: string
+  tripPersonNumber: string
+  linkEmail: string
+  linkMobile: string
+  linkName: string
+}
+
+/** Body of the meeting demand: the two counts go as typed. */
+export interface ConferenceDemand {
+  conferenceBudget: string
+  conferenceCity: string
+  conferencePersonNumber: string
+  linkEmail: string
+  linkMobile: string
+  linkName: string
+}
+
+/** A city of the hotel city list as the demand forms' picker hands it on. */
+export interface DemandCity {
+  cityId?: string | number
+  name: string
+  simpleName?: string
+  eName?: string
+  areaId?: string
+  [k: string]: any
+}
+
+/** A keyword suggestion of the hotel region search: `id` is the city name, "_", then more. */
+export interface RegionSuggestion {
+  id: string
+  cityId?: string | number
+  [k: string]: any
+}
+
+/** One certificate of a frequent traveller, in screen order; the first is the main one. */
+export interface CertificateEntry {
+  /** The type's label ("身份证"). */
+  text: string
+  /** Certificate-type code: 1 身份证, 2 护照 … 99 其他. */
+  type: number | string
+  code: string
+  /** Expiry date "YYYY-MM-DD", '' when none. */
+  validityDete: string
+}
+
+/** A frequent traveller of the signed-in user, as the service keeps it. */
+export interface LinkMan {
+  linkManId?: number | string
+  name?: string
+  lastName?: string
+  firstName?: string
+  /** 0 male, 1 female, '' none. */
+  sex?: number | string
+  birthday?: string
+  mobile?: string
+  certificatesType?: number | string
+  certificatesNo?: string
+  listCertificate?: CertificateEntry[]
+  /** 1 civil servant */
+  areGP?: number | string
+  gpBank?: string
+  gpBankCode?: string
+  nationalityName?: string | number
+  [k: string]: any
+}
+
+/** What a save of the traveller form sends (an update adds `linkManId`). */
+export interface LinkManBody {
+  name: string
+  lastName: string
+  firstName: string
+  certificatesType: number | string
+  certificatesNo: string
+  listCertificate: CertificateEntry[]
+  mobile: string
+  birthday: string
+  sex: number | ''
+  areGP: 0 | 1
+  gpBank?: string
+  gpBankCode?: string
+  nationalityName?: string | number
+  linkManId?: number | string
+}
+
+/** A country of the nationality picker; `code` is the dialling code (a number for the common ones). */
+export interface CountryRecord {
+  country_code_id?: number
+  code: string | number
+  cn: string
+  name: string
+  en: string
+  py: string
+  country: string
+  nationality: string
+  show: string
+  letter?: string
+  [k: string]: any
+}
+
+/** A bank of the static bank list and of the common banks. */
+export interface BankRecord {
+  bankCode: string
+  bankName: string
+  bankSpellName: string
+  bankShortSpellName: string
+}
+
+/** The payload of `selectBank`: a picked bank under the traveller form's names. */
+export interface BankPick {
+  code: string
+  name: string
+  fullName: string
+  abbreviation: string
+}
+
+/** The employee record of `getEmployee`, as the basic-information page shows it. */
+export interface EmployeeRecord {
+  name?: string
+  lastName?: string
+  firstName?: string
+  /** The identity number in the service's display form. */
+  certificatesNoFilter?: string
+  mobile?: string
+  employeeCertificateList?: { type: number | string; code: string }[]
+  departmentName?: string
+  [k: string]: any
+}
+
+/** A hotel-platform membership of the user: `type` 1 the platform, `status` 1 bound. */
+export interface Membership {
+  userId: string | number
+  mobile: string
+  type: number | string
+  status: number | string
+}

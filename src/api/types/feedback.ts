@@ -1,0 +1,21 @@
+// Problem types and feedback (feedbackApi).
+
+/** A problem type of the feedback form; `childrenList` holds its detailed types (may be absent). */
+export interface FeedbackType {
+  id: string
+  name: string
+  childrenList?: { id: string; name: string }[]
+  [k: string]: any
+}
+
+/** The one argument of `addFeedback`. */
+export interface FeedbackRecord {
+  feedbackContent: string
+  imgUrl: string
+  opinionTypeCode?: string
+  opinionTypeValue?: string
+  orderNumber: string
+  parentCode: string
+  parentValue: string
+  userId: string | number
+}

@@ -1,0 +1,207 @@
+// Hotels: cities, regions, hotels, rooms, hotel orders (hotelApi).
+
+/** A hotel city of the static list (or a place standing in for one). */
+export interface HotelCity {
+  cityId?: string | number
+  name?: string
+  simpleName?: string
+  eName?: string
+  areaId?: string
+  cityType?: string
+  [k: string]: any
+}
+
+/** The hotel search record kept under `hotelData`. */
+export interface HotelSearchRecord {
+  currentCityInfo: HotelCity
+  checkInDate: string
+  checkOutDate: string
+  checkInDateStr: string
+  checkOutDateStr: string
+  checkInDateToDayAndWeek: string
+  checkOutDateToDayAndWeek: string
+  intervalNight: number
+  keyword: string
+  [k: string]: any
+}
+
+/** A suggestion hit over cities, areas, places and hotels. */
+export interface RegionHit {
+  id?: string
+  regionType?: number | string
+  regionTypeName?: string
+  regionName?: string
+  iconUrl?: string
+  hotelId?: string | number
+  latitude?: string | number
+  longitude?: string | number
+  cityId?: string | number
+  areaId?: string
+  infoId?: string
+  hotelStarRate?: string | number
+  distanceStr?: string
+  price?: string | number
+  logogram?: string
+  regionNameSpell?: string
+  [k: string]: any
+}
+
+/** One hotel of the search answer. */
+export interface HotelListEntry {
+  hotelId?: string | number
+  hotelName?: string
+  headImage?: string
+  isMember?: boolean
+  hotelStarRate?: number | string
+  commentRate?: number | string
+  commentCount?: number | string
+  distance?: number | string
+  distanceStr?: string
+  zoneName?: string
+  serviceName?: string
+  minPrice?: number | string
+  isOverStandard?: boolean
+  hotelTag?: { title?: string }[]
+  starType?: string
+  starControl?: number | string
+  [k: string]: any
+}
+
+export interface HotelListAnswer {
+  hotelList?: HotelListEntry[]
+  sortNum?: number | string
+  [k: string]: any
+}
+
+/** Place cards, star choices, brands and facilities of a city. */
+export interface HotelLocationAnswer {
+  hotelLocationList?: Record<string, any>[]
+  starList?: Record<string, any>[]
+  hotelBrandList?: Record<string, any>[]
+  hotelFacilityList?: Record<string, any>[]
+  [k: string]: any
+}
+
+export interface HotelDetailAnswer {
+  detail?: Record<string, any>[]
+  facilities?: Record<string, any>[]
+  review?: Record<string, any>
+  images?: Record<string, any>[]
+  [k: string]: any
+}
+
+/** A room type of the rate-plan answer with its plans. */
+export interface HotelRoomType {
+  roomName?: string
+  roomUrl?: string
+  bedWidth?: string
+  maxPersons?: number | string
+  areaRange?: string
+  hasWindow?: string
+  bedName?: string
+  minPrice?: number | string
+  roomTypeId?: string | number
+  products?: HotelRatePlan[]
+  [k: string]: any
+}
+
+export interface HotelRatePlan {
+  productId?: string | number
+  kbqHotelProductCode?: string
+  roomTypeId?: string | number
+  checkPrice?: number | string
+  averagePrice?: { averagePrice?: number | string; settleFee?: number | string; hotelCommission?: number | string; serviceChargeType?: number | string; serviceFee?: number | string }
+  breakFastDescribe?: string
+  bedName?: string
+  policyType?: number | string
+  policyDescribe?: string
+  isConfirm?: number | string
+  invoiceTargetType?: number | string
+  isCanReserve?: boolean | number
+  balanceStock?: number | string
+  memberType?: number | string
+  exceedReasonsResponse?: { empName?: string; reasons?: string | string[] }[]
+  highHotelStandardExceed?: number | string
+  highLineSingle?: number | string
+  [k: string]: any
+}
+
+/** One hotel order of the order list (`HtelorderList`). */
+export interface HotelOrderListEntry {
+  hotelOrderId?: number | string
+  orderNumber?: string
+  orderStatus?: number | string
+  orderStatusStr?: string
+  hotelName?: string
+  hotelImage?: string
+  hotelRoomName?: string
+  breakfastStatus?: string
+  hotelInfo?: string
+  checkInTime?: string
+  checkOutTime?: string
+  payPrice?: number | string
+  orderAttribute?: number | string
+  [k: string]: any
+}
+
+/** The order list's request record, sent whole with every page. */
+export interface HotelOrderQuery {
+  endBookingTime: string
+  flightNo: string
+  isGetAll: boolean
+  name: string
+  orderAttribute: string | number
+  orderNumber: string
+  orderStatus: string
+  orderString: { asc: boolean; column: string }
+  startBookingTime: string
+  startGuestTime: string
+  userId: string | number
+  [k: string]: any
+}
+
+/** What `createHotelOrder` answers: the new order, its pay time and names. */
+export interface HotelOrderCreated {
+  hotelOrderId?: number | string
+  orderNumber?: string
+  subOrderNumber?: string
+  payPrice?: number | string
+  hotelOrderSecondExpire?: number
+  hotelRoomForOrder?: { hotelName?: string; roomName?: string }
+  [k: string]: any
+}
+
+/** The early check-out request, sent as an order message of type 2. */
+export interface EarlyCheckOutRequest {
+  endtDate: string
+  orderId: unknown
+  orderNumber: unknown
+  orderType: 2
+  remark: string
+  startDate: string
+  type: 2
+  userId: unknown
+}
+
+export interface HotelOrderRecord {
+  orderNumber?: string
+  subOrderNumber?: string
+  orderStatus?: number | string
+  orderStatusStr?: string
+  payPrice?: number | string
+  refundPrice?: number | string
+  refundTime?: string
+  orderAttribute?: number | string
+  checkInDate?: string
+  checkOutDate?: string
+  hotelRoomForOrderRsp?: Record<string, any>
+  hotelOrderDetailHotelRsps?: Record<string, any>[]
+  hotelOrderDetailPassengerRsps?: Record<string, any>[]
+  [k: string]: any
+}
+
+/** The hotel details of a stay: the first `detail` entry is read. */
+export interface HotelStayDetail {
+  detail?: Record<string, any>[]
+  [k: string]: any
+}

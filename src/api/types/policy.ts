@@ -1,0 +1,379 @@
+// Travel policy: travellers, cost centres, attribution, standards, booking checks, applications and approvals (commonApi, hotelApi's traveller directory).
+
+/** 1 frequent contact, 2 employee, 3 external traveller. */
+export type TravellerKind = 1 | 2 | 3
+
+/** One person of the traveller directory (`queryLinkMan` of hotelApi), as the pickers hand it on. */
+export interface TravellerRecord {
+  type?: TravellerKind | number | string
+  linkManId?: string | number
+  employeeId?: string | number
+  externalTravelerId?: string | number
+  empId?: string | number | null
+  companyId?: string | number
+  name?: string
+  mobile?: string
+  /** Index into the document-type list: 1 身份证, 2 护照 … */
+  certificatesType?: number | string
+  certificatesNo?: string
+  departmentName?: string
+  birthday?: string
+  together?: TravellerRecord[]
+  [k: string]: any
+}
+
+/** The directory query of the traveller picker. */
+export interface LinkManQuery {
+  pageNo: number
+  pageSize: number
+  name: string
+  employeeIds?: string[]
+  [k: string]: any
+}
+
+/** One cost centre a traveller may charge (`commonSelectResponses`). */
+export interface CostCentreRecord {
+  value?: string | number
+  text?: string
+  tripPeopleName?: string
+  /** In "my cost centres": 1 department, 2 project, 3 other. */
+  type?: number | string
+  [k: string]: any
+}
+
+/** A page of cost centres. */
+export interface CostCentrePage {
+  commonSelectResponses?: CostCentreRecord[]
+  total?: number
+  powType?: number | string
+  [k: string]: any
+}
+
+/** Kind of cost attribution: 1 department, 2 project, 3 other. */
+export type AttributionKind = 1 | 2 | 3
+
+/** One attribution record; departments may hold their sub-departments. */
+export interface AttributionRecord {
+  departmentId?: string | number
+  departmentName?: string
+  departmentList?: AttributionRecord[]
+  projectId?: string | number
+  projectName?: string
+  [k: string]: any
+}
+
+/** One leg of a travel application. */
+export interface ApplyTripLeg {
+  travelApplyTripId?: string | number
+  /** 1 flight, 2 hotel, 3 train, 4 other */
+  applyProduct?: number | string
+  departCityName?: string
+  arriveCityName?: string
+  departDate?: string
+  arriveDate?: string
+  departCityCode?: string
+  arriveCityCode?: string
+  departAirport?: string
+  arriveAirport?: string
+  departCityId?: string | number
+  arriveCityId?: string | number
+  [k: string]: any
+}
+
+/** One travel application as `selectApplyList` lists it. A record without `travelApplyId` is no application. */
+export interface TravelApplyRecord {
+  travelApplyId?: string | number
+  travelApplyNo?: string
+  tripPeopleName?: string
+  /** Comma-joined; may end with one "," that readers drop. */
+  tripPeopleId?: string
+  tripPeopleType?: number | string
+  tripBeginTime?: string
+  tripEndTime?: string
+  travelApplyPeopleInfoResponse?: TravellerRecord[]
+  travelApplyTripResponseList?: ApplyTripLeg[]
+  [k: string]: any
+}
+
+/** The storage record `applyInfo`: the application of the booking under way and its chosen leg. */
+export interface ApplyInfo extends TravelApplyRecord {
+  travelApplyTripId?: string | number
+}
+
+/** The application list query. */
+export interface ApplyListQuery {
+  pageNo: number
+  pageSize: number
+  keywords: string
+  tripBeginTime: string
+  /** "1" flight, "2" hotel, "3" train, "" any */
+  applyProduct: string
+  [k: string]: any
+}
+
+/** A titled text of a travel standard. */
+export interface StandardText {
+  title?: string
+  text?: string
+  [k: string]: any
+}
+
+/** A hotel text of a standard, for one city group. */
+export interface HotelStandardText extends StandardText {
+  city?: { cityName?: string; [k: string]: any }[]
+}
+
+/** The texts of one traveller's standard (`queryStandardListByEmpIdsNews`; the whole entry is `TravellerStandard`). */
+export interface StandardTexts {
+  flightStandardIntroduction?: StandardText[]
+  hotelStandardIntroduction?: HotelStandardText[]
+  trainStandardIntroduction?: StandardText[]
+  travelStandardInfo?: TravelStandardInfo
+  [k: string]: any
+}
+
+/** The older standards record (`queryStandardByEmpId`). */
+export interface OlderStandard {
+  flightStandardResponse?: {
+    enable?: number | string
+    cabinRule?: string
+    cabinRuleEnable?: number | string
+    advanceDayRule?: number | string
+    advanceDayRuleEnable?: number | string
+    discountRule?: number | string
+    discountRuleEnable?: number | string
+    timeLowPriceRule?: number | string
+    timeLowPriceRuleEnable?: number | string
+    [k: string]: any
+  }
+  trainStandardResponse?: {
+    enable?: number | string
+    highSpeedTrain?: string
+    railwayHighSpeed?: string
+    train?: string
+    [k: string]: any
+  }
+  [k: string]: any
+}
+
+/** Booking permissions of a standard; 0 = not allowed, absent = allowed. */
+export interface StandardPermissionBase {
+  bookingFlightChinaDuty?: number | string
+  bookingHotelChinaDuty?: number | string
+  bookingTrainChinaDuty?: number | string
+  bookingCarChinaDuty?: number | string
+  /** civil-servant fares */
+  bookingFlightChinaGp?: number | string
+  [k: string]: any
+}
+
+/** The policy part of a standard: which products, whether an application is needed, and its city and date rules. */
+export interface TravelStandardInfo {
+  /** the standard itself, for its car texts */
+  travelStandardId?: string | number
+  travelStandardName?: string
+  /** digits of the allowed products, e.g. "13" */
+  productCode?: string | number
+  applyRestriction?: number | string
+  strictLocationControl?: number | string
+  /** 1 exact dates of the chosen leg, 2 a window around it */
+  tripTimeControl?: number | string
+  controlTimeRangeDays?: number | string
+  [k: string]: any
+}
+
+/** One traveller's entry of the standards answer (`queryStandardListByEmpIdsNews`): the check's fields and the pages' texts. */
+export interface TravellerStandard extends StandardTexts {
+  employeeName?: string
+  employeeId?: number | string
+  isTravelStandard?: number | string
+  standardPermissionBase?: StandardPermissionBase
+}
+
+/** One approver or copy-to person of an approval flow. */
+export interface ApprovalPerson {
+  approvalUserId?: number | string
+  approvalUserName?: string
+  [k: string]: any
+}
+
+/** Approvers by level: keys are level numbers ("1", "2" …). */
+export type ApprovalLevels = Record<string, ApprovalPerson[]>
+
+/** The approval flow a verdict brings. */
+export interface StandardApproval {
+  approvalFlowId?: number | string
+  approvalLevelResponseMap?: ApprovalLevels
+  sendPeopleList?: ApprovalPerson[]
+  [k: string]: any
+}
+
+/** One traveller's verdict of the hotel or train over-standard check. */
+export interface StandardVerdict {
+  employeeId?: number | string
+  /** 1 over standard */
+  type?: number | string
+  reasons?: string[] | string
+  outOfRangeBooking?: number | string
+  outOfRangePayType?: number | string
+  standardApproval?: StandardApproval[]
+  [k: string]: any
+}
+
+/** One over-standard traveller of the flight decision. */
+export interface FlightVerdict {
+  employeeId?: number | string
+  reasons?: string[] | string
+  standardApprovalResponse?: StandardApproval
+  [k: string]: any
+}
+
+/** An over-standard reason of the company's list. */
+export interface ExceedReason {
+  reasonId?: number | string
+  reasonName?: string
+  [k: string]: any
+}
+
+/** A cost centre a traveller may charge. */
+export interface CostCenterOption {
+  value?: number | string
+  text?: string
+  tripPeopleName?: string
+  [k: string]: any
+}
+
+/** The cost-centre choices of one traveller; `powType` 2: a choice is required. */
+export interface CostCenterChoices {
+  powType?: number | string
+  commonSelectResponses?: CostCenterOption[]
+  [k: string]: any
+}
+
+/** A city of the airport lookup, with its airports. */
+export interface AirportCityHit {
+  cityName?: string
+  airportCode?: string
+  cityCode?: string
+  airportList?: { airportCode?: string; airportName?: string; cityName?: string }[]
+  [k: string]: any
+}
+
+/** A city of the station lookup, with the stations that matched. */
+export interface StationCityHit {
+  cityName?: string
+  stations?: { stationName?: string; stationCode?: string; cityId?: number | string; cityName?: string }[]
+  [k: string]: any
+}
+
+/** One approver of an application's flow, with the approver's own state (0 waiting, 1 agreed, 2 rejected). */
+export interface FlowApprover extends ApprovalPerson {
+  applyStatus?: number | string
+  operationTime?: string
+  /** 1: the first approver of its level carries the level's heading. */
+  levelType?: number | string
+  approvalLevel?: number | string
+  remark?: string
+}
+
+/** The flow of an application record: approvers by level ("1", "2" …), flat, and the copy-to persons. */
+export interface ApplicationFlow {
+  approvalLevelResponseMap?: Record<string, FlowApprover[]>
+  approvalLevelResponseList?: FlowApprover[]
+  sendPeoperList?: ApprovalPerson[]
+}
+
+/** A travel application as `queryTravelApplyById` answers it. */
+export interface ApplicationDetail extends TravelApplyRecord, ApplicationFlow {
+  /** 0 waiting, 1 revoked, 2 agreed, 3 rejected */
+  applyStatus?: number | string
+  /** 1 to 7, the purposes of the application form */
+  tripType?: number | string
+  tripReason?: string
+  /** the attachment's path under the file service */
+  tripAnnex?: string
+  applyPersonName?: string
+  costCenterName?: string
+  startCityName?: string
+  arriveCityName?: string
+  createTime?: string
+}
+
+/** An over-standard, change or refund application (`getQueryExceedApplyById`, `queryApprovalApplyById`). */
+export interface OrderApplication extends ApplicationFlow {
+  travelApplyId?: string | number
+  orderNumber?: string
+  subOrderNumber?: string
+  /** 1 flight, 11 flight change, 2 hotel, 6 train, 12 train change */
+  orderType?: number | string
+  applyPersonName?: string
+  orderInfo?: string
+  costCenterName?: string
+  reason?: string
+  /** 1 a personal reason, else a company reason */
+  approveReasonType?: number | string
+  approveReason?: string
+  applyStatus?: number | string
+  [k: string]: any
+}
+
+/** The approval flow of an employee (`getApprovalFlowByEmpId`). */
+export interface EmployeeFlow {
+  approvalFlowId?: number | string | null
+  [k: string]: any
+}
+
+/** One leg of the application form's body. */
+export interface ApplyLegRequest {
+  arriveCityName: string
+  arriveCityCode: string
+  cityId: number | string
+  departDate: string
+  arriveDate: string
+  departCityName: string
+  departCityCode: string
+  startCityId: number | string
+  applyProduct: number
+  staffname: string
+  tripshow: boolean
+  chievecityshow: boolean
+  gocityshow: boolean
+  showtool: boolean
+}
+
+/** Body of `createTravelApply`. */
+export interface TravelApplyRequest {
+  applyProduct: number
+  tripPeopleName: string
+  tripPeopleId: string
+  tripPeopleType: number
+  tripBeginTime: string
+  tripEndTime: string
+  tripReason: string
+  reimburseBankNo: ''
+  reimburseOpenBank: ''
+  remarks: ''
+  arriveCityName: string
+  startCityName: string
+  startCityCode: string
+  costCenterName: string
+  costCenterId: string | number
+  cityId: number | string
+  startCityId: number | string
+  arriveCityCode?: string
+  arriveCityId?: number | string
+  travelApplyTripRequestList: ApplyLegRequest[]
+  auditApproveType: 1
+  approvalNumber: number | string | null
+  employeeId: number | string | undefined
+  tripAnnex: string
+  tripType: number
+}
+
+/** The upload's reply: `data` is the stored file's path. */
+export interface UploadReply {
+  code?: number | string
+  msg?: string
+  data?: unknown
+  [k: string]: any
+}

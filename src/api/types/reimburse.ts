@@ -1,0 +1,42 @@
+// Reimbursement applications and their orders (reimburseApi).
+
+/** One order of an application, as the reimbursement takes it (`getMyOrderList`). */
+export interface ApplicationOrder {
+  orderNumber?: string
+  orderType?: number | string
+  [k: string]: any
+}
+
+/** A line of a reimbursement as the service keeps it: an order (`orderNumber`) or a typed cost. */
+export interface ReimburseLine {
+  orderType?: number | string
+  orderNumber?: string
+  orderId?: number | string
+  orderDesc?: string
+  amount?: number | string
+  remark?: string
+  startTime?: string
+  endTime?: string
+  [k: string]: any
+}
+
+/** A reimbursement (`reimbursemenApplyById`); `status` 0 待审核, 1 已撤销, 2 已同意, 3 已驳回. */
+export interface Reimbursement {
+  reimburseId?: string
+  reimburseNo?: string
+  status?: number | string
+  reimburseAmount?: number | string
+  name?: string
+  departmentName?: string
+  travelApplyNo?: string
+  remark?: string
+  annePath?: string
+  reimburseOpenBank?: string
+  reimburseBankNo?: string
+  createTime?: string
+  orderInfoList?: ReimburseLine[]
+  consumeList?: ReimburseLine[]
+  approvalLevelResponseMap?: Record<string, unknown>
+  sendPeoperList?: unknown[]
+  [k: string]: any
+}
