@@ -7,14 +7,12 @@ export interface CarStandard {
   standardIntroductionResponseList?: StandardText[]
   /** The car city group; the pages pass it on as a city group id. */
   cityGroupName?: string | number
-  [k: string]: any
 }
 
 /** One car city group (`queryUseCarOrderStandardCity`). */
 export interface CarCityGroup {
   cityGroupName?: string
-  cityDetailList?: { cityDetailName?: string; [k: string]: any }[]
-  [k: string]: any
+  cityDetailList?: { cityDetailName?: string }[]
 }
 
 /** What the car pages pass to `queryAmapCarH5Url`. */
@@ -54,7 +52,6 @@ export interface CarOrder {
   startLngAndLat?: string
   endLngAndLat?: string
   vehicleOrderAmount?: number | string
-  [k: string]: any
 }
 
 /** The list query of the car order list. */

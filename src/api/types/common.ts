@@ -15,7 +15,6 @@ export interface UserData {
   sex?: number
   departmentName?: string
   userType?: number | string
-  [k: string]: any
 }
 
 /** The sign-in request of the account and password form. */
@@ -24,7 +23,6 @@ export interface SignInRequest {
   passWord: string
   loginWay: number
   type: number
-  [k: string]: any
 }
 
 /** `data` of the WeCom key request: type 1 asks for binding, `token` then being the open user id. */
@@ -32,14 +30,12 @@ export interface WeComKeyAnswer {
   type?: number | string
   token?: string
   userName?: string
-  [k: string]: any
 }
 
 /** `data` of the DingTalk key request; `deptsInfo` is JSON text of the departments to choose from. */
 export interface DingTalkKeyAnswer {
   key?: string
   deptsInfo?: string
-  [k: string]: any
 }
 
 export interface DingTalkDept {
@@ -51,7 +47,6 @@ export interface DingTalkDept {
 export interface CompanyEntry {
   enterpriseId: string | number
   enterpriseName?: string
-  [k: string]: any
 }
 
 export interface CompanySwitchRequest {
@@ -118,14 +113,12 @@ export interface DemandCity {
   simpleName?: string
   eName?: string
   areaId?: string
-  [k: string]: any
 }
 
 /** A keyword suggestion of the hotel region search: `id` is the city name, "_", then more. */
 export interface RegionSuggestion {
   id: string
   cityId?: string | number
-  [k: string]: any
 }
 
 /** One certificate of a frequent traveller, in screen order; the first is the main one. */
@@ -157,7 +150,6 @@ export interface LinkMan {
   gpBank?: string
   gpBankCode?: string
   nationalityName?: string | number
-  [k: string]: any
 }
 
 /** What a save of the traveller form sends (an update adds `linkManId`). */
@@ -190,7 +182,6 @@ export interface CountryRecord {
   nationality: string
   show: string
   letter?: string
-  [k: string]: any
 }
 
 /** A bank of the static bank list and of the common banks. */
@@ -219,7 +210,6 @@ export interface EmployeeRecord {
   mobile?: string
   employeeCertificateList?: { type: number | string; code: string }[]
   departmentName?: string
-  [k: string]: any
 }
 
 /** A hotel-platform membership of the user: `type` 1 the platform, `status` 1 bound. */

@@ -1,30 +1,23 @@
 // The envelope of every answer, a page of a list, and the store's copy of an answer.
 
-// Shapes of the service's answers and of the records the client keeps from
-// them. Types only, and no imports: any layer may use this file without
-// pulling in another.
-
 /** Every answer of the service: code 1 success, 0 a refusal with `msg`, -1 the sign-in is no longer valid. */
-export interface ServiceResponse<T = any> {
+export interface ServiceResponse<T = unknown> {
   code: number
   msg: string
   data: T
   success: boolean
-  [k: string]: any
 }
 
 /** One page of a list answer: its entries under `items`, and mostly the size of the whole list. */
 export interface Paged<T> {
   items: T[]
   total?: number
-  [k: string]: any
 }
 
 /** The store's copy of the last answer of one call; code 999 means none has come yet. */
-export interface ResultSlot<T = any> {
+export interface ResultSlot<T = unknown> {
   code: number
   data: T
   msg: string
   success: boolean | string
-  [k: string]: any
 }

@@ -5,7 +5,6 @@ export interface FeedbackType {
   id: string
   name: string
   childrenList?: { id: string; name: string }[]
-  [k: string]: any
 }
 
 /** The one argument of `addFeedback`. */

@@ -9,7 +9,6 @@ export interface ExceedVerdict {
   /** 1: the standard check runs before booking. */
   flightRuleEnable?: number | string
   reasons?: string[] | null
-  [k: string]: any
 }
 
 /** One cabin product of a flight. */
@@ -28,7 +27,6 @@ export interface CabinProduct {
   baggage?: { baggageTag?: string; fontColor?: string } | null
   exceedStandardResponse?: ExceedVerdict | null
   flightNo?: string
-  [k: string]: any
 }
 
 /** One flight of the list answers (booking and change search). */
@@ -72,7 +70,17 @@ export interface FlightRow {
   airIconUrl32?: string
   segment?: CabinProduct[]
   lowPrice?: boolean
-  [k: string]: any
+  // The chosen cabin, as the booking pages carry the row on.
+  cabinCode?: string
+  cabinDescribe?: string
+  cabinPrice?: number | string
+  productId?: string | number
+  machineBuildExpenses?: number | string
+  fuelExpenses?: number | string
+  childrenMachineBuildExpenses?: number | string
+  childrenFuelExpenses?: number | string
+  serviceFee?: number | string
+  reductionPrice?: number | string
 }
 
 /** Filter choices of a list answer. */
@@ -80,14 +88,12 @@ export interface FlightFilter {
   airResponseSet?: { airName?: string; airCode?: string }[]
   departAirportSet?: string[]
   arriveAirport?: string[]
-  [k: string]: any
 }
 
 /** `data` of the flight list searches. */
 export interface FlightListAnswer {
   flightList?: FlightRow[]
   flightFilter?: FlightFilter | null
-  [k: string]: any
 }
 
 /** The priced flight of the cabin page, with its products and tab totals. */
@@ -100,7 +106,6 @@ export interface PricedFlight extends FlightRow {
 export interface CalendarDay {
   departDate: string
   ticketPrice: number | string
-  [k: string]: any
 }
 
 /** One traveller's verdict of the standard check, with cheaper alternatives. */
@@ -108,10 +113,9 @@ export interface StandardDecision {
   reasons?: string[] | null
   reserve?: number | string
   segment?: CabinProduct[] | null
-  standardApprovalResponse?: { approvalType?: number | string; [k: string]: any } | null
+  standardApprovalResponse?: { approvalType?: number | string } | null
   employeeId?: string | number
   exceedPayMethod?: number | string
-  [k: string]: any
 }
 
 /** An item of a refund, change and baggage rule list. */
@@ -121,7 +125,6 @@ export interface GuestRuleItem {
   refundFee?: string
   changeFee?: string
   description?: { title?: string; description?: string }[] | null
-  [k: string]: any
 }
 
 /** A city of the nearby airport search. */
@@ -132,14 +135,12 @@ export interface AirportSearchCity {
   airportCode?: string
   nearby?: boolean
   airportList?: { airportCode?: string; airportName?: string; cityName?: string; distance?: number | string }[]
-  [k: string]: any
 }
 
 /** Legs of the booking in progress, under the storage key `reFlightData`. */
 export interface ReFlightData {
   travelFlight?: FlightRow
   voyageFlight?: FlightRow
-  [k: string]: any
 }
 
 /** An insurance product of the flight order form (`getInsuranceList` with type 1). */
@@ -156,7 +157,6 @@ export interface FlightInsuranceProduct {
   dutyResumeList?: string[] | null
   /** text with line breaks */
   insuranceRules?: string
-  [k: string]: any
 }
 
 /** `data` of `createFlightOrder`: the order the service created and priced. */
@@ -167,7 +167,6 @@ export interface FlightOrderCreated {
   privatePrice?: string | number
   payPrice?: string | number
   flightOrderSecondExpire?: number | string
-  [k: string]: any
 }
 
 /** A booked flight segment, or a change flight with its change fields. */
@@ -199,7 +198,6 @@ export interface FlightSegment {
   improveCabinFee?: number | string
   changeFee?: number | string
   serviceFee?: number | string
-  [k: string]: any
 }
 
 /** The flight order as the order-query service gives it. */
@@ -216,11 +214,11 @@ export interface FlightOrderRecord {
   flightOrderSecondExpire?: number | string
   flightOrderDetailFlightRsps?: FlightSegment[]
   flightOrderDetailFlightRspList?: FlightSegment[]
-  refundOrderResponses?: Record<string, any>[]
-  flightOrderDetailPriceRsps?: Record<string, any>[]
-  flightOrderDetailPassengerRsps?: Record<string, any>[]
-  insuranceOrderDetailProductResponse?: Record<string, any>[]
-  [k: string]: any
+  auditStatus?: number | string
+  refundOrderResponses?: Record<string, unknown>[]
+  flightOrderDetailPriceRsps?: Record<string, unknown>[]
+  flightOrderDetailPassengerRsps?: Record<string, unknown>[]
+  insuranceOrderDetailProductResponse?: Record<string, unknown>[]
 }
 
 /** The pending flight change as `getFlightOrderByOrderNumberTMC` gives it. */
@@ -264,9 +262,8 @@ export interface FlightOrderLeg {
   airName?: string
   flightNo?: string
   logoUrl48?: string
-  passengerLableVoList?: { name?: string; [k: string]: any }[]
+  passengerLableVoList?: { name?: string }[]
   totalDiscount?: number | string
-  [k: string]: any
 }
 
 /** An order of the flight order list. */
@@ -274,7 +271,6 @@ export interface FlightOrderRow {
   orderNumber?: string
   payPrice?: number | string
   flightOrderPageResponses?: FlightOrderLeg[]
-  [k: string]: any
 }
 
 /** A passenger of a trip with the ticket's status on it (1–7). */
@@ -285,7 +281,6 @@ export interface FlightTripPassenger {
   employeeId?: number | string
   companyId?: number | string
   type?: number | string
-  [k: string]: any
 }
 
 /** A trip of a flight order: a booked leg, or the new flight of a change (`tripStatus` "改签"). */
@@ -305,12 +300,10 @@ export interface FlightTrip {
   orderStatusStr?: string
   tripStatus?: string
   flightOrderPassengerInfoResponseList?: FlightTripPassenger[]
-  [k: string]: any
 }
 
 export interface FlightTripInfo {
   flightOrderTripInfoResponseList?: FlightTrip[]
-  [k: string]: any
 }
 
 /** A refund of a flight order as the order-query service lists it. */
@@ -322,12 +315,10 @@ export interface FlightRefundRecord {
   refundPrice?: number | string
   payPrice?: number | string
   refundService?: number | string
-  [k: string]: any
 }
 
 /** An order record of a change or refund (`findOrderRecordByOrderRecordIdAndIsPublic`). */
 export interface OrderRecordEntry {
   remark?: string
   createTime?: string
-  [k: string]: any
 }

@@ -8,7 +8,6 @@ export interface HotelCity {
   eName?: string
   areaId?: string
   cityType?: string
-  [k: string]: any
 }
 
 /** The hotel search record kept under `hotelData`. */
@@ -22,7 +21,6 @@ export interface HotelSearchRecord {
   checkOutDateToDayAndWeek: string
   intervalNight: number
   keyword: string
-  [k: string]: any
 }
 
 /** A suggestion hit over cities, areas, places and hotels. */
@@ -43,7 +41,6 @@ export interface RegionHit {
   price?: string | number
   logogram?: string
   regionNameSpell?: string
-  [k: string]: any
 }
 
 /** One hotel of the search answer. */
@@ -64,30 +61,30 @@ export interface HotelListEntry {
   hotelTag?: { title?: string }[]
   starType?: string
   starControl?: number | string
-  [k: string]: any
+  gradeDesc?: string
+  categoryType?: string
+  /** The list's own copy of the name, cut for the card. */
+  initHotelName?: string
 }
 
 export interface HotelListAnswer {
   hotelList?: HotelListEntry[]
   sortNum?: number | string
-  [k: string]: any
 }
 
 /** Place cards, star choices, brands and facilities of a city. */
 export interface HotelLocationAnswer {
-  hotelLocationList?: Record<string, any>[]
-  starList?: Record<string, any>[]
-  hotelBrandList?: Record<string, any>[]
-  hotelFacilityList?: Record<string, any>[]
-  [k: string]: any
+  hotelLocationList?: Record<string, unknown>[]
+  starList?: Record<string, unknown>[]
+  hotelBrandList?: Record<string, unknown>[]
+  hotelFacilityList?: Record<string, unknown>[]
 }
 
 export interface HotelDetailAnswer {
-  detail?: Record<string, any>[]
-  facilities?: Record<string, any>[]
-  review?: Record<string, any>
-  images?: Record<string, any>[]
-  [k: string]: any
+  detail?: Record<string, unknown>[]
+  facilities?: Record<string, unknown>[]
+  review?: Record<string, unknown>
+  images?: Record<string, unknown>[]
 }
 
 /** A room type of the rate-plan answer with its plans. */
@@ -102,7 +99,9 @@ export interface HotelRoomType {
   minPrice?: number | string
   roomTypeId?: string | number
   products?: HotelRatePlan[]
-  [k: string]: any
+  /** Set by the page: the hotel the room belongs to, and whether its plans are open. */
+  hotelId?: string | number
+  bedTypeBoxIsShow?: boolean
 }
 
 export interface HotelRatePlan {
@@ -123,7 +122,6 @@ export interface HotelRatePlan {
   exceedReasonsResponse?: { empName?: string; reasons?: string | string[] }[]
   highHotelStandardExceed?: number | string
   highLineSingle?: number | string
-  [k: string]: any
 }
 
 /** One hotel order of the order list (`HtelorderList`). */
@@ -141,7 +139,6 @@ export interface HotelOrderListEntry {
   checkOutTime?: string
   payPrice?: number | string
   orderAttribute?: number | string
-  [k: string]: any
 }
 
 /** The order list's request record, sent whole with every page. */
@@ -157,7 +154,6 @@ export interface HotelOrderQuery {
   startBookingTime: string
   startGuestTime: string
   userId: string | number
-  [k: string]: any
 }
 
 /** What `createHotelOrder` answers: the new order, its pay time and names. */
@@ -168,7 +164,6 @@ export interface HotelOrderCreated {
   payPrice?: number | string
   hotelOrderSecondExpire?: number
   hotelRoomForOrder?: { hotelName?: string; roomName?: string }
-  [k: string]: any
 }
 
 /** The early check-out request, sent as an order message of type 2. */
@@ -194,14 +189,12 @@ export interface HotelOrderRecord {
   orderAttribute?: number | string
   checkInDate?: string
   checkOutDate?: string
-  hotelRoomForOrderRsp?: Record<string, any>
-  hotelOrderDetailHotelRsps?: Record<string, any>[]
-  hotelOrderDetailPassengerRsps?: Record<string, any>[]
-  [k: string]: any
+  hotelRoomForOrderRsp?: Record<string, unknown>
+  hotelOrderDetailHotelRsps?: Record<string, unknown>[]
+  hotelOrderDetailPassengerRsps?: Record<string, unknown>[]
 }
 
 /** The hotel details of a stay: the first `detail` entry is read. */
 export interface HotelStayDetail {
-  detail?: Record<string, any>[]
-  [k: string]: any
+  detail?: Record<string, unknown>[]
 }

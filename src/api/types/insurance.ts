@@ -8,8 +8,7 @@ export interface InsuranceOrderEntry {
   insuranceStatus?: number | string
   payPrice?: number | string
   insuranceOrderSecondExpire?: number | string
-  insurancePassengerResponsesList?: Record<string, any>[]
-  [k: string]: any
+  insurancePassengerResponsesList?: Record<string, unknown>[]
 }
 
 /** The filter lists of the insurance product list (`selectInsuranceTypeListApi`). */
@@ -45,7 +44,6 @@ export interface InsuranceProduct {
   insuranceRules?: string
   dutyResumeList?: string[]
   applyProduct?: number | string
-  [k: string]: any
 }
 
 /** One person of a platform order, as the import of insured persons answers it. */
@@ -63,10 +61,9 @@ export interface InsuranceTripPerson {
 export interface InsuranceImport {
   /** 1 flight, 6 train. */
   orderType?: number | string
-  flightOrderDetailFlightRsps?: { flightNo?: string; arriveDate?: string; departCityName?: string; arriveCityName?: string; arriveTime?: string; departTime?: string; [k: string]: any }[]
-  trainOrderDetailTrainNumberRsps?: Record<string, any>[]
+  flightOrderDetailFlightRsps?: { flightNo?: string; arriveDate?: string; departCityName?: string; arriveCityName?: string; arriveTime?: string; departTime?: string }[]
+  trainOrderDetailTrainNumberRsps?: Record<string, unknown>[]
   insuranceTripResponses?: InsuranceTripPerson[]
-  [k: string]: any
 }
 
 /** One insured person of the order request. */
@@ -112,7 +109,6 @@ export interface InsuranceOrderCreated {
   orderNumber?: string
   subOrderNumber?: number | string
   payPrice?: number | string
-  [k: string]: any
 }
 
 /** The list query of the insurance order list. */
@@ -143,5 +139,4 @@ export interface InsuranceOrderRow {
   termDateTime?: string
   name?: string
   payPrice?: number | string
-  [k: string]: any
 }

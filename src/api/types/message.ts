@@ -5,7 +5,6 @@ export interface MessageSummaryRow {
   messageBusinessType?: number | string
   messageTitle?: string
   createTime?: string
-  [k: string]: any
 }
 
 /** One message of a category's list; `readStatus` "1" (or 1) unread, "2" read; `messageContext` is HTML. */
@@ -16,7 +15,6 @@ export interface MessageItem {
   titleImg?: string
   messageContext?: string
   sendTime?: string
-  [k: string]: any
 }
 
 export interface MessagePageQuery {
@@ -26,7 +24,6 @@ export interface MessagePageQuery {
   messageType?: number
   pageNo?: number
   pageSize?: number
-  [k: string]: unknown
 }
 
 export interface MessageReadMark {
@@ -45,7 +42,6 @@ export interface NoticeItem {
   noticeImg?: string
   createTime?: string
   noticeContext?: string
-  [k: string]: any
 }
 
 export interface NoticeQuery {
@@ -55,5 +51,4 @@ export interface NoticeQuery {
   noticeTypes?: number[]
   noticeType?: number
   noticeContextType?: number
-  [k: string]: unknown
 }

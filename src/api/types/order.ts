@@ -16,7 +16,6 @@ export interface RecentHotelOrder {
   guestName?: string
   hotelMobile?: string
   reimStatus?: number | string | null
-  [k: string]: any
 }
 
 /** A recent train order; `departDate` and `arriveDate` are "YYYY-MM-DD HH:mm:ss". */
@@ -33,7 +32,6 @@ export interface RecentTrainOrder {
   ticketGate?: string
   seatType?: number | string
   reimStatus?: number | string | null
-  [k: string]: any
 }
 
 /** A recent flight order; the order pages load it by `orderNumber`. */
@@ -54,7 +52,6 @@ export interface RecentFlightOrder {
   arriveTerminal?: string
   flightTime?: string
   passengers?: string
-  [k: string]: any
 }
 
 /** The `data` of findRecentOrder: the most recent order of each kind comes first. */
@@ -88,7 +85,6 @@ export interface PrepaymentRequest {
 export interface PrepaymentAnswer {
   payResultResponse?: { payResult?: boolean; errorMessage?: string } | null
   yeePayResponse?: { retCode?: string; retMsg?: string } | null
-  [k: string]: any
 }
 
 /** A step of a refund or change progress. */
@@ -96,10 +92,8 @@ export interface ProgressStep {
   title?: string
   createTime?: string
   progressStatus?: number | string | null
-  [k: string]: any
 }
 
 export interface OrderProgressAnswer {
   orderProgressResponseMap?: Record<string, ProgressStep[]>
-  [k: string]: any
 }

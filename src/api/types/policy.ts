@@ -19,7 +19,6 @@ export interface TravellerRecord {
   departmentName?: string
   birthday?: string
   together?: TravellerRecord[]
-  [k: string]: any
 }
 
 /** The directory query of the traveller picker. */
@@ -28,7 +27,6 @@ export interface LinkManQuery {
   pageSize: number
   name: string
   employeeIds?: string[]
-  [k: string]: any
 }
 
 /** One cost centre a traveller may charge (`commonSelectResponses`). */
@@ -38,7 +36,6 @@ export interface CostCentreRecord {
   tripPeopleName?: string
   /** In "my cost centres": 1 department, 2 project, 3 other. */
   type?: number | string
-  [k: string]: any
 }
 
 /** A page of cost centres. */
@@ -46,7 +43,6 @@ export interface CostCentrePage {
   commonSelectResponses?: CostCentreRecord[]
   total?: number
   powType?: number | string
-  [k: string]: any
 }
 
 /** Kind of cost attribution: 1 department, 2 project, 3 other. */
@@ -59,7 +55,6 @@ export interface AttributionRecord {
   departmentList?: AttributionRecord[]
   projectId?: string | number
   projectName?: string
-  [k: string]: any
 }
 
 /** One leg of a travel application. */
@@ -77,7 +72,6 @@ export interface ApplyTripLeg {
   arriveAirport?: string
   departCityId?: string | number
   arriveCityId?: string | number
-  [k: string]: any
 }
 
 /** One travel application as `selectApplyList` lists it. A record without `travelApplyId` is no application. */
@@ -92,7 +86,6 @@ export interface TravelApplyRecord {
   tripEndTime?: string
   travelApplyPeopleInfoResponse?: TravellerRecord[]
   travelApplyTripResponseList?: ApplyTripLeg[]
-  [k: string]: any
 }
 
 /** The storage record `applyInfo`: the application of the booking under way and its chosen leg. */
@@ -108,19 +101,17 @@ export interface ApplyListQuery {
   tripBeginTime: string
   /** "1" flight, "2" hotel, "3" train, "" any */
   applyProduct: string
-  [k: string]: any
 }
 
 /** A titled text of a travel standard. */
 export interface StandardText {
   title?: string
   text?: string
-  [k: string]: any
 }
 
 /** A hotel text of a standard, for one city group. */
 export interface HotelStandardText extends StandardText {
-  city?: { cityName?: string; [k: string]: any }[]
+  city?: { cityName?: string }[]
 }
 
 /** The texts of one traveller's standard (`queryStandardListByEmpIdsNews`; the whole entry is `TravellerStandard`). */
@@ -129,7 +120,6 @@ export interface StandardTexts {
   hotelStandardIntroduction?: HotelStandardText[]
   trainStandardIntroduction?: StandardText[]
   travelStandardInfo?: TravelStandardInfo
-  [k: string]: any
 }
 
 /** The older standards record (`queryStandardByEmpId`). */
@@ -144,16 +134,13 @@ export interface OlderStandard {
     discountRuleEnable?: number | string
     timeLowPriceRule?: number | string
     timeLowPriceRuleEnable?: number | string
-    [k: string]: any
   }
   trainStandardResponse?: {
     enable?: number | string
     highSpeedTrain?: string
     railwayHighSpeed?: string
     train?: string
-    [k: string]: any
   }
-  [k: string]: any
 }
 
 /** Booking permissions of a standard; 0 = not allowed, absent = allowed. */
@@ -164,7 +151,6 @@ export interface StandardPermissionBase {
   bookingCarChinaDuty?: number | string
   /** civil-servant fares */
   bookingFlightChinaGp?: number | string
-  [k: string]: any
 }
 
 /** The policy part of a standard: which products, whether an application is needed, and its city and date rules. */
@@ -179,7 +165,6 @@ export interface TravelStandardInfo {
   /** 1 exact dates of the chosen leg, 2 a window around it */
   tripTimeControl?: number | string
   controlTimeRangeDays?: number | string
-  [k: string]: any
 }
 
 /** One traveller's entry of the standards answer (`queryStandardListByEmpIdsNews`): the check's fields and the pages' texts. */
@@ -194,7 +179,6 @@ export interface TravellerStandard extends StandardTexts {
 export interface ApprovalPerson {
   approvalUserId?: number | string
   approvalUserName?: string
-  [k: string]: any
 }
 
 /** Approvers by level: keys are level numbers ("1", "2" …). */
@@ -205,7 +189,6 @@ export interface StandardApproval {
   approvalFlowId?: number | string
   approvalLevelResponseMap?: ApprovalLevels
   sendPeopleList?: ApprovalPerson[]
-  [k: string]: any
 }
 
 /** One traveller's verdict of the hotel or train over-standard check. */
@@ -217,7 +200,6 @@ export interface StandardVerdict {
   outOfRangeBooking?: number | string
   outOfRangePayType?: number | string
   standardApproval?: StandardApproval[]
-  [k: string]: any
 }
 
 /** One over-standard traveller of the flight decision. */
@@ -225,14 +207,12 @@ export interface FlightVerdict {
   employeeId?: number | string
   reasons?: string[] | string
   standardApprovalResponse?: StandardApproval
-  [k: string]: any
 }
 
 /** An over-standard reason of the company's list. */
 export interface ExceedReason {
   reasonId?: number | string
   reasonName?: string
-  [k: string]: any
 }
 
 /** A cost centre a traveller may charge. */
@@ -240,14 +220,12 @@ export interface CostCenterOption {
   value?: number | string
   text?: string
   tripPeopleName?: string
-  [k: string]: any
 }
 
 /** The cost-centre choices of one traveller; `powType` 2: a choice is required. */
 export interface CostCenterChoices {
   powType?: number | string
   commonSelectResponses?: CostCenterOption[]
-  [k: string]: any
 }
 
 /** A city of the airport lookup, with its airports. */
@@ -256,14 +234,12 @@ export interface AirportCityHit {
   airportCode?: string
   cityCode?: string
   airportList?: { airportCode?: string; airportName?: string; cityName?: string }[]
-  [k: string]: any
 }
 
 /** A city of the station lookup, with the stations that matched. */
 export interface StationCityHit {
   cityName?: string
   stations?: { stationName?: string; stationCode?: string; cityId?: number | string; cityName?: string }[]
-  [k: string]: any
 }
 
 /** One approver of an application's flow, with the approver's own state (0 waiting, 1 agreed, 2 rejected). */
@@ -314,13 +290,11 @@ export interface OrderApplication extends ApplicationFlow {
   approveReasonType?: number | string
   approveReason?: string
   applyStatus?: number | string
-  [k: string]: any
 }
 
 /** The approval flow of an employee (`getApprovalFlowByEmpId`). */
 export interface EmployeeFlow {
   approvalFlowId?: number | string | null
-  [k: string]: any
 }
 
 /** One leg of the application form's body. */
@@ -375,5 +349,4 @@ export interface UploadReply {
   code?: number | string
   msg?: string
   data?: unknown
-  [k: string]: any
 }

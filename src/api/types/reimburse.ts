@@ -4,7 +4,6 @@
 export interface ApplicationOrder {
   orderNumber?: string
   orderType?: number | string
-  [k: string]: any
 }
 
 /** A line of a reimbursement as the service keeps it: an order (`orderNumber`) or a typed cost. */
@@ -17,7 +16,6 @@ export interface ReimburseLine {
   remark?: string
   startTime?: string
   endTime?: string
-  [k: string]: any
 }
 
 /** A reimbursement (`reimbursemenApplyById`); `status` 0 待审核, 1 已撤销, 2 已同意, 3 已驳回. */
@@ -38,5 +36,4 @@ export interface Reimbursement {
   consumeList?: ReimburseLine[]
   approvalLevelResponseMap?: Record<string, unknown>
   sendPeoperList?: unknown[]
-  [k: string]: any
 }

@@ -22,7 +22,6 @@ export interface TrainChannel {
   title?: string
   serviceFee?: number | string
   describe?: string
-  [k: string]: any
 }
 
 /** A seat class of a train row. */
@@ -36,7 +35,6 @@ export interface TrainSeat {
   channelIsCanChooseSeat?: boolean
   /** Set by the seat page: the class's channels are shown. */
   isExtend?: boolean
-  [k: string]: any
 }
 
 export interface GrabPackage {
@@ -64,7 +62,6 @@ export interface TrainRow {
   seatMassageStr?: string
   seats?: TrainSeat[]
   grabTicketServicePackage?: GrabPackage[]
-  [k: string]: any
 }
 
 export interface TrainListAnswer {
@@ -85,7 +82,6 @@ export interface StationSearchHit {
   /** Kilometres, for a nearby station. */
   distance?: number | string
   cityId?: number | string
-  [k: string]: any
 }
 
 export interface StationSearchMatch {
@@ -94,7 +90,6 @@ export interface StationSearchMatch {
   address?: string
   nearby?: boolean
   stations?: StationSearchHit[]
-  [k: string]: any
 }
 
 /** A stop of a train, in running order. */
@@ -104,7 +99,6 @@ export interface StopStation {
   arriveTime?: string
   departTime?: string
   stopoverTime?: string
-  [k: string]: any
 }
 
 /** Change rules: `data` 0 lets the change go on, otherwise `msg` says why not. */
@@ -125,27 +119,26 @@ export interface RailLink extends RailAccountForm {
 
 export interface TrainOrderRecord {
   orderStatus?: number | string
-  trainOrder?: Record<string, any>
-  trainItineraryList?: Record<string, any>[]
-  trainOrderPassengerMap?: Record<string, Record<string, any>[]>
-  trainChangeOrderList?: Record<string, any>[]
-  trainOrderDetailTrainNumberRsps?: Record<string, any>[]
-  insuranceOrderDetailProductResponse?: Record<string, any>[]
-  [k: string]: any
+  trainOrder?: Record<string, unknown>
+  trainItineraryList?: Record<string, unknown>[]
+  trainOrderPassengerMap?: Record<string, Record<string, unknown>[]>
+  trainChangeOrderList?: Record<string, unknown>[]
+  trainOrderDetailTrainNumberRsps?: Record<string, unknown>[]
+  insuranceOrderDetailProductResponse?: Record<string, unknown>[]
 }
 
 /** The seat state of a train order, read before paying it. */
 export interface TrainSeatState {
   productType?: number | string
   ticketGrabbingFlag?: number | string
-  trainOrderDetailTrainNumberRsps?: { seatStatus?: number | string; [k: string]: any }[]
-  [k: string]: any
+  trainOrderDetailTrainNumberRsps?: { seatStatus?: number | string }[]
+  trainOrderDetailPassengerRsps?: Record<string, unknown>[]
+  trainOrderDetailPriceRsps?: Record<string, unknown>[]
 }
 
 export interface GrabSpeed {
   deadlineTime?: string
   grabVoteSpeedCount?: number | string
-  [k: string]: any
 }
 
 /** One row of the train order list. */
@@ -164,20 +157,17 @@ export interface TrainOrderRow {
   isComplete?: boolean
   ticketGrabbingFlag?: number | string
   orderAttribute?: number | string
-  [k: string]: any
 }
 
 /** The railway's charge per passenger of a refund or change. */
 export interface TrainServiceCharge {
   serviceCharge?: number | string
-  [k: string]: any
 }
 
 /** One refund with its trip, as the refund progress reads it. */
 export interface TrainRefundInfo {
-  trainOrder?: { passengerList?: { name?: string }[]; departStation?: string; arriveStation?: string; departDate?: string; refundPrice?: number | string; [k: string]: any }
-  refundTrainOrderList?: { payPrice?: number | string; refundServiceFee?: number | string; passengerList?: Record<string, any>[]; [k: string]: any }[]
-  [k: string]: any
+  trainOrder?: { passengerList?: { name?: string }[]; departStation?: string; arriveStation?: string; departDate?: string; refundPrice?: number | string }
+  refundTrainOrderList?: { payPrice?: number | string; refundServiceFee?: number | string; passengerList?: Record<string, unknown>[] }[]
 }
 
 /** The change order a submitted change created. */
@@ -185,5 +175,4 @@ export interface TrainChangeCreated {
   trainOrderId?: number | string
   orderNumber?: string
   differencePrice?: number | string
-  [k: string]: any
 }

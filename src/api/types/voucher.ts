@@ -15,7 +15,6 @@ export interface VoucherPassenger {
   passengerName?: string
   passengerId?: number | string
   privatePrice?: number | string
-  [k: string]: any
 }
 
 /**
@@ -37,7 +36,6 @@ export interface VoucherOrderRow {
   hotelName?: string
   name?: string
   orderPrice?: number | string
-  [k: string]: any
 }
 
 /** A request of "已开凭证"; `invoiceType` 1 paper, 2 electronic. */
@@ -48,8 +46,7 @@ export interface VoucherRequestRow {
   invoiceType?: number | string
   receiverAddress?: string
   email?: string
-  infoVoList?: Record<string, any>[]
-  [k: string]: any
+  infoVoList?: Record<string, unknown>[]
 }
 
 /** The list query of both voucher tabs. */
@@ -72,7 +69,6 @@ export interface InvoiceTitle {
   registAddress?: string
   accountBank?: string
   bankNumber?: string
-  [k: string]: any
 }
 
 /** A delivery address; `addressDetail` is the region's names run together, `detail` the street. */
@@ -86,7 +82,6 @@ export interface DeliveryAddress {
   city?: string
   county?: string
   hasDefault?: boolean
-  [k: string]: any
 }
 
 /** A region of `getCityInfo`. */
@@ -148,7 +143,6 @@ export interface VoucherAnswer {
   invoiceId?: number | string
   postageOrderId?: number | string | null
   orderNumber?: string
-  [k: string]: any
 }
 
 /** The detail of a voucher request; `send` 1 sent or shipped, 2 not yet (changeable). */
@@ -170,8 +164,7 @@ export interface VoucherDetail {
   receiver?: string
   receiverMobile?: string
   postageOrderResponse?: { orderNumber?: string; payPrice?: number | string; postageOrderId?: number | string; payStatus?: number | string; expressCompany?: string } | null
-  infoVoList?: Record<string, any>[]
-  [k: string]: any
+  infoVoList?: Record<string, unknown>[]
 }
 
 /** The change of a voucher request: the e-mail address, or the delivery address of a paper one. */

@@ -8,7 +8,6 @@ export interface WalletAccount {
   companyName?: string
   mobile?: string
   mobileAttestationStatus?: number | string
-  [k: string]: any
 }
 
 /** The user's real-name record; it carries the identity number, so it never travels in a URL. */
@@ -17,7 +16,6 @@ export interface RealNameRecord {
   status?: number | string
   auditStatus?: number | string | null
   userName?: string
-  [k: string]: any
 }
 
 /** The user's account record of the personal-information page; `sex` 1 男, 0 女. */
@@ -27,7 +25,6 @@ export interface AccountRecord {
   sex?: number | string
   mobile?: string
   email?: string
-  [k: string]: any
 }
 
 /** A card bound to the wallet; `bank` 1 招商银行, 2 邮政银行. */
@@ -40,7 +37,6 @@ export interface BankCard {
   bankCardType?: number | string
   creditCard?: number | string
   bankDeposit?: string
-  [k: string]: any
 }
 
 /** The card form: `bankCardType` 1 对公账户, 2 银行卡; `creditCard` 1 储蓄卡, 2 信用卡. */
@@ -90,7 +86,6 @@ export interface TradeRecord {
   orderNumber?: string
   tradeAmount?: number | string
   tradeTime?: string
-  [k: string]: any
 }
 
 /** A recharge; `rechargeResult` 1 succeeded, 2 in process, 3 failed. */
@@ -102,7 +97,6 @@ export interface RechargeRecord {
   serialNo?: string
   createTime?: string
   remark?: string
-  [k: string]: any
 }
 
 /** A withdrawal; `reflectStatus` 1 succeeded, 2 in process, 3 failed. */
@@ -114,5 +108,4 @@ export interface ReflectRecord {
   reflectStatus?: number | string
   remarks?: string
   createTime?: string
-  [k: string]: any
 }
