@@ -1,5 +1,5 @@
 // Shapes of the service's answers and of the records the client keeps from
-// them, one file per service group under ./types/. Types only: any layer may
+// them, one file per service group under ./types/. Types only: every layer may
 // use them without pulling in code.
 export type * from './types/envelope'
 export type * from './types/common'

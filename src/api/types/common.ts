@@ -219,3 +219,61 @@ export interface Membership {
   type: number | string
   status: number | string
 }
+
+/** Body of `updatePassWord`. */
+export interface PasswordChange {
+  userId: unknown
+  oldPassWord: string
+  passWord: string
+}
+
+/** Body of `getKeyByCorpIdAndCode`: the DingTalk binding record. */
+export interface DingTalkBinding {
+  corpId: string
+  code: string
+  userName?: string
+  mobile?: string
+  certificatesNo?: string
+  dingDeptName?: string
+  thirdDeptId?: string
+  type?: string
+}
+
+/** Body of `feishuResitry` and `getKeyByYunCode`: the app, the code, and after the form the person. */
+export interface MessengerKeyRequest {
+  corpId?: string
+  code: string
+  secret?: string
+  dingType?: number
+  userName?: string
+  mobile?: string
+  certificatesNo?: string
+}
+
+/** Body of `getMemberQuery` and `unbinding` of commonApi (the screens use the hotelApi namesakes). */
+export interface MemberQuery {
+  userId?: unknown
+  type?: number
+  mobile?: string
+}
+
+/** Body of `sendPhoneVerificationApi` of commonApi: {account} is the phone the code goes to. */
+export interface PhoneCodeRequest {
+  account: string
+}
+
+/** A list page of the signed-in user's records (addresses, invoice titles, frequent travellers). */
+export interface UserListQuery {
+  pageNo?: number
+  pageSize?: number
+  userId?: unknown
+  name?: string
+  searchKey?: string
+}
+
+/** A banner of the banner service. */
+export interface Banner {
+  url?: string
+  imgUrl?: string
+  title?: string
+}

@@ -21,3 +21,9 @@ export interface ResultSlot<T = unknown> {
   msg: string
   success: boolean | string
 }
+
+/** The `data` of an answer the client never reads (it looks at `code`, `success` and `msg` only). */
+export type Unread = unknown
+
+/** A body whose fields the client passes on from a record it was handed, and no screen builds itself. */
+export type OpenBody = Record<string, unknown>

@@ -1,5 +1,7 @@
 // Flights: search, lists, cabins, rules, flight orders, changes and refunds (commonApi).
 
+import type { StandardTraveller } from './policy'
+
 /** The service's travel-standard verdict on a cabin product (business trips). */
 export interface ExceedVerdict {
   /** 1: the product exceeds the standard. */
@@ -321,4 +323,127 @@ export interface FlightRefundRecord {
 export interface OrderRecordEntry {
   remark?: string
   createTime?: string
+}
+
+/** Body of `flightCalendar` (hotelApi): the price calendar around one route. */
+export interface CalendarQuery {
+  airlineCode: string
+  arriveCityCode: unknown
+  dataChangeLastTime: string
+  departCityCode: unknown
+  departDate: unknown
+  discount: number
+  flightNo: string
+  priceCalendarId: number
+  ticketPrice: number
+}
+
+/** Body of `fligtProductDetail`: one leg's search. */
+export interface FlightListQuery {
+  arriveCityCode?: unknown
+  departCityCode?: unknown
+  departDate?: unknown
+  employeeInfoList?: StandardTraveller[]
+  isGP?: unknown
+  typeOfTrip?: unknown
+  voyage?: unknown
+}
+
+/** Body of `searchFlightdetil` and `getFlightDetails`: the priced flight of one flight number. */
+export interface FlightPriceQuery extends FlightListQuery {
+  arriveCityName?: unknown
+  departCityName?: unknown
+  flightNo?: unknown
+  departTime?: unknown
+  productId?: unknown
+  flightOrderId?: unknown
+  passengersIds?: unknown
+  applyType?: unknown
+  employeeIds?: unknown
+}
+
+/** One flight product of the rule request (`searchGuestRule`). */
+export interface GuestRuleQuery {
+  departDate: unknown
+  departCityCode: unknown
+  arriveCityCode: unknown
+  airCode: unknown
+  flightNo: unknown
+  cabinCode: unknown
+  cabinPrice: unknown
+}
+
+/** Body of `createFlightOrder`: the flight order form, or the older form's order. */
+export interface FlightOrderRequest {
+  airCode?: unknown
+  arriveCityCode?: unknown
+  arriveCityName?: unknown
+  cabinCode?: unknown
+  departCityCode?: unknown
+  departCityName?: unknown
+  departDate?: unknown
+  employeeInfoList?: unknown[]
+  flightNo?: unknown
+  flightOrderAddFlight?: unknown
+  insuranceIds?: unknown[]
+  isGP?: unknown
+  orderAttribute?: unknown
+  orderContacts?: Record<string, unknown>
+  orderPassengerList?: Record<string, unknown>[]
+  productId?: unknown
+  reason?: unknown
+  reasonId?: unknown
+  voyageAirCode?: unknown
+  voyageCabinCode?: unknown
+  voyageCabinPrice?: unknown
+  voyageDate?: unknown
+  voyageFlightNo?: unknown
+  voyageProductId?: unknown
+  voyageReason?: unknown
+  voyageReasonId?: unknown
+}
+
+/** Body of `changeTicketFlightOrder`: the change request of the check page. */
+export interface FlightChangeRequest {
+  applyReasonType?: unknown
+  applyRemarks?: unknown
+  approvalFlowId?: unknown
+  approveReason?: unknown
+  approveReasonType?: unknown
+  changeReason?: unknown
+  flightChangeRequest?: unknown
+  flightOrderAddFlight?: unknown
+  flightOrderId?: unknown
+  mobile?: unknown
+  name?: unknown
+  orderAttribute?: unknown
+  orderLink?: unknown
+  passengerIdList?: unknown[]
+  ticketChangePrice?: unknown
+}
+
+/** Body of `searchFlightChangeCost`: `applyType` 1 a voluntary, 2 an involuntary change. */
+export interface ChangeCostQuery {
+  flightOrderId: unknown
+  typeOfTrip: unknown
+  applyType: unknown
+}
+
+/** Body of `findOrderRecordByOrderRecordIdAndIsPublic`: `logType` 6 the change and refund records. */
+export interface OrderRecordQuery {
+  orderId: unknown
+  logType: number
+}
+
+/** A special-fare route of the home tab (`searchFlightRecommendApi`). */
+export interface FlightRecommend {
+  departCityName?: string
+  departCityCode?: string
+  arriveCityName?: string
+  arriveCityCode?: string
+  departDate?: string
+  ticketPrice?: number | string
+  discount?: number | string
+  imgUrl?: string
+  flightNo?: string
 }

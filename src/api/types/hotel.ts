@@ -167,14 +167,15 @@ export interface HotelOrderCreated {
 }
 
 /** The early check-out request, sent as an order message of type 2. */
+/** Body of `orderMessage`: `type` 1 an urge, 2 an early check-out (`orderType` 2 hotel). */
 export interface EarlyCheckOutRequest {
-  endtDate: string
+  endtDate: unknown
   orderId: unknown
   orderNumber: unknown
   orderType: 2
   remark: string
-  startDate: string
-  type: 2
+  startDate: unknown
+  type: 1 | 2
   userId: unknown
 }
 
@@ -197,4 +198,92 @@ export interface HotelOrderRecord {
 /** The hotel details of a stay: the first `detail` entry is read. */
 export interface HotelStayDetail {
   detail?: Record<string, unknown>[]
+}
+
+/** Body of `queryHotelList`: the hotel list's search, or the one-hotel look-up of the room page. */
+export interface HotelListQuery {
+  checkInDate?: unknown
+  checkOutDate?: unknown
+  cityId?: unknown
+  keyword?: string
+  pageNo?: number
+  pageSize?: number
+  sortType?: unknown
+  priceRange?: { minPrice?: number; maxPrice?: number }
+  hotelStarRates?: unknown[]
+  areaId?: unknown
+  hotelPositionLimit?: unknown[]
+  facilityIds?: unknown[]
+  hotelBrands?: unknown[]
+  commonHotelBrandList?: unknown[]
+  distanceLimit?: unknown
+  distanceLimite?: unknown
+  latitude?: unknown
+  longitude?: unknown
+  agreeHotel?: number
+  hotelId?: unknown
+  employeeInfoList?: unknown[]
+}
+
+/** Body of `queryHotelDetail`. */
+export interface HotelDetailQuery {
+  checkInDate: unknown
+  checkOutDate: unknown
+  hotelId: unknown
+}
+
+/** Body of `queryHotelPrice`: the rate-plan request of the room page. */
+export interface HotelPriceQuery {
+  brandId?: unknown
+  agentId?: unknown
+  channel?: number
+  userId?: unknown
+  employeeInfoList?: unknown[]
+  hotelStandardType?: number
+  checkInDate?: unknown
+  checkOutDate?: unknown
+  cityId?: unknown
+  companyId?: unknown
+  hotelId?: unknown
+  cityName?: unknown
+  orderAttribute?: unknown
+  lng?: unknown
+  lat?: unknown
+  utmMedium?: string
+  userExtInfo?: unknown
+}
+
+/** Body of `createHotelOrder`. */
+export interface HotelOrderRequest {
+  estimatedArrivalTime?: string
+  bookNumber?: number
+  checkInDate?: unknown
+  checkOutDate?: unknown
+  highLineSingle?: unknown
+  hotelReq?: Record<string, unknown>
+  orderAttribute?: number
+  orderContacts?: { email?: string; mobile?: unknown; orderLink?: unknown }
+  orderPassengerList?: Record<string, unknown>[]
+  payPrice?: number
+  approvalFlowId?: unknown
+  reason?: unknown
+  reasonId?: unknown
+  travelApplyId?: unknown
+  userExtInfo?: unknown
+}
+
+/** Body of `getMemberQuery` and `unbinding` of hotelApi: `type` 1 the hotel platform. */
+export interface MembershipQuery {
+  userId: unknown
+  type: number
+  mobile?: string
+}
+
+/** Body of `bindingApi`: `time` the page's load time in milliseconds. */
+export interface MembershipBinding {
+  userId: unknown
+  mobile: string
+  type: number
+  verificationCode: string
+  time: number
 }

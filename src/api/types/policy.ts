@@ -23,9 +23,9 @@ export interface TravellerRecord {
 
 /** The directory query of the traveller picker. */
 export interface LinkManQuery {
-  pageNo: number
-  pageSize: number
-  name: string
+  pageNo?: number
+  pageSize?: number
+  name?: string
   employeeIds?: string[]
 }
 
@@ -99,7 +99,7 @@ export interface ApplyListQuery {
   pageSize: number
   keywords: string
   tripBeginTime: string
-  /** "1" flight, "2" hotel, "3" train, "" any */
+  /** "1" flight, "2" hotel, "3" train, "" every product */
   applyProduct: string
 }
 
@@ -349,4 +349,102 @@ export interface UploadReply {
   code?: number | string
   msg?: string
   data?: unknown
+}
+
+/** Body of an approval decision (`createApprovalProgress`, `createChangeAndRefundApprovalProgress`, `auditReimbursemenApply`): `status` 1 agree, 2 reject. */
+export interface ApprovalDecision {
+  applyId: unknown
+  approvalType: number
+  remark: string
+  status: number
+  type: number
+}
+
+/** A traveller of a standard look-up or check: `type` 1 employee, 2 frequent contact, 3 external. */
+export interface StandardTraveller {
+  empId?: unknown
+  type?: unknown
+  companyId?: unknown
+}
+
+/** Body of `queryExceedStandardReason` (commonApi): the company's over-standard reasons, one page. */
+export interface ExceedReasonQuery {
+  companyId: unknown
+  employeeInfo?: string
+  isGetAll?: boolean
+  orderString?: { asc: boolean; column: string }
+  type?: unknown
+  pageNo?: number
+  pageSize?: number
+  reason?: string
+}
+
+/** Body of `checkStandard`: the hotel standard check of the traveller block. */
+export interface HotelStandardQuery {
+  agentId?: unknown
+  brandId?: unknown
+  channel?: unknown
+  checkInTime?: unknown
+  checkOutTime?: unknown
+  cityId?: unknown
+  cityName?: unknown
+  companyId?: unknown
+  employeeInfoList?: StandardTraveller[]
+  hotelId?: unknown
+  orderAttribute?: unknown
+  platformId?: unknown
+  productId?: unknown
+  kbqHotelProductCode?: unknown
+  roomTypeId?: unknown
+  terminal?: unknown
+  token?: unknown
+  userId?: unknown
+}
+
+/** Body of `getFlightStandardDecision`: the flight summary with its travellers. */
+export interface FlightStandardQuery {
+  arriveCityCode?: unknown
+  arriveCityName?: unknown
+  departCityCode?: unknown
+  departCityName?: unknown
+  departDate?: unknown
+  departTime?: unknown
+  flightNo?: unknown
+  productId?: unknown
+  employeeInfoList?: unknown[]
+  flightRequestList?: Record<string, unknown>[]
+  isGP?: unknown
+  travelApplyId?: unknown
+  typeOfTrip?: unknown
+  voyage?: unknown
+}
+
+/** Body of `queryCostCenter`: one page of the cost centres of a kind, by name. */
+export interface CostCentreQuery {
+  pageNo: number
+  pageSize: number
+  employeeId: unknown
+  type: unknown
+  namePingYin: string
+}
+
+/** Body of `getAttributionExpenses`. */
+export interface AttributionQuery {
+  type: AttributionKind
+  companyId: unknown
+  employeeIds: unknown[]
+  searchField: string
+}
+
+/** Body of the approval lists (pending, mine, copied to me, history): one page and the tab's fields. */
+export interface ApprovalListQuery {
+  pageNo?: number
+  pageSize?: number
+  applyStatus?: number
+  type?: number
+  companyId?: unknown
+  approvalType?: number
+  auditApproveType?: number
+  reimburseNo?: string
+  name?: string
 }

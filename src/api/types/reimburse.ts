@@ -1,5 +1,7 @@
 // Reimbursement applications and their orders (reimburseApi).
 
+import type { TravelApplyRecord } from './policy'
+
 /** One order of an application, as the reimbursement takes it (`getMyOrderList`). */
 export interface ApplicationOrder {
   orderNumber?: string
@@ -36,4 +38,35 @@ export interface Reimbursement {
   consumeList?: ReimburseLine[]
   approvalLevelResponseMap?: Record<string, unknown>
   sendPeoperList?: unknown[]
+}
+
+/** Body of `getApplyList`: `selectRange` 3 the applications a reimbursement may link. */
+export interface ReimburseApplyQuery {
+  pageNo?: number
+  pageSize?: number
+  selectRange?: number
+}
+
+/** An application of `getApplyList`. */
+export type ReimburseApplication = TravelApplyRecord
+
+/** Body of `createReimbursemenApply`. */
+export interface ReimbursementRequest {
+  orderInfoList?: { orderNumber?: unknown; orderType?: unknown }[]
+  addConsumeRequest?: Record<string, unknown>[]
+  remark?: string
+  reimburseOpenBank?: unknown
+  reimburseBankNo?: unknown
+  travelApplyId?: unknown
+  approvalNumber?: unknown
+  annePath?: string
+}
+
+/** Body of `InvoiceList`: `userId` left out when the stored user has none. */
+export interface InvoiceListQuery {
+  isGetAll: boolean
+  orderString: { asc: boolean; column: string }
+  pageNo: number
+  pageSize: number
+  userId?: unknown
 }

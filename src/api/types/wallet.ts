@@ -109,3 +109,12 @@ export interface ReflectRecord {
   remarks?: string
   createTime?: string
 }
+
+/** Body of `bindPhoneNumberApi`: the wallet phone, and with the two password fields the pay password too. */
+export interface WalletPhoneBinding {
+  userId: unknown
+  mobile: string
+  verificationCode: string
+  newPassword?: string
+  confirmPassword?: string
+}
