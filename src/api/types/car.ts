@@ -3,20 +3,20 @@
 import type { StandardText } from './policy'
 
 /** The car standard of a standard (`queryCarStandardIntroduction`). */
-export interface CarStandard {
+export type CarStandard = {
   standardIntroductionResponseList?: StandardText[]
   /** The car city group; the pages pass it on as a city group id. */
   cityGroupName?: string | number
 }
 
 /** One car city group (`queryUseCarOrderStandardCity`). */
-export interface CarCityGroup {
+export type CarCityGroup = {
   cityGroupName?: string
   cityDetailList?: { cityDetailName?: string }[]
 }
 
 /** What the car pages pass to `queryAmapCarH5Url`. */
-export interface RideAddressRequest {
+export type RideAddressRequest = {
   tel: string
   companyId: number | string
   empId: number | string
@@ -31,14 +31,14 @@ export interface RideAddressRequest {
 }
 
 /** One place of `queryBase64TripInfo`; coordinates as text. */
-export interface TripPlace {
+export type TripPlace = {
   lon: string
   lat: string
   name: string
 }
 
 /** One car order (also the ride under way of `getUserOngoingCarOrders`). */
-export interface CarOrder {
+export type CarOrder = {
   carOrderId?: string | number
   carOutOrderId?: string
   showStatusType?: number | string
@@ -55,7 +55,7 @@ export interface CarOrder {
 }
 
 /** The list query of the car order list. */
-export interface CarOrderQuery {
+export type CarOrderQuery = {
   carOrderDateScope: 0
   companyId: number | string
   userId: number | string

@@ -1,7 +1,7 @@
 // Sign-in and account, messenger keys, company choice, registration, demand forms, frequent information and profile (commonApi).
 
 /** The signed-in user, the `data` of a successful sign-in; kept whole under the storage key `userData`. */
-export interface UserData {
+export type UserData = {
   userId?: string | number
   agentId?: string | number | null
   companyId?: string | number
@@ -18,7 +18,7 @@ export interface UserData {
 }
 
 /** The sign-in request of the account and password form. */
-export interface SignInRequest {
+export type SignInRequest = {
   account: string
   passWord: string
   loginWay: number
@@ -26,30 +26,30 @@ export interface SignInRequest {
 }
 
 /** `data` of the WeCom key request: type 1 asks for binding, `token` then being the open user id. */
-export interface WeComKeyAnswer {
+export type WeComKeyAnswer = {
   type?: number | string
   token?: string
   userName?: string
 }
 
 /** `data` of the DingTalk key request; `deptsInfo` is JSON text of the departments to choose from. */
-export interface DingTalkKeyAnswer {
+export type DingTalkKeyAnswer = {
   key?: string
   deptsInfo?: string
 }
 
-export interface DingTalkDept {
+export type DingTalkDept = {
   deptId: string
   deptName: string
 }
 
 /** One company of a user who belongs to several (storage key `userCompanyInfo`). */
-export interface CompanyEntry {
+export type CompanyEntry = {
   enterpriseId: string | number
   enterpriseName?: string
 }
 
-export interface CompanySwitchRequest {
+export type CompanySwitchRequest = {
   account: string
   companyId: string | number
   passWord: string
@@ -60,7 +60,7 @@ export interface CompanySwitchRequest {
 /** The last company switch as kept under `CompanyInfoObj`: the request without its password. */
 export type CompanySwitchRecord = Omit<CompanySwitchRequest, 'passWord'>
 
-export interface RegistrationRequest {
+export type RegistrationRequest = {
   brandId: string
   codeKey: string
   companyId: string | number
@@ -72,7 +72,7 @@ export interface RegistrationRequest {
 }
 
 /** Body of the team-travel demand. */
-export interface TeamDemand {
+export type TeamDemand = {
   capitaBudget: number | null
   departAddress: string
   targetAdress: string
@@ -87,7 +87,7 @@ export interface TeamDemand {
 }
 
 /** Body of the custom-travel demand: the two counts go as typed. */
-export interface TripDemand {
+export type TripDemand = {
   departAddress: string
   conferenceBudget: string
   tripPersonNumber: string
@@ -97,7 +97,7 @@ export interface TripDemand {
 }
 
 /** Body of the meeting demand: the two counts go as typed. */
-export interface ConferenceDemand {
+export type ConferenceDemand = {
   conferenceBudget: string
   conferenceCity: string
   conferencePersonNumber: string
@@ -107,7 +107,7 @@ export interface ConferenceDemand {
 }
 
 /** A city of the hotel city list as the demand forms' picker hands it on. */
-export interface DemandCity {
+export type DemandCity = {
   cityId?: string | number
   name: string
   simpleName?: string
@@ -116,13 +116,13 @@ export interface DemandCity {
 }
 
 /** A keyword suggestion of the hotel region search: `id` is the city name, "_", then more. */
-export interface RegionSuggestion {
+export type RegionSuggestion = {
   id: string
   cityId?: string | number
 }
 
 /** One certificate of a frequent traveller, in screen order; the first is the main one. */
-export interface CertificateEntry {
+export type CertificateEntry = {
   /** The type's label ("身份证"). */
   text: string
   /** Certificate-type code: 1 身份证, 2 护照 … 99 其他. */
@@ -133,7 +133,7 @@ export interface CertificateEntry {
 }
 
 /** A frequent traveller of the signed-in user, as the service keeps it. */
-export interface LinkMan {
+export type LinkMan = {
   linkManId?: number | string
   name?: string
   lastName?: string
@@ -153,7 +153,7 @@ export interface LinkMan {
 }
 
 /** What a save of the traveller form sends (an update adds `linkManId`). */
-export interface LinkManBody {
+export type LinkManBody = {
   name: string
   lastName: string
   firstName: string
@@ -171,7 +171,7 @@ export interface LinkManBody {
 }
 
 /** A country of the nationality picker; `code` is the dialling code (a number for the common ones). */
-export interface CountryRecord {
+export type CountryRecord = {
   country_code_id?: number
   code: string | number
   cn: string
@@ -185,7 +185,7 @@ export interface CountryRecord {
 }
 
 /** A bank of the static bank list and of the common banks. */
-export interface BankRecord {
+export type BankRecord = {
   bankCode: string
   bankName: string
   bankSpellName: string
@@ -193,7 +193,7 @@ export interface BankRecord {
 }
 
 /** The payload of `selectBank`: a picked bank under the traveller form's names. */
-export interface BankPick {
+export type BankPick = {
   code: string
   name: string
   fullName: string
@@ -201,7 +201,7 @@ export interface BankPick {
 }
 
 /** The employee record of `getEmployee`, as the basic-information page shows it. */
-export interface EmployeeRecord {
+export type EmployeeRecord = {
   name?: string
   lastName?: string
   firstName?: string
@@ -213,7 +213,7 @@ export interface EmployeeRecord {
 }
 
 /** A hotel-platform membership of the user: `type` 1 the platform, `status` 1 bound. */
-export interface Membership {
+export type Membership = {
   userId: string | number
   mobile: string
   type: number | string
@@ -221,14 +221,14 @@ export interface Membership {
 }
 
 /** Body of `updatePassWord`. */
-export interface PasswordChange {
+export type PasswordChange = {
   userId: unknown
   oldPassWord: string
   passWord: string
 }
 
 /** Body of `getKeyByCorpIdAndCode`: the DingTalk binding record. */
-export interface DingTalkBinding {
+export type DingTalkBinding = {
   corpId: string
   code: string
   userName?: string
@@ -240,7 +240,7 @@ export interface DingTalkBinding {
 }
 
 /** Body of `feishuResitry` and `getKeyByYunCode`: the app, the code, and after the form the person. */
-export interface MessengerKeyRequest {
+export type MessengerKeyRequest = {
   corpId?: string
   code: string
   secret?: string
@@ -251,19 +251,19 @@ export interface MessengerKeyRequest {
 }
 
 /** Body of `getMemberQuery` and `unbinding` of commonApi (the screens use the hotelApi namesakes). */
-export interface MemberQuery {
+export type MemberQuery = {
   userId?: unknown
   type?: number
   mobile?: string
 }
 
 /** Body of `sendPhoneVerificationApi` of commonApi: {account} is the phone the code goes to. */
-export interface PhoneCodeRequest {
+export type PhoneCodeRequest = {
   account: string
 }
 
 /** A list page of the signed-in user's records (addresses, invoice titles, frequent travellers). */
-export interface UserListQuery {
+export type UserListQuery = {
   pageNo?: number
   pageSize?: number
   userId?: unknown
@@ -272,7 +272,7 @@ export interface UserListQuery {
 }
 
 /** A banner of the banner service. */
-export interface Banner {
+export type Banner = {
   url?: string
   imgUrl?: string
   title?: string

@@ -1,7 +1,7 @@
 // The envelope of every answer, a page of a list, and the store's copy of an answer.
 
 /** Every answer of the service: code 1 success, 0 a refusal with `msg`, -1 the sign-in is no longer valid. */
-export interface ServiceResponse<T = unknown> {
+export type ServiceResponse<T = unknown> = {
   code: number
   msg: string
   data: T
@@ -9,13 +9,13 @@ export interface ServiceResponse<T = unknown> {
 }
 
 /** One page of a list answer: its entries under `items`, and mostly the size of the whole list. */
-export interface Paged<T> {
+export type Paged<T> = {
   items: T[]
   total?: number
 }
 
 /** The store's copy of the last answer of one call; code 999 means none has come yet. */
-export interface ResultSlot<T = unknown> {
+export type ResultSlot<T = unknown> = {
   code: number
   data: T
   msg: string

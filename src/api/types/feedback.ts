@@ -1,14 +1,14 @@
 // Problem types and feedback (feedbackApi).
 
 /** A problem type of the feedback form; `childrenList` holds its detailed types (may be absent). */
-export interface FeedbackType {
+export type FeedbackType = {
   id: string
   name: string
   childrenList?: { id: string; name: string }[]
 }
 
 /** The one argument of `addFeedback`. */
-export interface FeedbackRecord {
+export type FeedbackRecord = {
   feedbackContent: string
   imgUrl: string
   opinionTypeCode?: string

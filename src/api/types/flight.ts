@@ -3,7 +3,7 @@
 import type { StandardTraveller } from './policy'
 
 /** The service's travel-standard verdict on a cabin product (business trips). */
-export interface ExceedVerdict {
+export type ExceedVerdict = {
   /** 1: the product exceeds the standard. */
   type?: number | string
   /** 1 allowed, 0 refused, other values handled by their own rules. */
@@ -14,7 +14,7 @@ export interface ExceedVerdict {
 }
 
 /** One cabin product of a flight. */
-export interface CabinProduct {
+export type CabinProduct = {
   productId?: string | number
   cabinLevel?: number | string
   cabinCode?: string
@@ -32,7 +32,7 @@ export interface CabinProduct {
 }
 
 /** One flight of the list answers (booking and change search). */
-export interface FlightRow {
+export type FlightRow = {
   flightNo?: string
   airCode?: string
   airShorterName?: string
@@ -86,32 +86,32 @@ export interface FlightRow {
 }
 
 /** Filter choices of a list answer. */
-export interface FlightFilter {
+export type FlightFilter = {
   airResponseSet?: { airName?: string; airCode?: string }[]
   departAirportSet?: string[]
   arriveAirport?: string[]
 }
 
 /** `data` of the flight list searches. */
-export interface FlightListAnswer {
+export type FlightListAnswer = {
   flightList?: FlightRow[]
   flightFilter?: FlightFilter | null
 }
 
 /** The priced flight of the cabin page, with its products and tab totals. */
-export interface PricedFlight extends FlightRow {
+export type PricedFlight = FlightRow & {
   economyTotalPrice?: number | string
   businessTotalPrice?: number | string
 }
 
 /** One day of the price calendar. */
-export interface CalendarDay {
+export type CalendarDay = {
   departDate: string
   ticketPrice: number | string
 }
 
 /** One traveller's verdict of the standard check, with cheaper alternatives. */
-export interface StandardDecision {
+export type StandardDecision = {
   reasons?: string[] | null
   reserve?: number | string
   segment?: CabinProduct[] | null
@@ -121,7 +121,7 @@ export interface StandardDecision {
 }
 
 /** An item of a refund, change and baggage rule list. */
-export interface GuestRuleItem {
+export type GuestRuleItem = {
   type?: number | string
   title?: string
   refundFee?: string
@@ -130,7 +130,7 @@ export interface GuestRuleItem {
 }
 
 /** A city of the nearby airport search. */
-export interface AirportSearchCity {
+export type AirportSearchCity = {
   cityCode?: string
   cityName?: string
   country?: string
@@ -140,13 +140,13 @@ export interface AirportSearchCity {
 }
 
 /** Legs of the booking in progress, under the storage key `reFlightData`. */
-export interface ReFlightData {
+export type ReFlightData = {
   travelFlight?: FlightRow
   voyageFlight?: FlightRow
 }
 
 /** An insurance product of the flight order form (`getInsuranceList` with type 1). */
-export interface FlightInsuranceProduct {
+export type FlightInsuranceProduct = {
   productCode?: string | number
   productShortName?: string
   /** per person */
@@ -162,7 +162,7 @@ export interface FlightInsuranceProduct {
 }
 
 /** `data` of `createFlightOrder`: the order the service created and priced. */
-export interface FlightOrderCreated {
+export type FlightOrderCreated = {
   orderNumber?: string
   subOrderNumber?: string | number
   flightOrderId?: string | number
@@ -172,7 +172,7 @@ export interface FlightOrderCreated {
 }
 
 /** A booked flight segment, or a change flight with its change fields. */
-export interface FlightSegment {
+export type FlightSegment = {
   flightOrderId?: number | string
   flightOrderType?: number | string
   flightVoyage?: number | string
@@ -203,7 +203,7 @@ export interface FlightSegment {
 }
 
 /** The flight order as the order-query service gives it. */
-export interface FlightOrderRecord {
+export type FlightOrderRecord = {
   orderNumber?: string
   orderStatus?: number | string
   orderLink?: string
@@ -224,12 +224,12 @@ export interface FlightOrderRecord {
 }
 
 /** The pending flight change as `getFlightOrderByOrderNumberTMC` gives it. */
-export interface FlightChangeRecord extends FlightOrderRecord {
+export type FlightChangeRecord = FlightOrderRecord & {
   auditStatus?: number | string
 }
 
 /** Body of `pageFlightOrderH5`: the flight order list's request record. */
-export interface FlightOrderListQuery {
+export type FlightOrderListQuery = {
   userId: unknown
   orderStatus: string
   orderAttribute: string | number
@@ -244,7 +244,7 @@ export interface FlightOrderListQuery {
 }
 
 /** A leg of an order of the flight order list. */
-export interface FlightOrderLeg {
+export type FlightOrderLeg = {
   flightOrderId?: number | string
   orderNumber?: string
   orderStatus?: number | string
@@ -269,14 +269,14 @@ export interface FlightOrderLeg {
 }
 
 /** An order of the flight order list. */
-export interface FlightOrderRow {
+export type FlightOrderRow = {
   orderNumber?: string
   payPrice?: number | string
   flightOrderPageResponses?: FlightOrderLeg[]
 }
 
 /** A passenger of a trip with the ticket's status on it (1–7). */
-export interface FlightTripPassenger {
+export type FlightTripPassenger = {
   passengerId?: number | string
   passengerName?: string
   ticketStatus?: number | string
@@ -286,7 +286,7 @@ export interface FlightTripPassenger {
 }
 
 /** A trip of a flight order: a booked leg, or the new flight of a change (`tripStatus` "改签"). */
-export interface FlightTrip {
+export type FlightTrip = {
   flightOrderId?: number | string
   orderNumber?: string
   departCityName?: string
@@ -304,12 +304,12 @@ export interface FlightTrip {
   flightOrderPassengerInfoResponseList?: FlightTripPassenger[]
 }
 
-export interface FlightTripInfo {
+export type FlightTripInfo = {
   flightOrderTripInfoResponseList?: FlightTrip[]
 }
 
 /** A refund of a flight order as the order-query service lists it. */
-export interface FlightRefundRecord {
+export type FlightRefundRecord = {
   refundId?: number | string
   flightOrderId?: number | string
   orderNumber?: string
@@ -320,13 +320,13 @@ export interface FlightRefundRecord {
 }
 
 /** An order record of a change or refund (`findOrderRecordByOrderRecordIdAndIsPublic`). */
-export interface OrderRecordEntry {
+export type OrderRecordEntry = {
   remark?: string
   createTime?: string
 }
 
 /** Body of `flightCalendar` (hotelApi): the price calendar around one route. */
-export interface CalendarQuery {
+export type CalendarQuery = {
   airlineCode: string
   arriveCityCode: unknown
   dataChangeLastTime: string
@@ -339,7 +339,7 @@ export interface CalendarQuery {
 }
 
 /** Body of `fligtProductDetail`: one leg's search. */
-export interface FlightListQuery {
+export type FlightListQuery = {
   arriveCityCode?: unknown
   departCityCode?: unknown
   departDate?: unknown
@@ -350,7 +350,7 @@ export interface FlightListQuery {
 }
 
 /** Body of `searchFlightdetil` and `getFlightDetails`: the priced flight of one flight number. */
-export interface FlightPriceQuery extends FlightListQuery {
+export type FlightPriceQuery = FlightListQuery & {
   arriveCityName?: unknown
   departCityName?: unknown
   flightNo?: unknown
@@ -363,7 +363,7 @@ export interface FlightPriceQuery extends FlightListQuery {
 }
 
 /** One flight product of the rule request (`searchGuestRule`). */
-export interface GuestRuleQuery {
+export type GuestRuleQuery = {
   departDate: unknown
   departCityCode: unknown
   arriveCityCode: unknown
@@ -374,7 +374,7 @@ export interface GuestRuleQuery {
 }
 
 /** Body of `createFlightOrder`: the flight order form, or the older form's order. */
-export interface FlightOrderRequest {
+export type FlightOrderRequest = {
   airCode?: unknown
   arriveCityCode?: unknown
   arriveCityName?: unknown
@@ -404,7 +404,7 @@ export interface FlightOrderRequest {
 }
 
 /** Body of `changeTicketFlightOrder`: the change request of the check page. */
-export interface FlightChangeRequest {
+export type FlightChangeRequest = {
   applyReasonType?: unknown
   applyRemarks?: unknown
   approvalFlowId?: unknown
@@ -423,20 +423,20 @@ export interface FlightChangeRequest {
 }
 
 /** Body of `searchFlightChangeCost`: `applyType` 1 a voluntary, 2 an involuntary change. */
-export interface ChangeCostQuery {
+export type ChangeCostQuery = {
   flightOrderId: unknown
   typeOfTrip: unknown
   applyType: unknown
 }
 
 /** Body of `findOrderRecordByOrderRecordIdAndIsPublic`: `logType` 6 the change and refund records. */
-export interface OrderRecordQuery {
+export type OrderRecordQuery = {
   orderId: unknown
   logType: number
 }
 
 /** A special-fare route of the home tab (`searchFlightRecommendApi`). */
-export interface FlightRecommend {
+export type FlightRecommend = {
   departCityName?: string
   departCityCode?: string
   arriveCityName?: string

@@ -1,7 +1,7 @@
 // Hotels: cities, regions, hotels, rooms, hotel orders (hotelApi).
 
 /** A hotel city of the static list (or a place standing in for one). */
-export interface HotelCity {
+export type HotelCity = {
   cityId?: string | number
   name?: string
   simpleName?: string
@@ -11,7 +11,7 @@ export interface HotelCity {
 }
 
 /** The hotel search record kept under `hotelData`. */
-export interface HotelSearchRecord {
+export type HotelSearchRecord = {
   currentCityInfo: HotelCity
   checkInDate: string
   checkOutDate: string
@@ -24,7 +24,7 @@ export interface HotelSearchRecord {
 }
 
 /** A suggestion hit over cities, areas, places and hotels. */
-export interface RegionHit {
+export type RegionHit = {
   id?: string
   regionType?: number | string
   regionTypeName?: string
@@ -44,7 +44,7 @@ export interface RegionHit {
 }
 
 /** One hotel of the search answer. */
-export interface HotelListEntry {
+export type HotelListEntry = {
   hotelId?: string | number
   hotelName?: string
   headImage?: string
@@ -67,20 +67,20 @@ export interface HotelListEntry {
   initHotelName?: string
 }
 
-export interface HotelListAnswer {
+export type HotelListAnswer = {
   hotelList?: HotelListEntry[]
   sortNum?: number | string
 }
 
 /** Place cards, star choices, brands and facilities of a city. */
-export interface HotelLocationAnswer {
+export type HotelLocationAnswer = {
   hotelLocationList?: Record<string, unknown>[]
   starList?: Record<string, unknown>[]
   hotelBrandList?: Record<string, unknown>[]
   hotelFacilityList?: Record<string, unknown>[]
 }
 
-export interface HotelDetailAnswer {
+export type HotelDetailAnswer = {
   detail?: Record<string, unknown>[]
   facilities?: Record<string, unknown>[]
   review?: Record<string, unknown>
@@ -88,7 +88,7 @@ export interface HotelDetailAnswer {
 }
 
 /** A room type of the rate-plan answer with its plans. */
-export interface HotelRoomType {
+export type HotelRoomType = {
   roomName?: string
   roomUrl?: string
   bedWidth?: string
@@ -104,7 +104,7 @@ export interface HotelRoomType {
   bedTypeBoxIsShow?: boolean
 }
 
-export interface HotelRatePlan {
+export type HotelRatePlan = {
   productId?: string | number
   kbqHotelProductCode?: string
   roomTypeId?: string | number
@@ -125,7 +125,7 @@ export interface HotelRatePlan {
 }
 
 /** One hotel order of the order list (`HtelorderList`). */
-export interface HotelOrderListEntry {
+export type HotelOrderListEntry = {
   hotelOrderId?: number | string
   orderNumber?: string
   orderStatus?: number | string
@@ -142,7 +142,7 @@ export interface HotelOrderListEntry {
 }
 
 /** The order list's request record, sent whole with every page. */
-export interface HotelOrderQuery {
+export type HotelOrderQuery = {
   endBookingTime: string
   flightNo: string
   isGetAll: boolean
@@ -157,7 +157,7 @@ export interface HotelOrderQuery {
 }
 
 /** What `createHotelOrder` answers: the new order, its pay time and names. */
-export interface HotelOrderCreated {
+export type HotelOrderCreated = {
   hotelOrderId?: number | string
   orderNumber?: string
   subOrderNumber?: string
@@ -168,7 +168,7 @@ export interface HotelOrderCreated {
 
 /** The early check-out request, sent as an order message of type 2. */
 /** Body of `orderMessage`: `type` 1 an urge, 2 an early check-out (`orderType` 2 hotel). */
-export interface EarlyCheckOutRequest {
+export type EarlyCheckOutRequest = {
   endtDate: unknown
   orderId: unknown
   orderNumber: unknown
@@ -179,7 +179,7 @@ export interface EarlyCheckOutRequest {
   userId: unknown
 }
 
-export interface HotelOrderRecord {
+export type HotelOrderRecord = {
   orderNumber?: string
   subOrderNumber?: string
   orderStatus?: number | string
@@ -196,12 +196,12 @@ export interface HotelOrderRecord {
 }
 
 /** The hotel details of a stay: the first `detail` entry is read. */
-export interface HotelStayDetail {
+export type HotelStayDetail = {
   detail?: Record<string, unknown>[]
 }
 
 /** Body of `queryHotelList`: the hotel list's search, or the one-hotel look-up of the room page. */
-export interface HotelListQuery {
+export type HotelListQuery = {
   checkInDate?: unknown
   checkOutDate?: unknown
   cityId?: unknown
@@ -226,14 +226,14 @@ export interface HotelListQuery {
 }
 
 /** Body of `queryHotelDetail`. */
-export interface HotelDetailQuery {
+export type HotelDetailQuery = {
   checkInDate: unknown
   checkOutDate: unknown
   hotelId: unknown
 }
 
 /** Body of `queryHotelPrice`: the rate-plan request of the room page. */
-export interface HotelPriceQuery {
+export type HotelPriceQuery = {
   brandId?: unknown
   agentId?: unknown
   channel?: number
@@ -254,7 +254,7 @@ export interface HotelPriceQuery {
 }
 
 /** Body of `createHotelOrder`. */
-export interface HotelOrderRequest {
+export type HotelOrderRequest = {
   estimatedArrivalTime?: string
   bookNumber?: number
   checkInDate?: unknown
@@ -273,14 +273,14 @@ export interface HotelOrderRequest {
 }
 
 /** Body of `getMemberQuery` and `unbinding` of hotelApi: `type` 1 the hotel platform. */
-export interface MembershipQuery {
+export type MembershipQuery = {
   userId: unknown
   type: number
   mobile?: string
 }
 
 /** Body of `bindingApi`: `time` the page's load time in milliseconds. */
-export interface MembershipBinding {
+export type MembershipBinding = {
   userId: unknown
   mobile: string
   type: number

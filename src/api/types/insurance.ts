@@ -1,7 +1,7 @@
 // Insurance products and insurance orders (insuranceApi).
 
 /** One insurance order entry of an order; the detail page holds a list of them. */
-export interface InsuranceOrderEntry {
+export type InsuranceOrderEntry = {
   orderNumber?: string
   insuranceOrderId?: number | string
   orderStatus?: number | string
@@ -12,7 +12,7 @@ export interface InsuranceOrderEntry {
 }
 
 /** The filter lists of the insurance product list (`selectInsuranceTypeListApi`). */
-export interface InsuranceFilters {
+export type InsuranceFilters = {
   /** Kind code → kind name, in the service's order. */
   productTypes?: Record<string, string>
   insuranceCompanys?: string[]
@@ -21,14 +21,14 @@ export interface InsuranceFilters {
 }
 
 /** The one argument of `searchInsuranceListB2BApi`; a null filter is no filter. */
-export interface InsuranceSearch {
+export type InsuranceSearch = {
   productType: number | null
   voucherType: number | null
   insuranceCompany: string | null
 }
 
 /** One insurance product, as the list shows it and hands it to the order form. */
-export interface InsuranceProduct {
+export type InsuranceProduct = {
   insuranceProductId?: number | string
   productCode?: string
   productName?: string
@@ -47,7 +47,7 @@ export interface InsuranceProduct {
 }
 
 /** One person of a platform order, as the import of insured persons answers it. */
-export interface InsuranceTripPerson {
+export type InsuranceTripPerson = {
   name?: string
   mobile?: string
   certificatesType?: number | string
@@ -58,7 +58,7 @@ export interface InsuranceTripPerson {
 }
 
 /** The answer of `importInsuredByOrderNumberApi` (its first entry). */
-export interface InsuranceImport {
+export type InsuranceImport = {
   /** 1 flight, 6 train. */
   orderType?: number | string
   flightOrderDetailFlightRsps?: { flightNo?: string; arriveDate?: string; departCityName?: string; arriveCityName?: string; arriveTime?: string; departTime?: string }[]
@@ -67,7 +67,7 @@ export interface InsuranceImport {
 }
 
 /** One insured person of the order request. */
-export interface InsuredPerson {
+export type InsuredPerson = {
   name: string
   mobile: string
   /** 1 identity card, 2 passport. */
@@ -88,7 +88,7 @@ export interface InsuredPerson {
 }
 
 /** The one argument of `createInsuranceOrderApi`. */
-export interface InsuranceOrderRequest {
+export type InsuranceOrderRequest = {
   productCode: string
   orderPassengerList: InsuredPerson[]
   orderContacts: { mobile: string; number: string; email: string; name: string; doumentType: 1 }
@@ -105,14 +105,14 @@ export interface InsuranceOrderRequest {
 }
 
 /** What `createInsuranceOrderApi` answers: the payment hand-off `InsuranceDetail` as it comes. */
-export interface InsuranceOrderCreated {
+export type InsuranceOrderCreated = {
   orderNumber?: string
   subOrderNumber?: number | string
   payPrice?: number | string
 }
 
 /** The list query of the insurance order list. */
-export interface InsuranceOrderQuery {
+export type InsuranceOrderQuery = {
   endBookingTime: string
   flightNo: string
   isGetAll: boolean
@@ -127,7 +127,7 @@ export interface InsuranceOrderQuery {
 }
 
 /** One row of the insurance order list (one policy entry of an order). */
-export interface InsuranceOrderRow {
+export type InsuranceOrderRow = {
   insuranceOrderId?: number | string
   orderNumber?: string
   orderStatus?: number | string

@@ -1,14 +1,14 @@
 // Messages and notices of the messages tab (messageApi).
 
 /** One row of the messages tab's summary: the latest message of a category. */
-export interface MessageSummaryRow {
+export type MessageSummaryRow = {
   messageBusinessType?: number | string
   messageTitle?: string
   createTime?: string
 }
 
 /** One message of a category's list; `readStatus` "1" (or 1) unread, "2" read; `messageContext` is HTML. */
-export interface MessageItem {
+export type MessageItem = {
   messageMailId?: number | string
   readStatus?: string | number
   messageTitle?: string
@@ -17,7 +17,7 @@ export interface MessageItem {
   sendTime?: string
 }
 
-export interface MessagePageQuery {
+export type MessagePageQuery = {
   userId?: string | number
   userType?: string | number
   messageBusinessType?: number
@@ -26,13 +26,13 @@ export interface MessagePageQuery {
   pageSize?: number
 }
 
-export interface MessageReadMark {
+export type MessageReadMark = {
   messageRecordId: string | number
   readStatus: number
 }
 
 /** A notice: `noticeType` 1 business-travel announcement, 2 service case; `noticeContext` (detail only) is HTML. */
-export interface NoticeItem {
+export type NoticeItem = {
   noticeId?: number | string
   noticeType?: number | string
   noticeContextType?: number | string
@@ -44,7 +44,7 @@ export interface NoticeItem {
   noticeContext?: string
 }
 
-export interface NoticeQuery {
+export type NoticeQuery = {
   userType?: string | number
   pageNo?: number
   pageSize?: number

@@ -1,7 +1,7 @@
 // Orders and payment: recent orders, the payment request, order progress (commonApi, prepayApi).
 
 /** A recent hotel order of the trips tab; the order pages load it by `hotelOrderId`. */
-export interface RecentHotelOrder {
+export type RecentHotelOrder = {
   hotelOrderId?: number | string
   orderNumber?: string
   checkInDate?: string
@@ -19,7 +19,7 @@ export interface RecentHotelOrder {
 }
 
 /** A recent train order; `departDate` and `arriveDate` are "YYYY-MM-DD HH:mm:ss". */
-export interface RecentTrainOrder {
+export type RecentTrainOrder = {
   trainOrderId?: number | string
   /** The key the order pages load a train order by; `trainOrderId` stands in when absent. */
   orderNumber?: string
@@ -35,7 +35,7 @@ export interface RecentTrainOrder {
 }
 
 /** A recent flight order; the order pages load it by `orderNumber`. */
-export interface RecentFlightOrder {
+export type RecentFlightOrder = {
   flightOrderId?: number | string
   orderNumber?: string
   departDate?: string
@@ -55,14 +55,14 @@ export interface RecentFlightOrder {
 }
 
 /** The `data` of findRecentOrder: the most recent order of each kind comes first. */
-export interface RecentOrders {
+export type RecentOrders = {
   hotelOrderList?: RecentHotelOrder[]
   trainOrderList?: RecentTrainOrder[]
   flightOrderList?: RecentFlightOrder[]
 }
 
 /** Body of `prepaymentOrder`: the wallet payment carries no account and no password. */
-export interface PrepaymentRequest {
+export type PrepaymentRequest = {
   description: string
   goodsName: string
   notifyUrl: string
@@ -82,18 +82,18 @@ export interface PrepaymentRequest {
 }
 
 /** `data` of the prepayment answer. */
-export interface PrepaymentAnswer {
+export type PrepaymentAnswer = {
   payResultResponse?: { payResult?: boolean; errorMessage?: string } | null
   yeePayResponse?: { retCode?: string; retMsg?: string } | null
 }
 
 /** A step of a refund or change progress. */
-export interface ProgressStep {
+export type ProgressStep = {
   title?: string
   createTime?: string
   progressStatus?: number | string | null
 }
 
-export interface OrderProgressAnswer {
+export type OrderProgressAnswer = {
   orderProgressResponseMap?: Record<string, ProgressStep[]>
 }

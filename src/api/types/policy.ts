@@ -4,7 +4,7 @@
 export type TravellerKind = 1 | 2 | 3
 
 /** One person of the traveller directory (`queryLinkMan` of hotelApi), as the pickers hand it on. */
-export interface TravellerRecord {
+export type TravellerRecord = {
   type?: TravellerKind | number | string
   linkManId?: string | number
   employeeId?: string | number
@@ -22,7 +22,7 @@ export interface TravellerRecord {
 }
 
 /** The directory query of the traveller picker. */
-export interface LinkManQuery {
+export type LinkManQuery = {
   pageNo?: number
   pageSize?: number
   name?: string
@@ -30,7 +30,7 @@ export interface LinkManQuery {
 }
 
 /** One cost centre a traveller may charge (`commonSelectResponses`). */
-export interface CostCentreRecord {
+export type CostCentreRecord = {
   value?: string | number
   text?: string
   tripPeopleName?: string
@@ -39,7 +39,7 @@ export interface CostCentreRecord {
 }
 
 /** A page of cost centres. */
-export interface CostCentrePage {
+export type CostCentrePage = {
   commonSelectResponses?: CostCentreRecord[]
   total?: number
   powType?: number | string
@@ -49,7 +49,7 @@ export interface CostCentrePage {
 export type AttributionKind = 1 | 2 | 3
 
 /** One attribution record; departments may hold their sub-departments. */
-export interface AttributionRecord {
+export type AttributionRecord = {
   departmentId?: string | number
   departmentName?: string
   departmentList?: AttributionRecord[]
@@ -58,7 +58,7 @@ export interface AttributionRecord {
 }
 
 /** One leg of a travel application. */
-export interface ApplyTripLeg {
+export type ApplyTripLeg = {
   travelApplyTripId?: string | number
   /** 1 flight, 2 hotel, 3 train, 4 other */
   applyProduct?: number | string
@@ -75,7 +75,7 @@ export interface ApplyTripLeg {
 }
 
 /** One travel application as `selectApplyList` lists it. A record without `travelApplyId` is no application. */
-export interface TravelApplyRecord {
+export type TravelApplyRecord = {
   travelApplyId?: string | number
   travelApplyNo?: string
   tripPeopleName?: string
@@ -89,12 +89,12 @@ export interface TravelApplyRecord {
 }
 
 /** The storage record `applyInfo`: the application of the booking under way and its chosen leg. */
-export interface ApplyInfo extends TravelApplyRecord {
+export type ApplyInfo = TravelApplyRecord & {
   travelApplyTripId?: string | number
 }
 
 /** The application list query. */
-export interface ApplyListQuery {
+export type ApplyListQuery = {
   pageNo: number
   pageSize: number
   keywords: string
@@ -104,18 +104,18 @@ export interface ApplyListQuery {
 }
 
 /** A titled text of a travel standard. */
-export interface StandardText {
+export type StandardText = {
   title?: string
   text?: string
 }
 
 /** A hotel text of a standard, for one city group. */
-export interface HotelStandardText extends StandardText {
+export type HotelStandardText = StandardText & {
   city?: { cityName?: string }[]
 }
 
 /** The texts of one traveller's standard (`queryStandardListByEmpIdsNews`; the whole entry is `TravellerStandard`). */
-export interface StandardTexts {
+export type StandardTexts = {
   flightStandardIntroduction?: StandardText[]
   hotelStandardIntroduction?: HotelStandardText[]
   trainStandardIntroduction?: StandardText[]
@@ -123,7 +123,7 @@ export interface StandardTexts {
 }
 
 /** The older standards record (`queryStandardByEmpId`). */
-export interface OlderStandard {
+export type OlderStandard = {
   flightStandardResponse?: {
     enable?: number | string
     cabinRule?: string
@@ -144,7 +144,7 @@ export interface OlderStandard {
 }
 
 /** Booking permissions of a standard; 0 = not allowed, absent = allowed. */
-export interface StandardPermissionBase {
+export type StandardPermissionBase = {
   bookingFlightChinaDuty?: number | string
   bookingHotelChinaDuty?: number | string
   bookingTrainChinaDuty?: number | string
@@ -154,7 +154,7 @@ export interface StandardPermissionBase {
 }
 
 /** The policy part of a standard: which products, whether an application is needed, and its city and date rules. */
-export interface TravelStandardInfo {
+export type TravelStandardInfo = {
   /** the standard itself, for its car texts */
   travelStandardId?: string | number
   travelStandardName?: string
@@ -168,7 +168,7 @@ export interface TravelStandardInfo {
 }
 
 /** One traveller's entry of the standards answer (`queryStandardListByEmpIdsNews`): the check's fields and the pages' texts. */
-export interface TravellerStandard extends StandardTexts {
+export type TravellerStandard = StandardTexts & {
   employeeName?: string
   employeeId?: number | string
   isTravelStandard?: number | string
@@ -176,7 +176,7 @@ export interface TravellerStandard extends StandardTexts {
 }
 
 /** One approver or copy-to person of an approval flow. */
-export interface ApprovalPerson {
+export type ApprovalPerson = {
   approvalUserId?: number | string
   approvalUserName?: string
 }
@@ -185,14 +185,14 @@ export interface ApprovalPerson {
 export type ApprovalLevels = Record<string, ApprovalPerson[]>
 
 /** The approval flow a verdict brings. */
-export interface StandardApproval {
+export type StandardApproval = {
   approvalFlowId?: number | string
   approvalLevelResponseMap?: ApprovalLevels
   sendPeopleList?: ApprovalPerson[]
 }
 
 /** One traveller's verdict of the hotel or train over-standard check. */
-export interface StandardVerdict {
+export type StandardVerdict = {
   employeeId?: number | string
   /** 1 over standard */
   type?: number | string
@@ -203,33 +203,33 @@ export interface StandardVerdict {
 }
 
 /** One over-standard traveller of the flight decision. */
-export interface FlightVerdict {
+export type FlightVerdict = {
   employeeId?: number | string
   reasons?: string[] | string
   standardApprovalResponse?: StandardApproval
 }
 
 /** An over-standard reason of the company's list. */
-export interface ExceedReason {
+export type ExceedReason = {
   reasonId?: number | string
   reasonName?: string
 }
 
 /** A cost centre a traveller may charge. */
-export interface CostCenterOption {
+export type CostCenterOption = {
   value?: number | string
   text?: string
   tripPeopleName?: string
 }
 
 /** The cost-centre choices of one traveller; `powType` 2: a choice is required. */
-export interface CostCenterChoices {
+export type CostCenterChoices = {
   powType?: number | string
   commonSelectResponses?: CostCenterOption[]
 }
 
 /** A city of the airport lookup, with its airports. */
-export interface AirportCityHit {
+export type AirportCityHit = {
   cityName?: string
   airportCode?: string
   cityCode?: string
@@ -237,13 +237,13 @@ export interface AirportCityHit {
 }
 
 /** A city of the station lookup, with the stations that matched. */
-export interface StationCityHit {
+export type StationCityHit = {
   cityName?: string
   stations?: { stationName?: string; stationCode?: string; cityId?: number | string; cityName?: string }[]
 }
 
 /** One approver of an application's flow, with the approver's own state (0 waiting, 1 agreed, 2 rejected). */
-export interface FlowApprover extends ApprovalPerson {
+export type FlowApprover = ApprovalPerson & {
   applyStatus?: number | string
   operationTime?: string
   /** 1: the first approver of its level carries the level's heading. */
@@ -253,14 +253,14 @@ export interface FlowApprover extends ApprovalPerson {
 }
 
 /** The flow of an application record: approvers by level ("1", "2" …), flat, and the copy-to persons. */
-export interface ApplicationFlow {
+export type ApplicationFlow = {
   approvalLevelResponseMap?: Record<string, FlowApprover[]>
   approvalLevelResponseList?: FlowApprover[]
   sendPeoperList?: ApprovalPerson[]
 }
 
 /** A travel application as `queryTravelApplyById` answers it. */
-export interface ApplicationDetail extends TravelApplyRecord, ApplicationFlow {
+export type ApplicationDetail = TravelApplyRecord & ApplicationFlow & {
   /** 0 waiting, 1 revoked, 2 agreed, 3 rejected */
   applyStatus?: number | string
   /** 1 to 7, the purposes of the application form */
@@ -276,7 +276,7 @@ export interface ApplicationDetail extends TravelApplyRecord, ApplicationFlow {
 }
 
 /** An over-standard, change or refund application (`getQueryExceedApplyById`, `queryApprovalApplyById`). */
-export interface OrderApplication extends ApplicationFlow {
+export type OrderApplication = ApplicationFlow & {
   travelApplyId?: string | number
   orderNumber?: string
   subOrderNumber?: string
@@ -293,12 +293,12 @@ export interface OrderApplication extends ApplicationFlow {
 }
 
 /** The approval flow of an employee (`getApprovalFlowByEmpId`). */
-export interface EmployeeFlow {
+export type EmployeeFlow = {
   approvalFlowId?: number | string | null
 }
 
 /** One leg of the application form's body. */
-export interface ApplyLegRequest {
+export type ApplyLegRequest = {
   arriveCityName: string
   arriveCityCode: string
   cityId: number | string
@@ -316,7 +316,7 @@ export interface ApplyLegRequest {
 }
 
 /** Body of `createTravelApply`. */
-export interface TravelApplyRequest {
+export type TravelApplyRequest = {
   applyProduct: number
   tripPeopleName: string
   tripPeopleId: string
@@ -345,14 +345,14 @@ export interface TravelApplyRequest {
 }
 
 /** The upload's reply: `data` is the stored file's path. */
-export interface UploadReply {
+export type UploadReply = {
   code?: number | string
   msg?: string
   data?: unknown
 }
 
 /** Body of an approval decision (`createApprovalProgress`, `createChangeAndRefundApprovalProgress`, `auditReimbursemenApply`): `status` 1 agree, 2 reject. */
-export interface ApprovalDecision {
+export type ApprovalDecision = {
   applyId: unknown
   approvalType: number
   remark: string
@@ -361,14 +361,14 @@ export interface ApprovalDecision {
 }
 
 /** A traveller of a standard look-up or check: `type` 1 employee, 2 frequent contact, 3 external. */
-export interface StandardTraveller {
+export type StandardTraveller = {
   empId?: unknown
   type?: unknown
   companyId?: unknown
 }
 
 /** Body of `queryExceedStandardReason` (commonApi): the company's over-standard reasons, one page. */
-export interface ExceedReasonQuery {
+export type ExceedReasonQuery = {
   companyId: unknown
   employeeInfo?: string
   isGetAll?: boolean
@@ -380,7 +380,7 @@ export interface ExceedReasonQuery {
 }
 
 /** Body of `checkStandard`: the hotel standard check of the traveller block. */
-export interface HotelStandardQuery {
+export type HotelStandardQuery = {
   agentId?: unknown
   brandId?: unknown
   channel?: unknown
@@ -402,7 +402,7 @@ export interface HotelStandardQuery {
 }
 
 /** Body of `getFlightStandardDecision`: the flight summary with its travellers. */
-export interface FlightStandardQuery {
+export type FlightStandardQuery = {
   arriveCityCode?: unknown
   arriveCityName?: unknown
   departCityCode?: unknown
@@ -420,7 +420,7 @@ export interface FlightStandardQuery {
 }
 
 /** Body of `queryCostCenter`: one page of the cost centres of a kind, by name. */
-export interface CostCentreQuery {
+export type CostCentreQuery = {
   pageNo: number
   pageSize: number
   employeeId: unknown
@@ -429,7 +429,7 @@ export interface CostCentreQuery {
 }
 
 /** Body of `getAttributionExpenses`. */
-export interface AttributionQuery {
+export type AttributionQuery = {
   type: AttributionKind
   companyId: unknown
   employeeIds: unknown[]
@@ -437,7 +437,7 @@ export interface AttributionQuery {
 }
 
 /** Body of the approval lists (pending, mine, copied to me, history): one page and the tab's fields. */
-export interface ApprovalListQuery {
+export type ApprovalListQuery = {
   pageNo?: number
   pageSize?: number
   applyStatus?: number

@@ -3,13 +3,13 @@
 import type { TravelApplyRecord } from './policy'
 
 /** One order of an application, as the reimbursement takes it (`getMyOrderList`). */
-export interface ApplicationOrder {
+export type ApplicationOrder = {
   orderNumber?: string
   orderType?: number | string
 }
 
 /** A line of a reimbursement as the service keeps it: an order (`orderNumber`) or a typed cost. */
-export interface ReimburseLine {
+export type ReimburseLine = {
   orderType?: number | string
   orderNumber?: string
   orderId?: number | string
@@ -21,7 +21,7 @@ export interface ReimburseLine {
 }
 
 /** A reimbursement (`reimbursemenApplyById`); `status` 0 待审核, 1 已撤销, 2 已同意, 3 已驳回. */
-export interface Reimbursement {
+export type Reimbursement = {
   reimburseId?: string
   reimburseNo?: string
   status?: number | string
@@ -41,7 +41,7 @@ export interface Reimbursement {
 }
 
 /** Body of `getApplyList`: `selectRange` 3 the applications a reimbursement may link. */
-export interface ReimburseApplyQuery {
+export type ReimburseApplyQuery = {
   pageNo?: number
   pageSize?: number
   selectRange?: number
@@ -51,7 +51,7 @@ export interface ReimburseApplyQuery {
 export type ReimburseApplication = TravelApplyRecord
 
 /** Body of `createReimbursemenApply`. */
-export interface ReimbursementRequest {
+export type ReimbursementRequest = {
   orderInfoList?: { orderNumber?: unknown; orderType?: unknown }[]
   addConsumeRequest?: Record<string, unknown>[]
   remark?: string
@@ -63,7 +63,7 @@ export interface ReimbursementRequest {
 }
 
 /** Body of `InvoiceList`: `userId` left out when the stored user has none. */
-export interface InvoiceListQuery {
+export type InvoiceListQuery = {
   isGetAll: boolean
   orderString: { asc: boolean; column: string }
   pageNo: number

@@ -3,14 +3,14 @@
 import type { StandardTraveller } from './policy'
 
 /** A traveller reference {companyId, empId, type} as searches and checks send it. */
-export interface TravellerRef {
+export type TravellerRef = {
   companyId: string | number
   empId: string | number
   type: number
 }
 
 /** The train search record `trainData`, the body of the train list query. */
-export interface TrainSearchRecord {
+export type TrainSearchRecord = {
   departDate: string
   fromStation: string
   toStation: string
@@ -19,7 +19,7 @@ export interface TrainSearchRecord {
 }
 
 /** A booking channel of a seat class: 1 through the user's 12306 account, 2 without 12306. */
-export interface TrainChannel {
+export type TrainChannel = {
   productType: number | string
   title?: string
   serviceFee?: number | string
@@ -27,7 +27,7 @@ export interface TrainChannel {
 }
 
 /** A seat class of a train row. */
-export interface TrainSeat {
+export type TrainSeat = {
   seatName?: string
   seatCode?: number | string
   seatPrice?: number | string
@@ -39,7 +39,7 @@ export interface TrainSeat {
   isExtend?: boolean
 }
 
-export interface GrabPackage {
+export type GrabPackage = {
   serviceGrade?: number | string
   serviceName?: string
   serviceFee?: number | string
@@ -47,7 +47,7 @@ export interface GrabPackage {
 }
 
 /** One train of the list answer; stored as `TrainListData` when chosen. */
-export interface TrainRow {
+export type TrainRow = {
   trainNo: string
   trainType?: number | string
   fromStation: string
@@ -66,19 +66,19 @@ export interface TrainRow {
   grabTicketServicePackage?: GrabPackage[]
 }
 
-export interface TrainListAnswer {
+export type TrainListAnswer = {
   trains: TrainRow[]
   fromStations: string[]
   toStations: string[]
 }
 
-export interface TrainCalendarAnswer {
+export type TrainCalendarAnswer = {
   buyDates: string[]
   reserveDates: string[]
 }
 
 /** A station of a search match; `stationName` may carry highlight markup. */
-export interface StationSearchHit {
+export type StationSearchHit = {
   stationName?: string
   originalName?: string
   /** Kilometres, for a nearby station. */
@@ -86,7 +86,7 @@ export interface StationSearchHit {
   cityId?: number | string
 }
 
-export interface StationSearchMatch {
+export type StationSearchMatch = {
   cityName?: string
   areaName?: string
   address?: string
@@ -95,7 +95,7 @@ export interface StationSearchMatch {
 }
 
 /** A stop of a train, in running order. */
-export interface StopStation {
+export type StopStation = {
   stationName: string
   serialNo: number | string
   arriveTime?: string
@@ -104,22 +104,22 @@ export interface StopStation {
 }
 
 /** Change rules: `data` 0 lets the change go on, otherwise `msg` says why not. */
-export interface TrainChangeVerdict {
+export type TrainChangeVerdict = {
   data: number | string
   msg?: string
 }
 
 /** The 12306 sign-in form, also the linked account's record. */
-export interface RailAccountForm {
+export type RailAccountForm = {
   account: string
   password: string
 }
 
-export interface RailLink extends RailAccountForm {
+export type RailLink = RailAccountForm & {
   isLogin: boolean
 }
 
-export interface TrainOrderRecord {
+export type TrainOrderRecord = {
   orderStatus?: number | string
   trainOrder?: Record<string, unknown>
   trainItineraryList?: Record<string, unknown>[]
@@ -130,7 +130,7 @@ export interface TrainOrderRecord {
 }
 
 /** The seat state of a train order, read before paying it. */
-export interface TrainSeatState {
+export type TrainSeatState = {
   productType?: number | string
   ticketGrabbingFlag?: number | string
   trainOrderDetailTrainNumberRsps?: { seatStatus?: number | string }[]
@@ -138,13 +138,13 @@ export interface TrainSeatState {
   trainOrderDetailPriceRsps?: Record<string, unknown>[]
 }
 
-export interface GrabSpeed {
+export type GrabSpeed = {
   deadlineTime?: string
   grabVoteSpeedCount?: number | string
 }
 
 /** One row of the train order list. */
-export interface TrainOrderRow {
+export type TrainOrderRow = {
   orderNumber?: string
   trainOrderId?: number | string
   orderStatusShow?: string
@@ -162,25 +162,25 @@ export interface TrainOrderRow {
 }
 
 /** The railway's charge per passenger of a refund or change. */
-export interface TrainServiceCharge {
+export type TrainServiceCharge = {
   serviceCharge?: number | string
 }
 
 /** One refund with its trip, as the refund progress reads it. */
-export interface TrainRefundInfo {
+export type TrainRefundInfo = {
   trainOrder?: { passengerList?: { name?: string }[]; departStation?: string; arriveStation?: string; departDate?: string; refundPrice?: number | string }
   refundTrainOrderList?: { payPrice?: number | string; refundServiceFee?: number | string; passengerList?: Record<string, unknown>[] }[]
 }
 
 /** The change order a submitted change created. */
-export interface TrainChangeCreated {
+export type TrainChangeCreated = {
   trainOrderId?: number | string
   orderNumber?: string
   differencePrice?: number | string
 }
 
 /** Body of `TrainCalendar`: nine fields of which only `departDate` is filled. */
-export interface TrainCalendarQuery {
+export type TrainCalendarQuery = {
   airlineCode: string
   arriveCityCode: string
   dataChangeLastTime: string
@@ -193,13 +193,13 @@ export interface TrainCalendarQuery {
 }
 
 /** Body of `StopoverList`. */
-export interface StopoverQuery {
+export type StopoverQuery = {
   trainNo: unknown
   departDate: unknown
 }
 
 /** Body of `getTrainStandardDecision`. */
-export interface TrainStandardQuery {
+export type TrainStandardQuery = {
   companyId?: unknown
   seatType?: unknown
   trainType?: unknown
@@ -210,7 +210,7 @@ export interface TrainStandardQuery {
 }
 
 /** Body of `establishOrderDetails`: the train order (and, for a grab, its vote under `createOrderRequest`). */
-export interface TrainOrderRequest {
+export type TrainOrderRequest = {
   approvalFlowId?: unknown
   bookingAmount?: number
   chooseSeats?: unknown
@@ -232,7 +232,7 @@ export interface TrainOrderRequest {
 export type TrainOrderCreated = { orderNumber?: string; subOrderNumber?: string; trainOrderId?: number | string } | Record<string, unknown>[] | null
 
 /** Body of the service-charge request (`refundTicketServiceCharge`): `refundType` 0 a refund, 1 a change. */
-export interface TrainChargeQuery {
+export type TrainChargeQuery = {
   ticketPrice?: unknown
   departureDateTime?: string
   travelDateTime?: string
@@ -241,14 +241,14 @@ export interface TrainChargeQuery {
 }
 
 /** Body of `refundTicketTrainOrder`. */
-export interface TrainRefundRequest {
+export type TrainRefundRequest = {
   orderId: unknown
   passengerIdList: unknown[]
   payPrice: number
 }
 
 /** Body of `trainReschedulingRules`. */
-export interface TrainChangeRuleQuery {
+export type TrainChangeRuleQuery = {
   departTime: unknown
   orderId: unknown
   ticketPrice: unknown
@@ -256,7 +256,7 @@ export interface TrainChangeRuleQuery {
 }
 
 /** Body of `changeTicketTrainOrder`: the change submission. */
-export interface TrainChangeRequest {
+export type TrainChangeRequest = {
   acceptNoSeats?: number
   serviceFee?: unknown
   insuranceIds?: unknown[]
@@ -288,19 +288,19 @@ export interface TrainChangeRequest {
 }
 
 /** Query of `getGrabTicketDates`. */
-export interface GrabDateQuery {
+export type GrabDateQuery = {
   grabVoteDay: string
   isReservation: number
 }
 
 /** A date a grab may also try. */
-export interface GrabDateOption {
+export type GrabDateOption = {
   date?: string
   hideDate?: string
 }
 
 /** Body of `getGrabTicketTrips`: the train search record of the grab form. */
-export interface GrabTripQuery {
+export type GrabTripQuery = {
   departDate?: unknown
   fromStation?: unknown
   toStation?: unknown
@@ -309,48 +309,48 @@ export interface GrabTripQuery {
 }
 
 /** `data` of `getGrabTicketTrips`. */
-export interface GrabTrips {
+export type GrabTrips = {
   fromStationList?: unknown[]
   toStationList?: unknown[]
   trainInfoList?: Record<string, unknown>[]
 }
 
 /** Body of `getGrabTicketSeats`. */
-export interface GrabSeatQuery {
+export type GrabSeatQuery = {
   employeeInfoList: unknown[]
   typeOfTrip: unknown
   trainInfoList: { seatInfoList: unknown[]; trainNo: string; trainType: unknown }[]
 }
 
 /** A seat class a grab may ask for. */
-export interface GrabSeatOption {
+export type GrabSeatOption = {
   seatType?: number | string
   seatName?: string
   seatPrice?: number | string
 }
 
 /** Body of `Signlogin`: the 12306 account and password. */
-export interface RailSignIn {
+export type RailSignIn = {
   account: string
   password: string
 }
 
 /** Body of `smsAuthenticate`: the phone check of a 12306 sign-in. */
-export interface RailSmsCheck {
+export type RailSmsCheck = {
   userName?: string
   password12306?: string
   checkCode?: string
 }
 
 /** Body of `smsAuthenticateCode`: the identity check asks for a code. */
-export interface RailIdentityCheck {
+export type RailIdentityCheck = {
   account12306: string
   password12306: string
   idNoLast4: string
 }
 
 /** Body of `regist`, and with `randCode` of `registVerifyCode`. */
-export interface RailRegistration {
+export type RailRegistration = {
   name: string
   userName: string
   password12306: string
@@ -360,7 +360,7 @@ export interface RailRegistration {
 }
 
 /** Body of `forgetPasswordGetVerificationCode`, and with the new password and code of `modifyPassword`. */
-export interface RailPasswordReset {
+export type RailPasswordReset = {
   mobileNo: string
   idTypeCode: string | number
   idNo: string
@@ -369,7 +369,7 @@ export interface RailPasswordReset {
 }
 
 /** Body of `queryTrainPageNew`: the train order list's request, one page of it. */
-export interface TrainOrderListQuery {
+export type TrainOrderListQuery = {
   endBookingTime?: string
   flightNo?: string
   isGetAll?: boolean

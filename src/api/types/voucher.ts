@@ -1,7 +1,7 @@
 // Vouchers: voucher-eligible orders, voucher requests, invoice titles, delivery addresses, regions (voucherApi).
 
 /** A region of "regions.json": 2-digit province, 4-digit city, 6-digit district codes. */
-export interface Region {
+export type Region = {
   code: string
   name: string
   childs: Region[]
@@ -11,7 +11,7 @@ export interface Region {
 export type VoucherProduct = 1 | 2 | 3 | 4 | 5
 
 /** A passenger of a voucher-eligible flight row; `privatePrice` is the passenger's amount. */
-export interface VoucherPassenger {
+export type VoucherPassenger = {
   passengerName?: string
   passengerId?: number | string
   privatePrice?: number | string
@@ -22,7 +22,7 @@ export interface VoucherPassenger {
  * `businessType` 1 fare / else refund fee, the route and `payPrice`; hotels
  * `businessDate`, `hotelName`, `name` (the guest) and `orderPrice`.
  */
-export interface VoucherOrderRow {
+export type VoucherOrderRow = {
   flag?: number | string
   orderNumber?: string
   orderAttribute?: number | string
@@ -39,7 +39,7 @@ export interface VoucherOrderRow {
 }
 
 /** A request of "已开凭证"; `invoiceType` 1 paper, 2 electronic. */
-export interface VoucherRequestRow {
+export type VoucherRequestRow = {
   invoiceId?: number | string
   submissionTime?: string
   amountToInvoiced?: number | string
@@ -50,7 +50,7 @@ export interface VoucherRequestRow {
 }
 
 /** The list query of both voucher tabs. */
-export interface VoucherListQuery {
+export type VoucherListQuery = {
   productType: number
   userId: unknown
   type: number
@@ -60,7 +60,7 @@ export interface VoucherListQuery {
 }
 
 /** An invoice title: `type` 1 personal, 2 company, 3 non-enterprise unit. */
-export interface InvoiceTitle {
+export type InvoiceTitle = {
   billInfoId?: number | string
   title?: string
   type?: number | string
@@ -72,7 +72,7 @@ export interface InvoiceTitle {
 }
 
 /** A delivery address; `addressDetail` is the region's names run together, `detail` the street. */
-export interface DeliveryAddress {
+export type DeliveryAddress = {
   addressId?: number | string
   name?: string
   mobile?: string
@@ -85,13 +85,13 @@ export interface DeliveryAddress {
 }
 
 /** A region of `getCityInfo`. */
-export interface CityInfo {
+export type CityInfo = {
   cityId: string
   name: string
 }
 
 /** A per-passenger title entry of a voucher request. */
-export interface VoucherDetailEntry {
+export type VoucherDetailEntry = {
   invoiceHeaderId: unknown
   orderNumber: unknown
   passengerId: unknown
@@ -105,7 +105,7 @@ export interface VoucherDetailEntry {
 }
 
 /** The body of `addReimbursement`. */
-export interface VoucherRequest {
+export type VoucherRequest = {
   productType: number
   invoiceType: number
   invoiceCategory: number
@@ -139,14 +139,14 @@ export interface VoucherRequest {
 }
 
 /** `data` of an accepted voucher request: the postage order of a paper one. */
-export interface VoucherAnswer {
+export type VoucherAnswer = {
   invoiceId?: number | string
   postageOrderId?: number | string | null
   orderNumber?: string
 }
 
 /** The detail of a voucher request; `send` 1 sent or shipped, 2 not yet (changeable). */
-export interface VoucherDetail {
+export type VoucherDetail = {
   invoiceId?: number | string
   invoiceType?: number | string
   invoiceCategory?: number | string
@@ -168,7 +168,7 @@ export interface VoucherDetail {
 }
 
 /** The change of a voucher request: the e-mail address, or the delivery address of a paper one. */
-export interface VoucherChange {
+export type VoucherChange = {
   addressId: unknown
   email: string
   invoiceId: unknown

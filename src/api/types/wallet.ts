@@ -1,7 +1,7 @@
 // Wallet: account, real-name record, bank cards, recharge, withdrawal, trade records (walletApi).
 
 /** The user's wallet account; the wallet pages read further fields. */
-export interface WalletAccount {
+export type WalletAccount = {
   walletAmount?: number | string
   sureBalanceAmount?: number | string
   account?: string
@@ -11,7 +11,7 @@ export interface WalletAccount {
 }
 
 /** The user's real-name record; it carries the identity number, so it never travels in a URL. */
-export interface RealNameRecord {
+export type RealNameRecord = {
   realNameRecordId?: number | string
   status?: number | string
   auditStatus?: number | string | null
@@ -19,7 +19,7 @@ export interface RealNameRecord {
 }
 
 /** The user's account record of the personal-information page; `sex` 1 男, 0 女. */
-export interface AccountRecord {
+export type AccountRecord = {
   userId?: number | string
   name?: string
   sex?: number | string
@@ -28,7 +28,7 @@ export interface AccountRecord {
 }
 
 /** A card bound to the wallet; `bank` 1 招商银行, 2 邮政银行. */
-export interface BankCard {
+export type BankCard = {
   bankCardId?: number | string
   bankStr?: string
   bank?: number | string
@@ -40,7 +40,7 @@ export interface BankCard {
 }
 
 /** The card form: `bankCardType` 1 对公账户, 2 银行卡; `creditCard` 1 储蓄卡, 2 信用卡. */
-export interface BankCardForm {
+export type BankCardForm = {
   bankCardAccount: string
   bankCardName: string
   bank: number | ''
@@ -51,7 +51,7 @@ export interface BankCardForm {
 }
 
 /** A cash recharge request; `desc` is there only once the remark was typed in. */
-export interface RechargeRequest {
+export type RechargeRequest = {
   serialNo: string
   rechargeChannel: string
   rechargeAmount: string
@@ -68,7 +68,7 @@ export interface RechargeRequest {
 }
 
 /** A withdrawal request; the pay password travels in it once and nowhere else. */
-export interface WithdrawalRequest {
+export type WithdrawalRequest = {
   account: string
   reflectAccount?: string
   reflectAmount: string
@@ -79,7 +79,7 @@ export interface WithdrawalRequest {
 }
 
 /** A trade of the wallet; `tradeType` 1 支出, 2 收入. */
-export interface TradeRecord {
+export type TradeRecord = {
   tradeRecordId?: number | string
   tradeType?: number | string
   tradeName?: string
@@ -89,7 +89,7 @@ export interface TradeRecord {
 }
 
 /** A recharge; `rechargeResult` 1 succeeded, 2 in process, 3 failed. */
-export interface RechargeRecord {
+export type RechargeRecord = {
   rechargeId?: number | string
   rechargeAmount?: number | string
   rechargeChannel?: number | string
@@ -100,7 +100,7 @@ export interface RechargeRecord {
 }
 
 /** A withdrawal; `reflectStatus` 1 succeeded, 2 in process, 3 failed. */
-export interface ReflectRecord {
+export type ReflectRecord = {
   reflectId?: number | string
   reflectAmount?: number | string
   reflectAccount?: string
@@ -111,7 +111,7 @@ export interface ReflectRecord {
 }
 
 /** Body of `bindPhoneNumberApi`: the wallet phone, and with the two password fields the pay password too. */
-export interface WalletPhoneBinding {
+export type WalletPhoneBinding = {
   userId: unknown
   mobile: string
   verificationCode: string
