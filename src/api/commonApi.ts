@@ -32,7 +32,7 @@ import type { FlightOrderCreated } from './types'
 import type { HotelOrderListEntry, HotelOrderQuery } from './types'
 import type { Banner, DingTalkBinding, MemberQuery, Membership, MessengerKeyRequest, OpenBody, PasswordChange, PhoneCodeRequest, Unread, UserListQuery } from './types'
 import type { ApprovalDecision, ApprovalListQuery, AttributionQuery, CostCentreQuery, ExceedReasonQuery, FlightStandardQuery, HotelStandardQuery, Reimbursement, StandardTraveller, TravellerStandard } from './types'
-import type { StandardDecision, AirportCityHit, AirportSearchCity, ChangeCostQuery, FlightChangeRequest, FlightListAnswer, FlightListQuery, FlightOrderRequest, FlightPriceQuery, FlightRecommend, GuestRuleItem, GuestRuleQuery, OrderRecordQuery, PricedFlight } from './types'
+import type { FlightRefundRequest, StandardDecision, AirportCityHit, AirportSearchCity, ChangeCostQuery, FlightChangeRequest, FlightListAnswer, FlightListQuery, FlightOrderRequest, FlightPriceQuery, FlightRecommend, GuestRuleItem, GuestRuleQuery, OrderRecordQuery, PricedFlight } from './types'
 import type { CostCenterChoices, ExceedReason, FlightInsuranceProduct, PrepaymentAnswer, PrepaymentRequest, RailSignIn, RailSmsCheck, StandardVerdict, TrainOrderListQuery, TrainOrderRow } from './types'
 
 // A value some callers hand over wrapped in a one-element list.
@@ -220,7 +220,7 @@ export const searchChangeFlightList = (data: FlightListQuery) => call<FlightList
 export const searchFlightChangeCost = (data: ChangeCostQuery | string | number) => call<{ changeCost?: number | string }[] | null>('flightProduct/searchFlightChangeCost', 'POST', data)
 export const changeTicketFlightOrder = (data: FlightChangeRequest) => call<{ flightOrderId?: number | string } | null>('flightOrder/flightChangeOrderManage/changeTicketFlightOrder', 'POST', data)
 export const searchRefundFee = (flightOrderId: unknown) => call<{ refundFee?: number | string } | null>('flightProduct/product/searchRefundFee?orderId=' + enc(flightOrderId), 'POST', {})
-export const refundTicketFlightOrder = (data: OpenBody) => call<Unread>('flightOrder/refundTicketFlightOrder', 'POST', data)
+export const refundTicketFlightOrder = (data: FlightRefundRequest) => call<Unread>('flightOrder/refundTicketFlightOrder', 'POST', data)
 export const findOrderRecordByOrderRecordIdAndIsPublic = (data: OrderRecordQuery) => call<OrderRecordEntry[] | null>('order/findOrderRecordByOrderRecordIdAndIsPublic', 'POST', data)
 
 // Trains

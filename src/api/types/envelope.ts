@@ -25,5 +25,5 @@ export type ResultSlot<T = unknown> = {
 /** The `data` of an answer the client never reads (it looks at `code`, `success` and `msg` only). */
 export type Unread = unknown
 
-/** A body whose fields the client passes on from a record it was handed, and no screen builds itself. */
+/** The body of a call no screen of this client makes, whose fields nothing names: the caller's record, sent as it is. */
 export type OpenBody = Record<string, unknown>

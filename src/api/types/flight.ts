@@ -447,3 +447,17 @@ export type FlightRecommend = {
   imgUrl?: string
   flightNo?: string
 }
+
+/** Body of `refundTicketFlightOrder`: the refund request the refund form prepared. */
+export type FlightRefundRequest = {
+  flightOrderId?: unknown
+  passengerIdList?: unknown[]
+  reason?: unknown
+  refundType?: unknown
+  remarks?: unknown
+  voucher?: unknown
+  approveReasonType?: number
+  approveReason?: unknown
+  employeeInfoList?: StandardTraveller[]
+  approvalFlowId?: unknown
+}
