@@ -30,7 +30,7 @@ import type { FlightOrderListQuery, FlightOrderRow, FlightTripInfo, OrderRecordE
 import type { ApplicationDetail, EmployeeFlow, OrderApplication, TravelApplyRequest } from './types'
 import type { FlightOrderCreated } from './types'
 import type { HotelOrderListEntry, HotelOrderQuery } from './types'
-import type { Banner, DingTalkBinding, MemberQuery, Membership, MessengerKeyRequest, OpenBody, PasswordChange, PhoneCodeRequest, Unread, UserListQuery } from './types'
+import type { Banner, FieldsOf, DingTalkBinding, MemberQuery, Membership, MessengerKeyRequest, OpenBody, PasswordChange, PhoneCodeRequest, Unread, UserListQuery } from './types'
 import type { ApprovalDecision, ApprovalListQuery, AttributionQuery, CostCentreQuery, ExceedReasonQuery, FlightStandardQuery, HotelStandardQuery, Reimbursement, StandardTraveller, TravellerStandard } from './types'
 import type { FlightRefundRequest, StandardDecision, AirportCityHit, AirportSearchCity, ChangeCostQuery, FlightChangeRequest, FlightListAnswer, FlightListQuery, FlightOrderRequest, FlightPriceQuery, FlightRecommend, GuestRuleItem, GuestRuleQuery, OrderRecordQuery, PricedFlight } from './types'
 import type { CostCenterChoices, ExceedReason, FlightInsuranceProduct, PrepaymentAnswer, PrepaymentRequest, RailSignIn, RailSmsCheck, StandardVerdict, TrainOrderListQuery, TrainOrderRow } from './types'
@@ -89,10 +89,10 @@ export const queryAddress = (id: unknown) => call<DeliveryAddress | null>('addre
 export const updateAddress = (data: Partial<DeliveryAddress>) => call<DeliveryAddress | null>('address/updateAddress', 'POST', data)
 export const deleteAddress = (id: unknown) => call<Unread>('address/deleteAddress/' + enc(id), 'GET')
 export const getDeleteAddress = (id: unknown) => call<Unread>('address/deleteAddress/' + enc(id), 'GET')
-export const createLinkMan = (data: Partial<LinkManBody>) => call<number | string | null>('linkMan/createLinkMan', 'POST', data)
+export const createLinkMan = (data: FieldsOf<LinkManBody>) => call<number | string | null>('linkMan/createLinkMan', 'POST', data)
 export const queryLinkMan = (data: UserListQuery = {}) => call<Paged<LinkMan> | null>('linkMan/queryLinkMan', 'POST', data)
 export const QueryLinkManById = (id: unknown) => call<LinkMan | null>('linkMan/QueryLinkManById?linkManId=' + enc(id), 'GET')
-export const updateLinkMan = (data: Partial<LinkManBody>) => call<Unread>('linkMan/updateLinkMan', 'POST', data)
+export const updateLinkMan = (data: FieldsOf<LinkManBody>) => call<Unread>('linkMan/updateLinkMan', 'POST', data)
 // The id travels as the query, encoded once by the request layer.
 export const deleteLinkMan = (data: { linkManId: unknown }) => call<Unread>('linkMan/deleteLinkMan', 'GET', data)
 export const getQueryLinkMan = (searchKey: unknown) => call<Paged<LinkMan> | null>('personalCenter/linkMan/queryLinkMan?searchKey=' + enc(searchKey), 'GET')

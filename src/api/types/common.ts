@@ -168,6 +168,9 @@ export type LinkManBody = {
   gpBankCode?: string
   nationalityName?: string | number
   linkManId?: number | string
+  companyId?: unknown
+  /** The older order form's new travellers: 2, not the user. */
+  isMe?: number
 }
 
 /** A country of the nationality picker; `code` is the dialling code (a number for the common ones). */
@@ -267,6 +270,7 @@ export type UserListQuery = {
   pageNo?: number
   pageSize?: number
   userId?: unknown
+  companyId?: unknown
   name?: string
   searchKey?: string
 }

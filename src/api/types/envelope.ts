@@ -27,3 +27,6 @@ export type Unread = unknown
 
 /** The body of a call no screen of this client makes, whose fields nothing names: the caller's record, sent as it is. */
 export type OpenBody = Record<string, unknown>
+
+/** The fields of a body, each optional and as the page holds it: the names are checked, the values are the service's to judge. */
+export type FieldsOf<T> = { [K in keyof T]?: unknown }
