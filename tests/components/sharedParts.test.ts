@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import FixedBar from '@/components/fixedBar/FixedBar.vue'
+import ListTabs from '@/components/listTabs/ListTabs.vue'
 
 describe('FixedBar', () => {
   it.each([
@@ -26,5 +27,28 @@ describe('FixedBar', () => {
     await w.get('button').trigger('click')
     expect(w.text()).toBe('提交')
     expect(taps).toBe(1)
+  })
+})
+
+describe('ListTabs', () => {
+  const tabs = ['机票', '酒店', '火车']
+
+  it.each([
+    [0, ['true', 'false', 'false']],
+    [2, ['false', 'false', 'true']],
+    [-1, ['false', 'false', 'false']],
+  ])('with tab %i current lights only that tab', (current, selected) => {
+    const w = mount(ListTabs, { props: { tabs, current, testName: 'bid-tab' } })
+    const buttons = w.findAll('[data-test="bid-tab"]')
+    expect(buttons.map((b) => b.text())).toEqual(tabs)
+    expect(buttons.map((b) => b.attributes('aria-selected'))).toEqual(selected)
+    expect(buttons.map((b) => b.classes().includes('list-tabs__tab--on'))).toEqual(selected.map((s) => s === 'true'))
+  })
+
+  it('tells which tab was tapped, the current one too', async () => {
+    const w = mount(ListTabs, { props: { tabs, current: 1, testName: 't' } })
+    await w.findAll('button')[2].trigger('click')
+    await w.findAll('button')[1].trigger('click')
+    expect(w.emitted('choose')).toEqual([[2], [1]])
   })
 })
