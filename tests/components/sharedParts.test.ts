@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import FixedBar from '@/components/fixedBar/FixedBar.vue'
 import ListTabs from '@/components/listTabs/ListTabs.vue'
+import OrderListHead from '@/components/orderListHead/OrderListHead.vue'
 
 describe('FixedBar', () => {
   it.each([
@@ -50,5 +51,23 @@ describe('ListTabs', () => {
     await w.findAll('button')[2].trigger('click')
     await w.findAll('button')[1].trigger('click')
     expect(w.emitted('choose')).toEqual([[2], [1]])
+  })
+})
+
+describe('OrderListHead', () => {
+  it('shows the title under the status-bar space and puts the page\'s tabs below', () => {
+    const w = mount(OrderListHead, {
+      props: { title: '机票订单', top: '20px', backTest: 'orders-back' },
+      slots: { default: () => h('nav', { 'data-test': 'order-tabs' }, '全部') },
+    })
+    expect(w.get('.order-head__title').text()).toBe('机票订单')
+    expect(w.attributes('style')).toContain('padding-top: 20px')
+    expect(w.get('[data-test="order-tabs"]').text()).toBe('全部')
+  })
+
+  it('the back arrow tells the page, once a tap', async () => {
+    const w = mount(OrderListHead, { props: { title: '用车', top: '0px', backTest: 'co-back' } })
+    await w.get('[data-test="co-back"]').trigger('click')
+    expect(w.emitted('back')).toHaveLength(1)
   })
 })
