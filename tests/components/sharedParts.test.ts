@@ -4,6 +4,7 @@ import { h } from 'vue'
 import FixedBar from '@/components/fixedBar/FixedBar.vue'
 import ListTabs from '@/components/listTabs/ListTabs.vue'
 import OrderListHead from '@/components/orderListHead/OrderListHead.vue'
+import MarkTabs from '@/components/markTabs/MarkTabs.vue'
 
 describe('FixedBar', () => {
   it.each([
@@ -69,5 +70,35 @@ describe('OrderListHead', () => {
     const w = mount(OrderListHead, { props: { title: '用车', top: '0px', backTest: 'co-back' } })
     await w.get('[data-test="co-back"]').trigger('click')
     expect(w.emitted('back')).toHaveLength(1)
+  })
+})
+
+describe('MarkTabs', () => {
+  const tabs = ['全部', '待支付', '待出行']
+
+  it('colours and marks only the current tab', () => {
+    const w = mount(MarkTabs, { props: { tabs, current: 1, color: 'rgb(61, 144, 252)', testName: 'voucher-tab' } })
+    const buttons = w.findAll('[data-test="voucher-tab"]')
+    expect(buttons.map((b) => b.find('.mark-tabs__mark').exists())).toEqual([false, true, false])
+    expect(buttons[1].attributes('style')).toContain('color: rgb(61, 144, 252)')
+    expect(buttons[0].attributes('style')).toBeUndefined()
+  })
+
+  it.each([
+    [false, ['t', 't', 't']],
+    [true, ['t0', 't1', 't2']],
+  ])('indexed %s names the tabs %o', (indexed, names) => {
+    const w = mount(MarkTabs, { props: { tabs, current: 0, color: '#000', testName: 't', indexed } })
+    expect(w.findAll('button').map((b) => b.attributes('data-test'))).toEqual(names)
+  })
+
+  it('puts the page\'s caret after a label and tells which tab was tapped', async () => {
+    const w = mount(MarkTabs, {
+      props: { tabs, current: 0, color: '#000', testName: 't' },
+      slots: { after: (s: { index: number; on: boolean }) => (s.index === 0 ? h('i', { class: s.on ? 'caret--on' : 'caret' }) : []) },
+    })
+    expect(w.findAll('.caret--on')).toHaveLength(1)
+    await w.findAll('button')[2].trigger('click')
+    expect(w.emitted('choose')).toEqual([[2]])
   })
 })
