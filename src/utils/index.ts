@@ -1,8 +1,7 @@
-// Shared date, numeral, city-group and sign-in helpers. The `utils` object is
+// Shared date, numeral and sign-in helpers. The `utils` object is
 // handed to views as is, so its members must stay plain functions.
 import dayjs from 'dayjs'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { useStore } from '@/store'
 import { parseRecord } from './read'
 
 export type DateInput = string | number | Date | null | undefined
@@ -110,28 +109,6 @@ export function vrnDeleteLastChar<T extends string | null | undefined>(text: T):
   return chars.slice(0, -1).join('')
 }
 
-const asList = (v: unknown): any[] => (Array.isArray(v) ? v : [])
-
-/** Hotel cities by the first letter of `simpleName`, 26 groups A–Z. */
-export function returnSelectCityData(): CityGroup[] {
-  const data = useStore().hotelCityData as any
-  const cities = asList(data?.cityList).flatMap((g: any) => asList(g?.hotelCityList))
-  return LETTERS.map((letter) => ({
-    letter,
-    list: cities.filter((c: any) => typeof c?.simpleName === 'string' && c.simpleName.charAt(0) === letter),
-  }))
-}
-
-/** Train stations under every letter their `ShortName` holds, 26 groups A–Z. */
-export function returnSelectTrainCityData(): CityGroup[] {
-  const data = useStore().trainCityData as any
-  const records = asList(data?.RECORDS)
-  return LETTERS.map((letter) => ({
-    letter,
-    list: records.filter((r: any) => typeof r?.ShortName === 'string' && r.ShortName.includes(letter)),
-  }))
-}
-
 function storedToken(raw: unknown): unknown {
   return parseRecord(raw).token
 }
@@ -162,8 +139,6 @@ export const utils = {
   addZero,
   NumToChinese,
   vrnDeleteLastChar,
-  returnSelectCityData,
-  returnSelectTrainCityData,
   IsToLogin,
 }
 

@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { $emit, getStorageSync, navigateBack, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
 import { hotelRegionApi, queryHotelLocation } from '@/api/hotelApi'
 import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { imgBase, storedPosition, writeStreetNumber } from '@/utils/hotel'
+import { imgBase, storedPosition, writeStreetNumber } from '@/services/hotel'
 import type { RegionHit } from '@/api/types'
 
 export const HISTORY_KEY = 'historyHotelList'

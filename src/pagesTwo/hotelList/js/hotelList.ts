@@ -7,9 +7,9 @@ import { withLoading } from '@/composables/withLoading'
 import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { queryHotelList, queryHotelLocation } from '@/api/hotelApi'
-import { checkRule, type ProductCode } from '@/utils/standCheck'
+import { checkRule, type ProductCode } from '@/services/standCheck'
 import { type AnyRecord, clone, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text } from '@/utils/read'
-import { readHotelData, stayFields, writeHotelData } from '@/utils/hotel'
+import { readHotelData, stayFields, writeHotelData } from '@/services/hotel'
 import type { HotelListEntry, HotelSearchRecord } from '@/api/types'
 
 export const PAGE_SIZE = 10
