@@ -15,3 +15,10 @@ declare module 'virtual:pages' {
   /** Per package, the loaders of its pages by route. */
   export const packages: Record<string, () => Promise<{ default: Record<string, () => Promise<unknown>> }>>
 }
+
+declare module 'virtual:first-routes' {
+  import type { RouteDef } from '@/platform/types'
+  /** The route table's entries of the tab pages and the sign-in package, in table order. */
+  const routes: RouteDef[]
+  export default routes
+}

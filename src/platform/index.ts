@@ -2,6 +2,8 @@
 // current implementation, which `setPlatform` (tests) can replace piecewise.
 import type { Platform, ToastOptions, ModalOptions, RequestOptions, UploadOptions, DownloadOptions, LocationOptions, NavigateOptions } from './types'
 import { createBrowserPlatform } from './browser'
+
+export { prepareLaunch } from './browser'
 import type { ShellNavigator } from './navigator'
 
 export * from './types'
