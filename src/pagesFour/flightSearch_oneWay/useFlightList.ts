@@ -59,7 +59,7 @@ export function useFlightList() {
   const query = reactive<ListQuery>(readListQuery({}))
   const booking = computed(() => query.bookPlaneTicket === '1')
   const changing = computed(() => query.bookPlaneTicket === '2')
-  const record = computed<AnyRecord>(() => store.planesingle)
+  const record = computed(() => store.planesingle)
   const returnLeg = computed(() => isRoundTrip(record.value) && query.goOrBack === '2')
   const outboundOfRound = computed(() => isRoundTrip(record.value) && query.goOrBack !== '2')
 

@@ -10,7 +10,7 @@ import type { InsuranceOrderQuery, InsuranceOrderRow } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
-import { isOk, isRecord, parseRecord, recordsOf, text } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text, textOrNumber } from '@/utils/read'
 import { TABS } from './insureOrderRules'
 
 export const SHOW_DELAY_MS = 10
@@ -65,7 +65,7 @@ export function useInsureOrders() {
       return
     }
     signedIn = true
-    orders.request.userId = parseRecord(getStorageSync('userData')).userId ?? ''
+    orders.request.userId = textOrNumber(parseRecord(getStorageSync('userData')).userId) ?? ''
   })
   onShow(() => {
     if (signedIn) later(SHOW_DELAY_MS)

@@ -8,7 +8,7 @@ import { enc } from '@/api/define'
 import type { ApplyTripLeg, CarOrder, RideAddressRequest, TravelApplyRecord } from '@/api/types'
 import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
-import { isRecord, numeric, parseRecord, recordsOf, text } from '@/utils/read'
+import { isRecord, numeric, parseRecord, recordsOf, text, textOrNumber } from '@/utils/read'
 import { legForCar, rideBase, startCity } from '../components/car/carRules'
 
 export const APPLY_PICKER = '/pagesOne/applyList/index'
@@ -57,7 +57,7 @@ export function useCarHome() {
   function confirmApply(app: unknown): void {
     if (!isRecord(app) || !text(app.travelApplyId)) return
     application.value = app as TravelApplyRecord
-    travelApplyId.value = app.travelApplyId
+    travelApplyId.value = textOrNumber(app.travelApplyId) ?? ''
     travelApplyNo.value = text(app.travelApplyNo)
     const list = recordsOf(app.travelApplyTripResponseList) as ApplyTripLeg[]
     if (list.length === 1) confirmChoose(list[0])
@@ -88,7 +88,7 @@ export function useCarHome() {
   const asking = useSubmit((body: RideAddressRequest) => queryAmapCarH5Url(body), { loading: '加载中', success: 'success', networkToast: '' })
 
   async function useCar(): Promise<void> {
-    const body: RideAddressRequest = { tel: text(user.telephone), companyId: user.companyId ?? '', empId: user.employeeId ?? '', startCityName: startCity(), travelId: '', isTravelOrder: false }
+    const body: RideAddressRequest = { tel: text(user.telephone), companyId: textOrNumber(user.companyId) ?? '', empId: textOrNumber(user.employeeId) ?? '', startCityName: startCity(), travelId: '', isTravelOrder: false }
     if (kind.value === 2) {
       if (!text(travelApplyId.value)) {
         showToast({ title: '请先选择申请单', icon: 'fail' })

@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { queryHotRecommendHotelApi, queryVicinityHotelApi, hotelRegionApi } from '@/api/hotelApi'
 import { GetNextDate, getNowTime } from '@/utils'
 import { firstOfCommaList, trimTrailingComma } from '@/utils/other'
-import { isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isRecord, recordsOf, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import { DEFAULT_CITY, allHotelCities, dayText, cutCityName, readHotelData, searchRecord, stayFields, writeHotelData } from '@/utils/hotel'
 import type { HotelCity, HotelListEntry, HotelSearchRecord } from '@/api/types'
 
@@ -203,7 +203,7 @@ export function useHotelHome() {
         if (!first) return
         hotelData.value = {
           ...hotelData.value,
-          currentCityInfo: { cityId: first.cityId, eName: first.logogram, name: firstOfCommaList(arrive), simpleName: first.regionNameSpell },
+          currentCityInfo: { cityId: textOrNumber(first.cityId), eName: text(first.logogram), name: firstOfCommaList(arrive), simpleName: text(first.regionNameSpell) },
         }
       })
       .catch(fail('city of the leg failed'))

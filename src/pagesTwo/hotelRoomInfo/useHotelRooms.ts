@@ -18,7 +18,7 @@ import { queryHotelDetail, queryHotelList, queryHotelPrice } from '@/api/hotelAp
 import { checkRule } from '@/utils/standCheck'
 import { getPersonId } from '@/utils/other'
 import { GetNextDate, getNowTime } from '@/utils'
-import { isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, field, type AnyRecord } from '@/utils/read'
 import { allHotelCities, cutCityName, readHotelData, stayFields, writeHotelData } from '@/utils/hotel'
 import type { HotelRatePlan, HotelRoomType } from '@/api/types'
 
@@ -117,7 +117,7 @@ export function useHotelRooms(query: Record<string, string>) {
 
   const standardChip = computed(() => {
     const first = accordStandard.value[0]
-    return business.value && !!first?.travelStandard && !!first?.hotelStandardResponse?.enable
+    return business.value && !!first?.travelStandard && !!field(first?.hotelStandardResponse, 'enable')
   })
 
   function getCityName(): void {
@@ -131,7 +131,7 @@ export function useHotelRooms(query: Record<string, string>) {
     queryHotelList({
       checkInDate: r.checkInDate,
       checkOutDate: r.checkOutDate,
-      cityId: text(r.currentCityInfo?.cityId),
+      cityId: text(field(r.currentCityInfo, 'cityId')),
       keyword: '',
       pageNo: 1,
       pageSize: 10,

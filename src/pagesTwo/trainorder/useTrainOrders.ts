@@ -12,7 +12,7 @@ import { useStore } from '@/store'
 import { GetNextDate, getNowTime } from '@/utils'
 import { getPersonId } from '@/utils/other'
 import { reCheckRule } from '@/utils/standCheck'
-import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { isRecord, numeric, parseRecord, text, field, type AnyRecord } from '@/utils/read'
 import { TABS, TRAIN_LIST, againSearch, changeUrl, detailUrl, payHandoff, payRefusal, refundUrl } from './orderRules'
 
 export const RELOAD_MS = 1000
@@ -132,7 +132,7 @@ export function useTrainOrders() {
       showToast({ title: why, icon: 'none' })
       return
     }
-    const { record, url } = payHandoff((r.answer as AnyRecord).data, row)
+    const { record, url } = payHandoff(parseRecord(field(r.answer, 'data')), row)
     setStorageSync('trainOrderDetail', JSON.stringify(record))
     removeStorageSync('isPay')
     go(url)

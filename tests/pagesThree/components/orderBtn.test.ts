@@ -180,7 +180,7 @@ describe('pay hand-off records', () => {
 
   it('a hotel: the whole order as orderNumber and the room at the top', () => {
     const h = hotelHandoff(hotelOrder())
-    expect(h.record.orderNumber.orderNumber).toBe('H202600005101')
+    expect((h.record.orderNumber as Record<string, unknown>).orderNumber).toBe('H202600005101')
     expect(h.record.hotelName).toBe('上海外滩澜庭酒店')
     expect(query(h.url)).toEqual({ jumpType: '999', all: '2760', payType: '2', orderAttribute: '2' })
   })

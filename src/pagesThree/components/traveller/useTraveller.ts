@@ -11,7 +11,7 @@ import { standardCheckAgentId } from '@/config/config'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { getPersonId, initPersonId } from '@/utils/other'
 import { readStoredRecord, readTripMode, readUser, sameId } from '@/utils/standCheck'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isRecord, numeric, recordsOf, text, textOrNumber, scalar, type AnyRecord } from '@/utils/read'
 import { loadExceedReasons, pickedEntry } from '@/components/approverInfo/flow'
 import {
   FULL_FLIGHT_TOAST,
@@ -264,7 +264,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     const target = checkInMemberArr.value.find((x) => identity(x) === key)
     if (!target) return
     target.options = recordsOf(res.data.commonSelectResponses)
-    target.powType = res.data.powType
+    target.powType = textOrNumber(res.data.powType)
   }
 
   function replaceAt(index: number, patch: Partial<Traveller>): boolean {
@@ -419,7 +419,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
 
   async function searchMt(): Promise<void> {
     try {
-      const res = await queryBindingApi(user.userId)
+      const res = await queryBindingApi(scalar(user.userId))
       if (isRecord(res) && res.success) bindStatus.value = !!res.data
     } catch (e) {
       if (!isAbort(e)) console.error('cannot read the membership binding', e)

@@ -8,7 +8,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { queryHotelList, queryHotelLocation } from '@/api/hotelApi'
 import { checkRule, type ProductCode } from '@/utils/standCheck'
-import { type AnyRecord, clone, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text } from '@/utils/read'
+import { clone, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, textOrNumber, field, type AnyRecord } from '@/utils/read'
 import { readHotelData, stayFields, writeHotelData } from '@/utils/hotel'
 import type { HotelListEntry, HotelSearchRecord } from '@/api/types'
 
@@ -97,7 +97,7 @@ export function buildRequest(s: SearchState, filters: FilterData, pageNo: number
   return {
     checkInDate: text(s.hotelData.checkInDate),
     checkOutDate: text(s.hotelData.checkOutDate),
-    cityId: s.hotelData.currentCityInfo?.cityId ?? '',
+    cityId: textOrNumber(field(s.hotelData.currentCityInfo, 'cityId')) ?? '',
     keyword: s.isScreenType === TYPED ? s.CurrentKeywords : '',
     pageNo,
     pageSize: PAGE_SIZE,
@@ -241,7 +241,7 @@ export function useHotelList(query: Record<string, string>) {
   }
 
   function queryHotelLocationData(): void {
-    queryHotelLocation(text(s.hotelData.currentCityInfo?.cityId))
+    queryHotelLocation(text(field(s.hotelData.currentCityInfo, 'cityId')))
       .then((res) => {
         if (!isRecord(res) || Number(res.code) !== 1 || !isRecord(res.data)) return
         const d = res.data
@@ -364,7 +364,7 @@ export function useHotelList(query: Record<string, string>) {
     `travelApplyId=${encodeURIComponent(travelApplyId)}&tripPeopleId=${encodeURIComponent(tripPeopleId)}&tripPeopleType=${encodeURIComponent(tripPeopleType)}`
 
   function handleKeywordChange(): void {
-    const cityId = encodeURIComponent(text(s.hotelData.currentCityInfo?.cityId))
+    const cityId = encodeURIComponent(text(field(s.hotelData.currentCityInfo, 'cityId')))
     navigateTo(`/pagesTwo/components/select_hotel_keyWord?cityId=${cityId}&${appQuery()}&currentKeywords=${encodeURIComponent(s.CurrentKeywords)}`).catch(
       fail('cannot open the keyword page'),
     )
@@ -448,7 +448,7 @@ export function useHotelList(query: Record<string, string>) {
     { id: '3', name: '价格星级', checked: false },
     { id: '4', name: '筛选', checked: false },
   ])
-  let currentRule: AnyRecord = {}
+  let currentRule: ReturnType<typeof ruleOf> | AnyRecord = {}
   const screenType = ref(0)
   const nowIndex = ref<number | null>(null)
 
@@ -543,10 +543,10 @@ export function useHotelList(query: Record<string, string>) {
     nowIndex.value = null
   }
   function handleBrandItemChange(brand: AnyRecord): void {
-    s.filterRule.brandList = toggle(s.filterRule.brandList, brand.hotelBrandId)
+    s.filterRule.brandList = toggle(s.filterRule.brandList, textOrNumber(brand.hotelBrandId) ?? '')
   }
   function selFacility(f: AnyRecord): void {
-    s.filterRule.facility = toggle(s.filterRule.facility, f.parentId)
+    s.filterRule.facility = toggle(s.filterRule.facility, textOrNumber(f.parentId) ?? '')
   }
   function filterTeset(): void {
     closePanel(3)
