@@ -23,5 +23,5 @@ function seedMessengers(seeds: { dingTalkAuthCode?: BridgeSeed; feishuAuthCode?:
 }
 
 export function install(): void {
-  ;(window as any).__velutraTest = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, emit: $emit, seedMessengers }
+  ;(window as Window & { __velutraTest?: unknown }).__velutraTest = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, emit: $emit, seedMessengers }
 }

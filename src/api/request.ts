@@ -5,6 +5,7 @@ import { request, showToast, showModal, setStorageSync, reLaunch, type RequestTa
 import { appConfig } from '@/config/pages'
 import { sessionUser, resetSession } from '@/store/session'
 import type { ServiceResponse } from './types'
+import { isRecord } from '@/utils/read'
 
 export type { ServiceResponse }
 
@@ -106,7 +107,7 @@ export function httpRequest<T = any>(
       const body = res.data
       if (expired(body)) {
         handleExpiry()
-      } else if (body && typeof body === 'object' && Number(body.code) === 0 && body.code !== '' && body.code !== null && body.msg && !QUIET_MESSAGES.has(body.msg) && !silent) {
+      } else if (isRecord(body) && Number(body.code) === 0 && body.code !== '' && body.code !== null && body.msg && !QUIET_MESSAGES.has(String(body.msg)) && !silent) {
         showModal({ title: '提示', content: String(body.msg), showCancel: false }).catch(() => undefined)
       }
       return body as ServiceResponse<T>

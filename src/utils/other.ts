@@ -1,7 +1,7 @@
 // Named helpers: traveller ids, the airport of a city, flight order status
 // texts and button rule, and the expiring storage entry.
 import { getStorageSync, setStorageSync, credentials } from '@/platform'
-import { isOk, parseRecord } from './read'
+import { field, isOk, parseRecord, text } from './read'
 
 export { firstOfCommaList, trimTrailingComma } from './text'
 export { analyzeIDCard, RegxIDCard, idCardCheckCode, type IDCardInfo, type IDCardCheck } from './idcard'
@@ -13,7 +13,7 @@ export interface TravellerEntry {
   linkManId?: string | number
   employeeId?: string | number
   externalTravelerId?: string | number
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface PersonIds {
@@ -58,9 +58,9 @@ export async function initFlightCity(cityName: string | null | undefined, fallba
   if (!cityName) return null
   // The service calls stay out of the first load; this helper runs on later screens.
   const { flightReServerApi } = await import('@/api/commonApi')
-  const res: any = await flightReServerApi(cityName)
-  const first = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined
-  if (first) return { cityName, airportCode: first.airportCode || first.cityCode || fallbackCode }
+  const res: unknown = await flightReServerApi(cityName)
+  const first: unknown = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined
+  if (first) return { cityName, airportCode: text(field(first, 'airportCode')) || text(field(first, 'cityCode')) || fallbackCode }
   return { cityName, airportCode: fallbackCode }
 }
 
@@ -122,13 +122,13 @@ export function checkTicketBtn(kind: number | string, code: unknown): boolean {
 }
 
 /** Expiring storage entry, stored as an object value. */
-export interface ExpiringEntry<T = any> {
+export interface ExpiringEntry<T = unknown> {
   ExpirationTime: number
   currentTime: number
   data: T
 }
 
-function liveData(entry: unknown): { ok: boolean; data?: any } {
+function liveData(entry: unknown): { ok: boolean; data?: unknown } {
   if (!entry || typeof entry !== 'object') return { ok: false }
   const { ExpirationTime, currentTime, data } = entry as Partial<ExpiringEntry>
   const ends = Number(ExpirationTime) + Number(currentTime)
@@ -142,7 +142,7 @@ export function setStorageSyncFn(lifetime: number, key: string, value: unknown):
 }
 
 /** The stored value while its entry lives; otherwise the key is cleared and '' returned. */
-export function getStorageSyncFn(key: string): any {
+export function getStorageSyncFn(key: string): unknown {
   let raw: unknown
   try {
     raw = getStorageSync(key)
@@ -162,7 +162,7 @@ export async function setSecureStorageFn(lifetime: number, key: string, value: u
 }
 
 /** Reads a protected expiring entry; a run-out or unreadable one is cleared and gives ''. */
-export async function getSecureStorageFn(key: string): Promise<any> {
+export async function getSecureStorageFn(key: string): Promise<unknown> {
   let entry: unknown
   try {
     entry = parseRecord(await credentials.get(key))

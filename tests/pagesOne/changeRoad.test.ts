@@ -247,11 +247,11 @@ describe('change form', () => {
     r.chooseDate('2026-05-11')
     r.form.reason = { name: 'n', ex: 'e', rebookType: 1 }
     r.searchRebookPlane()
-    expect(JSON.parse(fake.storage.getStorageSync('flightTraver'))).toEqual([
+    expect(JSON.parse(fake.storage.getStorageSync('flightTraver') as string)).toEqual([
       { companyId: 1, empId: 161, type: 2, employeeId: 161 },
       { companyId: 1, empId: 101, type: 2, employeeId: 101 },
     ])
-    expect(JSON.parse(fake.storage.getStorageSync('rebooksParam'))).toMatchObject({ passengersIds: [731002, 731001], departDate: '2026-05-11', flightOrderId: 73101 })
+    expect(JSON.parse(fake.storage.getStorageSync('rebooksParam') as string)).toMatchObject({ passengersIds: [731002, 731001], departDate: '2026-05-11', flightOrderId: 73101 })
     expect(fake.loading).toEqual({ title: '加载中...', mask: true })
     expect(fake.navCalls.at(-1)?.url).toBe('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?bookPlaneTicket=2&from=change')
     // Back on the form before the list answered: the overlay goes.

@@ -26,7 +26,7 @@ export interface ApplicationLeg {
   arriveDate?: string
   tripBeginTime?: string
   tripEndTime?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 const dayOf = (v: unknown) => text(v).slice(0, 10)

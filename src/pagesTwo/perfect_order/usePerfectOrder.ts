@@ -42,7 +42,7 @@ export function usePerfectOrder() {
     // what a traveller chose on this page (the card) survives a reload
     const cards = new Map(listed.value.map((p) => [text(p.linkManId), p.card]))
     const withCards = list.map((p) => (cards.get(text(p.linkManId)) ? { ...p, card: cards.get(text(p.linkManId)) } : p))
-    store.planeorder.usedinformation = withCards as any
+    store.planeorder.usedinformation = withCards
     store.planeorder.used = withCards
   }
 

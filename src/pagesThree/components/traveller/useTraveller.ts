@@ -136,7 +136,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
   async function getTicketApprovalFlow(seq: number): Promise<void> {
     setApproval(noApproval())
     emit('btnLoading', true)
-    let res: any
+    let res: unknown
     try {
       res = await getFlightStandardDecision(isRecord(props.lowCostData) ? props.lowCostData : {})
     } catch (e) {
@@ -172,7 +172,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
       list: checkInMemberArr.value,
       userExtInfo: bindStatus.value ? memberPosition() : undefined,
     })
-    let res: any
+    let res: unknown
     try {
       res = await checkStandard(body)
     } catch (e) {
@@ -190,7 +190,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     setApproval(noApproval())
     emit('btnLoading', true)
     const body = trainDecisionBody({ user, request, train, list: checkInMemberArr.value, travelApplyId: props.travelApplyId })
-    let res: any
+    let res: unknown
     try {
       res = await getTrainStandardDecision(body)
     } catch (e) {
@@ -252,7 +252,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
   }
 
   async function getQueryCostCenter(t: Traveller, key: string): Promise<void> {
-    let res: any
+    let res: unknown
     try {
       res = await queryCostCenterSelectByEmpId(getPersonId(t), t.type)
     } catch (e) {
@@ -428,7 +428,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
 
   // ── creation ──
 
-  const listeners: [string, (...args: any[]) => void][] = [
+  const listeners: [string, (...args: never[]) => void][] = [
     ['selectPersonEmit', onSelectPerson],
     ['setChecked', onSetChecked],
     ['selCostcenter', onSelCostcenter],
