@@ -9,7 +9,7 @@ import type { InsuranceProduct, InsuranceSearch } from '@/api/types'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
 import { enc } from '@/api/define'
-import { isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text } from '@/utils/read'
 import { mapEntries, type KindEntry } from './productRules'
 
 export const FILL_ORDER = '/pagesFour/insure/fillOrder/fillOrder'
@@ -21,7 +21,7 @@ export interface SortItem {
 }
 
 const fail = (e: unknown) => console.error('navigation failed', e)
-const isCodeOne = (a: unknown) => isRecord(a) && numeric(a.code) === 1
+const isCodeOne = (a: unknown) => isOk(a)
 
 export function useInsureProducts() {
   const kinds = shallowRef<KindEntry[]>([])

@@ -140,7 +140,7 @@ export function useInsureOrders() {
   async function deleteOrderFn(row: InsuranceOrderRow): Promise<void> {
     try {
       const res: unknown = await deleteInsuranceOrderByOrderNumberApi(text(row.orderNumber))
-      if (!isRecord(res) || Number(res.code) !== 1) return
+      if (!isOk(res)) return
     } catch (e) {
       console.warn('delete failed', e)
       return

@@ -5,7 +5,7 @@
 import { onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { getStorageSync, navigateBack, setStorageSync, showToast } from '@/platform'
 import { getUserApi, updateUserApi } from '@/api/walletApi'
-import { isRecord, numeric, parseRecord, text, scalar, textOrNumber, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseRecord, scalar, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import { formText, sexCode, sexText, type SexText } from './personalInfo'
 
 export const BACK_DELAY = 1000
@@ -29,7 +29,7 @@ export function usePersonalInfo() {
   function load(): void {
     getUserApi(scalar(stored.userId))
       .then((answer: unknown) => {
-        if (!isRecord(answer) || numeric(answer.code) !== 1 || !isRecord(answer.data)) return
+        if (!isOk(answer) || !isRecord(answer.data)) return
         const data = answer.data
         record.value = data
         Object.assign(form, { userId: formText(data.userId) || form.userId, name: formText(data.name), sex: sexText(data.sex), mobile: formText(data.mobile), email: formText(data.email) })
@@ -47,7 +47,7 @@ export function usePersonalInfo() {
       return
     }
     if (!isRecord(answer)) return
-    if (numeric(answer.code) !== 1) {
+    if (!isOk(answer)) {
       showToast({ title: text(answer.msg), icon: 'fail' })
       return
     }

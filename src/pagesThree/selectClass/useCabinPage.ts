@@ -6,7 +6,7 @@ import { getStorageSync, navigateTo, showModal, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { flightDetailApi, getFlightDetails, getFlightStandardDecision, searchFlightdetil } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { clone, flightTravellers, merged, readReFlightData, routeQuery, storedRecord, writeJson, writeReFlightData } from '@/utils/flight'
 import type { CabinProduct, PricedFlight, ServiceResponse, StandardDecision } from '@/api/types'
 import {
@@ -111,7 +111,7 @@ export function useCabinPage() {
       .then((res) => {
         if (!alive || seq !== priceSeq) return
         timeoutSearchCabin()
-        if (isRecord(res) && Number(res.code) === 1 && isRecord(res.data)) {
+        if (isOk(res) && isRecord(res.data)) {
           flightDetli.value = res.data
           segment.value = recordsOf(res.data.segment)
           showList()
@@ -231,7 +231,7 @@ export function useCabinPage() {
     getFlightDetails(body)
       .then((res) => {
         if (seq !== addressSeq) return
-        if (isRecord(res) && Number(res.code) === 1 && isRecord(res.data)) rebookAddress.value = res.data
+        if (isOk(res) && isRecord(res.data)) rebookAddress.value = res.data
       })
       .catch((e) => console.warn('alternative price failed', e))
   }

@@ -8,7 +8,7 @@ import { enc } from '@/api/define'
 import type { ApplyTripLeg, CarOrder, RideAddressRequest, TravelApplyRecord } from '@/api/types'
 import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
-import { isRecord, numeric, parseRecord, recordsOf, text, textOrNumber } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text, textOrNumber } from '@/utils/read'
 import { legForCar, rideBase, startCity } from '../components/car/carRules'
 
 export const APPLY_PICKER = '/pagesOne/applyList/index'
@@ -40,7 +40,7 @@ export function useCarHome() {
     try {
       const res: unknown = await getUserOngoingCarOrders(text(user.employeeId))
       if (mine !== rideSeq) return
-      if (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data) && text(res.data.carOrderId)) ride.value = res.data as CarOrder
+      if (isOk(res) && isRecord(res.data) && text(res.data.carOrderId)) ride.value = res.data as CarOrder
     } catch (e) {
       console.warn('ongoing ride request failed', e)
     }

@@ -234,7 +234,7 @@ export function useHotelRooms(query: Record<string, string>) {
   function getQueryHotelDetail(): void {
     queryHotelDetail({ checkInDate: hotelData.value.checkInDate, checkOutDate: hotelData.value.checkOutDate, hotelId })
       .then((res) => {
-        if (!isRecord(res) || Number(res.code) !== 1 || !isRecord(res.data)) return
+        if (!isOk(res) || !isRecord(res.data)) return
         const d = res.data
         const record = recordsOf(d.detail)[0]
         if (!record) return

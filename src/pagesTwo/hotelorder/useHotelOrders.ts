@@ -113,7 +113,7 @@ export function useHotelOrders(query: Record<string, unknown>) {
     const answer = await showModal({ title: '提示', content: '确定删除该订单吗？', showCancel: true })
     if (!answer.confirm) return
     const a = await send(() => hotelDeleteOrder({ orderNumber: o.orderNumber }), 'delete failed')
-    if (!a || Number(a.code) !== 1 || Number(a.data) !== 1) return
+    if (!isOk(a) || Number(a.data) !== 1) return
     showToast({ title: '删除成功', icon: 'success' })
     getData()
   }

@@ -5,7 +5,7 @@
 // contacts, the amounts, the order of the submit checks and the request.
 import type { InsuranceImport, InsuranceOrderRequest, InsuranceProduct, InsuredPerson } from '@/api/types'
 import { formatCents, toCents } from '@/utils/money'
-import { isRecord, parseJson, recordsOf, text, textOrNumber, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseJson, recordsOf, text, textOrNumber, type AnyRecord } from '@/utils/read'
 
 /** The product record of the query; text that does not parse counts as the empty product. */
 export function productOf(raw: unknown): InsuranceProduct {
@@ -135,7 +135,7 @@ export function tripFromImport(r: InsuranceImport): Partial<Record<'planeNum' | 
 
 /** The cost-centre answer of a quick pick, as the insured record takes it. */
 export function costLookupOf(answer: unknown): CostLookup {
-  if (!isRecord(answer) || Number(answer.code) !== 1) return { isCost: false }
+  if (!isOk(answer)) return { isCost: false }
   const data = isRecord(answer.data) ? answer.data : {}
   const choices = recordsOf(data.commonSelectResponses)
   const powType = textOrNumber(data.powType)

@@ -156,7 +156,7 @@ export function useFillOrder() {
     }
     try {
       const res: unknown = await importInsuredByOrderNumberApi({ orderNumber, applyProduct: product.value?.applyProduct ?? '' })
-      if (!isRecord(res) || Number(res.code) !== 1) return
+      if (!isOk(res)) return
       const first = recordsOf(res.data)[0] as InsuranceImport | undefined
       if (!first) return
       Object.assign(info, tripFromImport(first))

@@ -8,7 +8,7 @@ import { insertRealNameRecord, selectRealNameRecordByUserId } from '@/api/wallet
 import type { RealNameRecord } from '@/api/types'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { requireLogin } from '@/composables/requireLogin'
-import { isRecord, numeric, text, scalar, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, scalar, text, type AnyRecord } from '@/utils/read'
 import { ME_TAB, storedUser } from '../shared/wallet'
 import { usePictureSlots } from '../shared/usePictureSlots'
 
@@ -102,7 +102,7 @@ export function useRealName() {
       return
     }
     selectRealNameRecordByUserId({ userId: scalar(storedUser().userId) })
-      .then((answer) => fill(isRecord(answer) && numeric(answer.code) === 1 ? answer.data : null))
+      .then((answer) => fill(isOk(answer) ? answer.data : null))
       .catch((e: unknown) => {
         console.warn('real-name record request failed', e)
         fill(null)
@@ -138,7 +138,7 @@ export function useRealName() {
     if (phase.value !== 'form') return
     insertRealNameRecord({ ...record })
       .then((answer) => {
-        if (isRecord(answer) && numeric(answer.code) === 1) phase.value = 'notice'
+        if (isOk(answer)) phase.value = 'notice'
       })
       .catch((e: unknown) => {
         console.warn('real-name request failed', e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e)

@@ -11,7 +11,7 @@ import { standardCheckAgentId } from '@/config/config'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { getPersonId, initPersonId } from '@/utils/other'
 import { readStoredRecord, readTripMode, readUser, sameId } from '@/utils/standCheck'
-import { isRecord, numeric, recordsOf, text, textOrNumber, scalar, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, scalar, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import { loadExceedReasons, pickedEntry } from '@/components/approverInfo/flow'
 import {
   FULL_FLIGHT_TOAST,
@@ -144,7 +144,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     }
     if (seq !== decisionSeq) return
     emit('btnLoading', false, res)
-    if (!isRecord(res) || numeric(res.code) !== 1) {
+    if (!isOk(res)) {
       const msg = isRecord(res) ? text(res.msg) : ''
       if (msg) showToast({ title: msg, icon: 'none' })
       return
@@ -180,7 +180,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     }
     if (seq !== decisionSeq) return
     emit('btnLoading', false, res)
-    if (!isRecord(res) || numeric(res.code) !== 1) return
+    if (!isOk(res)) return
     const approval = applyStandardVerdict(checkInMemberArr.value, recordsOf(res.data), 'hotel')
     if (approval) setApproval(approval)
   }
@@ -198,7 +198,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     }
     if (seq !== decisionSeq) return
     emit('btnLoading', false, res)
-    if (!isRecord(res) || numeric(res.code) !== 1 || !Array.isArray(res.data)) return
+    if (!isOk(res) || !Array.isArray(res.data)) return
     const entries = recordsOf(res.data)
     if (!entries.length) {
       checkInMemberArr.value = clearedTrainTravellers(checkInMemberArr.value)
@@ -259,7 +259,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
       if (!isAbort(e)) console.error('cannot load the cost centres', e)
       return
     }
-    if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data) || !Array.isArray(res.data.commonSelectResponses)) return
+    if (!isOk(res) || !isRecord(res.data) || !Array.isArray(res.data.commonSelectResponses)) return
     // the answer goes to the traveller it was asked for, if still chosen
     const target = checkInMemberArr.value.find((x) => identity(x) === key)
     if (!target) return

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { $emit, getStorageSync, navigateBack, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
 import { hotelRegionApi, queryHotelLocation } from '@/api/hotelApi'
-import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { imgBase, storedPosition, writeStreetNumber } from '@/utils/hotel'
 import type { RegionHit } from '@/api/types'
 
@@ -99,7 +99,7 @@ export function useHotelKeyword(query: Record<string, string>) {
     const pos = storedPosition()
     hotelRegionApi(cityId, value.trim(), pos ? pos.lat : '', pos ? pos.lng : '').then(
       (res) => {
-        if (isRecord(res) && Number(res.code) === 1) {
+        if (isOk(res)) {
           hits.value = recordsOf(res.data) as RegionHit[]
           found.value = hits.value.length > 0
         } else found.value = false

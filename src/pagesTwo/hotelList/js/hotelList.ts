@@ -243,7 +243,7 @@ export function useHotelList(query: Record<string, string>) {
   function queryHotelLocationData(): void {
     queryHotelLocation(text(field(s.hotelData.currentCityInfo, 'cityId')))
       .then((res) => {
-        if (!isRecord(res) || Number(res.code) !== 1 || !isRecord(res.data)) return
+        if (!isOk(res) || !isRecord(res.data)) return
         const d = res.data
         filters.priceStarData = recordsOf(d.starList).map((x) => ({ ...x, isShow: false }))
         filters.locationAreaListData = recordsOf(d.hotelLocationList)
