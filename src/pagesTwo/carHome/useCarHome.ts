@@ -2,7 +2,7 @@
 // application and one of its legs), the ride under way, and the address of
 // the outside ride-hailing page for the user.
 import { ref, shallowRef } from 'vue'
-import { $off, $on, getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { $off, $on, getStorageSync, setStorageSync, showToast } from '@/platform'
 import { getUserOngoingCarOrders, queryAmapCarH5Url } from '@/api/carApi'
 import { enc } from '@/api/define'
 import type { ApplyTripLeg, CarOrder, RideAddressRequest, TravelApplyRecord } from '@/api/types'
@@ -10,11 +10,11 @@ import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
 import { isOk, isRecord, parseRecord, recordsOf, text, textOrNumber } from '@/utils/read'
 import { legForCar, rideBase, startCity } from '../components/car/carRules'
+import { openPage } from '@/composables/openPage'
 
 export const APPLY_PICKER = '/pagesOne/applyList/index'
 export type RideKind = 1 | 2
 
-const fail = (e: unknown) => console.error('navigation failed', e)
 
 export function useCarHome() {
   const user = parseRecord(getStorageSync('userData'))
@@ -76,7 +76,7 @@ export function useCarHome() {
 
   function openPicker(): void {
     const current = isRecord(application.value) && text(application.value.travelApplyId) ? application.value : {}
-    navigateTo(`${APPLY_PICKER}?applyInfo=${enc(JSON.stringify(current))}&type=`).catch(fail)
+    void openPage(`${APPLY_PICKER}?applyInfo=${enc(JSON.stringify(current))}&type=`, 'navigation failed')
   }
 
   /** Forgets the chosen application; the record handed to the picker next time and `carData` stay. */

@@ -11,6 +11,7 @@ import { checkRule, type ProductCode } from '@/utils/standCheck'
 import { clone, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, textOrNumber, field, type AnyRecord } from '@/utils/read'
 import { readHotelData, stayFields, writeHotelData } from '@/utils/hotel'
 import type { HotelListEntry, HotelSearchRecord } from '@/api/types'
+import { openPage } from '@/composables/openPage'
 
 export const PAGE_SIZE = 10
 export const NO_PRICE_LIMIT = 999999
@@ -432,11 +433,11 @@ export function useHotelList(query: Record<string, string>) {
       `commentRate=${encodeURIComponent(text(entry.commentRate))}`,
       appQuery(),
     ].join('&')
-    navigateTo(`/pagesTwo/hotelRoomInfo/hotelRoomInfo?${q}`).catch(fail('cannot open the hotel'))
+    void openPage(`/pagesTwo/hotelRoomInfo/hotelRoomInfo?${q}`, 'cannot open the hotel')
   }
 
   function backUpPage(): void {
-    navigateTo('/pagesTwo/hotelHome/hotelHome?type=2').catch(fail('cannot open the hotel home'))
+    void openPage('/pagesTwo/hotelHome/hotelHome?type=2', 'cannot open the hotel home')
     s.CurrentKeywords = ''
     setStorageSync('street_number', JSON.stringify({}))
   }
