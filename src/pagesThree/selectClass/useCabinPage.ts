@@ -2,7 +2,7 @@
 // refresh timer, the hand-off to the order form or the return leg, and the
 // booking decision of both modes with its two popups.
 import { computed, ref } from 'vue'
-import { getStorageSync, navigateTo, showModal, showToast } from '@/platform'
+import { getStorageSync, showModal, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { flightDetailApi, getFlightDetails, getFlightStandardDecision, searchFlightdetil } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
@@ -145,7 +145,6 @@ export function useCabinPage() {
       delete legs.voyageFlight
     }
     writeReFlightData(legs)
-    const fail = (e: unknown) => console.error('cannot open the next page', e)
     if (Number(record.value.voyage) === 2 && goOrBack.value === '1') {
       const q = routeQuery([
         ['goOrBack', '2'],
@@ -154,11 +153,11 @@ export function useCabinPage() {
         ['tripPeopleId', tripPeopleId.value],
         ['tripPeopleType', tripPeopleType.value],
       ])
-      navigateTo(`${LIST_ROUTE}?${q}`).catch(fail)
+      void openPage(`${LIST_ROUTE}?${q}`, 'cannot open the next page')
       return
     }
-    if (kind === 1) navigateTo(ORDER_ROUTE).catch(fail)
-    else navigateTo(`${ORDER_ROUTE}?${routeQuery([['isExceed', isExceed.value], ['travelApplyId', travelApplyId.value], ['tripPeopleId', tripPeopleId.value]])}`).catch(fail)
+    if (kind === 1) void openPage(ORDER_ROUTE, 'cannot open the next page')
+    else void openPage(`${ORDER_ROUTE}?${routeQuery([['isExceed', isExceed.value], ['travelApplyId', travelApplyId.value], ['tripPeopleId', tripPeopleId.value]])}`, 'cannot open the next page')
   }
 
   // The standard check and the alternative's record run behind the masked

@@ -2,7 +2,7 @@
 // a time, paging, the keyword events, and date, city and hotel choices under
 // the booking policy check. The sort bar's panels edit the same rules.
 import { computed, reactive, ref } from 'vue'
-import { $off, $on, getStorageSync, navigateTo, pageScrollTo, setStorageSync } from '@/platform'
+import { $off, $on, getStorageSync, pageScrollTo, setStorageSync } from '@/platform'
 import { withLoading } from '@/composables/withLoading'
 import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
@@ -366,9 +366,7 @@ export function useHotelList(query: Record<string, string>) {
 
   function handleKeywordChange(): void {
     const cityId = encodeURIComponent(text(field(s.hotelData.currentCityInfo, 'cityId')))
-    navigateTo(`/pagesTwo/components/select_hotel_keyWord?cityId=${cityId}&${appQuery()}&currentKeywords=${encodeURIComponent(s.CurrentKeywords)}`).catch(
-      fail('cannot open the keyword page'),
-    )
+    void openPage(`/pagesTwo/components/select_hotel_keyWord?cityId=${cityId}&${appQuery()}&currentKeywords=${encodeURIComponent(s.CurrentKeywords)}`, 'cannot open the keyword page')
   }
 
   function settingHotelDataSessionStorage(): void {
