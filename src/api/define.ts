@@ -13,10 +13,8 @@ export interface CallFlags {
   responseType?: string
 }
 
-type Rec = Record<string, any>
-
 /** One request through the service client; `T` is the type of the answer's `data`. */
-export function call<T = any>(path: string, method: 'GET' | 'POST', data: unknown = {}, flags: CallFlags = {}): Promise<ServiceResponse<T>> {
+export function call<T = unknown>(path: string, method: 'GET' | 'POST', data: unknown = {}, flags: CallFlags = {}): Promise<ServiceResponse<T>> {
   return httpRequest<T>(path, method, data, flags.responseType ?? '', flags.base, flags.silent ?? false, flags.parallel ?? false)
 }
 
@@ -49,7 +47,8 @@ export function openGroup(group: string) {
   const post = <T>(name: string, body: unknown, flags?: CallFlags) => call<T>(`${group}/${name}`, 'POST', body, flags)
 
   return {
-    record<B extends object = Rec | Rec[], T = any>(name: string, flags?: CallFlags) {
+    // Without a body type the function takes no body at all.
+    record<B extends object = never, T = unknown>(name: string, flags?: CallFlags) {
       return (body?: B): Promise<ServiceResponse<T>> => {
         if (body === undefined) return post<T>(name, {}, flags)
         if (!isRecord(body) && !Array.isArray(body)) return refuse(name, 'takes one record')
@@ -57,7 +56,7 @@ export function openGroup(group: string) {
       }
     },
 
-    fields<const N extends string, T = any>(name: string, names: readonly N[], flags?: CallFlags): FieldsCall<N, T> {
+    fields<const N extends string, T = unknown>(name: string, names: readonly N[], flags?: CallFlags): FieldsCall<N, T> {
       return ((...args: unknown[]) => {
         if (args.length === 1 && isRecord(args[0])) {
           const stray = Object.keys(args[0]).filter((k) => !(names as readonly string[]).includes(k))
@@ -71,7 +70,7 @@ export function openGroup(group: string) {
       }) as FieldsCall<N, T>
     },
 
-    none<T = any>(name: string, flags?: CallFlags) {
+    none<T = unknown>(name: string, flags?: CallFlags) {
       return ((...args: unknown[]) => {
         if (args.some((v) => v !== undefined)) return refuse(name, 'takes nothing')
         return post<T>(name, {}, flags)

@@ -1,7 +1,7 @@
 // insuranceApi: insurance products, insurance orders, surrender.
 // Each call posts "insuranceApi/<name>" (see openGroup for how arguments travel).
 import { openGroup } from './define'
-import type { InsuranceFilters, InsuranceImport, InsuranceOrderCreated, InsuranceOrderEntry, InsuranceOrderQuery, InsuranceOrderRequest, InsuranceOrderRow, InsuranceProduct, InsuranceSearch, Paged } from './types'
+import type { InsuranceFilters, InsuranceImport, InsuranceOrderCreated, InsuranceOrderEntry, InsuranceOrderQuery, InsuranceOrderRequest, InsuranceOrderRow, InsuranceProduct, InsuranceSearch, Paged, Unread } from './types'
 
 const g = openGroup('insuranceApi')
 
@@ -10,7 +10,7 @@ export const searchInsuranceListB2BApi = g.record<InsuranceSearch, InsuranceProd
 export const importInsuredByOrderNumberApi = g.record<{ orderNumber: string; applyProduct: unknown }, InsuranceImport[] | null>('importInsuredByOrderNumberApi')
 export const createInsuranceOrderApi = g.record<InsuranceOrderRequest, InsuranceOrderCreated | null>('createInsuranceOrderApi')
 export const selectInsuranceOrderTabulationApi = g.record<InsuranceOrderQuery, Paged<InsuranceOrderRow> | null>('selectInsuranceOrderTabulationApi')
-export const cancelInsuranceOrderApi = g.fields('cancelInsuranceOrderApi', ['orderNumber'])
-export const submitSurrenderApi = g.fields('submitSurrenderApi', ['insuranceOrderId'])
-export const deleteInsuranceOrderByOrderNumberApi = g.fields('deleteInsuranceOrderByOrderNumberApi', ['orderNumber'])
+export const cancelInsuranceOrderApi = g.fields<'orderNumber', Unread>('cancelInsuranceOrderApi', ['orderNumber'])
+export const submitSurrenderApi = g.fields<'insuranceOrderId', Unread>('submitSurrenderApi', ['insuranceOrderId'])
+export const deleteInsuranceOrderByOrderNumberApi = g.fields<'orderNumber', Unread>('deleteInsuranceOrderByOrderNumberApi', ['orderNumber'])
 export const getInsuranceByOrderNumberApi = g.fields<'orderNumber', InsuranceOrderEntry[] | null>('getInsuranceByOrderNumberApi', ['orderNumber'])

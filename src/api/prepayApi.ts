@@ -2,4 +2,4 @@
 import { call } from './define'
 import type { PrepaymentAnswer, PrepaymentRequest } from './types'
 
-export const prepaymentOrder = (data: PrepaymentRequest | Record<string, any>) => call<PrepaymentAnswer | null>('order/prepaymentOrder', 'POST', data)
+export const prepaymentOrder = (data: Partial<PrepaymentRequest>) => call<PrepaymentAnswer | null>('order/prepaymentOrder', 'POST', data)

@@ -52,13 +52,13 @@ export type BaseKey = 'baseUrl' | 'queryUrl' | 'orderUrl' | 'fileBaseUrl' | 'cur
 
 /** The URL of a base setting; an absent optional base falls back to baseUrl. */
 export function baseOf(key: BaseKey): string {
-  return (config as Record<string, any>)[key] || config.baseUrl
+  return (config as Record<string, string | undefined>)[key] || config.baseUrl
 }
 
-function expired(body: any): boolean {
+function expired(body: unknown): boolean {
   const user = sessionUser()
   const userId = user?.userId
-  const codeIsExpiry = body && typeof body === 'object' && Number(body.code) === -1 && body.code !== '' && body.code !== null
+  const codeIsExpiry = isRecord(body) && Number(body.code) === -1 && body.code !== '' && body.code !== null
   return codeIsExpiry || userId === undefined || userId === null || userId === ''
 }
 
@@ -77,7 +77,7 @@ export function handleExpiry(): void {
  * Resolves with whatever body arrived; rejects only on transport failure,
  * time-out or abort.
  */
-export function httpRequest<T = any>(
+export function httpRequest<T = unknown>(
   path = '',
   method = 'GET',
   data: unknown = {},
@@ -104,7 +104,7 @@ export function httpRequest<T = any>(
   return task.promise.then(
     (res) => {
       done()
-      const body = res.data
+      const body: unknown = res.data
       if (expired(body)) {
         handleExpiry()
       } else if (isRecord(body) && Number(body.code) === 0 && body.code !== '' && body.code !== null && body.msg && !QUIET_MESSAGES.has(String(body.msg)) && !silent) {

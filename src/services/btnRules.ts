@@ -3,7 +3,7 @@
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { checkTicketBtn, getPersonId } from '@/utils/other'
 import { GetNextDate } from '@/utils'
-import { stayFields } from '@/utils/hotel'
+import { stayFields } from '@/services/hotel'
 
 export type ButtonAction = 'pay' | 'cancel' | 'again' | 'rebook' | 'refund' | 'hotelRefund' | 'urge' | 'grab' | 'surrender' | 'invoice'
 

@@ -1,9 +1,8 @@
-// Shared date, numeral, city-group and sign-in helpers. The `utils` object is
+// Shared date, numeral and sign-in helpers. The `utils` object is
 // handed to views as is, so its members must stay plain functions.
 import dayjs from 'dayjs'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { useStore } from '@/store'
-import { field, isRecord, parseRecord, type AnyRecord } from './read'
+import { parseRecord, type AnyRecord } from './read'
 
 export type DateInput = string | number | Date | null | undefined
 
@@ -110,26 +109,6 @@ export function vrnDeleteLastChar<T extends string | null | undefined>(text: T):
   return chars.slice(0, -1).join('')
 }
 
-const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-
-/** Hotel cities by the first letter of `simpleName`, 26 groups A–Z; `T` is the entry type the caller reads the loaded list as. */
-export function returnSelectCityData<T = AnyRecord>(): CityGroup<T>[] {
-  const cities = asList(field(useStore().hotelCityData, 'cityList')).flatMap((g) => asList(field(g, 'hotelCityList')))
-  return LETTERS.map((letter) => ({
-    letter,
-    list: cities.filter((c) => isRecord(c) && typeof c.simpleName === 'string' && c.simpleName.charAt(0) === letter) as T[],
-  }))
-}
-
-/** Train stations under every letter their `ShortName` holds, 26 groups A–Z. */
-export function returnSelectTrainCityData(): CityGroup[] {
-  const records = asList(field(useStore().trainCityData, 'RECORDS'))
-  return LETTERS.map((letter) => ({
-    letter,
-    list: records.filter((r): r is AnyRecord => isRecord(r) && typeof r.ShortName === 'string' && r.ShortName.includes(letter)),
-  }))
-}
-
 function storedToken(raw: unknown): unknown {
   return parseRecord(raw).token
 }
@@ -160,8 +139,6 @@ export const utils = {
   addZero,
   NumToChinese,
   vrnDeleteLastChar,
-  returnSelectCityData,
-  returnSelectTrainCityData,
   IsToLogin,
 }
 

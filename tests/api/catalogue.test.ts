@@ -380,7 +380,7 @@ describe('request forms', () => {
     ['getTrainOrderByTrainOrderId', () => commonApi.getTrainOrderByTrainOrderId(5)],
     ['getGrabTicketDates', () => trainApi.getGrabTicketDates({ grabVoteDay: '2024-05-01', isReservation: 0 })],
     ['getGrabTicketTrips', () => trainApi.getGrabTicketTrips({})],
-    ['getGrabTicketSeats', () => trainApi.getGrabTicketSeats({})],
+    ['getGrabTicketSeats', () => trainApi.getGrabTicketSeats({ employeeInfoList: [], typeOfTrip: 1, trainInfoList: [] })],
   ])('%s keeps the doubled slash after the base', async (_name, run) => {
     await run()
     expect(lastSent().url.startsWith(config.baseUrl + '/')).toBe(true)
@@ -433,7 +433,7 @@ describe('silent and parallel calls', () => {
 
   it.each([
     ['flightReServerApi', () => commonApi.flightReServerApi('北京')],
-    ['searchGuestRule', () => commonApi.searchGuestRule([{ flightNo: 'CA1' }])],
+    ['searchGuestRule', () => commonApi.searchGuestRule([{ departDate: '2024-05-01', departCityCode: 'PEK', arriveCityCode: 'SHA', airCode: 'CA', flightNo: 'CA1', cabinCode: 'Y', cabinPrice: 1000 }])],
     ['hotelApi.querySpecialHotelApi', () => hotelApi.querySpecialHotelApi(1, 6)],
   ])('%s: two identical calls at once both complete', async (_name, run) => {
     h.hold = true
@@ -468,7 +468,7 @@ describe('optional bases', () => {
     expect(config.trainService).toBeUndefined()
     await commonApi.getUserInfoByKey('k')
     expect(lastSent().url).toBe(config.baseUrl + 'thirdPartyCompany/getUserByKey?key=k')
-    await commonApi.queryCostCenter({ pageNo: 1 })
+    await commonApi.queryCostCenter({ pageNo: 1, pageSize: 10, employeeId: 1, type: 1, namePingYin: '' })
     expect(lastSent().url).toBe(config.baseUrl + 'costCenter/queryCostCenter')
     await commonApi.sendRegisSmsCode('13800000000')
     expect(lastSent().url).toBe(`${config.baseUrl}employee/sendRegisSmsCode/${config.brandId}/13800000000`)
@@ -490,7 +490,7 @@ describe('optional bases', () => {
 
     await common.getUserInfoByKey('k')
     expect(lastSent().url).toBe('/auth-service/thirdPartyCompany/getUserByKey?key=k')
-    await common.queryCostCenter({ pageNo: 1 })
+    await common.queryCostCenter({ pageNo: 1, pageSize: 10, employeeId: 1, type: 1, namePingYin: '' })
     expect(lastSent().url).toBe('/company-service/costCenter/queryCostCenter')
     await train.getGrabTicketDates({ grabVoteDay: '2024-05-01', isReservation: 1 })
     expect(lastSent().url).toBe('/grab-service//train/grabvote/optionalDate?grabVoteDay')

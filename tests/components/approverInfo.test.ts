@@ -5,7 +5,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '../setup'
 import { setStorageSync } from '@/platform'
 import { useStore } from '@/store'
-import ApproverInfo from '@/components/approverInfo/approverInfo.vue'
+import ApproverInfo from '@/components/approverInfo/ApproverInfo.vue'
 import { flowSteps } from '@/components/approverInfo/flow'
 
 const person = (id: number, name: string) => ({ approvalUserId: id, approvalUserName: name })

@@ -25,11 +25,11 @@ vi.mock('@/platform', async (importOriginal) => ({
   makePhoneCall: fx.makePhoneCall,
 }))
 
-import NavBox from '@/components/navBox/navBox.vue'
+import NavBox from '@/components/navBox/NavBox.vue'
 import DifferenceStandard from '@/components/DifferenceStandard/DifferenceStandard.vue'
 import BottomNav from '@/components/BottomNav/BottomNav.vue'
 import BottomLogo from '@/components/BottomLogo/BottomLogo.vue'
-import CustomeService from '@/components/customeService/customeService.vue'
+import CustomeService from '@/components/customeService/CustomeService.vue'
 import { useStore } from '@/store'
 import { config } from '@/config/config'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import SelectTrip from '@/components/select-trip/select-trip.vue'
+import SelectTrip from '@/components/select-trip/SelectTrip.vue'
 
 const leg = (id: number, from: string, to: string, departDate = '2026-05-01') => ({ travelApplyTripId: id, departCityName: from, arriveCityName: to, departDate })
 const A = [leg(1, '北京', '广州'), leg(2, '广州', '深圳', '')]

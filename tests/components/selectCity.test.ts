@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { pendingCalls } from '@/api/request'
 import { createStore, type MainStore } from '@/store'
 import type { FakePlatform } from '@/platform/fake'
-import SelectCity from '@/components/selectCity/selectCity.vue'
+import SelectCity from '@/components/selectCity/SelectCity.vue'
 import { fakePlatform } from '../setup'
 
 let fake: FakePlatform

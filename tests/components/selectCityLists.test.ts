@@ -4,7 +4,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { pendingCalls } from '@/api/request'
 import { createStore } from '@/store'
-import SelectCity from '@/components/selectCity/selectCity.vue'
+import SelectCity from '@/components/selectCity/SelectCity.vue'
 import { cityRows } from '@/components/selectCity/cityRows'
 import { fakePlatform } from '../setup'
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '../setup'
-import timeTable from '@/components/timeTable/timeTable.vue'
+import timeTable from '@/components/timeTable/TimeTable.vue'
 
 let wrapper: VueWrapper<any> | null = null
 afterEach(() => {

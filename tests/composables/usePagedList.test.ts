@@ -7,6 +7,7 @@ import { pendingCalls } from '@/api/request'
 import { createStore } from '@/store'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform, mountPage } from '../setup'
+import type { CarOrderQuery } from '@/api/types'
 
 let fake: FakePlatform
 
@@ -205,7 +206,7 @@ describe('usePagedList: answers of other shapes', () => {
     ['entries that are no records', { items: [null, 5, 'a', { id: 6 }, [7]] }, [{ id: 6 }]],
   ])('%s', async (_label, data, expected) => {
     fake.on('carApi/queryUserCarOrderList', { code: 1, msg: '', success: true, data })
-    const list = usePagedList({ request: {}, fetch: (q) => import('@/api/carApi').then((m) => m.queryUserCarOrderList(q)) })
+    const list = usePagedList({ request: {}, fetch: (q) => import('@/api/carApi').then((m) => m.queryUserCarOrderList(q as unknown as CarOrderQuery)) })
     await list.load(true)
     expect(list.list.value).toEqual(expected)
     expect(list.status.value).toBe('nomore')

@@ -94,7 +94,13 @@ describe('flight order creation', () => {
     expect(order.flightOrderDetailFlightRsps).toEqual([expect.objectContaining({ flightNo: out.flightNo, departCityName: '成都', arriveCityName: '上海', flightOrderId: res.body.data.subOrderNumber })])
     expect(order.flightOrderDetailPassengerRsps).toEqual([expect.objectContaining({ name: '张伟', number: '110101199001010015', doumentType: 1, ticketStatus: 1 })])
     expect(order.insuranceOrderDetailProductResponse).toEqual([{ productCode: 'FLY-ACC-200', productName: '航空意外险', settlePrice: 20 }])
-    expect((await get(B + 'flightOrder/getGuestRule/' + res.body.data.subOrderNumber, h)).body.code).toBe(1)
+    const booked = (await get(B + 'flightOrder/getGuestRule/' + res.body.data.subOrderNumber, h)).body
+    expect(booked.code).toBe(1)
+    // the booked leg's rules: the sale's table without the special-baggage row
+    const cnDay = (d: string) => d.replace(/^(\d{4})-(\d{2})-(\d{2})$/, '$1年$2月$3日')
+    expect(booked.data[0]).toMatchObject({ type: 1, refundFee: `¥${Math.round((out.cabinPrice || 1000) * 0.05)}/人`, changeFee: '免费' })
+    expect(booked.data[0].title.startsWith(cnDay(day(-6)))).toBe(true)
+    expect(booked.data.at(-1).description.map((b: any) => b.title)).toEqual(['手提行李', '托运行李'])
 
     const li = auth(await session('13800000002'))
     expect((await get(Q + 'companyFlightOrder/getFlightOrderByOrderNumber/' + no, li)).body).toMatchObject({ code: 0, msg: '订单不存在' })

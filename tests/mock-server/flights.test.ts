@@ -97,6 +97,14 @@ describe('flights', () => {
     const rules = (await post('b2b-service/flightProduct/searchGuestRule', [{ departDate: day(1), departCityCode: 'CTU', arriveCityCode: 'SHA', flightNo: 'X', cabinCode: 'Y', cabinPrice: 1000 }], h)).body.data
     expect(rules.filter((r: any) => r.type === 1)).toHaveLength(3)
     expect(rules[0].title).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}前$/)
+    expect(rules.at(-1).description.map((b: any) => [b.title, b.description])).toEqual([
+      ['手提行李', '每人可免费携带1件，重量不超过5KG，体积不超过20×40×55cm'],
+      ['托运行李', '免费托运20KG'],
+      ['特殊行李', undefined],
+    ])
+    const business = (await post('b2b-service/flightProduct/searchGuestRule', [{ departDate: day(1), flightNo: 'X', cabinCode: 'C', cabinPrice: 3000 }], h)).body.data
+    expect(business[0].refundFee).toBe('¥150/人')
+    expect(business.at(-1).description[1].description).toBe('免费托运30KG')
   })
 
   it('finds airports with highlighting, nearby airports and cities without an airport; needs a signed-in user', async () => {

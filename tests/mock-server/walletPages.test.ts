@@ -243,3 +243,15 @@ describe('regions', () => {
     expect(tree.find((p: any) => p.code === '11').childs[0].childs[0]).toEqual({ code: '110101', name: '东城区', childs: [] })
   })
 })
+
+describe('a withdrawal just after midnight', () => {
+  // 00:02 in China: the day's earlier withdrawal must not sort above the new one
+  const early = useMock({ now: () => new Date('2026-12-28T16:02:00Z') })
+  it('lists the new withdrawal first and counts the earlier one of the same day', async () => {
+    const s = await early.session()
+    const ask = (name: string, body: unknown) => early.post(api(name), body, early.auth(s)).then((r) => r.body)
+    expect((await ask('applyWalletReflectApi', withdrawal({ reflectAmount: '12.50' }))).code).toBe(1)
+    expect((await ask('getReflectApi', { userId: 10001, pageNo: 1, pageSize: 10 })).data.items[0]).toMatchObject({ reflectAmount: 12.5, reflectStatus: 2 })
+    expect((await ask('getTimesWithdrawalApi', { account: '13800000001' })).data.postalCount).toBe(1)
+  })
+})

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountShell, useFakePlatform, fakePlatform } from '../setup'
 import trainList from '@/pagesFour/trainList/trainList.vue'
 import { useStore } from '@/store'
-import { applyFilter, dateCells, isOriginTrain, noChoice, sortTrains, toTrainRowView } from '@/pagesFour/trainList/trainListRules'
+import { applyFilter, dateCells, isOriginTrain, noChoice, sortTrains, toTrainRowView } from '@/components/trainList/trainListRules'
 
 const ROUTE = 'pagesFour/trainList/trainList'
 const DAY = '2026-05-02'

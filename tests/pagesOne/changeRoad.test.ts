@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import ReBookTrip from '@/pagesOne/reBookTrip/reBookTrip.vue'
 import ReBookApply from '@/pagesOne/reBookApply/reBookApply.vue'
 import SignChangeCheck from '@/pagesOne/signChangeCheck/signChangeCheck.vue'
-import { useRebookApply } from '@/pagesOne/reBookApply/useRebookApply'
-import { NO_DATE, changeSearchOf, rebooksParamOf, searchRefusal, sentProofs, type ChangeForm } from '@/pagesOne/reBookApply/rebookRules'
+import { useFlightRebookApply } from '@/pagesOne/reBookApply/useFlightRebookApply'
+import { NO_DATE, changeSearchOf, rebooksParamOf, searchRefusal, sentProofs, type ChangeForm } from '@/pagesOne/reBookApply/flightRebookRules'
 import { changeAmounts, changeBody, readChangeCheck } from '@/pagesOne/signChangeCheck/checkRules'
 import { tripCards } from '@/pagesOne/components/afterSales/trips'
 import { fakePlatform } from '../setup'
@@ -148,7 +148,7 @@ describe('change form', () => {
     fake.on(TRIPS, tripsAnswer([trip()]))
     fake.on(ORDER, okAnswer(order))
     prepare(fake)
-    const r = useRebookApply()
+    const r = useFlightRebookApply()
     r.load({ orderId: '73101', totalOrderNum: 'F202600007310' })
     await flushPromises()
     return { fake, r }

@@ -7,8 +7,8 @@ import type { FakeRequest } from '@/platform/fake'
 import { useStore } from '@/store'
 import { $emit, $on, getStorageSync, setStorageSync } from '@/platform'
 import { parseRouteUrl } from '@/platform/query'
-import Form from '@/pagesOne/components/vrn-planesingle/vrn-planesingle.vue'
-import Picker from '@/components/vrn-selectCity-flight/selectCity-flight.vue'
+import Form from '@/pagesOne/components/vrn-planesingle/VrnPlanesingle.vue'
+import Picker from '@/components/vrn-selectCity-flight/SelectCityFlight.vue'
 
 let wrapper: VueWrapper<any> | null = null
 const today = dayjs().format('YYYY-MM-DD')

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import RefundTripDetail from '@/pagesOne/refundTripDetail/refundTripDetail.vue'
 import RefundTrip from '@/pagesOne/refundTrip/refundTrip.vue'
 import RefundApply from '@/pagesOne/refundApply/refundApply.vue'
-import { useRefundApply } from '@/pagesOne/refundApply/useRefundApply'
+import { useFlightRefundApply } from '@/pagesOne/refundApply/useFlightRefundApply'
 import { proofAddress, refundAmounts, refundRequestOf, refundRows, refundSummaryOf } from '@/pagesOne/refundApply/refundRules'
 import { fakePlatform } from '../setup'
 import { openPage, topScreen, okAnswer, held, signIn } from '../pages/signedIn'
@@ -162,7 +162,7 @@ describe('refund form', () => {
     fake.on(ORDER, okAnswer({ orderLink: '', mobile: '13800000001', flightOrderDetailPriceRsps: [P], flightOrderDetailFlightRsps: [{ departCityName: '南京', arriveCityName: '厦门' }] }))
     fake.on(FEE, okAnswer({ refundFee: 100 }))
     prepare(fake)
-    const r = useRefundApply()
+    const r = useFlightRefundApply()
     r.load({ orderId: '73111', totalOrderNum: 'F202600007311' })
     await flushPromises()
     return { fake, r }

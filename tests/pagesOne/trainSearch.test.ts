@@ -6,7 +6,7 @@ import reserve from '@/pagesOne/reserve/reserve.vue'
 import { useStore } from '@/store'
 import { $emit } from '@/platform'
 import { legDate, readRecent, searchRefusal, withRecent } from '@/pagesOne/components/vrn-traintickets/useTrainSearch'
-import traintickets from '@/pagesOne/components/vrn-traintickets/vrn-traintickets.vue'
+import traintickets from '@/pagesOne/components/vrn-traintickets/VrnTraintickets.vue'
 
 const ROUTE = 'pagesOne/reserve/reserve'
 const USER = { token: 't', userId: 7, companyId: 1, employeeId: 101, name: '张伟' }

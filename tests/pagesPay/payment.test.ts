@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, onTestFinished } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Payment from '@/pagesPay/payment/payment.vue'
-import { buttonAmount, flightPopup, hotelPopup, orderBlock, payTimeSeconds, readPayRecord, summaryOf, trainPopup } from '@/pagesPay/payment/paymentRules'
+import { buttonAmount, flightPopup, hotelPopup, orderBlock, payTimeSeconds, readPayRecord, summaryOf, trainPopup } from '@/components/payment/paymentRules'
 import { openPage, topScreen, okAnswer } from '../pages/signedIn'
 
 const ROUTE = 'pagesPay/payment/payment'

@@ -208,7 +208,7 @@ describe('submitting', () => {
     await flushPromises()
     await shell.find('[data-test="row-city"] .demand-row__pick').trigger('click')
     await flushPromises()
-    const { default: SelectCity } = await import('@/pagesThree/components/select-city/index.vue')
+    const { default: SelectCity } = await import('@/pagesThree/components/select-city/SelectCity.vue')
     expect(shell.findComponent(SelectCity).props('currentName')).toBe('杭州')
     await shell.find('[data-test="attendees"]').setValue('25')
     fake.on('wish/createWishCompanyConference', { code: 1, success: true, data: null })

@@ -6,8 +6,8 @@ import { useGrabOrder, type GrabTravellerHandle } from '@/pagesThree/train-Impro
 import { openPage, okAnswer } from '../pages/signedIn'
 
 const policy = vi.hoisted(() => ({ answer: true, calls: 0 }))
-vi.mock('@/utils/standCheck', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/standCheck')>()),
+vi.mock('@/services/standCheck', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/standCheck')>()),
   checkRule: async () => {
     policy.calls++
     return policy.answer

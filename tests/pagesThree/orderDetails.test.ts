@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import OrderDetails from '@/pagesThree/orderDetails/orderDetails.vue'
-import { contactOf, judge, kindOf, orderCardOf } from '@/pagesThree/orderDetails/detailRules'
+import { contactOf, judge, kindOf, orderCardOf } from '@/components/orderDetail/detailRules'
 import { openPage, topScreen, okAnswer, held } from '../pages/signedIn'
 import { flightOrder, hotelDetail, hotelOrder, insuranceEntry, trainOrder } from './orderFixtures'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import SelectCity from '@/pagesThree/components/select-city/index.vue'
+import SelectCity from '@/pagesThree/components/select-city/SelectCity.vue'
 import { HISTORY_KEY, buildRows, locatedCity, pushHistory, readHistory, suggestionPick, type CityGroup } from '@/pagesThree/components/select-city/cityPicker'
 import { createStore, type MainStore } from '@/store'
 import { pendingCalls } from '@/api/request'

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { chooseSeatsText, mapFor, passengerLimit, tapSeat, type SeatRow } from '@/pagesThree/train-ImprovementOrder/seatMap'
+import { chooseSeatsText, mapFor, passengerLimit, tapSeat, type SeatRow } from '@/components/trainSeatMap/seatMap'
 import { fromCheckboxes, premiumCents, productsOf, toggleByName, detailsOf } from '@/pagesThree/train-ImprovementOrder/insurance'
 import { buildRequest, paymentUrl, priceCents, requestRefusal, trainOrderDetailOf, type CheckInput } from '@/pagesThree/train-ImprovementOrder/orderRules'
 

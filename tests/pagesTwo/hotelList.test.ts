@@ -7,7 +7,7 @@ import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform } from '../setup'
 
 const check = vi.hoisted(() => ({ answer: true as boolean | (() => Promise<boolean>), calls: [] as unknown[][] }))
-vi.mock('@/utils/standCheck', () => ({
+vi.mock('@/services/standCheck', () => ({
   checkRule: (...args: unknown[]) => {
     check.calls.push(args)
     return typeof check.answer === 'function' ? check.answer() : Promise.resolve(check.answer)

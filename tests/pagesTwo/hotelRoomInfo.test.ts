@@ -6,7 +6,7 @@ import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { fakePlatform, mountShell, useFakePlatform } from '../setup'
 
 const check = vi.hoisted(() => ({ answer: true as boolean | Promise<boolean> }))
-vi.mock('@/utils/standCheck', () => ({ checkRule: () => Promise.resolve(check.answer) }))
+vi.mock('@/services/standCheck', () => ({ checkRule: () => Promise.resolve(check.answer) }))
 
 import { exceedText, planStock, roomsRateWord, sortPlans, useHotelRooms } from '@/pagesTwo/hotelRoomInfo/useHotelRooms'
 import RoomsPage from '@/pagesTwo/hotelRoomInfo/hotelRoomInfo.vue'

@@ -100,7 +100,7 @@ describe('slot actions', () => {
 
   it('getupdateLinkMan writes its slot and hands the reply over', async () => {
     fake.on('linkMan/updateLinkMan', reply)
-    await expect(store.dispatch('getupdateLinkMan', { id: 1 })).resolves.toEqual(reply)
+    await expect(store.dispatch('getupdateLinkMan', { linkManId: 1 })).resolves.toEqual(reply)
     expect(store.updateLinkMan).toEqual(reply)
   })
 

@@ -10,7 +10,7 @@ import { format } from '../../lib/dates.mjs'
 import { addOrder, cents, findOrder, openPayWindow } from '../commonApi/orders/orderStore.mjs'
 import { directoryOf } from '../commonApi/travellers/directory.mjs'
 import { productsOfType } from '../commonApi/insurance/insuranceProducts.mjs'
-import { CHANNELS, SEAT_NAMES, trainsBetween } from './model.mjs'
+import { CHANNELS, SEAT_NAMES, trainsBetween, orderPassengers } from './model.mjs'
 import { pollChangeSeat } from './afterSalesModel.mjs'
 import { createGrabOrder } from './grabModel.mjs'
 import { isRecord, records as list, str } from '../../lib/read.mjs'
@@ -105,17 +105,7 @@ export function createTrainOrder(state, { body, user, session, now }) {
   const departDate = `${train.departDate}:00`
   const arriveDate = `${train.arriveDate}:00`
   const statusShow = viaAccount ? '占座中' : '待支付'
-  const passengers = tickets.map((t, i) => ({
-    passengerId: i + 1,
-    name: str(t.passengerName),
-    employeeId: str(t.type) === '2' ? people[i].employeeId : '',
-    type: Number(str(t.type) || 2),
-    number: str(t.cardNo),
-    doumentType: t.cardType ?? 1,
-    mobile: str(t.mobile),
-    seatPrice: seat.seatPrice,
-    ticketFee: seat.seatPrice,
-  }))
+  const passengers = orderPassengers(tickets, people, seat.seatPrice)
   const contacts = isRecord(body.orderContacts) ? body.orderContacts : {}
   const order = addOrder(
     state,

@@ -7,7 +7,7 @@ import { addDays, dayText, format } from '../../lib/dates.mjs'
 import { addOrder, cents } from '../commonApi/orders/orderStore.mjs'
 import { directoryOf } from '../commonApi/travellers/directory.mjs'
 import { productsOfType } from '../commonApi/insurance/insuranceProducts.mjs'
-import { CHANNELS, GRAB_PACKAGES, SEAT_NAMES, trainsBetween } from './model.mjs'
+import { CHANNELS, GRAB_PACKAGES, SEAT_NAMES, trainsBetween, orderPassengers } from './model.mjs'
 import { isRecord, records as list, str } from '../../lib/read.mjs'
 
 /** Days ahead of today a grab may cover. */
@@ -134,17 +134,7 @@ export function createGrabOrder(state, { body, user, session, now }) {
   const seatNames = list(grab.seatInfos).map((s) => str(s.seatName) || SEAT_NAMES[str(s.seatType)] || '')
   const departDate = `${first.departDate}:00`
   const arriveDate = `${first.arriveDate}:00`
-  const passengers = tickets.map((t, i) => ({
-    passengerId: i + 1,
-    name: str(t.passengerName),
-    employeeId: str(t.type) === '2' ? people[i].employeeId : '',
-    type: Number(str(t.type) || 2),
-    number: str(t.cardNo),
-    doumentType: t.cardType ?? 1,
-    mobile: str(t.mobile),
-    seatPrice: yuan(fareC),
-    ticketFee: yuan(fareC),
-  }))
+  const passengers = orderPassengers(tickets, people, yuan(fareC))
   const contacts = isRecord(body.orderContacts) ? body.orderContacts : {}
   const order = addOrder(
     state,

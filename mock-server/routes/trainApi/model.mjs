@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { ok, fail } from '../../lib/envelope.mjs'
 import { addDays, dayText, format } from '../../lib/dates.mjs'
 import { cityIdOfStationCity } from './policyLookups.mjs'
+import { str } from '../../lib/read.mjs'
 
 const STATION_FILE = new URL('../../fixtures/city/train.json', import.meta.url)
 
@@ -347,3 +348,18 @@ export function seed(fixtures) {
   return { lines: fixtures.lines ?? { trains: [] }, stopLists: new Map() }
 }
 
+
+/** The passengers of a new train order, each at the ticket's fare. */
+export function orderPassengers(tickets, people, fare) {
+  return tickets.map((t, i) => ({
+    passengerId: i + 1,
+    name: str(t.passengerName),
+    employeeId: str(t.type) === '2' ? people[i].employeeId : '',
+    type: Number(str(t.type) || 2),
+    number: str(t.cardNo),
+    doumentType: t.cardType ?? 1,
+    mobile: str(t.mobile),
+    seatPrice: fare,
+    ticketFee: fare,
+  }))
+}

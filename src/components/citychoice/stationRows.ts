@@ -1,7 +1,8 @@
 // The station picker's body as flat rows for the virtual list: the history
 // and hot sections, then each letter's header and its stations. The letter
 // groups of one station list are built once and shared by every picker.
-import { returnSelectTrainCityData, type CityGroup } from '@/utils'
+import type { CityGroup } from '@/utils'
+import { returnSelectTrainCityData } from '@/services/cityGroups'
 import { isRecord, text, type AnyRecord } from '@/utils/read'
 
 export type PickerRow =

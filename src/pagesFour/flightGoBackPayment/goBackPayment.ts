@@ -3,7 +3,7 @@
 // the business and the trip attribute.
 import { numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { imgUrl } from '@/config/config'
-import type { PayMethod } from '@/pagesPay/payment/paymentRules'
+import type { PayMethod } from '@/components/payment/paymentRules'
 
 export const WALLET: PayMethod = { name: '钱包', disabled: false, url: imgUrl + 'wallet.png', payType: 4, payTypeText: '' }
 export const WECHAT: PayMethod = { name: '微信', disabled: false, url: imgUrl + 'wxpay.png', payType: 2, payTypeText: 'wxpay' }

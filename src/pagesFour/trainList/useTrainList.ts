@@ -25,16 +25,12 @@ import {
   type DateCell,
   type FilterChoice,
   type SortKind,
-} from './trainListRules'
+  type StationOption,
+} from '@/components/trainList/trainListRules'
 import { openPage } from '@/composables/openPage'
 
 export const SEAT_PAGE = '/pagesThree/setTrainSeat/setTrainSeat'
 export const RESET_DELAY = 500
-
-export interface StationOption {
-  name: string
-  chosen: boolean
-}
 
 const isAbort = (e: unknown) => isRecord(e) && typeof e.errMsg === 'string' && e.errMsg.includes('abort')
 

@@ -1,9 +1,9 @@
 // The payment centre's state: the query and the pay record read once at load,
 // the count-down, the popup of the business and the pay action.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
+import { getStorageSync, showToast } from '@/platform'
 import { closeLoading } from '@/composables/withLoading'
-import { paymentClass, type PaymentHost } from '@/utils/paymentClass'
+import { paymentClass, platformName, type PaymentHost } from '@/services/paymentClass'
 import { usePayCountdown } from '@/composables/usePayCountdown'
 import { parseRecord, text, type AnyRecord } from '@/utils/read'
 import {
@@ -22,16 +22,7 @@ import {
   type OrderBlock,
   type PayPopup,
   type PayQuery,
-} from './paymentRules'
-
-/** The platform name of the app shell ("android", "ios", "h5" …). */
-export function platformName(): string {
-  try {
-    return text(getSystemInfoSync().platform) || 'h5'
-  } catch {
-    return 'h5'
-  }
-}
+} from '@/components/payment/paymentRules'
 
 export function usePayment() {
   const query = shallowRef<PayQuery>(readPayQuery({}))

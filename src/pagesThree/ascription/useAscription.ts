@@ -23,7 +23,7 @@ export function employeeIdsOf(v: unknown): unknown[] {
 /** Whether two attribution records are the same one (by id, else by name). */
 export function sameAttribution(kind: AttributionKind, a: AttributionRecord, b: AttributionRecord): boolean {
   if (!isRecord(a) || !isRecord(b)) return false
-  const [idKey, nameKey] = kind === 1 ? ['departmentId', 'departmentName'] : ['projectId', 'projectName']
+  const [idKey, nameKey] = kind === 1 ? (['departmentId', 'departmentName'] as const) : (['projectId', 'projectName'] as const)
   const ida = text(a[idKey])
   if (ida !== '' || text(b[idKey]) !== '') return ida === text(b[idKey])
   const na = text(a[nameKey])

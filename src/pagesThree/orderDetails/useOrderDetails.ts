@@ -8,7 +8,7 @@ import { queryTrainDetailNew } from '@/api/trainApi'
 import { queryHotelDetail } from '@/api/hotelApi'
 import { getInsuranceByOrderNumberApi } from '@/api/insuranceApi'
 import { isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
-import { ORDER_LISTS, contactOf, judge, kindOf, statusOf, type Contact } from './detailRules'
+import { ORDER_LISTS, contactOf, judge, kindOf, statusOf, type Contact } from '@/components/orderDetail/detailRules'
 
 export function useOrderDetails() {
   const orderType = ref<AnyRecord>({})

@@ -3,11 +3,11 @@
 // and the status the progress steps report. A failed load leaves the spinner.
 import { computed, ref, shallowRef } from 'vue'
 import { navigateBack, reLaunch } from '@/platform'
-import { stored } from '@/pagesOne/components/afterSales/stored'
+import { stored } from '@/components/flightAfterSales/stored'
 import { getFlightOrder, getFlightOrderByOrderNumberNew } from '@/api/commonApi'
 import { enc } from '@/api/define'
 import { isOk, isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
-import type { ProgressStatus } from './flowRules'
+import type { ProgressStatus } from '@/components/flightAfterSales/rebookFlowRules'
 
 export function useRebookFlow() {
   const flightOrderId = ref('')

@@ -1,7 +1,7 @@
 // The alternate-trains page's rules: the seat line of a row, the sorts of its
 // filter bar, the filter (the train list's, on the grab trains' fields) and
 // which row stands for the requested train.
-import { applyFilter, type FilterChoice } from '@/pagesFour/trainList/trainListRules'
+import { applyFilter, type FilterChoice } from '@/components/trainList/trainListRules'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { dayOf } from './grabRules'
 

@@ -10,7 +10,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { LOGIN_EVENT } from '@/utils/railAccount'
 import { fromCents, toCents } from '@/utils/money'
 import { isOk, isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { chooseSeatsText, chosenCount, initialMap, mapFor, passengerLimit, seatCodeOf, tapSeat, type SeatRow } from './seatMap'
+import { chooseSeatsText, chosenCount, initialMap, mapFor, passengerLimit, seatCodeOf, tapSeat, type SeatRow } from '@/components/trainSeatMap/seatMap'
 import {
   CREATED_UNREAD,
   NO_LINK_ORDER,

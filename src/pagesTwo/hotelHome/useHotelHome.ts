@@ -8,7 +8,7 @@ import { queryHotRecommendHotelApi, queryVicinityHotelApi, hotelRegionApi } from
 import { GetNextDate, getNowTime } from '@/utils'
 import { firstOfCommaList, trimTrailingComma } from '@/utils/other'
 import { isOk, isRecord, recordsOf, text, textOrNumber, type AnyRecord } from '@/utils/read'
-import { DEFAULT_CITY, allHotelCities, dayText, cutCityName, readHotelData, searchRecord, stayFields, writeHotelData } from '@/utils/hotel'
+import { DEFAULT_CITY, allHotelCities, dayText, cutCityName, readHotelData, searchRecord, stayFields, writeHotelData } from '@/services/hotel'
 import type { HotelCity, HotelListEntry, HotelSearchRecord } from '@/api/types'
 
 const RECOMMEND_COUNT = 6

@@ -15,11 +15,11 @@ import {
 } from '@/platform'
 import { config } from '@/config/config'
 import { queryHotelDetail, queryHotelList, queryHotelPrice } from '@/api/hotelApi'
-import { checkRule } from '@/utils/standCheck'
+import { checkRule } from '@/services/standCheck'
 import { getPersonId } from '@/utils/other'
 import { GetNextDate, getNowTime } from '@/utils'
-import { isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, field, type AnyRecord } from '@/utils/read'
-import { allHotelCities, cutCityName, readHotelData, stayFields, writeHotelData } from '@/utils/hotel'
+import { field, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { allHotelCities, cutCityName, readHotelData, stayFields, writeHotelData } from '@/services/hotel'
 import type { HotelRatePlan, HotelRoomType } from '@/api/types'
 
 // A call replaced by a later one to the same address ends as an abort: nothing to report.

@@ -2,7 +2,7 @@
 // view of an order entry, the controls of each status, and the records that
 // book again and pay write.
 import { GetNextDate, TimeIntervalDay } from '@/utils'
-import { stayFields } from '@/utils/hotel'
+import { stayFields } from '@/services/hotel'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { HotelOrderQuery } from '@/api/types'
 

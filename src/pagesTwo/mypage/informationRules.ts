@@ -3,7 +3,7 @@
 // Plain functions of the raw records, tested without mounting.
 import { isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { maskAddress, maskCertificate, maskListPhone } from '@/utils/mask'
-import { certificateRowLabel } from './certificates'
+import { certificateRowLabel } from '@/config/certificates'
 
 export const TRAVELLERS = 0
 export const ADDRESSES = 1

@@ -5,7 +5,7 @@ import type { BankPick, CertificateEntry, CountryRecord, LinkMan, LinkManBody } 
 import { RegxIDCard } from '@/utils/idcard'
 import { isMobileNumber } from '@/utils/phone'
 import { isRecord, numeric, recordsOf, text, textOrNumber } from '@/utils/read'
-import { cardLabel, ID_CARD } from './certificates'
+import { cardLabel, ID_CARD } from '@/config/certificates'
 import { countryOf } from './countries'
 
 export interface TravellerForm {

@@ -12,7 +12,7 @@ import { useStore } from '@/store'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
-import { reCheckRule } from '@/utils/standCheck'
+import { reCheckRule } from '@/services/standCheck'
 import { isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import type { PayHandoff } from '@/services/payAction'
 import {

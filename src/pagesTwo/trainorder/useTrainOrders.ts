@@ -11,7 +11,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { useStore } from '@/store'
 import { GetNextDate, getNowTime } from '@/utils'
 import { getPersonId } from '@/utils/other'
-import { reCheckRule } from '@/utils/standCheck'
+import { reCheckRule } from '@/services/standCheck'
 import { field, isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { TABS, TRAIN_LIST, againSearch, changeUrl, detailUrl, payHandoff, payRefusal, refundUrl } from './orderRules'
 

@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '../../setup'
-import citychoice from '@/components/citychoice/citychoice.vue'
+import citychoice from '@/components/citychoice/Citychoice.vue'
 import { useStore } from '@/store'
 import { HISTORY_KEY, pickedName, readHistory, toMatchViews, withPick } from '@/components/citychoice/useStationPicker'
 import { groupRows, lettersOf, sectionStarts } from '@/components/citychoice/stationRows'

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import InvoiceHeader from '@/components/invoiceHeader/invoiceHeader.vue'
+import InvoiceHeader from '@/components/invoiceHeader/InvoiceHeader.vue'
 import { TAX_REQUIRED, TITLE_REQUIRED } from '@/components/invoiceHeader/titleRules'
 import { fakePlatform } from '../../setup'
 import { held, okAnswer, signIn, ZHANG } from '../../pages/signedIn'

@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import RealName from '@/pagesFour/mypage/realName/realName.vue'
-import VrnRegions from '@/pagesFour/components/vrn-regions/vrn-regions.vue'
+import VrnRegions from '@/pagesFour/components/vrn-regions/VrnRegions.vue'
 import { usePictureSlots } from '@/pagesFour/mypage/shared/usePictureSlots'
 import type { FakeRequest } from '@/platform/fake'
 import { fakePlatform } from '../../setup'

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import OrderBtn from '@/pagesThree/components/vrn-orderBtn/vrn-orderBtn.vue'
+import OrderBtn from '@/pagesThree/components/vrn-orderBtn/VrnOrderBtn.vue'
 import { bookAgain, buttonsFor, finishedOf, grabProgress, trainCancelNumber } from '@/services/btnRules'
 import { PaymentOrderFn, checkStatusPay, flightChangeHandoff, flightOrderHandoff, hotelHandoff, insuranceHandoff, paymentUrl, seatVerdict, trainHandoff } from '@/services/payAction'
 import { parseQuery } from '@/platform/query'

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import OrderStatus from '@/pagesThree/components/vrn-orderDetails/vrn-orderDetails.vue'
+import OrderStatus from '@/pagesThree/components/vrn-orderDetails/VrnOrderDetails.vue'
 import { breakfastText, breakfastWord, flightStatus, hotelStatus, insuranceStatus, mapPoint, trainStatus, yuan } from '@/pagesThree/components/vrn-orderDetails/statusRules'
 import { fakePlatform } from '../../setup'
 import { flightOrder, hotelDetail, hotelOrder, insuranceEntry, trainOrder } from '../orderFixtures'

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 
 // The stop timetable is the train list's; a spy stands in for its operation.
 const timetable = vi.hoisted(() => ({ getStationList: vi.fn() }))
-vi.mock('@/components/timeTable/timeTable.vue', () => ({
+vi.mock('@/components/timeTable/TimeTable.vue', () => ({
   default: defineComponent({
     name: 'timeTable',
     setup(_p, { expose }) {
@@ -14,7 +14,7 @@ vi.mock('@/components/timeTable/timeTable.vue', () => ({
   }),
 }))
 
-import OrderTime from '@/pagesThree/components/vrn-orderTime/vrn-orderTime.vue'
+import OrderTime from '@/pagesThree/components/vrn-orderTime/VrnOrderTime.vue'
 import { bookedTag, changeTotal, flightFeeLines, folded, getYMD, grabRefund, insuranceTotals, isPaidUser, names, polStatus, priceTitles, refundsOf, segmentCards, shownItineraries, timeOf, toggleCollapsed, trainFeeLines, trainTicketStatus } from '@/pagesThree/components/vrn-orderTime/timeRules'
 import { fakePlatform } from '../../setup'
 import { change, flightOrder, insuranceEntry, price, roundTrip, segment, trainOrder } from '../orderFixtures'

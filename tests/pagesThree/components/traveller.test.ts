@@ -6,7 +6,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '../../setup'
 import { $emit, getStorageSync, setStorageSync } from '@/platform'
 import { useStore } from '@/store'
-import Traveller from '@/pagesThree/components/traveller/index.vue'
+import Traveller from '@/pagesThree/components/traveller/Traveller.vue'
 import type { FakeRequest } from '@/platform/fake'
 
 type Rec = Record<string, any>

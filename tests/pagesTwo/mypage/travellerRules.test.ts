@@ -1,6 +1,6 @@
 // Rules of the frequent-traveller form and its two pickers, without a screen.
 import { describe, expect, it } from 'vitest'
-import { certificateRowLabel, certificateText } from '@/pagesTwo/mypage/certificates'
+import { certificateRowLabel, certificateText } from '@/config/certificates'
 import { emptyForm, formOf, fromIdCards, nationalityText, saveRefusal, travellerBody, type TravellerForm } from '@/pagesTwo/mypage/linkMan'
 import { COMMON_COUNTRIES, COUNTRIES, countryGroups, countryOf, searchCountries } from '@/pagesTwo/mypage/countries'
 import { BANK_INDEX, bankGroups, bankPick, bankRecords, COMMON_BANKS, searchBanks } from '@/pagesTwo/mypage/banks'

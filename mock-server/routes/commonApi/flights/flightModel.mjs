@@ -338,29 +338,37 @@ export function exceedJudge(db, list, flight, p, standard, travellers) {
 
 const cnTime = (d) => format(d, 'YYYY年MM月DD日 HH:mm')
 
-/** Refund, change and baggage rules of a product, relative to its departure. */
-export function guestRules(flight, leg) {
-  const date = String(leg.departDate ?? flight?.departDate ?? '')
-  const time = flight?.departTime ?? '08:00'
-  const departure = new Date(`${date}T${time}:00+08:00`)
-  const price = Number(leg.cabinPrice ?? flight?.cabinPrice) || 1000
-  const fee = (share) => `¥${Math.round(price * share)}/人`
+/**
+ * Refund, change and baggage rules by the time before departure: the same
+ * table for a product on sale and a booked leg; only the product lists the
+ * special-baggage row.
+ */
+export function fareRules({ departDate, departTime, cabinPrice, cabinCode }, { specialBaggage = false } = {}) {
+  const departure = new Date(`${String(departDate ?? '').slice(0, 10)}T${String(departTime || '08:00').slice(0, 5)}:00+08:00`)
   if (Number.isNaN(departure.getTime())) return []
+  const price = Number(cabinPrice) || 1000
+  const fee = (share) => `¥${Math.round(price * share)}/人`
   const week = new Date(departure.getTime() - 7 * 86400000)
   const twoHours = new Date(departure.getTime() - 2 * 3600000)
+  const baggage = [
+    { title: '手提行李', description: '每人可免费携带1件，重量不超过5KG，体积不超过20×40×55cm' },
+    { title: '托运行李', description: cabinCode === 'C' || cabinCode === 'F' ? '免费托运30KG' : '免费托运20KG' },
+  ]
+  if (specialBaggage) baggage.push({ title: '特殊行李' })
   return [
     { type: 1, title: `${cnTime(week)}前`, refundFee: fee(0.05), changeFee: '免费' },
     { type: 1, title: `${cnTime(twoHours)}前`, refundFee: fee(0.1), changeFee: fee(0.05) },
     { type: 1, title: `${cnTime(twoHours)}后`, refundFee: fee(0.2), changeFee: fee(0.1) },
     { type: 2, title: '签转规定', refundFee: '不得签转' },
     { type: 2, title: '退票说明', refundFee: '退票费按航空公司规定收取，以实际退款为准' },
-    {
-      type: 6,
-      description: [
-        { title: '手提行李', description: '每人可免费携带1件，重量不超过5KG，体积不超过20×40×55cm' },
-        { title: '托运行李', description: leg.cabinCode === 'C' || leg.cabinCode === 'F' ? '免费托运30KG' : '免费托运20KG' },
-        { title: '特殊行李' },
-      ],
-    },
+    { type: 6, description: baggage },
   ]
+}
+
+/** The rules of a product on sale, relative to its departure. */
+export function guestRules(flight, leg) {
+  return fareRules(
+    { departDate: leg.departDate ?? flight?.departDate, departTime: flight?.departTime, cabinPrice: leg.cabinPrice ?? flight?.cabinPrice, cabinCode: leg.cabinCode },
+    { specialBaggage: true },
+  )
 }

@@ -4,10 +4,11 @@
 // order reads also answer the approver of an application on the order, whose
 // detail page shows it.
 import { ok, fail } from '../../../lib/envelope.mjs'
-import { format, resolveDays } from '../../../lib/dates.mjs'
+import { resolveDays } from '../../../lib/dates.mjs'
 import { cancelFlightChange, cancelOrder, findOrder, orderView, ordersOf, pendingChange, pendingTrainChange, storeOf } from './orderStore.mjs'
 import { trainOrderRecord } from './orderStoreTrain.mjs'
 import { progressOf } from '../flights/flightMoves.mjs'
+import { fareRules } from '../flights/flightModel.mjs'
 import { readableOrder } from '../approvals/approvalModel.mjs'
 import { same } from '../../../lib/read.mjs'
 
@@ -45,31 +46,8 @@ export function changeView(order, now) {
   }
 }
 
-const cnTime = (d) => format(d, 'YYYY年MM月DD日 HH:mm')
-
-/** Refund, change and baggage rules of a booked leg, by the time before its departure. */
-export function legRules(leg) {
-  const departure = new Date(`${String(leg.departDate ?? '').slice(0, 10)}T${String(leg.departTime || '08:00').slice(0, 5)}:00+08:00`)
-  if (Number.isNaN(departure.getTime())) return []
-  const price = Number(leg.cabinPrice) || 1000
-  const fee = (share) => `¥${Math.round(price * share)}/人`
-  const week = new Date(departure.getTime() - 7 * 86400000)
-  const twoHours = new Date(departure.getTime() - 2 * 3600000)
-  return [
-    { type: 1, title: `${cnTime(week)}前`, refundFee: fee(0.05), changeFee: '免费' },
-    { type: 1, title: `${cnTime(twoHours)}前`, refundFee: fee(0.1), changeFee: fee(0.05) },
-    { type: 1, title: `${cnTime(twoHours)}后`, refundFee: fee(0.2), changeFee: fee(0.1) },
-    { type: 2, title: '签转规定', refundFee: '不得签转' },
-    { type: 2, title: '退票说明', refundFee: '退票费按航空公司规定收取，以实际退款为准' },
-    {
-      type: 6,
-      description: [
-        { title: '手提行李', description: '每人可免费携带1件，重量不超过5KG，体积不超过20×40×55cm' },
-        { title: '托运行李', description: leg.cabinCode === 'C' || leg.cabinCode === 'F' ? '免费托运30KG' : '免费托运20KG' },
-      ],
-    },
-  ]
-}
+/** Refund, change and baggage rules of a booked leg. */
+export const legRules = (leg) => fareRules(leg)
 
 function segmentOf(state, id, user, now) {
   for (const o of storeOf(state, now).flight) {

@@ -10,7 +10,7 @@ import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { useStore } from '@/store'
 import { isSoldOut } from '@/utils/train'
 import { isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { chooseSeatsText, chosenCount, initialMap, seatCodeOf, tapSeat, type SeatRow } from '@/pagesThree/train-ImprovementOrder/seatMap'
+import { chooseSeatsText, chosenCount, initialMap, seatCodeOf, tapSeat, type SeatRow } from '@/components/trainSeatMap/seatMap'
 import {
   DECISION_TEXT,
   TRAIN_ORDER_LIST,

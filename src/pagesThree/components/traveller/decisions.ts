@@ -2,7 +2,7 @@
 // co-occupant, the traveller references of the decisions, the decision bodies
 // and how a verdict marks the travellers and brings the approval flow.
 import { getPersonId, type PersonIds, type TravellerEntry } from '@/utils/other'
-import { sameId } from '@/utils/standCheck'
+import { sameId } from '@/services/standCheck'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { documentTypeName } from '@/config/documentTypes'
 

@@ -10,7 +10,7 @@ import { queryBindingApi, queryLinkMan } from '@/api/hotelApi'
 import { standardCheckAgentId } from '@/config/config'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { getPersonId, initPersonId } from '@/utils/other'
-import { readStoredRecord, readTripMode, readUser, sameId } from '@/utils/standCheck'
+import { readStoredRecord, readTripMode, readUser, sameId } from '@/services/standCheck'
 import { isOk, isRecord, numeric, recordsOf, scalar, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import { loadExceedReasons, pickedEntry } from '@/components/approverInfo/flow'
 import {

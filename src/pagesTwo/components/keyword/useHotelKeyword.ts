@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { $emit, getStorageSync, navigateBack, removeStorageSync, setStorageSync } from '@/platform'
 import { hotelRegionApi, queryHotelLocation } from '@/api/hotelApi'
 import { isOk, isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
-import { imgBase, storedPosition, writeStreetNumber } from '@/utils/hotel'
+import { imgBase, storedPosition, writeStreetNumber } from '@/services/hotel'
 import type { RegionHit } from '@/api/types'
 import { openPage } from '@/composables/openPage'
 
