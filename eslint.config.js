@@ -104,11 +104,6 @@ export default defineConfigWithVueTs(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Closed by the service layer's own change; until then its types stay open.
-    files: ['src/api/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
-  {
     files: ['mock-server/**/*.{js,mjs}', 'scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
   },
