@@ -23,14 +23,27 @@ function rpxToCss(): Plugin {
   }
 }
 
-// Vant's icon font names a CDN copy after its inline one; the app loads nothing
-// from outside hosts, so only the inline font stays.
-function inlineIconFontOnly(): Plugin {
+// Vant's icon font comes inline in its style sheet, base64, with a CDN copy
+// after it. The app loads nothing from outside hosts, so the CDN copy goes; in
+// a build the inline font becomes a file of its own, which the browser fetches
+// only when an icon is drawn and caches apart from the styles.
+function iconFontFile(): Plugin {
+  let build = false
   return {
-    name: 'inline-icon-font-only',
+    name: 'icon-font-file',
+    configResolved(config) {
+      build = config.command === 'build'
+    },
     transform(code, id) {
-      if (!/vant\/.*\.css(\?.*)?$/.test(id) || !code.includes('alicdn')) return null
-      return { code: code.replace(/,\s*url\(["']?(?:https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, ''), map: null }
+      if (!/vant\/.*\.css(\?.*)?$/.test(id) || !code.includes('vant-icon')) return null
+      let out = code.replace(/,\s*url\(["']?(?:https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
+      if (build) {
+        out = out.replace(/url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/, (_m, data: string) => {
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
+          return `url(__VITE_ASSET__${ref}__)`
+        })
+      }
+      return out === code ? null : { code: out, map: null }
     },
   }
 }
@@ -50,7 +63,8 @@ const PAGE_PACKAGE = /\/src\/(pages|pagesLogin|pagesPay|pagesOne|pagesTwo|pagesT
 // its kind of screen opens.
 const BY_KIND: [name: string, test: RegExp][] = [
   ['richText', /\/node_modules\/dompurify\/|\/src\/components\/RichText\//],
-  ['virtualList', /\/node_modules\/@tanstack\/|\/src\/components\/pagingList\//],
+  ['virtualList', /\/node_modules\/@tanstack\//],
+  ['pagingList', /\/src\/components\/pagingList\//],
   ['approval', /\/src\/components\/(approval|approverInfo)\//],
   ['cityPickers', /\/src\/components\/(selectCity|vrn-selectCity-flight|citychoice)\//],
   ['cityLists', /\/src\/config\/(hotelCityList|airportList)/],
@@ -146,7 +160,7 @@ function pageLoaders(): Plugin {
 const devTarget = process.env.MOCK_URL || 'http://127.0.0.1:5174'
 
 export default defineConfig({
-  plugins: [packages, pageLoaders(), e2eBuildFolder(), rpxToCss(), inlineIconFontOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreen()],
+  plugins: [packages, pageLoaders(), e2eBuildFolder(), rpxToCss(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreen()],
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -39,6 +39,21 @@ async function stored(page: Page, key: string): Promise<any> {
 
 const json = (v: any) => (typeof v === 'string' ? JSON.parse(v) : v)
 
+// The list draws only the rows in view: a row further down is reached by scrolling.
+const scroller = (page: Page) => page.locator(`section.page-host[data-route="${LIST}"] .page-host__scroll`)
+async function rowAt(page: Page, i: number) {
+  const row = top(page, LIST).locator(`[data-index="${i}"] [data-test="flight-row"]`)
+  // Small steps, each drawn before the next, so the list's end is not reached on the way.
+  for (let step = 0; step < 80 && !(await row.count()); step++) {
+    await scroller(page).evaluate((el) => new Promise((done) => {
+      el.scrollBy(0, 150)
+      requestAnimationFrame(() => requestAnimationFrame(done))
+    }))
+  }
+  return row
+}
+const lastDrawn = (page: Page) => top(page, LIST).locator('[data-index]').evaluateAll((els) => Math.max(...els.map((e) => Number(e.getAttribute('data-index')))))
+
 async function queryOf(page: Page): Promise<Record<string, string>> {
   const hash = await page.evaluate(() => location.hash)
   return Object.fromEntries(new URLSearchParams(hash.split('?')[1] || ''))
@@ -79,7 +94,6 @@ test.describe('flight booking', () => {
 
     const list = top(page, LIST)
     await expect(list.getByTestId('flight-row').first()).toBeVisible()
-    await expect(list.getByTestId('flight-row')).toHaveCount(20)
     await expect(list.getByTestId('low-price-tag')).toHaveCount(1)
     await expect(list.getByTestId('flight-row').first().getByTestId('low-price-tag')).toHaveText('当日低价')
     const log = await app.log()
@@ -90,14 +104,16 @@ test.describe('flight booking', () => {
     await noBadText(page)
     await shots(app, page, 'flight-list')
 
-    // More rows below the first twenty.
-    await list.getByTestId('flight-row').nth(19).scrollIntoViewIfNeeded()
-    await page.locator(`section.page-host[data-route="${LIST}"] .page-host__scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => list.getByTestId('flight-row').count()).toBeGreaterThan(20)
+    // Twenty rows first, more below them.
+    await expect(await rowAt(page, 19)).toHaveCount(1)
+    expect(await lastDrawn(page)).toBe(19)
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => lastDrawn(page)).toBeGreaterThan(19)
 
-    await list.getByTestId('flight-row').first().scrollIntoViewIfNeeded()
-    const firstNo = (await list.getByTestId('row-airline').first().innerText()).match(/[A-Z0-9]{2}\d{4}/)?.[0]
-    await list.getByTestId('flight-row').first().click()
+    await scroller(page).evaluate((el) => el.scrollTo(0, 0))
+    const first = list.locator('[data-index="0"] [data-test="flight-row"]')
+    const firstNo = (await first.getByTestId('row-airline').innerText()).match(/[A-Z0-9]{2}\d{4}/)?.[0]
+    await first.click()
     await expect.poll(() => app.route()).toBe(CABIN)
     const cq = await queryOf(page)
     expect(cq).toMatchObject({ goOrBack: '1', flightNo: firstNo, index: '0', bookPlaneTicket: '1', travelApplyId: '', tripPeopleId: '', tripPeopleType: '' })
@@ -185,7 +201,7 @@ test.describe('flight booking', () => {
     // The first flights of the day until one offers an economy product over the standard.
     let found = false
     for (let i = 0; i < 8 && !found; i++) {
-      await list.getByTestId('flight-row').nth(i).click()
+      await (await rowAt(page, i)).click()
       await expect(cabin.getByTestId('product-row').first()).toBeVisible()
       found = (await cabin.getByTestId('product-over').count()) > 0 && (await cabin.getByTestId('tab-business').count()) > 0
       if (!found) {

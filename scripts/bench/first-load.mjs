@@ -76,12 +76,19 @@ function foreign(route, m) {
     .filter((file) => PACKAGES.some((p) => p !== own && file.startsWith(`${p}-`)))
 }
 
+/** BENCH_FILES=1: every file a route fetched before ready, with its start and gzip size. */
+function listFiles(name, m) {
+  if (!process.env.BENCH_FILES) return
+  console.log(`  ${name}, before ready:`)
+  for (const r of m.before.requests) console.log(`    ${r.start.toFixed(0)} ms ${kb(r.gz)} ${r.code ? '' : '(not code) '}${r.url.replace(/^.*\/(?=[^/]+$)/, '')}`)
+}
+
 const detail = (m) => `${kb(m.before.code)} in ${m.before.files} files, ready at ${Math.round(m.readyMs)} ms (service answers and images ${kb(m.before.other)}; first 3 s: ${kb(m.window.code)} of code)`
 
 export default async function firstLoad(ctx) {
   const rows = []
   const signIn = await coldOpen(ctx, { route: 'pagesLogin/login/login', ready: '#app .login__btn' })
-  if (process.env.BENCH_FILES) for (const r of signIn.before.requests) console.log(`    ${r.start.toFixed(0)} ms ${kb(r.gz)} ${r.url}`)
+  listFiles('sign-in', signIn)
   rows.push({ name: 'sign-in: code and styles downloaded before ready (4× CPU, signed out)', value: detail(signIn), target: `≤ ${SIGN_IN_KB} KB`, ok: signIn.before.code <= SIGN_IN_KB * 1024 })
   rows.push({
     name: 'sign-in: files fetched after ready before the main thread first idles (4× CPU)',
@@ -100,6 +107,7 @@ export default async function firstLoad(ctx) {
     const m = await coldOpen(ctx, open).catch((e) => {
       throw new Error(`${name}: ${e instanceof Error ? e.message : e}`)
     })
+    listFiles(name, m)
     const others = foreign(open.route, m)
     rows.push({ name: `${name}: code and styles downloaded before ready (4× CPU, signed in, cold)`, value: detail(m), target: `≤ ${ROUTE_KB} KB`, ok: m.before.code <= ROUTE_KB * 1024 })
     rows.push({ name: `${name}: chunks of other page packages fetched before ready`, value: `${others.length}${others.length ? ` (${others.join(', ')})` : ''}`, target: '0', ok: others.length === 0 })

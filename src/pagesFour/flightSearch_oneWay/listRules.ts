@@ -154,13 +154,13 @@ export interface FilterChoice {
 /** The rows of the service's answer that pass every chosen filter, in the service's order. */
 export function filterFlights(list: FlightRow[], c: FilterChoice): FlightRow[] {
   return list
-    .map((f) => ({ ...f, lowPrice: false }))
     .filter((f) => !c.arriveAirports.length || c.arriveAirports.includes(text(f.arriveAirport)))
     .filter((f) => !c.departAirports.length || c.departAirports.includes(text(f.departAirport)))
     .filter((f) => !c.airlines.length || c.airlines.includes(text(f.airCode)))
     .filter((f) => !c.noShared || !isSet(f.isCarrier))
     .filter((f) => !c.directOnly || !isSet(f.isStopStations))
     .filter((f) => !c.times.length || c.times.some((b) => inBucket(f.departTime, b)))
+    .map((f) => ({ ...f, lowPrice: false }))
 }
 
 export function timeLabel(neutral: boolean, fly: boolean): string {

@@ -106,8 +106,10 @@ export function useFlightList() {
   const priceText = computed(() => priceLabel(priceEefault.value, price.value))
 
   function inList(reset = 0): void {
+    // Back to the top before the new rows are drawn: the scroll then reads
+    // the layout the last frame left, instead of forcing a fresh one.
+    if (reset === 1) pageScrollTo({ scrollTop: 0, duration: 150 })
     paging.value = pageStep(paging.value, flightPagingSource.value, reset === 1)
-    if (reset === 1) nextTick(() => pageScrollTo({ scrollTop: 0, duration: 150 }))
   }
 
   function clearRows(): void {

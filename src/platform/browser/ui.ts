@@ -15,13 +15,18 @@ export function createUi(load: Load = () => import('./ui-vant')): UiService {
     else ready().then(fn, (e: unknown) => console.error('dialogs failed to load', e))
   }
   const ask = <T>(fn: (ui: UiService) => Promise<T>): Promise<T> => (impl ? fn(impl) : ready().then(fn))
+  // Nothing can be showing before the kit was first asked for: a hide then
+  // loads nothing (a page that closes a loading overlay it may not have).
+  const hide = (fn: (ui: UiService) => void): void => {
+    if (impl || pending) run(fn)
+  }
 
   return {
     showToast: (o) => run((ui) => ui.showToast(o)),
-    hideToast: () => run((ui) => ui.hideToast()),
+    hideToast: () => hide((ui) => ui.hideToast()),
     showModal: (o) => ask((ui) => ui.showModal(o)),
     showLoading: (o) => run((ui) => ui.showLoading(o)),
-    hideLoading: () => run((ui) => ui.hideLoading()),
+    hideLoading: () => hide((ui) => ui.hideLoading()),
     showActionSheet: (o) => ask((ui) => ui.showActionSheet(o)),
     previewImage: (o) => run((ui) => ui.previewImage(o)),
     preload: () => {
