@@ -34,7 +34,7 @@ export function install(started: Promise<void>): void {
     <A extends unknown[], R>(fn: (...args: A) => R) =>
     (...args: A): Promise<R> =>
       started.then(() => fn(...args))
-  ;(window as any).__velutraTest = {
+  ;(window as Window & { __velutraTest?: unknown }).__velutraTest = {
     navigateTo: after(navigateTo),
     redirectTo: after(redirectTo),
     reLaunch: after(reLaunch),

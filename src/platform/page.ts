@@ -3,12 +3,13 @@ import { markRaw, ref, type Ref } from 'vue'
 import type { PageInstance, Query, RouteDef } from './types'
 
 export type PageHookName = 'show' | 'hide' | 'unload' | 'ready' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh'
-type Hook = (arg?: any) => unknown
+// `never` takes a hook of any parameter type; it gets the value the page event carries.
+type Hook = (arg?: never) => unknown
 
 /** Runs an app or page hook; a throw or rejection is logged and stops nothing else. */
 export function callHook(fn: Hook, arg: unknown, label: string): void {
   try {
-    const r = fn(arg) as unknown
+    const r = fn(arg as never)
     if (r && typeof (r as Promise<unknown>).then === 'function') {
       ;(r as Promise<unknown>).then(undefined, (e: unknown) => console.error(`${label} hook failed`, e))
     }

@@ -4,13 +4,13 @@ import { getStorageSync, setStorageSync, credentials } from '@/platform'
 import { parseRecord } from './read'
 
 /** Expiring storage entry, stored as an object value. */
-export interface ExpiringEntry<T = any> {
+export interface ExpiringEntry<T = unknown> {
   ExpirationTime: number
   currentTime: number
   data: T
 }
 
-function liveData(entry: unknown): { ok: boolean; data?: any } {
+function liveData(entry: unknown): { ok: boolean; data?: unknown } {
   if (!entry || typeof entry !== 'object') return { ok: false }
   const { ExpirationTime, currentTime, data } = entry as Partial<ExpiringEntry>
   const ends = Number(ExpirationTime) + Number(currentTime)
@@ -24,7 +24,7 @@ export function setStorageSyncFn(lifetime: number, key: string, value: unknown):
 }
 
 /** The stored value while its entry lives; otherwise the key is cleared and '' returned. */
-export function getStorageSyncFn(key: string): any {
+export function getStorageSyncFn(key: string): unknown {
   let raw: unknown
   try {
     raw = getStorageSync(key)
@@ -44,7 +44,7 @@ export async function setSecureStorageFn(lifetime: number, key: string, value: u
 }
 
 /** Reads a protected expiring entry; a run-out or unreadable one is cleared and gives ''. */
-export async function getSecureStorageFn(key: string): Promise<any> {
+export async function getSecureStorageFn(key: string): Promise<unknown> {
   let entry: unknown
   try {
     entry = parseRecord(await credentials.get(key))

@@ -1,6 +1,6 @@
 // Named helpers: traveller ids, the airport of a city, flight order status
 // texts and button rule, and the expiring storage entry.
-import { isOk } from './read'
+import { field, isOk, text } from './read'
 
 export { firstOfCommaList, trimTrailingComma } from './text'
 export { analyzeIDCard, RegxIDCard, idCardCheckCode, type IDCardInfo, type IDCardCheck } from './idcard'
@@ -12,7 +12,7 @@ export interface TravellerEntry {
   linkManId?: string | number
   employeeId?: string | number
   externalTravelerId?: string | number
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface PersonIds {
@@ -57,9 +57,9 @@ export async function initFlightCity(cityName: string | null | undefined, fallba
   if (!cityName) return null
   // The service calls stay out of the first load; this helper runs on later screens.
   const { flightReServerApi } = await import('@/api/commonApi')
-  const res: any = await flightReServerApi(cityName)
-  const first = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined
-  if (first) return { cityName, airportCode: first.airportCode || first.cityCode || fallbackCode }
+  const res: unknown = await flightReServerApi(cityName)
+  const first: unknown = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined
+  if (first) return { cityName, airportCode: text(field(first, 'airportCode')) || text(field(first, 'cityCode')) || fallbackCode }
   return { cityName, airportCode: fallbackCode }
 }
 
