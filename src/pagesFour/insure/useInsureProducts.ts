@@ -2,12 +2,12 @@
 // and voucher filters with their sheets, and the search that each change
 // sends. A search answered after a newer one is dropped; a failed one keeps
 // the cards as they were.
+import { requireLogin } from '@/composables/requireLogin'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
 import { searchInsuranceListB2BApi, selectInsuranceTypeListApi } from '@/api/insuranceApi'
 import type { InsuranceProduct, InsuranceSearch } from '@/api/types'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
 import { enc } from '@/api/define'
 import { isOk, isRecord, numeric, recordsOf, text } from '@/utils/read'
 import { mapEntries, type KindEntry } from './productRules'
@@ -136,10 +136,7 @@ export function useInsureProducts() {
 
   /** A product card: the order form with the product, or the sign-in page without a user. */
   function goFillOrder(product: InsuranceProduct): void {
-    if (IsToLogin()) {
-      void openPage(LOGIN, 'navigation failed')
-      return
-    }
+    if (!requireLogin()) return
     void openPage(`${FILL_ORDER}?currentInsurance=${enc(JSON.stringify(product))}`, 'navigation failed')
   }
 

@@ -2,6 +2,7 @@
 // four status tabs, reloaded from page 1 at every show, and the actions a
 // status allows (cancel, pay, surrender, delete, book again). Cancel and
 // delete send at once; pay and surrender ignore taps while on their way.
+import { requireLogin } from '@/composables/requireLogin'
 import { ref } from 'vue'
 import { getStorageSync, onHide, onLoad, onShow, onUnload, pageScrollTo, reLaunch, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { cancelInsuranceOrderApi, deleteInsuranceOrderByOrderNumberApi, getInsuranceByOrderNumberApi, selectInsuranceOrderTabulationApi, submitSurrenderApi } from '@/api/insuranceApi'
@@ -9,7 +10,6 @@ import { enc } from '@/api/define'
 import type { InsuranceOrderQuery, InsuranceOrderRow } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
 import { isOk, isRecord, parseRecord, recordsOf, text, textOrNumber } from '@/utils/read'
 import { TABS } from './insureOrderRules'
 import { openPage } from '@/composables/openPage'
@@ -61,10 +61,7 @@ export function useInsureOrders() {
 
   onLoad((q) => {
     listId.value = text(q.id)
-    if (IsToLogin()) {
-      void openPage('/pagesLogin/login/login', 'navigation failed')
-      return
-    }
+    if (!requireLogin()) return
     signedIn = true
     orders.request.userId = textOrNumber(parseRecord(getStorageSync('userData')).userId) ?? ''
   })

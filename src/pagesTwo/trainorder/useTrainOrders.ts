@@ -3,7 +3,7 @@
 // load is ignored) and each row's actions: delete after a question, cancel
 // without one, pay after the order's checks, book the same trip again.
 import { computed, ref } from 'vue'
-import { getStorageSync, navigateTo, pageScrollTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { getStorageSync, pageScrollTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { queryTrainPageNew, trainCancelTrainOrder, trainDeleteOrder } from '@/api/trainApi'
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { usePagedList } from '@/composables/usePagedList'
@@ -14,11 +14,12 @@ import { getPersonId } from '@/utils/other'
 import { reCheckRule } from '@/services/standCheck'
 import { field, isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { TABS, TRAIN_LIST, againSearch, changeUrl, detailUrl, payHandoff, payRefusal, refundUrl } from './orderRules'
+import { openPage } from '@/composables/openPage'
 
 export const RELOAD_MS = 1000
 
 const readUser = (): AnyRecord => parseRecord(getStorageSync('userData'))
-const go = (url: string) => navigateTo(url).catch((e) => console.error('cannot open', url, e))
+const go = (url: string) => openPage(url, `cannot open ${url}`)
 
 export function useTrainOrders() {
   const listId = ref(2)

@@ -2,8 +2,9 @@
 // the standard check of a business trip, the over-standard choice, the
 // submission (one at a time) and where the change goes next. A check that
 // fails or has not answered yet leaves no verdicts: the change goes ahead.
+import { openPage } from '@/composables/openPage'
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
 import { changeTicketTrainOrder, getTrainStandardDecision, refundTicketServiceCharge } from '@/api/trainApi'
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
@@ -35,7 +36,7 @@ interface ApproverRef {
   overFlowReasonsId?: unknown
 }
 
-const go = (url: string) => navigateTo(url).catch((e) => console.error('cannot open', url, e))
+const go = (url: string) => openPage(url, `cannot open ${url}`)
 
 export function useTicketChanges() {
   const records = shallowRef<ChangeRecords>(readRecords(() => ''))

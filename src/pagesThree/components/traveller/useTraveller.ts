@@ -2,7 +2,7 @@
 // pickers' answers, the cost centres, the over-standard decision with its
 // approval flow, the reason choice and the contact.
 import { computed, nextTick, onBeforeUnmount, reactive, ref } from 'vue'
-import { $off, $on, navigateTo, setStorageSync, showToast } from '@/platform'
+import { $off, $on, setStorageSync, showToast } from '@/platform'
 import { enc } from '@/api/define'
 import { checkStandard, getFlightStandardDecision, queryCostCenterSelectByEmpId } from '@/api/commonApi'
 import { getTrainStandardDecision } from '@/api/trainApi'
@@ -277,7 +277,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
 
   function goCostcenter(entry: Traveller, position: number): void {
     currentnumber.value = position
-    navigateTo(`/pagesOne/costcenter/costcenter?employeeId=${enc(entry.employeeId)}&type=${enc(entry.type)}`).catch((e) => console.error(e))
+    openPage(`/pagesOne/costcenter/costcenter?employeeId=${enc(entry.employeeId)}&type=${enc(entry.type)}`, 'cannot open the cost centres')
   }
 
   function openCenterSel(entry: Traveller, position: number): void {
@@ -380,7 +380,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
   /** A frequent contact's rows open the contact's form; anyone else's do nothing. */
   function openCalendar(entry: Traveller): void {
     if (numeric(entry.type) !== 1) return
-    navigateTo(`/pagesTwo/mypage/addInfo?type=0&id=${enc(entry.linkManId)}`).catch((e) => console.error(e))
+    openPage(`/pagesTwo/mypage/addInfo?type=0&id=${enc(entry.linkManId)}`, 'cannot open the traveller form')
   }
 
   function setBirthday(date: string): void {
