@@ -6,7 +6,7 @@ import { $off, $on, navigateTo, setStorageSync, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { createTravelApply, getApprovalFlowByEmpId } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { isRecord, text, type AnyRecord } from '@/utils/read'
+import { isRecord, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import type { ServiceResponse, UploadReply } from '@/api/types'
 import {
   MODES,
@@ -116,7 +116,7 @@ export function useMatters(uploader: () => Uploader | null) {
   /** A pick of the city picker: a name and a city id. */
   function selectCityConfirm(record: AnyRecord): void {
     const name = text(record?.name)
-    const id = record?.cityId ?? 0
+    const id = textOrNumber(record?.cityId) ?? 0
     const to = target.value
     if (to.kind === 'depart') {
       form.departName = name

@@ -8,7 +8,7 @@ import { createReimbursemenApply, getApplyList, getApprovalFlowByEmpIdApi, getMy
 import { useSubmit } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
 import { formatCents } from '@/utils/money'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { UploadReply } from '@/api/types'
 import { submitBody, totalCents } from './reimburse'
 import { openPage } from '@/composables/openPage'
@@ -105,7 +105,7 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
   async function initApplyInfo(travelApplyId: unknown): Promise<void> {
     try {
       const res = await getApplyList({ pageNo: 1 })
-      if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return
+      if (!isOk(res) || !isRecord(res.data)) return
       const found = recordsOf(res.data.items).find((a) => a.travelApplyId === travelApplyId)
       if (found) store.reimburseData.applyData = found
     } catch (e) {

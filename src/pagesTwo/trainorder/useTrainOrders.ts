@@ -12,7 +12,7 @@ import { useStore } from '@/store'
 import { GetNextDate, getNowTime } from '@/utils'
 import { getPersonId } from '@/utils/other'
 import { reCheckRule } from '@/services/standCheck'
-import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { field, isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { TABS, TRAIN_LIST, againSearch, changeUrl, detailUrl, payHandoff, payRefusal, refundUrl } from './orderRules'
 
 export const RELOAD_MS = 1000
@@ -102,7 +102,7 @@ export function useTrainOrders() {
       console.warn('delete failed', e)
       return
     }
-    if (!isRecord(a) || numeric(a.code) !== 1 || numeric(a.data) !== 1) return
+    if (!isOk(a) || numeric(a.data) !== 1) return
     showToast({ title: '删除成功', icon: 'success' })
     later(() => void orders.load(true))
   }
@@ -116,7 +116,7 @@ export function useTrainOrders() {
       console.warn('cancel failed', e)
       return
     }
-    if (isRecord(a) && numeric(a.code) === 1) {
+    if (isOk(a)) {
       showToast({ title: '取消成功', icon: 'success' })
       show()
       later(() => void orders.load(true))
@@ -132,7 +132,7 @@ export function useTrainOrders() {
       showToast({ title: why, icon: 'none' })
       return
     }
-    const { record, url } = payHandoff((r.answer as AnyRecord).data, row)
+    const { record, url } = payHandoff(parseRecord(field(r.answer, 'data')), row)
     setStorageSync('trainOrderDetail', JSON.stringify(record))
     removeStorageSync('isPay')
     go(url)

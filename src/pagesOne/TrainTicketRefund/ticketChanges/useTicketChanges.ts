@@ -9,7 +9,7 @@ import { changeTicketTrainOrder, getTrainStandardDecision, refundTicketServiceCh
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { useStore } from '@/store'
 import { isSoldOut } from '@/utils/train'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { chooseSeatsText, chosenCount, initialMap, seatCodeOf, tapSeat, type SeatRow } from '@/components/trainSeatMap/seatMap'
 import {
   DECISION_TEXT,
@@ -35,7 +35,6 @@ interface ApproverRef {
   overFlowReasonsId?: unknown
 }
 
-const isOk = (a: unknown): a is AnyRecord => isRecord(a) && numeric(a.code) === 1
 const go = (url: string) => navigateTo(url).catch((e) => console.error('cannot open', url, e))
 
 export function useTicketChanges() {
