@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
 import { firstScreen } from './build/firstScreen.ts'
 import { firstRoutes } from './build/firstRoutes.ts'
+import { iconCodePoints, subsetIconFont, usedIconNames } from './build/iconFont.ts'
 
 // Sizes in the designs are given in rpx (750 across the phone); turn them into a
 // CSS length bound to the app column's width.
@@ -27,7 +28,8 @@ function rpxToCss(): Plugin {
 // Vant's icon font comes inline in its style sheet, base64, with a CDN copy
 // after it. The app loads nothing from outside hosts, so the CDN copy goes; in
 // a build the inline font becomes a file of its own, which the browser fetches
-// only when an icon is drawn and caches apart from the styles.
+// only when an icon is drawn and caches apart from the styles, cut down to
+// the glyphs the app uses.
 function iconFontFile(): Plugin {
   let build = false
   return {
@@ -35,14 +37,17 @@ function iconFontFile(): Plugin {
     configResolved(config) {
       build = config.command === 'build'
     },
-    transform(code, id) {
+    async transform(code, id) {
       if (!/vant\/.*\.css(\?.*)?$/.test(id) || !code.includes('vant-icon')) return null
       let out = code.replace(/,\s*url\(["']?(?:https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
-      if (build) {
-        out = out.replace(/url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/, (_m, data: string) => {
-          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
-          return `url(__VITE_ASSET__${ref}__)`
-        })
+      const inline = build ? out.match(/url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/) : null
+      if (inline) {
+        // Only the glyphs the app can draw (build/iconFont.ts).
+        const codePoints = iconCodePoints(out)
+        const names = usedIconNames(fileURLToPath(new URL('.', import.meta.url)), new Set(codePoints.keys()))
+        const source = await subsetIconFont(Buffer.from(inline[1], 'base64'), names, codePoints)
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source })
+        out = out.replace(inline[0], `url(__VITE_ASSET__${ref}__)`)
       }
       return out === code ? null : { code: out, map: null }
     },

@@ -46,6 +46,11 @@ afterEach(() => vi.useRealTimers())
 
 const searches = (fake: FakePlatform, path = 'flightProduct/searchFlightList') => fake.requests.filter((r) => r.url.endsWith(path))
 const inBody = (test: string) => [...document.body.querySelectorAll(`[data-test="${test}"]`)] as HTMLElement[]
+/** The sheet and the calendars are fetched on first open: wait for that fetch and the redraw. */
+const loaded = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const calendarDays = (dates: string[]) => ({ code: 1, data: dates.map((departDate) => ({ departDate, ticketPrice: 300 })) })
 const dayEntry = (w: any, date: string) => w.findAll('[data-test="strip-day"]')[['2026-05-01', '2026-05-02', '2026-05-03', '2026-05-04', '2026-05-05'].indexOf(date)]
 
@@ -168,7 +173,7 @@ describe('flight list', () => {
     const rows = [row({ flightNo: 'A', departTime: '07:00', ticketPrice: 300 }), row({ flightNo: 'B', departTime: '19:00', ticketPrice: 500 }), row({ flightNo: 'C', departTime: '20:00', ticketPrice: 400 })]
     const { wrapper } = await open({ code: 1, data: { flightList: rows, flightFilter: { airResponseSet: [], departAirportSet: [], arriveAirport: [] } } })
     await wrapper.find('[data-test="filter-btn"]').trigger('click')
-    await flushPromises()
+    await loaded()
     inBody('sheet-bucket')[2].click()
     inBody('sheet-ok')[0].click()
     await flushPromises()
@@ -198,7 +203,7 @@ describe('flight list', () => {
     })
     const change = searches(fake, 'flightProduct/searchChangeFlightList').length
     await wrapper.find('[data-test="filter-btn"]').trigger('click')
-    await flushPromises()
+    await loaded()
     inBody('sheet-clear')[0].click()
     await flushPromises()
     expect(searches(fake, 'flightProduct/searchChangeFlightList')).toHaveLength(change + 1)
@@ -240,7 +245,7 @@ describe('flight list date strip and calendars', () => {
   it('round trip, outbound leg: a strip day after the return date opens the range calendar and searches nothing; the same day as the return date is searched', async () => {
     const { wrapper, fake } = await open({ code: 1, data: { flightList: [row()] } }, { calendar: days, seed: round })
     await dayEntry(wrapper, '2026-05-04').trigger('click')
-    await flushPromises()
+    await loaded()
     expect(searches(fake)).toHaveLength(1)
     expect(wrapper.findAllComponents({ name: 'van-calendar' })[1].props('show')).toBe(true)
     await dayEntry(wrapper, '2026-05-03').trigger('click')
@@ -251,6 +256,8 @@ describe('flight list date strip and calendars', () => {
 
   it('a one-way date chosen in the calendar makes arriveDate the empty text', async () => {
     const { wrapper } = await open({ code: 1, data: { flightList: [row()] } }, { calendar: days, seed: { arriveDate: '2026-05-02' } })
+    await wrapper.find('[data-test="strip-calendar"]').trigger('click')
+    await loaded()
     wrapper.findAllComponents({ name: 'van-calendar' })[0].vm.$emit('confirm', new Date(2026, 4, 4))
     await flushPromises()
     expect(useStore().planesingle).toMatchObject({ departDate: '2026-05-04', arriveDate: '' })
@@ -258,6 +265,8 @@ describe('flight list date strip and calendars', () => {
 
   it('outbound leg after a range was chosen in the range calendar: a later strip tap keeps the return date of that range', async () => {
     const { wrapper } = await open({ code: 1, data: { flightList: [row()] } }, { calendar: days, seed: round })
+    await wrapper.find('[data-test="strip-calendar"]').trigger('click')
+    await loaded()
     wrapper.findAllComponents({ name: 'van-calendar' })[1].vm.$emit('confirm', [new Date(2026, 4, 2), new Date(2026, 4, 3), new Date(2026, 4, 5)])
     await flushPromises()
     expect(useStore().planesingle).toMatchObject({ departDate: '2026-05-02', arriveDate: '2026-05-05' })

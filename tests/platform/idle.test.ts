@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { IDLE_FALLBACK_MS, INPUT_QUIET_MS, useIdleEnv, whenIdle, type IdleEnv } from '@/platform/shell/idle'
+import { flushPromises } from '@vue/test-utils'
+import { IDLE_FALLBACK_MS, INPUT_QUIET_MS, useIdleEnv, whenIdle, whenIdleInTurn, type IdleEnv } from '@/platform/shell/idle'
 
 /** A clock, idle periods and input events the test drives by hand. */
 function fakeEnv() {
@@ -101,6 +102,60 @@ describe('background work when idle', () => {
     f.advance(10 * INPUT_QUIET_MS)
     f.idle()
     expect(task).not.toHaveBeenCalled()
+  })
+})
+
+describe('background work in turns', () => {
+  it('runs one task per idle period, the next only after the one before settled', async () => {
+    const f = fakeEnv()
+    useIdleEnv(f.env)
+    let finish: () => void = () => undefined
+    const first = vi.fn(() => new Promise<void>((r) => (finish = r)))
+    const second = vi.fn()
+    whenIdleInTurn([first, second])
+    f.idle()
+    expect(first).toHaveBeenCalledTimes(1)
+    f.idle()
+    await flushPromises()
+    expect(second).not.toHaveBeenCalled()
+    finish()
+    await flushPromises()
+    expect(second).not.toHaveBeenCalled()
+    f.idle()
+    expect(second).toHaveBeenCalledTimes(1)
+  })
+
+  it('typing between two tasks holds the next back until input has been quiet', async () => {
+    const f = fakeEnv()
+    useIdleEnv(f.env)
+    const second = vi.fn()
+    whenIdleInTurn([() => undefined, second])
+    f.idle()
+    await flushPromises()
+    f.type()
+    f.idle()
+    f.advance(INPUT_QUIET_MS - 1)
+    f.idle()
+    expect(second).not.toHaveBeenCalled()
+    f.advance(1)
+    f.idle()
+    expect(second).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed task does not stop the ones after it, and cancelling stops the rest', async () => {
+    const f = fakeEnv()
+    useIdleEnv(f.env)
+    const second = vi.fn()
+    const third = vi.fn()
+    const cancel = whenIdleInTurn([() => Promise.reject(new Error('offline')), second, third])
+    f.idle()
+    await flushPromises()
+    f.idle()
+    expect(second).toHaveBeenCalledTimes(1)
+    cancel()
+    await flushPromises()
+    f.idle()
+    expect(third).not.toHaveBeenCalled()
   })
 })
 

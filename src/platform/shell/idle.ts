@@ -86,3 +86,32 @@ export function whenIdle(task: () => void): () => void {
     cancel()
   }
 }
+
+/**
+ * Runs `tasks` one at a time, each in an idle period of its own (as whenIdle)
+ * once the one before has settled, so background work yields between its
+ * parts and a user who starts typing stops the rest. Returns a cancel function.
+ */
+export function whenIdleInTurn(tasks: ReadonlyArray<() => unknown>): () => void {
+  let stopped = false
+  let cancel: () => void = () => undefined
+  const next = (i: number): void => {
+    if (stopped || i >= tasks.length) return
+    cancel = whenIdle(() => {
+      let result: unknown
+      try {
+        result = tasks[i]()
+      } catch {
+        result = undefined
+      }
+      void Promise.resolve(result)
+        .catch(() => undefined)
+        .then(() => next(i + 1))
+    })
+  }
+  next(0)
+  return () => {
+    stopped = true
+    cancel()
+  }
+}
