@@ -12,6 +12,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { IsToLogin } from '@/utils'
 import { isOk, isRecord, parseRecord, recordsOf, text } from '@/utils/read'
 import { TABS } from './insureOrderRules'
+import { orderListQuery } from '@/components/orderListHead/orderQuery'
 
 export const SHOW_DELAY_MS = 10
 export const ACTION_RELOAD_MS = 1000
@@ -30,14 +31,7 @@ export function useInsureOrders() {
   let timer: ReturnType<typeof setTimeout> | null = null
 
   const query: Omit<InsuranceOrderQuery, 'pageNo' | 'pageSize'> = {
-    endBookingTime: '',
-    flightNo: '',
-    isGetAll: true,
-    name: '',
-    orderAttribute: '',
-    orderNumber: '',
-    orderStatus: '',
-    orderString: { asc: false, column: 'bookingTime' },
+    ...orderListQuery(),
     userId: '',
   }
   const orders = usePagedList<InsuranceOrderRow, typeof query>({
