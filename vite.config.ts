@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
 import { firstScreen } from './build/firstScreen.ts'
+import { firstRoutes } from './build/firstRoutes.ts'
 
 // Sizes in the designs are given in rpx (750 across the phone); turn them into a
 // CSS length bound to the app column's width.
@@ -160,11 +161,13 @@ function pageLoaders(): Plugin {
 const devTarget = process.env.MOCK_URL || 'http://127.0.0.1:5174'
 
 export default defineConfig({
-  plugins: [packages, pageLoaders(), e2eBuildFolder(), rpxToCss(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreen()],
+  plugins: [packages, pageLoaders(), firstRoutes(), e2eBuildFolder(), rpxToCss(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreen()],
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
+    // Browsers without module preload just fetch on import; the polyfill would ride in the first load.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       output: {

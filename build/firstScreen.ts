@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import { createServer, type Plugin, type ResolvedConfig } from 'vite'
+import { createServer, minifySync, type Plugin, type ResolvedConfig } from 'vite'
 import Beasties from 'beasties'
 
 interface FrameModule {
@@ -66,28 +66,30 @@ export function firstScreen(): Plugin {
       } finally {
         await server.close()
       }
-      const script = mod.frameScript()
+      // Minified: the page carries it on every cold start, and its hash is of these exact bytes.
+      const script = minifySync('frame.js', mod.frameScript(), { compress: true, mangle: true }).code.trim()
       const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
       let html = readFileSync(file, 'utf8')
       html = html.replace(/(script-src 'self')/, `$1 ${hash}`)
       if (!html.includes(hash)) throw new Error('first screen: no script-src in the page policy to allow the frame script')
       // The static copy is no part of the app: the hooks that tests and the
       // take-over look pages up by stay on the app's own markup.
-      const strip = (s: string) => s.replace(/ data-(test|route)="[^"]*"/g, '')
+      // Nor the renderer's fragment marks: the app replaces the frame, it does not hydrate it.
+      const strip = (s: string) => s.replace(/ data-(test|route)="[^"]*"/g, '').replace(/<!--\[-->|<!--\]-->|<!---->/g, '')
       const root = `<div id="${mod.FRAME_ROOT_ID}">`
       const END = '<!--first-screen-end-->'
       // Plain markup while the critical CSS is worked out; inert templates in the page.
-      const open = `${root}<div>${strip(frames.login)}</div><div>${strip(frames.home)}</div></div>${END}`
-      const shipped = `${root}<template data-frame="login">${strip(frames.login)}</template><template data-frame="home">${strip(frames.home)}</template><script>${script}</script></div>`
-      html = html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${open}`)
+      const withFrame = (markup: string) => html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${root}<div>${markup}</div></div>${END}`)
 
+      // The entry's own stylesheet is linked already; naming it again would inline its rules twice.
+      const linked = new Set([...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]))
       const beasties = new Beasties({
         path: outDir,
         publicPath: config.base,
         // Moved to the end of the body: nothing above it waits for it. (The
         // other strategies rely on inline handlers, which the policy forbids.)
         preload: 'body',
-        additionalStylesheets: [...homeCss].map((f) => '/' + f),
+        additionalStylesheets: [...homeCss].filter((f) => !linked.has(f)).map((f) => '/' + f),
         pruneSource: false,
         fonts: false,
         inlineFonts: false,
@@ -95,7 +97,20 @@ export function firstScreen(): Plugin {
         compress: true,
         logLevel: 'warn',
       })
-      html = await beasties.process(html)
+      // The CSS of each frame on its own. The page's head carries the sign-in
+      // frame's; the home frame's own rules ride in its template and apply only
+      // when it is the one put in place, so a signed-out start styles no more
+      // than it shows.
+      const homePage = await beasties.process(withFrame(strip(frames.home)))
+      html = await beasties.process(withFrame(strip(frames.login)))
+      const styleOf = (doc: string) => doc.match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? ''
+      const inHead = new Set(cssRules(styleOf(html)))
+      if (!inHead.size) throw new Error('first screen: no critical CSS for the sign-in frame')
+      const homeOnly = cssRules(styleOf(homePage))
+        .filter((r) => !inHead.has(r))
+        .join('')
+      const homeStyle = homeOnly ? `<style>${homeOnly}</style>` : ''
+      const shipped = `${root}<template data-frame="login">${strip(frames.login)}</template><template data-frame="home">${homeStyle}${strip(frames.home)}</template><script>${script}</script></div>`
       const from = html.indexOf(root)
       const to = html.indexOf(END)
       if (from < 0 || to < from) throw new Error('first screen: the frames did not come through the CSS step')
@@ -104,4 +119,19 @@ export function firstScreen(): Plugin {
       writeFileSync(file, html)
     },
   }
+}
+
+/** The top-level rules of a minified stylesheet (at-rules with their blocks), in order. */
+function cssRules(css: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let start = 0
+  for (let i = 0; i < css.length; i++) {
+    if (css[i] === '{') depth++
+    else if (css[i] === '}' && --depth === 0) {
+      out.push(css.slice(start, i + 1))
+      start = i + 1
+    }
+  }
+  return out
 }

@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, any>
+  const component: DefineComponent<object, object, unknown>
   export default component
 }
 
@@ -14,4 +14,11 @@ declare module 'virtual:pages' {
   export const missing: string[]
   /** Per package, the loaders of its pages by route. */
   export const packages: Record<string, () => Promise<{ default: Record<string, () => Promise<unknown>> }>>
+}
+
+declare module 'virtual:first-routes' {
+  import type { RouteDef } from '@/platform/types'
+  /** The route table's entries of the tab pages and the sign-in package, in table order. */
+  const routes: RouteDef[]
+  export default routes
 }

@@ -22,6 +22,26 @@ function seedMessengers(seeds: { dingTalkAuthCode?: BridgeSeed; feishuAuthCode?:
   setPlatform({ messengers: next })
 }
 
-export function install(): void {
-  ;(window as any).__velutraTest = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, emit: $emit, seedMessengers }
+/**
+ * `started` settles once the app is up (a launch on a later screen first
+ * waits for the route table): until then calls wait for it and the page list
+ * is empty, so a test never makes the platform ahead of the app.
+ */
+export function install(started: Promise<void>): void {
+  let up = false
+  void started.then(() => (up = true))
+  const after =
+    <A extends unknown[], R>(fn: (...args: A) => R) =>
+    (...args: A): Promise<R> =>
+      started.then(() => fn(...args))
+  ;(window as Window & { __velutraTest?: unknown }).__velutraTest = {
+    navigateTo: after(navigateTo),
+    redirectTo: after(redirectTo),
+    reLaunch: after(reLaunch),
+    switchTab: after(switchTab),
+    navigateBack: after(navigateBack),
+    getCurrentPages: () => (up ? getCurrentPages() : []),
+    emit: after($emit),
+    seedMessengers: after(seedMessengers),
+  }
 }

@@ -52,7 +52,7 @@ function probe() {
   tick()
 }
 
-async function open(ctx, url, { account, ready } = {}) {
+async function open(ctx, url, { account, ready, until } = {}) {
   const { page, context } = await ctx.newPage({ account })
   await page.addInitScript(probe)
   const cdp = await context.newCDPSession(page)
@@ -76,6 +76,15 @@ async function open(ctx, url, { account, ready } = {}) {
   // Let the largest paint settle before reading it.
   await page.waitForTimeout(300)
   const fs = await page.evaluate(() => window.__fs)
+  // What was asked for by the moment the row names (the first accepted tap,
+  // the take-over): later fetches ahead in idle time are not part of it.
+  if (until) {
+    const cutoff = fs[until]
+    const started = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]))
+    const early = new Set(started.filter(([, t]) => t <= cutoff).map(([name]) => name))
+    const doc = new URL(url).href.replace(/#.*$/, '')
+    for (let i = bytes.length - 1; i >= 0; i--) if (bytes[i].url !== doc && !early.has(bytes[i].url)) bytes.splice(i, 1)
+  }
   // The take-over's own frames; what the service's answers move later is the page's, not this.
   fs.cls = fs.shifts.filter(([t]) => t <= fs.takeOverAt + 100).reduce((n, [, v]) => n + v, 0)
   return { page, context, fs, bytes }
@@ -101,7 +110,7 @@ export default async function firstScreen(ctx) {
       await r.context.close()
     }
     {
-      const r = await open(ctx, ctx.server.url + SIGN_IN, { ready: () => window.__fs.liveAt > 0 && window.__fs.takeOverAt > 0 })
+      const r = await open(ctx, ctx.server.url + SIGN_IN, { ready: () => window.__fs.liveAt > 0 && window.__fs.takeOverAt > 0, until: 'liveAt' })
       signIn.fcp.push(r.fs.fcp)
       signIn.lcp.push(r.fs.lcp)
       signIn.tap.push(r.fs.liveAt)
@@ -118,7 +127,7 @@ export default async function firstScreen(ctx) {
       await r.context.close()
     }
     {
-      const r = await open(ctx, ctx.server.url, { account: '13800000001', ready: () => window.__fs.takeOverAt > 0 })
+      const r = await open(ctx, ctx.server.url, { account: '13800000001', ready: () => window.__fs.takeOverAt > 0, until: 'takeOverAt' })
       home.fcp.push(r.fs.fcp)
       home.cls.push(r.fs.cls)
       home.kb.push(kb(r.bytes.reduce((n, b) => n + b.size, 0)))

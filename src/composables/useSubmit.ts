@@ -6,8 +6,9 @@ import { readonly, ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import type { ServiceResponse } from '@/api/types'
 import { isOk, isRecord } from '@/utils/read'
+import { NETWORK_TOAST } from './networkToast'
 
-export const NETWORK_TOAST = '网络异常，请稍后重试'
+export { NETWORK_TOAST }
 
 /** How an answer is judged: `code` 1 (the default), `success` true, or a test of the page's own. */
 export type SuccessTest<R> = 'code' | 'success' | ((answer: R) => boolean)

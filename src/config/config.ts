@@ -1,9 +1,8 @@
 // The build's configuration record. Every value is a build setting (VITE_*);
 // the demo defaults in .env point at the local service.
-const env = import.meta.env
-
-function setting(name: string, fallback = ''): string {
-  const v = (env as Record<string, string | undefined>)[name]
+// Each setting is read by its own name (import.meta.env.VITE_…), so the build
+// puts in that one value rather than the whole table of settings.
+function setting(v: string | undefined, fallback = ''): string {
   return v === undefined || v === null ? fallback : String(v)
 }
 
@@ -36,33 +35,33 @@ export interface AppConfigRecord {
   fileImg?: string
 }
 
-const optional = (name: string) => setting(name) || undefined
+const optional = (v: string | undefined) => setting(v) || undefined
 
 const record: AppConfigRecord = {
-  title: setting('VITE_TITLE', 'Velutra旅行'),
-  baseUrl: setting('VITE_BASE_URL', '/b2b-service/'),
-  currentBaseUrl: setting('VITE_CURRENT_BASE_URL', '/file/'),
-  fileBaseUrl: setting('VITE_FILE_BASE_URL', '/tmcapi-service/file/'),
-  imgBaseUrl: setting('VITE_IMG_BASE_URL', '/protocol/image/new_qorn/'),
-  appId: setting('VITE_APP_ID'),
-  companyName: setting('VITE_COMPANY_NAME'),
+  title: setting(import.meta.env.VITE_TITLE, 'Velutra旅行'),
+  baseUrl: setting(import.meta.env.VITE_BASE_URL, '/b2b-service/'),
+  currentBaseUrl: setting(import.meta.env.VITE_CURRENT_BASE_URL, '/file/'),
+  fileBaseUrl: setting(import.meta.env.VITE_FILE_BASE_URL, '/tmcapi-service/file/'),
+  imgBaseUrl: setting(import.meta.env.VITE_IMG_BASE_URL, '/protocol/image/new_qorn/'),
+  appId: setting(import.meta.env.VITE_APP_ID),
+  companyName: setting(import.meta.env.VITE_COMPANY_NAME),
   companyRef: 'Velutra旅行',
-  companyCopy: setting('VITE_COMPANY_COPY'),
-  hostName: setting('VITE_HOST_NAME'),
+  companyCopy: setting(import.meta.env.VITE_COMPANY_COPY),
+  hostName: setting(import.meta.env.VITE_HOST_NAME),
   Version: 'v1.0.0',
   platName: 'kbq',
-  indexLogoUrl: setting('VITE_INDEX_LOGO_URL'),
-  phoneNumber: setting('VITE_PHONE_NUMBER'),
-  brandId: setting('VITE_BRAND_ID'),
-  platformId: setting('VITE_PLATFORM_ID'),
-  queryUrl: setting('VITE_QUERY_URL', '/orderquery-service/'),
-  orderUrl: setting('VITE_ORDER_URL', '/order-service/'),
+  indexLogoUrl: setting(import.meta.env.VITE_INDEX_LOGO_URL),
+  phoneNumber: setting(import.meta.env.VITE_PHONE_NUMBER),
+  brandId: setting(import.meta.env.VITE_BRAND_ID),
+  platformId: setting(import.meta.env.VITE_PLATFORM_ID),
+  queryUrl: setting(import.meta.env.VITE_QUERY_URL, '/orderquery-service/'),
+  orderUrl: setting(import.meta.env.VITE_ORDER_URL, '/order-service/'),
   keyword: '分销',
-  phone: setting('VITE_PHONE'),
+  phone: setting(import.meta.env.VITE_PHONE),
 }
-const authBaseUrl = optional('VITE_AUTH_BASE_URL')
-const companyService = optional('VITE_COMPANY_SERVICE_URL')
-const trainService = optional('VITE_TRAIN_SERVICE_URL')
+const authBaseUrl = optional(import.meta.env.VITE_AUTH_BASE_URL)
+const companyService = optional(import.meta.env.VITE_COMPANY_SERVICE_URL)
+const trainService = optional(import.meta.env.VITE_TRAIN_SERVICE_URL)
 if (authBaseUrl) record.authBaseUrl = authBaseUrl
 if (companyService) record.companyService = companyService
 if (trainService) record.trainService = trainService
@@ -70,28 +69,28 @@ if (trainService) record.trainService = trainService
 export const config: Readonly<AppConfigRecord> = Object.freeze(record)
 
 /** Base URL of the shared icon folder. */
-export const imgUrl = setting('VITE_IMG_URL', '/protocol/static_distribution/img/')
+export const imgUrl = setting(import.meta.env.VITE_IMG_URL, '/protocol/static_distribution/img/')
 
 /** Theme colour bound by every screen. */
 export const vrnColor = '#3d90fc'
 
 /** The outside hotel platform's member page, shown in a web view (https). */
-export const memberUrl = setting('VITE_MEMBER_URL')
+export const memberUrl = setting(import.meta.env.VITE_MEMBER_URL)
 
 /** Reverse-geocoding web service (AMap) and its key. */
-export const amapUrl = setting('VITE_AMAP_URL', '/amap/')
-export const amapKey = setting('VITE_AMAP_KEY')
+export const amapUrl = setting(import.meta.env.VITE_AMAP_URL, '/amap/')
+export const amapKey = setting(import.meta.env.VITE_AMAP_KEY)
 
 /** Host names of client tenants for which pages hide or swap entries. */
-export const tenantHosts = setting('VITE_TENANT_HOSTS').split(',').map((s) => s.trim()).filter(Boolean)
+export const tenantHosts = setting(import.meta.env.VITE_TENANT_HOSTS).split(',').map((s) => s.trim()).filter(Boolean)
 /** Companies that get the any-leg city rule of the booking policy check. */
-export const anyLegCityCompanyIds = setting('VITE_ANY_LEG_CITY_COMPANY_IDS').split(',').map((s) => s.trim()).filter(Boolean)
+export const anyLegCityCompanyIds = setting(import.meta.env.VITE_ANY_LEG_CITY_COMPANY_IDS).split(',').map((s) => s.trim()).filter(Boolean)
 /** Agent id of the hotel over-standard check. */
-export const standardCheckAgentId = setting('VITE_STANDARD_CHECK_AGENT_ID')
+export const standardCheckAgentId = setting(import.meta.env.VITE_STANDARD_CHECK_AGENT_ID)
 
 export default config
 
 /** Host of the operator's fixed image folders ("protocol/image/new_qorn/" …), ending with "/". */
-export const imgHost = setting('VITE_IMG_HOST', '/')
+export const imgHost = setting(import.meta.env.VITE_IMG_HOST, '/')
 /** The company a registration link without `corpID` registers with. */
-export const defaultCompanyId = setting('VITE_DEFAULT_COMPANY_ID', '1')
+export const defaultCompanyId = setting(import.meta.env.VITE_DEFAULT_COMPANY_ID, '1')

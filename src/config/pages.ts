@@ -1,6 +1,8 @@
-// App configuration and route table. The route order is the page list: the
-// four tab pages first, then every page package.
-import type { RouteDef, TabBarConfig } from '@/platform/types'
+// Route table. The route order is the page list: the four tab pages first,
+// then every page package. The tab pages and the sign-in package are also the
+// first routes a cold start has before the rest loads (virtual:first-routes).
+import type { RouteDef } from '@/platform/types'
+import { appConfig as shellConfig } from './app'
 
 export interface RouteEntry extends RouteDef {
   noBounce: boolean
@@ -183,37 +185,10 @@ export const routeTable: RouteEntry[] = [
   { path: "pagesFour/mypage/cashFinish/cashFinish", title: "提交结果", customHeader: false, noBounce: false, navigationBarBackgroundColor: "#FFFFFF" },
 ]
 
-export const tabBar: TabBarConfig = {
-  color: '#c0c4cc',
-  selectedColor: '#2f60fe',
-  borderStyle: 'white',
-  backgroundColor: '#ffffff',
-  list: [
-    { pagePath: 'pages/index/index', text: '首页', icon: 'index', selectedIcon: 'indexActive1' },
-    { pagePath: 'pages/register/register', text: '行程', icon: 'itinerary', selectedIcon: 'itineraryActive1' },
-    { pagePath: 'pages/letter/letter', text: '消息', icon: 'message', selectedIcon: 'messageActive1' },
-    { pagePath: 'pages/mypage/mypage', text: '我的', icon: 'minenav', selectedIcon: 'mineActive1' },
-  ],
-}
+export { tabBar } from './app'
 
-export const appConfig = {
-  pages: routeTable.map((r) => r.path),
-  entryPagePath: 'pages/index/index',
-  appname: 'Velutra旅行',
-  globalStyle: {
-    navigationBarTextStyle: 'black' as const,
-    navigationBarBackgroundColor: '#F8F8F8',
-    backgroundColor: '#F8F8F8',
-    titleNView: false,
-    bounce: 'none',
-  },
-  tabBar,
-  /** Opening the home tab loads this package ahead. */
-  preloadRule: { 'pages/index/index': { packages: ['pagesOne'] } },
-  splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  tabBarHeight: 50,
-}
+/** The app configuration with its page list (the route order). */
+export const appConfig = { ...shellConfig, pages: routeTable.map((r) => r.path) }
 
 const byPath = new Map(routeTable.map((r) => [r.path, r]))
 

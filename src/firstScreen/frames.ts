@@ -71,8 +71,9 @@ export function firstFrame(search: string, hash: string, stored: string | null):
 /**
  * The inline script after the frames' templates: puts the frame the launch
  * will show in place, while the page is still being read, so the first paint
- * has it. The other frame stays an inert template (nothing of it loads).
+ * has it. The template's own content moves (no copy to make). The other frame
+ * stays an inert template (nothing of it loads).
  */
 export function frameScript(): string {
-  return `(function(){try{var f=(${firstFrame.toString()})(location.search,location.hash,(function(){try{return localStorage.getItem("userData")}catch(e){return null}})());var r=document.getElementById("${FRAME_ROOT_ID}");var t=f&&r&&r.querySelector('template[data-frame="'+f+'"]');if(t){r.appendChild(t.content.cloneNode(true));document.documentElement.setAttribute("${FRAME_ATTR}",f)}}catch(e){}})()`
+  return `(function(){try{var f=(${firstFrame.toString()})(location.search,location.hash,(function(){try{return localStorage.getItem("userData")}catch(e){return null}})());var r=document.getElementById("${FRAME_ROOT_ID}");var t=f&&r&&r.querySelector('template[data-frame="'+f+'"]');if(t){r.appendChild(t.content);document.documentElement.setAttribute("${FRAME_ATTR}",f)}}catch(e){}})()`
 }

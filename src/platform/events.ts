@@ -3,7 +3,8 @@
 // listener receives them in the same order.
 import mitt from 'mitt'
 
-type Handler = (...args: any[]) => void
+// `never[]` takes a listener of any parameters; it gets the sender's values as sent.
+type Handler = (...args: never[]) => void
 type Wrapped = (args: unknown[]) => void
 
 const bus = mitt<Record<string, unknown[]>>()
@@ -27,7 +28,7 @@ function forget(name: string, fn: Handler, w: Wrapped): void {
 }
 
 export function $on(name: string, fn: Handler): void {
-  const w: Wrapped = (args) => fn(...args)
+  const w: Wrapped = (args) => fn(...(args as never[]))
   wrapperList(name, fn).push(w)
   bus.on(name, w)
 }
@@ -48,7 +49,7 @@ export function $once(name: string, fn: Handler): void {
   const w: Wrapped = (args) => {
     bus.off(name, w)
     forget(name, fn, w)
-    fn(...args)
+    fn(...(args as never[]))
   }
   wrapperList(name, fn).push(w)
   bus.on(name, w)

@@ -209,13 +209,16 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     return { statusCode: 200, data: typeof reply === 'string' ? parseBody(reply) : reply, header: {} }
   }
 
-  function recordNav<K extends FakeNavCall['method']>(method: K, fn: (...a: any[]) => any) {
-    return (arg?: any, options?: { handoff?: unknown }) => {
-      const entry: FakeNavCall = method === 'navigateBack' ? { method, delta: arg ?? 1 } : { method, url: arg }
+  // The recording stands in for the navigation function it wraps, with its type.
+  function recordNav<F extends (...a: never[]) => unknown>(method: FakeNavCall['method'], fn: F): F {
+    const call = fn as unknown as (arg?: unknown, options?: unknown) => unknown
+    const recorded = (arg?: unknown, options?: { handoff?: unknown }) => {
+      const entry: FakeNavCall = method === 'navigateBack' ? { method, delta: (arg as number | undefined) ?? 1 } : { method, url: arg as string | undefined }
       if (options?.handoff !== undefined) entry.handoff = options.handoff
       fake.navCalls.push(entry)
-      return options === undefined ? fn(arg) : fn(arg, options)
+      return options === undefined ? call(arg) : call(arg, options)
     }
+    return recorded as unknown as F
   }
 
   const fake: FakePlatform = {

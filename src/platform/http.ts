@@ -59,12 +59,4 @@ export function parseBody(text: string): unknown {
 
 export const failure = (errMsg: string): RequestFailure => ({ errMsg })
 
-export function isHttpUrl(url: string): boolean {
-  try {
-    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/'
-    const u = new URL(url, base)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export { isHttpUrl } from './url'

@@ -2,6 +2,8 @@
 // current implementation, which `setPlatform` (tests) can replace piecewise.
 import type { Platform, ToastOptions, ModalOptions, RequestOptions, UploadOptions, DownloadOptions, LocationOptions, NavigateOptions } from './types'
 import { createBrowserPlatform } from './browser'
+
+export { prepareLaunch } from './browser'
 import type { ShellNavigator } from './navigator'
 
 export * from './types'
@@ -32,12 +34,12 @@ export function getPlatform(): Platform {
 
 /** Replace parts of the platform (tests). Nested services are merged one level deep. */
 export function setPlatform(overrides: Partial<{ [K in keyof Platform]: Partial<Platform[K]> | Platform[K] }>): void {
-  const base = getPlatform() as any
-  const next: any = { ...base }
+  const base = getPlatform() as unknown as Record<string, unknown>
+  const next: Record<string, unknown> = { ...base }
   for (const [k, v] of Object.entries(overrides)) {
-    next[k] = typeof v === 'function' || typeof base[k] === 'function' ? v : { ...base[k], ...(v as object) }
+    next[k] = typeof v === 'function' || typeof base[k] === 'function' ? v : { ...(base[k] as object), ...(v as object) }
   }
-  current = next
+  current = next as unknown as Platform
 }
 
 /** Use this platform as a whole (tests install a fake this way, without building the browser one). */

@@ -8,6 +8,12 @@ import { pageHash, parseRouteUrl } from './query'
 
 export interface NavigatorOptions {
   routes: readonly RouteDef[]
+  /**
+   * The rest of the route table, when `routes` is only its first part: loaded
+   * on the first navigation to a route `routes` lacks (which waits for it), or
+   * ahead through `loadRoutes`.
+   */
+  moreRoutes?: () => Promise<readonly RouteDef[]>
   /** Opened at launch when the launch names no page. */
   entry: string
   history?: HistoryDriver
@@ -23,6 +29,8 @@ export interface ShellNavigator extends NavigationService {
   readonly top: ComputedRef<LivePage | null>
   readonly history: HistoryDriver
   findRoute(route: string): RouteDef | undefined
+  /** Completes the route table when only its first part is in (a no-op otherwise). */
+  loadRoutes(): Promise<void>
   /**
    * Opens the launch page. `before` runs first (the app's launch and show
    * hooks); navigation it asks for happens once the launch page is open.
@@ -43,6 +51,30 @@ type NavFailure = { errMsg: string }
 
 export function createNavigator(options: NavigatorOptions): ShellNavigator {
   const byPath = new Map(options.routes.map((r) => [r.path, r]))
+  let more = options.moreRoutes
+  let morePending: Promise<void> | null = null
+
+  function loadRoutes(): Promise<void> {
+    const load = more
+    if (!load) return Promise.resolve()
+    morePending ??= load().then(
+      (routes) => {
+        for (const r of routes) if (!byPath.has(r.path)) byPath.set(r.path, r)
+        more = undefined
+      },
+      (e: unknown) => {
+        morePending = null // a later navigation may try again
+        console.error('navigation: the route table failed to load', e)
+      },
+    )
+    return morePending
+  }
+
+  /** Runs `go` at once when the url's route is known or the table complete; else once the table is in. */
+  function withRoute(url: string, go: () => Promise<void>): Promise<void> {
+    if (!more || byPath.has(parseRouteUrl(url).route)) return go()
+    return loadRoutes().then(go)
+  }
   const history = options.history ?? createMemoryHistory()
   const stack = shallowRef<readonly LivePage[]>([])
   const tabs = shallowRef<readonly LivePage[]>([])
@@ -177,15 +209,24 @@ export function createNavigator(options: NavigatorOptions): ShellNavigator {
     },
     foreign(hash) {
       const { route, query } = parseRouteUrl(hash.replace(/^#/, ''))
-      const def = byPath.get(route || options.entry)
-      if (!def) {
-        console.error(`history: no page "${route}"`)
-        if (top.value) history.replace(pageHash(top.value.route, top.value.query))
+      if (more && route && !byPath.has(route)) {
+        // An address typed or kept from before, of a later screen: once the table is in.
+        void loadRoutes().then(() => openForeign(route, query))
         return
       }
-      relaunchOn(def, def.isTabBar ? {} : query)
+      openForeign(route, query)
     },
   })
+
+  function openForeign(route: string, query: Query) {
+    const def = byPath.get(route || options.entry)
+    if (!def) {
+      console.error(`history: no page "${route}"`)
+      if (top.value) history.replace(pageHash(top.value.route, top.value.query))
+      return
+    }
+    relaunchOn(def, def.isTabBar ? {} : query)
+  }
 
   const nav: ShellNavigator = {
     stack,
@@ -193,19 +234,20 @@ export function createNavigator(options: NavigatorOptions): ShellNavigator {
     top,
     history,
     findRoute: (route) => byPath.get(route),
+    loadRoutes,
 
     navigateTo: (url, options) =>
-      perform(() => {
+      withRoute(url, () => perform(() => {
         const { def, query } = target('navigateTo', url)
         if (def.isTabBar) return tabInstead('navigateTo', def, options)
         const page = create(def, query, options)
         stack.value = [...stack.value, page]
         history.push(pageHash(page.route, page.query))
         sync()
-      }),
+      })),
 
     redirectTo: (url, options) =>
-      perform(() => {
+      withRoute(url, () => perform(() => {
         const { def, query } = target('redirectTo', url)
         if (def.isTabBar) return tabInstead('redirectTo', def, options)
         const old = top.value
@@ -216,20 +258,24 @@ export function createNavigator(options: NavigatorOptions): ShellNavigator {
         if (old) history.replace(pageHash(page.route, page.query))
         else history.reset(pageHash(page.route, page.query))
         sync()
-      }),
+      })),
 
     reLaunch: (url) =>
-      perform(() => {
-        const { def, query } = target('reLaunch', url)
-        relaunchOn(def, query)
-      }),
+      withRoute(url, () =>
+        perform(() => {
+          const { def, query } = target('reLaunch', url)
+          relaunchOn(def, query)
+        }),
+      ),
 
     switchTab: (url) =>
-      perform(() => {
-        const { def } = target('switchTab', url)
-        if (!def.isTabBar) fail('switchTab', `"${def.path}" is not a tab page`)
-        showTab(def)
-      }),
+      withRoute(url, () =>
+        perform(() => {
+          const { def } = target('switchTab', url)
+          if (!def.isTabBar) fail('switchTab', `"${def.path}" is not a tab page`)
+          showTab(def)
+        }),
+      ),
 
     navigateBack(delta = 1) {
       const steps = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1

@@ -86,7 +86,7 @@ export interface RequestOptions {
 export interface RequestSuccess {
   statusCode: number
   /** Parsed JSON when the body parses, else the text (an ArrayBuffer for 'arraybuffer'). */
-  data: any
+  data: unknown
   header: Record<string, string>
 }
 
@@ -195,7 +195,7 @@ export interface DeviceService {
 
 export interface StorageService {
   /** Values keep their type; an absent key reads as ''. */
-  getStorageSync(key: string): any
+  getStorageSync(key: string): unknown
   /** Logs and keeps running when the write fails (quota). */
   setStorageSync(key: string, value: unknown): void
   /** The same write, completed after the current turn. */

@@ -1,9 +1,8 @@
-// Which component draws each route. The tab pages and the sign-in page come
-// with the first load; every other page file loads when first opened.
+// Which component draws each route, as lists of page files by route. The
+// app's own registry (pages found through their package's loader module) is
+// in appPages.ts, which the first load carries without the route table.
 import type { Component } from 'vue'
 import { routeTable } from '@/config/pages'
-import { harnessPages, harnessRoutes } from '@/testHarness/routes'
-import { missing as routesWithoutFile, packages as packagePages } from 'virtual:pages'
 
 export type PageSource =
   | { kind: 'ready'; component: Component }
@@ -76,25 +75,6 @@ export function createStaticRegistry(pages: Record<string, Component>): PageRegi
   return {
     resolve: (route) => (pages[route] ? { kind: 'ready', component: pages[route] } : { kind: 'missing' }),
   }
-}
-
-let appRegistry: PageRegistry | null = null
-
-/** The app's own pages, from the source tree. */
-export function pageRegistry(): PageRegistry {
-  if (!appRegistry) {
-    appRegistry = createPageRegistry(
-      import.meta.glob(['../pagesLogin/login/login.vue'], { eager: true }),
-      { ...packageLoaders(withoutMissing(routeTable.map((r) => r.path), routesWithoutFile), packagePages), ...harnessPages },
-      [...routeTable, ...harnessRoutes].map((r) => r.path),
-    )
-  }
-  return appRegistry
-}
-
-const withoutMissing = (routes: string[], missing: readonly string[]) => {
-  const gone = new Set(missing)
-  return routes.filter((r) => !gone.has(r))
 }
 
 /** Loaders in the registry's shape ("../pagesTwo/order/order.vue"), each going through its package's loader module. */

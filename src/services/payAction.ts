@@ -6,7 +6,7 @@ import { getFlightOrderByOrderNumberTMC, getTrainOrderByTrainOrderId } from '@/a
 import { enc } from '@/api/define'
 import { removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { pendingFlightChange } from '@/services/btnRules'
 import { openPage } from '@/composables/openPage'
 
@@ -169,7 +169,7 @@ export function checkStatusPay(auditStatus: unknown): string {
 
 /** The seat check's verdict on the train order's seat state. */
 export function seatVerdict(answer: unknown): 'pass' | 'refuse' | 'notHeld' {
-  if (!isRecord(answer) || numeric(answer.code) !== 1) return 'refuse'
+  if (!isOk(answer)) return 'refuse'
   const data = isRecord(answer.data) ? answer.data : {}
   if (numeric(data.productType) === 1 && numeric(data.ticketGrabbingFlag) !== 1) {
     const first = recordsOf(data.trainOrderDetailTrainNumberRsps)[0]

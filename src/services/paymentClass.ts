@@ -5,7 +5,7 @@ import { config } from '@/config/config'
 import { prepaymentOrder } from '@/api/prepayApi'
 import { getSystemInfoSync, reLaunch, setStorageSync, showToast } from '@/platform'
 import { useSubmit, type Submit } from '@/composables/useSubmit'
-import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
+import { isRecord, numeric, text, isOk, type AnyRecord } from '@/utils/read'
 import type { PrepaymentRequest } from '@/api/types'
 
 /** The platform name of the app shell ("android", "ios", "h5" …). */
@@ -153,7 +153,7 @@ export class paymentClass {
     const yee = data && isRecord(data.yeePayResponse) ? data.yeePayResponse : null
     if (yee && text(yee.retMsg)) showToast({ title: text(yee.retMsg), icon: 'fail' })
     const verdict = data && isRecord(data.payResultResponse) ? data.payResultResponse : null
-    const accepted = numeric(res.code) === 1
+    const accepted = isOk(res)
     // Every accepted answer is kept, with or without a verdict.
     if (accepted && data) setStorageSync('isPay', data)
     // No verdict: the service client has shown the service's own message, if any.

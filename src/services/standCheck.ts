@@ -11,7 +11,7 @@ import { queryStandardListByEmpIdsNews, flightReServerApi } from '@/api/commonAp
 import { trainCitySearchApi } from '@/api/trainApi'
 import { anyLegCityCompanyIds } from '@/config/config'
 import { getPersonId } from '@/utils/other'
-import { isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 
 /** 1 flight, 2 hotel, 3 train, 4 car. */
 export type ProductCode = 1 | 2 | 3 | 4
@@ -381,7 +381,7 @@ async function runCheck(product: ProductCode, hotelFlag: unknown): Promise<boole
   const refs = entries.filter((e) => numeric(e.type) !== 1).map((e) => ({ companyId: e.companyId, empId: getPersonId(e), type: e.type }))
   const res = await queryStandardListByEmpIdsNews(refs)
   // without standards (any code but 1) nothing is tested; the client has shown the service's message
-  const standards = isRecord(res) && numeric(res.code) === 1 ? recordsOf(res.data) : []
+  const standards = isOk(res) ? recordsOf(res.data) : []
   const c: Check = {
     product,
     search: searchRecord(product),

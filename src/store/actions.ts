@@ -4,19 +4,21 @@ import { config, amapUrl, amapKey } from '@/config/config'
 import { appConfig } from '@/config/pages'
 import * as commonApi from '@/api/commonApi'
 import type { State } from './state'
-import type { MutationName } from './mutations'
+import { field, isRecord, type AnyRecord } from '@/utils/read'
+import type { Commit, MutationName } from './mutations'
 
 export interface ActionContext {
   state: State
-  commit: (name: MutationName, value?: any) => void
+  commit: Commit
 }
 
-export type Action = (ctx: ActionContext, value?: any) => Promise<any>
+/** An action; each declares the value it takes (`never` here lets every such declaration fit). */
+export type Action = (ctx: ActionContext, value: never) => Promise<unknown>
 
 const LOCATION_FAILED = '定位失败,请点击右上角,进入设置,将位置信息设置为“允许”后再试试'
 
 /** A plain GET of a static list, outside the service client; failures change nothing. */
-function loadList(ctx: ActionContext, file: string, setter: MutationName, pick?: (body: any) => any): Promise<void> {
+function loadList(ctx: ActionContext, file: string, setter: 'setHotelCity' | 'setFlightCity' | 'setTrainCity' | 'setBankData', pick?: (body: AnyRecord) => unknown): Promise<void> {
   const task = request({
     url: config.fileBaseUrl + file,
     method: 'GET',
@@ -28,7 +30,7 @@ function loadList(ctx: ActionContext, file: string, setter: MutationName, pick?:
       const body = res.data
       // An error page or a body of the wrong kind keeps the list we have.
       if (res.statusCode >= 400 || !body || typeof body !== 'object') return
-      const value = pick ? pick(body) : body
+      const value = pick ? pick(body as AnyRecord) : body
       if (value === undefined || value === null) return
       ctx.commit(setter, value)
     },
@@ -44,9 +46,10 @@ const beforeFirst = (text: unknown, mark: string): string => {
 }
 
 /** City name, address parts and neighbourhood from a reverse-geocoding answer. */
-export function locationFromRegeo(regeocode: any, lat: number, lng: number): Record<string, any> {
-  const C = regeocode?.addressComponent ?? {}
-  const F: string = typeof regeocode?.formatted_address === 'string' ? regeocode.formatted_address : ''
+export function locationFromRegeo(regeocode: unknown, lat: number, lng: number): AnyRecord {
+  const R: AnyRecord = isRecord(regeocode) ? regeocode : {}
+  const C: AnyRecord = isRecord(R.addressComponent) ? R.addressComponent : {}
+  const F: string = typeof R.formatted_address === 'string' ? R.formatted_address : ''
   const city = typeof C.city === 'string' ? C.city : ''
   const district = typeof C.district === 'string' ? C.district : ''
   let cityName: string
@@ -60,16 +63,19 @@ export function locationFromRegeo(regeocode: any, lat: number, lng: number): Rec
   const cut = found < 0 ? 0 : found + T.length
   const address = F.slice(cut)
   const addrDesc = (typeof C.country === 'string' ? C.country : '') + F.slice(0, cut)
-  const neighborhoodName = C.neighborhood?.name
-  const street = C.streetNumber?.street
+  const neighborhoodName = field(C.neighborhood, 'name')
+  const street = field(C.streetNumber, 'street')
   const neighbor =
     typeof neighborhoodName === 'string' && neighborhoodName ? neighborhoodName : typeof street === 'string' && street ? street : '当前位置'
-  return { ...regeocode, cityName, lat, lng, address, neighbor, addrDesc }
+  return { ...R, cityName, lat, lng, address, neighbor, addrDesc }
 }
 
+// The slots hold the service's answer as it came.
+type SlotSetter = Exclude<MutationName, 'setuserData' | 'setUserInfo' | 'setplanesingle' | 'setTrainparameters' | 'setReimburseData'>
+
 const slotAction =
-  (call: (v: any) => Promise<any>, setter: MutationName | null, returnReply = false): Action =>
-  (ctx, value) =>
+  <V, R>(call: (v: V) => Promise<R>, setter: SlotSetter | null, returnReply = false) =>
+  (ctx: ActionContext, value: V): Promise<R | undefined> =>
     call(value).then((reply) => {
       if (setter) ctx.commit(setter, reply)
       return returnReply ? reply : undefined
@@ -97,7 +103,7 @@ export const actions = {
           task.promise.then(
             (res) => {
               const body = res.data
-              if (!body || Number(body.status) !== 1) return
+              if (!isRecord(body) || Number(body.status) !== 1) return
               ctx.commit('setLocation', locationFromRegeo(body.regeocode, lat, lng))
             },
             (e) => console.warn('reverse geocoding failed', e),
@@ -107,23 +113,26 @@ export const actions = {
       )
     return Promise.resolve()
   },
-  getUserLogin: slotAction((v) => commonApi.UserLogin(v), 'setUserLogin'),
-  getcreateAddress: slotAction((v) => commonApi.createAddress(v), 'setcreateAddress'),
-  getqueryAddressList: slotAction((v) => commonApi.queryAddressList(v), 'setqueryAddressList'),
-  getqueryAddress: slotAction((v) => commonApi.queryAddress(v?.addressId), 'setqueryAddress'),
-  getupdateAddress: slotAction((v) => commonApi.updateAddress(v), 'setupdateAddress'),
-  getdeleteAddress: slotAction((v) => commonApi.deleteAddress(v?.addressId), 'setdeleteAddress'),
-  getcreateLinkMan: slotAction((v) => commonApi.createLinkMan(v), null, true),
-  getqueryLinkMan: slotAction((v) => commonApi.queryLinkMan(v), 'setqueryLinkMan'),
-  getQueryLinkManById: slotAction((v) => commonApi.QueryLinkManById(v), 'setQueryLinkManById'),
-  getupdateLinkMan: slotAction((v) => commonApi.updateLinkMan(v), 'setupdateLinkMan', true),
-  getdeleteLinkMan: slotAction((v) => commonApi.deleteLinkMan(v), 'setdeleteLinkMan'),
-  getcreateBillInfo: slotAction((v) => commonApi.createBillInfo(v), 'setcreateBillInfo'),
-  getqueryBillInfo: slotAction((v) => commonApi.queryBillInfo(v), 'setqueryBillInfo'),
-  getqueryBillInfoList: slotAction((v) => commonApi.queryBillInfoList(v), 'setqueryBillInfoList'),
-  getupdateBillInfo: slotAction((v) => commonApi.updateBillInfo(v), 'setupdateBillInfo'),
-  getdeleteBillInfoget: slotAction((v) => commonApi.deleteBillInfo(v), 'setdeleteBillInfo'),
+  getUserLogin: slotAction((v: Parameters<typeof commonApi.UserLogin>[0]) => commonApi.UserLogin(v), 'setUserLogin'),
+  getcreateAddress: slotAction((v: Parameters<typeof commonApi.createAddress>[0]) => commonApi.createAddress(v), 'setcreateAddress'),
+  getqueryAddressList: slotAction((v: Parameters<typeof commonApi.queryAddressList>[0]) => commonApi.queryAddressList(v), 'setqueryAddressList'),
+  getqueryAddress: slotAction((v: unknown) => commonApi.queryAddress(field(v, 'addressId')), 'setqueryAddress'),
+  getupdateAddress: slotAction((v: Parameters<typeof commonApi.updateAddress>[0]) => commonApi.updateAddress(v), 'setupdateAddress'),
+  getdeleteAddress: slotAction((v: unknown) => commonApi.deleteAddress(field(v, 'addressId')), 'setdeleteAddress'),
+  getcreateLinkMan: slotAction((v: Parameters<typeof commonApi.createLinkMan>[0]) => commonApi.createLinkMan(v), null, true),
+  getqueryLinkMan: slotAction((v: Parameters<typeof commonApi.queryLinkMan>[0]) => commonApi.queryLinkMan(v), 'setqueryLinkMan'),
+  getQueryLinkManById: slotAction((v: Parameters<typeof commonApi.QueryLinkManById>[0]) => commonApi.QueryLinkManById(v), 'setQueryLinkManById'),
+  getupdateLinkMan: slotAction((v: Parameters<typeof commonApi.updateLinkMan>[0]) => commonApi.updateLinkMan(v), 'setupdateLinkMan', true),
+  getdeleteLinkMan: slotAction((v: Parameters<typeof commonApi.deleteLinkMan>[0]) => commonApi.deleteLinkMan(v), 'setdeleteLinkMan'),
+  getcreateBillInfo: slotAction((v: Parameters<typeof commonApi.createBillInfo>[0]) => commonApi.createBillInfo(v), 'setcreateBillInfo'),
+  getqueryBillInfo: slotAction((v: Parameters<typeof commonApi.queryBillInfo>[0]) => commonApi.queryBillInfo(v), 'setqueryBillInfo'),
+  getqueryBillInfoList: slotAction((v: Parameters<typeof commonApi.queryBillInfoList>[0]) => commonApi.queryBillInfoList(v), 'setqueryBillInfoList'),
+  getupdateBillInfo: slotAction((v: Parameters<typeof commonApi.updateBillInfo>[0]) => commonApi.updateBillInfo(v), 'setupdateBillInfo'),
+  getdeleteBillInfoget: slotAction((v: Parameters<typeof commonApi.deleteBillInfo>[0]) => commonApi.deleteBillInfo(v), 'setdeleteBillInfo'),
 } satisfies Record<string, Action>
 
 /** The names `dispatch` knows. */
 export type ActionName = keyof typeof actions
+/** The value an action takes and what its promise gives. */
+export type ActionValue<N extends ActionName> = Parameters<(typeof actions)[N]>[1]
+export type ActionResult<N extends ActionName> = Awaited<ReturnType<(typeof actions)[N]>>

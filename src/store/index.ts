@@ -4,8 +4,8 @@ import { toRaw } from 'vue'
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
 import { getStorageSync, setStorageSync, getSystemInfoSync, credentials, clearSessionStorage } from '@/platform'
 import { initialState, initialUserData, slot, PERSISTED_FIELDS, type State } from './state'
-import { mutations, PERSISTED_BY_MUTATION, type Mutation, type MutationName } from './mutations'
-import type { Action, ActionName, actions as ActionTable } from './actions'
+import { mutations, PERSISTED_BY_MUTATION, type MutationName, type MutationValue } from './mutations'
+import type { ActionContext, ActionName, ActionResult, ActionValue, actions as ActionTable } from './actions'
 import { bindSession } from './session'
 import { isRecord, parseJson } from '@/utils/read'
 import { SESSION_CREDENTIALS } from '@/config/sessionKeys'
@@ -32,26 +32,26 @@ const validators: Record<string, (v: unknown) => boolean> = {
 }
 
 export function readPersisted(): { values: Partial<State>; legacyPassword: string } {
-  const values: Record<string, any> = {}
+  const values: Record<string, unknown> = {}
   let legacyPassword = ''
   let raw: unknown
   try {
     raw = getStorageSync(PERSIST_KEY)
   } catch (e) {
     console.error('cannot read persisted state', e)
-    return { values, legacyPassword }
+    return { values: values as Partial<State>, legacyPassword }
   }
   let parsed: unknown = raw
   if (typeof raw === 'string') {
-    if (!raw) return { values, legacyPassword }
+    if (!raw) return { values: values as Partial<State>, legacyPassword }
     parsed = parseJson(raw)
     if (parsed === undefined) console.warn('persisted state is not JSON; starting afresh')
   }
-  if (!isRecord(parsed)) return { values, legacyPassword }
+  if (!isRecord(parsed)) return { values: values as Partial<State>, legacyPassword }
   for (const f of PERSISTED_FIELDS) {
     if (f in parsed && validators[f](parsed[f])) values[f] = parsed[f]
   }
-  if (values.userInfo) {
+  if (isRecord(values.userInfo)) {
     legacyPassword = String(values.userInfo.passWord || '')
     values.userInfo = { account: String(values.userInfo.account || ''), passWord: legacyPassword }
   }
@@ -78,19 +78,20 @@ export const useMainStore = defineStore('main', {
   state: (): State => initialState(),
   actions: {
     /** Apply a named mutation; a name the store does not define changes nothing. */
-    commit(name: MutationName, value?: any) {
+    commit<N extends MutationName>(name: N, value: MutationValue<N>) {
       // Own names only: "constructor", "hasOwnProperty" … are no mutations.
-      const m: Mutation | undefined = Object.hasOwn(mutations, name) ? mutations[name] : undefined
+      const m = (Object.hasOwn(mutations, name) ? mutations[name] : undefined) as ((state: State, value: MutationValue<N>) => void) | undefined
       if (!m) return
       m(this.$state, value)
       const field = Object.hasOwn(PERSISTED_BY_MUTATION, name) ? PERSISTED_BY_MUTATION[name] : undefined
       if (field) schedulePersist(field === 'userInfo')
     },
     /** Start a named action; a name the store does not define resolves with nothing. */
-    dispatch(name: ActionName, value?: any): Promise<any> {
-      const run = (table: typeof ActionTable): Promise<any> => {
-        const a: Action | undefined = Object.hasOwn(table, name) ? table[name] : undefined
-        if (!a) return Promise.resolve()
+    dispatch<N extends ActionName>(name: N, value?: ActionValue<N>): Promise<ActionResult<N> | undefined> {
+      type Run = (ctx: ActionContext, value: ActionValue<N> | undefined) => Promise<ActionResult<N>>
+      const run = (table: typeof ActionTable): Promise<ActionResult<N> | undefined> => {
+        const a = (Object.hasOwn(table, name) ? table[name] : undefined) as Run | undefined
+        if (!a) return Promise.resolve(undefined)
         return a({ state: this.$state, commit: (n, v) => this.commit(n, v) }, value)
       }
       return loadedActions ? run(loadedActions) : loadActions().then(run)
@@ -110,8 +111,8 @@ export let userInfoReady: Promise<void> = Promise.resolve()
 function writePersisted(): void {
   if (!store) return
   // Serialise the plain objects, not their reactive proxies: the city lists are large.
-  const s = toRaw(store.$state) as any
-  const out: Record<string, any> = {}
+  const s = toRaw(store.$state)
+  const out: Record<string, unknown> = {}
   for (const f of PERSISTED_FIELDS) out[f] = s[f]
   out.userInfo = { account: s.userInfo?.account ?? '', passWord: '' }
   setStorageSync(PERSIST_KEY, JSON.stringify(out))

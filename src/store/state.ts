@@ -2,6 +2,7 @@
 import { envConfig, type EditionRow } from '@/config/env'
 import { config, type AppConfigRecord } from '@/config/config'
 import type { ResultSlot, UserData } from '@/api/types'
+import type { AnyRecord } from '@/utils/read'
 
 export type { ResultSlot, UserData }
 
@@ -10,7 +11,7 @@ export const slot = <T>(data: T): ResultSlot<T> => ({ code: 999, data, msg: '', 
 export interface CityEntry {
   cityName: string
   airportCode: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface Planesingle {
@@ -24,7 +25,7 @@ export interface Planesingle {
   isChild: boolean | number
   isYer: boolean | number
   isGP: number
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface Trainparameters {
@@ -32,7 +33,7 @@ export interface Trainparameters {
   fromStation: string
   toStation: string
   typeOfTrip: number
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface PlaneTraveller {
@@ -46,22 +47,23 @@ export interface PlaneTraveller {
 }
 
 export interface Planeorder {
-  used: any[]
-  addused: any[]
+  used: AnyRecord[]
+  addused: unknown[]
   oneself: string
   usedoneself: PlaneTraveller[]
-  usedinformation: PlaneTraveller[]
+  /** the travellers of the order form, or the contacts the order page listed */
+  usedinformation: (PlaneTraveller | AnyRecord)[]
   contacts: { name: string; number: string }[]
   checkboxList: { name: string; disabled: boolean }[]
-  newaddition: any[]
+  newaddition: unknown[]
 }
 
 export interface ReimburseData {
   name: string
   departmentName: string
-  orderList: any[]
-  applyData: any
-  [k: string]: any
+  orderList: unknown[]
+  applyData: unknown
+  [k: string]: unknown
 }
 
 export const SLOT_NAMES = [
@@ -100,20 +102,20 @@ export interface State {
   trainparameters: Trainparameters
   planeorder: Planeorder
   reimburseData: ReimburseData
-  recommendList: any[]
-  currentPositionFlight: Record<string, any>
-  checkInMemberArr: any[]
+  recommendList: unknown[]
+  currentPositionFlight: AnyRecord
+  checkInMemberArr: unknown[]
   logion: { nickName: string; emall: string; account: string }
   envConfig: EditionRow
   config: AppConfigRecord
-  bankData: any[]
-  hotelCityData: any
-  flightCityData: any
-  trainCityData: any
-  locationInfo: Record<string, any>
+  bankData: unknown[]
+  hotelCityData: unknown
+  flightCityData: unknown
+  trainCityData: unknown
+  locationInfo: AnyRecord
   statusBarHeight: number
-  hotHotel?: any[]
-  cityInfo?: Record<string, any>
+  hotHotel?: unknown[]
+  cityInfo?: AnyRecord
   // result slots
   UserLogin: ResultSlot<UserData | null>
   createAddress: ResultSlot<number>
@@ -139,9 +141,7 @@ export interface State {
 }
 
 export function initialState(statusBarHeight = 0): State {
-  const slots = Object.fromEntries(SLOT_NAMES.map((n) => [n, slot<any>({})])) as Record<SlotName, ResultSlot>
-  slots.UserLogin = slot(null)
-  slots.createAddress = slot(0)
+  const slots = Object.fromEntries(SLOT_NAMES.map((n) => [n, slot<unknown>({})])) as Record<SlotName, ResultSlot>
   return {
     userData: initialUserData(),
     userInfo: { account: '', passWord: '' },
@@ -171,7 +171,9 @@ export function initialState(statusBarHeight = 0): State {
     trainCityData: [],
     locationInfo: { lat: '', lng: '' },
     statusBarHeight,
-    ...(slots as any),
+    ...slots,
+    UserLogin: slot(null),
+    createAddress: slot(0),
   }
 }
 

@@ -2,11 +2,11 @@
 // handed to views as is, so its members must stay plain functions.
 import dayjs from 'dayjs'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { parseRecord } from './read'
+import { parseRecord, type AnyRecord } from './read'
 
 export type DateInput = string | number | Date | null | undefined
 
-export interface CityGroup<T = any> {
+export interface CityGroup<T = AnyRecord> {
   letter: string
   list: T[]
 }

@@ -12,7 +12,7 @@ export function parseJsonpText(text: string): unknown {
   return JSON.parse(t.slice(open + 1, close))
 }
 
-export function $jsonp(url: string): Promise<any> {
+export function $jsonp(url: string): Promise<unknown> {
   const sep = url.includes('?') ? '&' : '?'
   const full = /[?&]callback=/.test(url) ? url : `${url}${sep}callback=jsonpCallback`
   return request({ url: full, method: 'GET', responseType: 'text' }).promise.then((res) => {

@@ -1,7 +1,8 @@
 // Amounts are added, subtracted and shared in integer cents, so no page ever
 // shows a float artefact such as 0.30000000000000004.
 
-export type AmountInput = number | string | null | undefined
+/** Any value: a number or a text of one is read, anything else counts as 0. */
+export type AmountInput = unknown
 
 /** Decimal text → cents, rounding half away from zero at the third decimal. */
 function textToCents(text: string): number {

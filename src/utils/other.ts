@@ -1,7 +1,6 @@
 // Named helpers: traveller ids, the airport of a city, flight order status
 // texts and button rule, and the expiring storage entry.
-import { getStorageSync, setStorageSync, credentials } from '@/platform'
-import { isOk, parseRecord } from './read'
+import { field, isOk, text } from './read'
 
 export { firstOfCommaList, trimTrailingComma } from './text'
 export { analyzeIDCard, RegxIDCard, idCardCheckCode, type IDCardInfo, type IDCardCheck } from './idcard'
@@ -13,7 +12,7 @@ export interface TravellerEntry {
   linkManId?: string | number
   employeeId?: string | number
   externalTravelerId?: string | number
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface PersonIds {
@@ -58,9 +57,9 @@ export async function initFlightCity(cityName: string | null | undefined, fallba
   if (!cityName) return null
   // The service calls stay out of the first load; this helper runs on later screens.
   const { flightReServerApi } = await import('@/api/commonApi')
-  const res: any = await flightReServerApi(cityName)
-  const first = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined
-  if (first) return { cityName, airportCode: first.airportCode || first.cityCode || fallbackCode }
+  const res: unknown = await flightReServerApi(cityName)
+  const first: unknown = isOk(res) && Array.isArray(res.data) ? res.data[0] : undefined
+  if (first) return { cityName, airportCode: text(field(first, 'airportCode')) || text(field(first, 'cityCode')) || fallbackCode }
   return { cityName, airportCode: fallbackCode }
 }
 
@@ -121,56 +120,4 @@ export function checkTicketBtn(kind: number | string, code: unknown): boolean {
   return !!rule && rule.includes(ticketOrderStatusStr(code))
 }
 
-/** Expiring storage entry, stored as an object value. */
-export interface ExpiringEntry<T = any> {
-  ExpirationTime: number
-  currentTime: number
-  data: T
-}
-
-function liveData(entry: unknown): { ok: boolean; data?: any } {
-  if (!entry || typeof entry !== 'object') return { ok: false }
-  const { ExpirationTime, currentTime, data } = entry as Partial<ExpiringEntry>
-  const ends = Number(ExpirationTime) + Number(currentTime)
-  return Number.isFinite(ends) && ends > Date.now() ? { ok: true, data } : { ok: false }
-}
-
-/** Writes `value` under `key`, to be read back for `lifetime` ms. */
-export function setStorageSyncFn(lifetime: number, key: string, value: unknown): void {
-  const entry: ExpiringEntry = { ExpirationTime: lifetime, currentTime: Date.now(), data: value }
-  setStorageSync(key, entry)
-}
-
-/** The stored value while its entry lives; otherwise the key is cleared and '' returned. */
-export function getStorageSyncFn(key: string): any {
-  let raw: unknown
-  try {
-    raw = getStorageSync(key)
-  } catch (e) {
-    console.error('cannot read', key, e)
-  }
-  const live = liveData(raw)
-  if (live.ok) return live.data
-  setStorageSync(key, '')
-  return ''
-}
-
-/** The same entry in protected credential storage, for records that hold a secret. */
-export async function setSecureStorageFn(lifetime: number, key: string, value: unknown): Promise<void> {
-  const entry: ExpiringEntry = { ExpirationTime: lifetime, currentTime: Date.now(), data: value }
-  await credentials.set(key, JSON.stringify(entry))
-}
-
-/** Reads a protected expiring entry; a run-out or unreadable one is cleared and gives ''. */
-export async function getSecureStorageFn(key: string): Promise<any> {
-  let entry: unknown
-  try {
-    entry = parseRecord(await credentials.get(key))
-  } catch {
-    entry = undefined
-  }
-  const live = liveData(entry)
-  if (live.ok) return live.data
-  await credentials.set(key, '').catch((e) => console.error('cannot clear', key, e))
-  return ''
-}
+export { setStorageSyncFn, getStorageSyncFn, setSecureStorageFn, getSecureStorageFn, type ExpiringEntry } from './expiringStorage'

@@ -1,7 +1,7 @@
 // Readers for values of unknown shape: service answers, route queries, stored
 // records. Each gives a value of the asked-for kind and never throws.
 
-export type AnyRecord = Record<string, any>
+export type AnyRecord = Record<string, unknown>
 
 /** A plain object or class instance, not null and not a list. */
 export function isRecord(v: unknown): v is AnyRecord {
@@ -11,7 +11,10 @@ export function isRecord(v: unknown): v is AnyRecord {
 /**
  * Whether a service answer says yes: a record whose `code` is 1 (the number
  * or its text). Anything else (another code, no code, not a record) is no.
+ * An answer of unknown shape is a record after a yes.
  */
+export function isOk(answer: object): boolean
+export function isOk(answer: unknown): answer is AnyRecord
 export function isOk(answer: unknown): boolean {
   if (!isRecord(answer)) return false
   const code: unknown = answer.code
@@ -29,6 +32,22 @@ export function numeric(v: unknown): number {
   if (typeof v === 'number') return v
   if (typeof v === 'string' && v.trim() !== '') return Number(v)
   return NaN
+}
+
+/** The value under `key` of a record or list (`v?.[key]`); undefined for anything else. */
+export function field(v: unknown, key: string | number): unknown {
+  return typeof v === 'object' && v !== null ? (v as Record<string | number, unknown>)[key] : undefined
+}
+
+/** A text or a finite number as it is (ids come either way), anything else undefined. */
+export function textOrNumber(v: unknown): string | number | undefined {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined
+}
+
+/** A value that travels as one plain field: text, number, yes/no, null or undefined; a record or list is undefined. */
+export function scalar(v: unknown): string | number | boolean | null | undefined {
+  if (v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v
+  return undefined
 }
 
 /** The records of a list, in order; anything but a list gives []. */

@@ -82,7 +82,7 @@ describe('flight list', () => {
     const { route, query } = parseRouteUrl(nav.url!)
     expect(route).toBe('pagesThree/selectClass/selectClass')
     expect(query).toEqual({ goOrBack: '1', flightNo: 'A&B#1/../x', index: '0', bookPlaneTicket: '1', travelApplyId: 'a&b', tripPeopleId: '1,2', tripPeopleType: '2' })
-    expect(JSON.parse(getStorageSync('reFlightData')).travelFlight.flightNo).toBe('A&B#1/../x')
+    expect(JSON.parse(getStorageSync('reFlightData') as string).travelFlight.flightNo).toBe('A&B#1/../x')
   })
 
   it('refuses a flight that cannot carry the wanted child, and drops the return leg of an earlier round trip', async () => {
@@ -98,7 +98,7 @@ describe('flight list', () => {
     expect(fake.navCalls.some((c) => c.method === 'navigateTo')).toBe(false)
     await cheapFirst[1].trigger('click')
     await flushPromises()
-    const legs = JSON.parse(getStorageSync('reFlightData'))
+    const legs = JSON.parse(getStorageSync('reFlightData') as string)
     expect(legs).toEqual({ travelFlight: expect.objectContaining({ flightNo: 'MU1' }) })
   })
 
@@ -119,7 +119,7 @@ describe('flight list', () => {
     const rows = wrapper.findAll('[data-test="flight-row"]')
     expect(rows.map((r) => r.find('[data-test="row-price"]').text())).toEqual(['￥0', '￥80'])
     await rows[0].trigger('click')
-    expect(JSON.parse(getStorageSync('rebookingSegment')).flightNo).toBe('E')
+    expect(JSON.parse(getStorageSync('rebookingSegment') as string).flightNo).toBe('E')
     expect(parseRouteUrl(fake.navCalls.pop()!.url!).query).not.toHaveProperty('goOrBack')
   })
 
@@ -274,7 +274,7 @@ describe('flight list date strip and calendars', () => {
     })
     await dayEntry(wrapper, '2026-05-02').trigger('click')
     await flushPromises()
-    expect(JSON.parse(getStorageSync('rebooksParam'))).toEqual({ departDate: '2026-05-02', flightOrderId: 9 })
+    expect(JSON.parse(getStorageSync('rebooksParam') as string)).toEqual({ departDate: '2026-05-02', flightOrderId: 9 })
     expect(fake.lastRequest('flightProduct/searchChangeFlightList')?.data).toMatchObject({ departDate: '2026-05-02' })
     expect(useStore().planesingle.departDate).toBe('2026-05-02')
   })

@@ -124,7 +124,7 @@ describe('signing out', () => {
     await flushPromises()
     expect(r.fake.lastRequest('account/updatePassWord')?.data).toMatchObject({ oldPassWord: '', passWord: 'Travel#2027' })
     expect(r.fake.toasts).toEqual([])
-    expect(JSON.parse(r.fake.storage.getStorageSync('userData')).token).toBe(ZHANG.token)
+    expect(JSON.parse(r.fake.storage.getStorageSync('userData') as string).token).toBe(ZHANG.token)
     expect(r.fake.navCalls).toEqual([])
   })
 
@@ -132,7 +132,7 @@ describe('signing out', () => {
     const r = await openPage('pagesFour/set/set', Settings, { prepare: (fake) => fake.on('account/logout', () => Promise.reject({ errMsg: 'request:fail' })) })
     await topScreen(r.shell).get('[data-test=sign-out]').trigger('click')
     await flushPromises()
-    expect(JSON.parse(r.fake.storage.getStorageSync('userData')).token).toBe(ZHANG.token)
+    expect(JSON.parse(r.fake.storage.getStorageSync('userData') as string).token).toBe(ZHANG.token)
     expect(r.fake.navCalls).toEqual([])
   })
 

@@ -168,7 +168,7 @@ describe('the train list page', () => {
     expect(wrapper.find('[data-test="date-cell-active"]').text()).toContain('05-02')
     await wrapper.findAll('[data-test="date-cell"]')[1].trigger('click')
     await flushPromises()
-    expect(JSON.parse(fake.storage.getStorageSync('trainData')).departDate).toBe('2026-05-03')
+    expect(JSON.parse(fake.storage.getStorageSync('trainData') as string).departDate).toBe('2026-05-03')
     expect(useStore().trainparameters.departDate).toBe('2026-05-03')
     expect(fake.lastRequest('trainProduct/queryTrainList')!.data).toMatchObject({ departDate: '2026-05-03' })
     ;(wrapper.vm as any).$.setupState.list.confirm(new Date(2026, 4, 20))
@@ -192,7 +192,7 @@ describe('the train list page', () => {
   it('a tap stores the train and opens the seat page with the traveller values', async () => {
     const { fake, wrapper } = await open('highSpeedRail=false&tripPeopleId=101%2C102&travelApplyId=8&tripPeopleType=2')
     await wrapper.findAll('[data-test="train-row"]')[1].trigger('click')
-    expect(JSON.parse(fake.storage.getStorageSync('TrainListData')).trainNo).toBe('G1')
+    expect(JSON.parse(fake.storage.getStorageSync('TrainListData') as string).trainNo).toBe('G1')
     expect(fake.navCalls.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pagesThree/setTrainSeat/setTrainSeat?&tripPeopleId=101%2C102&travelApplyId=8&tripPeopleType=2' })
   })
 

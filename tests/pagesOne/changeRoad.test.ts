@@ -108,7 +108,7 @@ describe('change request', () => {
     const p = rebooksParamOf(form(), ctx())
     expect(Object.keys(p)).toEqual(['typeOfTrip', 'departDate', 'passengersIds', 'flightOrderId', 'departCityCode', 'arriveCityCode', 'employeeIds', 'cabinName', 'applyType', 'passengersInfo', 'rebookAddress', 'reBookReason', 'remarks', 'mobilePhone', 'voucherList', 'employeeInfoList', 'approveReasonType', 'approveReason', 'approveRemark'])
     expect(p).toMatchObject({ passengersIds: [731002, 731001], employeeIds: [161, 101], applyType: 1, remarks: '', approveRemark: ':', approveReasonType: '', mobilePhone: '13800000001' })
-    expect(JSON.parse(p.reBookReason)).toEqual({ name: '自愿改签：计划有变，不能按时出行', ex: '…', rebookType: 1 })
+    expect(JSON.parse(String(p.reBookReason))).toEqual({ name: '自愿改签：计划有变，不能按时出行', ex: '…', rebookType: 1 })
     expect(p.employeeInfoList).toEqual([
       { companyId: 1, empId: 161, type: 2, employeeId: 161 },
       { companyId: 1, empId: 101, type: 2, employeeId: 101 },
@@ -124,7 +124,7 @@ describe('change request', () => {
       { name: 'c.png', path: 'blob:c', size: 1, status: 'uploading' as const, message: '上传中', url: '' },
     ]
     expect(sentProofs(proofs)).toEqual(proofs.map(({ file: _f, ...p }) => p))
-    expect(rebooksParamOf(form({ proofs }), ctx()).voucherList.map((p: any) => p.status)).toEqual(['success', 'failed', 'uploading'])
+    expect((rebooksParamOf(form({ proofs }), ctx()).voucherList as { status: string }[]).map((p) => p.status)).toEqual(['success', 'failed', 'uploading'])
   })
 
   it('the search criteria keep every other field and become one way on the trip’s cities', () => {
@@ -247,11 +247,11 @@ describe('change form', () => {
     r.chooseDate('2026-05-11')
     r.form.reason = { name: 'n', ex: 'e', rebookType: 1 }
     r.searchRebookPlane()
-    expect(JSON.parse(fake.storage.getStorageSync('flightTraver'))).toEqual([
+    expect(JSON.parse(fake.storage.getStorageSync('flightTraver') as string)).toEqual([
       { companyId: 1, empId: 161, type: 2, employeeId: 161 },
       { companyId: 1, empId: 101, type: 2, employeeId: 101 },
     ])
-    expect(JSON.parse(fake.storage.getStorageSync('rebooksParam'))).toMatchObject({ passengersIds: [731002, 731001], departDate: '2026-05-11', flightOrderId: 73101 })
+    expect(JSON.parse(fake.storage.getStorageSync('rebooksParam') as string)).toMatchObject({ passengersIds: [731002, 731001], departDate: '2026-05-11', flightOrderId: 73101 })
     expect(fake.loading).toEqual({ title: '加载中...', mask: true })
     expect(fake.navCalls.at(-1)?.url).toBe('/pagesFour/flightSearch_oneWay/flightSearch_oneWay?bookPlaneTicket=2&from=change')
     // Back on the form before the list answered: the overlay goes.
@@ -359,7 +359,7 @@ describe('change check', () => {
     const body = changeBody(c, { name: '王磊', mobile: '13800000013' }, '', 1)
     expect(Object.keys(body)).toEqual(['approveReasonType', 'approveReason', 'applyReasonType', 'applyRemarks', 'changeReason', 'approvalFlowId', 'passengerIdList', 'mobile', 'name', 'orderLink', 'flightOrderId', 'ticketChangePrice', 'orderAttribute', 'flightChangeRequest', 'flightOrderAddFlight'])
     expect(body).toMatchObject({ approveReason: '会议改期', applyRemarks: '', name: '王磊', orderLink: '王磊', mobile: '13800000013', approvalFlowId: '', ticketChangePrice: 100, orderAttribute: 1 })
-    expect(body.flightOrderAddFlight.employeeInfoList).toEqual([
+    expect((body.flightOrderAddFlight as Record<string, unknown>).employeeInfoList).toEqual([
       { empId: 101, companyId: 1, type: 2 },
       { empId: 161, companyId: 1, type: 2 },
     ])

@@ -52,7 +52,7 @@ describe('flight home page', () => {
       setStorageSync('publicOrPrivatetype', JSON.stringify(1))
       useStore().commit('setplanesingleCurrent', 1)
     })
-    expect(JSON.parse(getStorageSync('publicOrPrivatetype'))).toBe(2)
+    expect(JSON.parse(getStorageSync('publicOrPrivatetype') as string)).toBe(2)
     expect(useStore().planesingle.typeOfTrip).toBe(2)
   })
 
@@ -89,7 +89,7 @@ describe('flight home page', () => {
     const record = useStore().planesingle
     expect(record).toEqual({ data: [{ airportCode: 'SHA', cityName: '上海' }, { airportCode: 'SYX', cityName: '三亚' }], departDate: '2024-07-05' })
     expect(record).not.toHaveProperty('voyage')
-    expect(JSON.parse(getStorageSync('flightData'))).toEqual({ departDate: '2024-07-05' })
+    expect(JSON.parse(getStorageSync('flightData') as string)).toEqual({ departDate: '2024-07-05' })
     expect(parseRouteUrl(fake.navCalls.at(-1)!.url!).query).toEqual({ flightNo: 'MU5301', bookPlaneTicket: '1' })
   })
 
@@ -104,7 +104,7 @@ describe('flight home page', () => {
     await all(w, 'search-flights')[0].trigger('click')
     await flushPromises()
     expect(useStore().planesingle).not.toHaveProperty('typeOfTrip')
-    expect(JSON.parse(getStorageSync('flightCityRecord'))[0]).not.toHaveProperty('typeOfTrip')
+    expect(JSON.parse(getStorageSync('flightCityRecord') as string)[0]).not.toHaveProperty('typeOfTrip')
   })
 
   it('with the tenant host configured the 火车票 tab is absent', async () => {

@@ -102,7 +102,7 @@ describe('change check rules', () => {
     const r = records()
     const body = changeBody(r, { seat: firstClass, chooseSeats: '1A,1D', approvalFlowId: '', reason: '会议', reasonId: 3, withApprover: true })
     expect(body).toMatchObject({ orderId: 6131, seatType: 3, seatCode: 3, trainNo: 'G15', departTime: '2026-06-11 14:00', arrivalTime: '2026-06-11 18:38', chooseSeats: '1A,1D', approvalFlowId: '', reason: '会议', reasonId: 3, orderContacts: { email: '', mobile: '13800000001' }, orderAttribute: 2, productType: 2 })
-    expect(body.tickets[1]).toMatchObject({ passengerId: 612, passengerName: '王磊', cardNo: passenger.number, cardType: 1, price: 933, seatingCode: 3, seatingName: '一等座', type: 2, empId: 161, newPassengerId: 161, ticketNumber: '' })
+    expect((body.tickets as unknown[])[1]).toMatchObject({ passengerId: 612, passengerName: '王磊', cardNo: passenger.number, cardType: 1, price: 933, seatingCode: 3, seatingName: '一等座', type: 2, empId: 161, newPassengerId: 161, ticketNumber: '' })
     const plain = changeBody(r, { seat: firstClass, chooseSeats: '', approvalFlowId: undefined, reason: '', reasonId: 0, withApprover: false })
     expect('approvalFlowId' in plain || 'reason' in plain).toBe(false)
   })

@@ -15,7 +15,7 @@ const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
 const later = dayjs().add(5, 'day').format('YYYY-MM-DD')
 
 const storage = () => fakePlatform().storage
-const json = (key: string) => JSON.parse(storage().getStorageSync(key))
+const json = (key: string) => JSON.parse(storage().getStorageSync(key) as string)
 
 beforeEach(() => {
   useStore().$reset()

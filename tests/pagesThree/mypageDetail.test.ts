@@ -94,7 +94,7 @@ describe('personal information page', () => {
     expect(updates(fake).map((r) => r.data)).toEqual([{ ...account, email: 'zw@velutra.test', sex: 1 }])
     expect(fake.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
     expect(screen().find('[data-test=edit]').exists()).toBe(true)
-    expect(JSON.parse(fake.storage.getStorageSync('userData'))).toEqual({ ...ZHANG, email: 'zw@velutra.test', sex: 1 })
+    expect(JSON.parse(fake.storage.getStorageSync('userData') as string)).toEqual({ ...ZHANG, email: 'zw@velutra.test', sex: 1 })
     expect(useStore().userData).toEqual(before)
     expect(fake.loadings).toEqual([])
     vi.advanceTimersByTime(999)
@@ -115,7 +115,7 @@ describe('personal information page', () => {
     await screen().get('[data-test=save]').trigger('click')
     await flushPromises()
     expect((updates(fake)[0].data as Record<string, unknown>).sex).toBe(0)
-    expect(JSON.parse(fake.storage.getStorageSync('userData')).sex).toBe(0)
+    expect(JSON.parse(fake.storage.getStorageSync('userData') as string).sex).toBe(0)
   })
 
   it('a cleared name fails its rule under the row; "保存" then says "校验失败" and sends nothing', async () => {
@@ -165,7 +165,7 @@ describe('personal information page', () => {
     expect(fake.toasts.some((t) => t.title === '邮箱格式不正确' && t.icon === 'fail')).toBe(true)
     expect(screen().find('[data-test=save]').exists()).toBe(true)
     expect((input('email').element as HTMLInputElement).value).toBe('zw@')
-    expect(JSON.parse(fake.storage.getStorageSync('userData')).email).toBe(ZHANG.email)
+    expect(JSON.parse(fake.storage.getStorageSync('userData') as string).email).toBe(ZHANG.email)
   })
 
   it('a second tap while the save is on its way sends again: no busy state holds it back', async () => {
@@ -192,7 +192,7 @@ describe('personal information page', () => {
     expect(fake.toasts.slice(toastsBefore).map((t) => t.title)).not.toContain('保存成功')
     expect(fake.toasts.slice(toastsBefore).map((t) => t.title)).not.toContain('网络异常，请稍后重试')
     expect(screen().find('[data-test=save]').exists()).toBe(true)
-    expect(JSON.parse(fake.storage.getStorageSync('userData'))).toEqual(ZHANG)
+    expect(JSON.parse(fake.storage.getStorageSync('userData') as string)).toEqual(ZHANG)
   })
 
   it('a name holding markup stays text', async () => {

@@ -55,7 +55,7 @@ describe('order-detail page', () => {
   it('loads a flight by its order number, stores the order before the blocks read it, and places them', async () => {
     const { screen, fake } = await open(FLIGHT, (f) => f.on(flightPath, okAnswer(flightOrder({ flightOrderSecondExpire: 300 }))))
     expect(fake.requests.map((r) => r.url)).toEqual([expect.stringMatching(/orderquery-service\/companyFlightOrder\/getFlightOrderByOrderNumber\/F202600007101$/)])
-    expect(JSON.parse(fake.storage.getStorageSync('orderMsg')).orderNumber).toBe('F202600007101')
+    expect(JSON.parse(fake.storage.getStorageSync('orderMsg') as string).orderNumber).toBe('F202600007101')
     expect(fake.sessionArea.getItem('orderMsg')).not.toBeNull()
     expect(fake.storageArea.getItem('orderMsg')).toBeNull()
     expect(screen().get('[data-test=status-title]').text()).toBe('待支付')
@@ -76,7 +76,7 @@ describe('order-detail page', () => {
     expect(fake.requests.filter((r) => r.url.endsWith(flightPath))).toHaveLength(2)
     expect(screen().get('[data-test=status-title]').text()).toBe('待出票')
     expect(screen().findAll('[data-test=order-status]')).toHaveLength(1)
-    expect(JSON.parse(fake.storage.getStorageSync('orderMsg')).orderStatus).toBe(2)
+    expect(JSON.parse(fake.storage.getStorageSync('orderMsg') as string).orderStatus).toBe(2)
     expect(page.route).toBe(ROUTE)
   })
 
@@ -90,7 +90,7 @@ describe('order-detail page', () => {
     fake.nav.navigateBack()
     await flushPromises()
     expect(screen().get('[data-test=status-title]').text()).toBe('待支付')
-    expect(JSON.parse(fake.storage.getStorageSync('orderMsg')).orderNumber).toBe('F202600007101')
+    expect(JSON.parse(fake.storage.getStorageSync('orderMsg') as string).orderNumber).toBe('F202600007101')
     expect(screen().get('[data-test=contact-name]').text()).toBe('张伟')
   })
 

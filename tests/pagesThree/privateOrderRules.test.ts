@@ -227,14 +227,14 @@ describe('creation body and hand-off', () => {
   it('the traveller block\'s summary leaves the contacts out and lists both legs', () => {
     const data = lowCostData({ out, back, passengers, planesingle: { isGP: 0, voyage: 2, typeOfTrip: 2 }, travelApplyId: '7' })
     expect(data).toMatchObject({ travelApplyId: '7', voyage: 2, typeOfTrip: 2, flightNo: 'CA1', productId: 'P1', departTime: '08:00', employeeInfoList: [{ companyId: 1, empId: 101, type: 2 }] })
-    expect(data.flightRequestList.map((l: any) => l.flightNo)).toEqual(['CA1', 'MU2'])
+    expect((data.flightRequestList as { flightNo: string }[]).map((l) => l.flightNo)).toEqual(['CA1', 'MU2'])
   })
 
   it('hands the outbound leg with the created order and passengers on, the return leg only on round trips, and opens the centre with plain numbers', () => {
     const created = { orderNumber: 'F1', subOrderNumber: 11, privatePrice: '', flightOrderSecondExpire: 1800, userPayment: 0, insuranceFee: 20 }
     const one = payHandoff(out, null, created, passengers)
     expect(one).toMatchObject({ flightNo: 'CA1', cabinPrice: 800, reductionPrice: 0, orderNumber: created })
-    expect(one.orderPassengerList[1]).toMatchObject({ number: '110105198803150029', doumentType: 1, empId: 30001 })
+    expect((one.orderPassengerList as unknown[])[1]).toMatchObject({ number: '110105198803150029', doumentType: 1, empId: 30001 })
     expect('voyageData' in one).toBe(false)
     expect(payHandoff(out, back, created, passengers).voyageData).toBe(back)
     expect(payUrl(350050, { serviceFee: '30' }, 2000)).toBe('/pagesPay/payment/payment?all=3500.5&payType=1&serviceFee=30&insurancePremium=20')

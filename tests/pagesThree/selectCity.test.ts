@@ -126,7 +126,7 @@ describe('the picker', () => {
     store.commit('setLocation', { cityName: '北京', lat: 39.9, lng: 116.4 })
     await flushPromises()
     expect(wrapper.find('[data-test="city-located"]').text()).toBe('北京')
-    expect(JSON.parse(fake.storage.getStorageSync('street_number'))).toEqual({ title: '北京', location: { lat: 39.9, lng: 116.4 } })
+    expect(JSON.parse(fake.storage.getStorageSync('street_number') as string)).toEqual({ title: '北京', location: { lat: 39.9, lng: 116.4 } })
     await wrapper.find('[data-test="city-located"]').trigger('click')
     expect(picks()).toEqual([{ name: '北京', cityId: 9 }])
   })

@@ -64,7 +64,7 @@ describe('cabin page', () => {
     expect(wrapper.find('[data-test="product-over"]').exists()).toBe(false)
     await book(wrapper)
     expect(lastNav(fake)).toEqual({ route: 'pagesThree/private-order/private-order', query: {} })
-    expect(JSON.parse(getStorageSync('reFlightData'))).toEqual({ travelFlight: expect.objectContaining({ flightNo: 'CA1', seats: 1, productId: 'P1' }) })
+    expect(JSON.parse(getStorageSync('reFlightData') as string)).toEqual({ travelFlight: expect.objectContaining({ flightNo: 'CA1', seats: 1, productId: 'P1' }) })
   })
 
   it.each([
@@ -132,8 +132,8 @@ describe('cabin page', () => {
     confirm.click()
     await flushPromises()
     expect(lastNav(fake)).toEqual({ route: 'pagesOne/signChangeCheck/signChangeCheck', query: { bookPlaneTicket: '2' } })
-    expect(JSON.parse(getStorageSync('rebookAddress')).flightNo).toBe(stored)
-    expect(JSON.parse(getStorageSync('rebookingItem')).productId).toBe('A1')
+    expect(JSON.parse(getStorageSync('rebookAddress') as string).flightNo).toBe(stored)
+    expect(JSON.parse(getStorageSync('rebookingItem') as string).productId).toBe('A1')
   })
 
   it.each([
@@ -170,7 +170,7 @@ describe('cabin page', () => {
     useStore().commit('setplanesingle', { ...useStore().planesingle, voyage: 2, arriveDate: '2026-05-03' })
     await book(wrapper)
     expect(lastNav(fake)).toEqual({ route: 'pagesFour/flightSearch_oneWay/flightSearch_oneWay', query: { goOrBack: '2', bookPlaneTicket: '1', travelApplyId: '', tripPeopleId: '', tripPeopleType: '' } })
-    expect(JSON.parse(getStorageSync('reFlightData')).travelFlight).toMatchObject({ flightNo: 'CA1', productId: 'P1' })
+    expect(JSON.parse(getStorageSync('reFlightData') as string).travelFlight).toMatchObject({ flightNo: 'CA1', productId: 'P1' })
     wrapper.unmount()
 
     const back = await open(priced([product({ productId: 'P9' })], { flightNo: 'CA2' }), {
@@ -183,7 +183,7 @@ describe('cabin page', () => {
     expect(back.wrapper.findAll('[data-test="leg-card"]')).toHaveLength(2)
     await book(back.wrapper)
     expect(lastNav(back.fake)).toEqual({ route: 'pagesThree/private-order/private-order', query: {} })
-    expect(JSON.parse(getStorageSync('reFlightData')).voyageFlight).toMatchObject({ flightNo: 'CA2', productId: 'P9' })
+    expect(JSON.parse(getStorageSync('reFlightData') as string).voyageFlight).toMatchObject({ flightNo: 'CA2', productId: 'P9' })
   })
 
   it('after 360000 ms in front the modal, then a new request with the skeleton; back from the order form no timer runs any more', async () => {
@@ -289,7 +289,7 @@ describe('cabin page', () => {
     await book(wrapper)
     ;(document.body.querySelector('[data-test="exceed-reserve"]') as HTMLElement).click()
     await flushPromises()
-    expect(JSON.parse(getStorageSync('reFlightData')).travelFlight).toMatchObject({ flightNo: 'CZ9', departTime: '11:00', airCode: 'CZ', cabinCode: 'Z', productId: 'A1' })
+    expect(JSON.parse(getStorageSync('reFlightData') as string).travelFlight).toMatchObject({ flightNo: 'CZ9', departTime: '11:00', airCode: 'CZ', cabinCode: 'Z', productId: 'A1' })
     expect(lastNav(fake)).toMatchObject({ route: 'pagesFour/flightSearch_oneWay/flightSearch_oneWay', query: { goOrBack: '2', bookPlaneTicket: '1' } })
   })
 

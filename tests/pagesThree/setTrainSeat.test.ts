@@ -41,7 +41,7 @@ const pushes = () => fakePlatform().navCalls.filter((c) => c.method === 'navigat
 describe('the seat page', () => {
   it('shows each class with its availability; the query is kept as trainTripInfo', async () => {
     const { fake, wrapper } = await open()
-    expect(JSON.parse(fake.storage.getStorageSync('trainTripInfo'))).toEqual({ tripPeopleId: '101', travelApplyId: '', tripPeopleType: '2' })
+    expect(JSON.parse(fake.storage.getStorageSync('trainTripInfo') as string)).toEqual({ tripPeopleId: '101', travelApplyId: '', tripPeopleType: '2' })
     expect(wrapper.findAll('[data-test="seat-left"]').map((e: any) => e.text())).toEqual(['有票', '7张', '无票', '无票'])
     expect(wrapper.findAll('[data-test="seat-btn"]').map((e: any) => e.text())).toEqual(['预订', '预订', '预订', '预订'])
     expect(fake.nav.top.value?.title.value).toMatch(/^05月02日 .+ 出发$/)
@@ -73,7 +73,7 @@ describe('the seat page', () => {
     await blocks(wrapper)[0].findAll('[data-test="channel-book"]')[1].trigger('click')
     await flushPromises()
     expect(pushes()).toEqual(['/pagesThree/train-ImprovementOrder/train-ImprovementOrder'])
-    const info = JSON.parse(fake.storage.getStorageSync('trainBookInfo'))
+    const info = JSON.parse(fake.storage.getStorageSync('trainBookInfo') as string)
     expect(info.method).toEqual(CH2)
     expect(info.seatInfo).toMatchObject({ seatName: '二等座', seatPrice: 553.5, isExtend: true })
   })
@@ -95,7 +95,7 @@ describe('the seat page', () => {
     expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('根据铁路局12306规定，您需要进行绑定12306账号，否则将无法购票')
     // the stale entry is cleared; the choice was stored before the dialog
     expect(fake.credentialValues.get(RAIL_LINK_KEY)).toBe('')
-    expect(JSON.parse(fake.storage.getStorageSync('trainBookInfo')).method).toEqual(CH1)
+    expect(JSON.parse(fake.storage.getStorageSync('trainBookInfo') as string).method).toEqual(CH1)
   })
 
   it('the gate waits for the protected read of the link', async () => {
@@ -136,14 +136,14 @@ describe('the seat page', () => {
 
   it('change mode: "改签" opens the change check with no channel; a sold-out class cannot be grabbed', async () => {
     const { fake, wrapper } = await open('&isChange=2')
-    expect(JSON.parse(fake.storage.getStorageSync('trainTripInfo'))).toEqual({ isChange: '2' })
+    expect(JSON.parse(fake.storage.getStorageSync('trainTripInfo') as string)).toEqual({ isChange: '2' })
     expect(wrapper.findAll('[data-test="seat-btn"]').map((e: any) => e.text())).toEqual(['改签', '改签', '改签抢票', '改签抢票'])
     await wrapper.findAll('[data-test="seat-btn"]')[2].trigger('click')
     expect(fake.toasts.at(-1)?.title).toBe('抱歉，改签暂时不支持抢票')
     await wrapper.findAll('[data-test="seat-btn"]')[0].trigger('click')
     await flushPromises()
     expect(pushes()).toEqual(['/pagesOne/TrainTicketRefund/ticketChanges/ticketChanges'])
-    expect(JSON.parse(fake.storage.getStorageSync('trainBookInfo')).method).toEqual({})
+    expect(JSON.parse(fake.storage.getStorageSync('trainBookInfo') as string).method).toEqual({})
     expect(wrapper.find('[data-test="seat-channel"]').exists()).toBe(false)
   })
 

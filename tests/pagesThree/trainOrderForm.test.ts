@@ -177,7 +177,7 @@ describe('the train order form', () => {
     fake.on('train/order/getTrainOrderInfo/T9', okAnswer({ trainOrder: { userPayment: 1 } }))
     await submit(o())
     expect(pushes(fake).at(-1)).toBe('/pagesPay/payment/payment?all=1167&payType=3&Onbusiness=2&insurancePremium=20&serviceFee=10')
-    expect(JSON.parse(fake.storage.getStorageSync('trainOrderDetail')).orderNumber).toMatchObject({ orderNumber: 'T9', payPrice: 1147, userPayment: 1 })
+    expect(JSON.parse(fake.storage.getStorageSync('trainOrderDetail') as string).orderNumber).toMatchObject({ orderNumber: 'T9', payPrice: 1147, userPayment: 1 })
     expect(creates(fake)).toHaveLength(3)
     expect(creates(fake).every((c) => !('companyId' in (c.data as any)))).toBe(true)
     await submit(o())

@@ -175,11 +175,11 @@ describe('the request and the payment hand-off', () => {
 
   it('each passenger becomes a ticket and a passenger record under its person id', () => {
     const r = build(2)
-    expect(r.createOrderRequest.tickets.map((t: any) => [t.passengerName, t.cardNo, t.type, t.empId, t.newPassengerId, t.price, t.seatingName])).toEqual([
+    expect((r.createOrderRequest.tickets as Record<string, unknown>[]).map((t) => [t.passengerName, t.cardNo, t.type, t.empId, t.newPassengerId, t.price, t.seatingName])).toEqual([
       ['卢勇磊', '500235196912059635', 1, 5001, 5001, 553.5, '二等座'],
       ['张伟', '110101199001010015', 2, 101, 101, 553.5, '二等座'],
     ])
-    expect(r.orderPassengerList[1]).toMatchObject({ empId: 101, newPassengerId: 101, number: '110101199001010015', doumentType: 1, costCenterId: 3101 })
+    expect((r.orderPassengerList as unknown[])[1]).toMatchObject({ empId: 101, newPassengerId: 101, number: '110101199001010015', doumentType: 1, costCenterId: 3101 })
   })
 
   it('prices in cents: two at 553.5 with 20 of insurance is 1147; the centre charges the fee on top', () => {

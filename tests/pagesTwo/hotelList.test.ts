@@ -354,7 +354,7 @@ describe('dates, city and hotels under the booking check', () => {
     list.s.priceStarRule = { priceRange: [100, 500], star: ['4.0'] }
     check.answer = false
     await list.selectCityConfirm({ cityId: 1, name: '北京' })
-    expect(list.s.hotelData.currentCityInfo.name).toBe('上海')
+    expect((list.s.hotelData.currentCityInfo as Record<string, unknown>).name).toBe('上海')
     expect(stored('hotelData').currentCityInfo.name).toBe('上海')
     check.answer = true
     await list.selectCityConfirm({ cityId: 1, name: '北京', areaId: '' }, true)
@@ -407,7 +407,7 @@ describe('the sort bar panels', () => {
 
     list.handleSort(1)
     list.handleLocationBigNavChange(list.filters.locationAreaListData[0], 0)
-    list.tabLocation(list.filters.locationAreaListData[0].hotelLocation[0])
+    list.tabLocation((list.filters.locationAreaListData[0].hotelLocation as Record<string, unknown>[])[0])
     list.closeAll(1)
     expect(list.s.areaRule).toEqual(defaultAreaRule())
     expect(list.s.isScreenType).toBe(6)
@@ -489,7 +489,7 @@ describe('the sort bar panels', () => {
     list.queryHotelLocationData()
     await flushPromises()
     list.handleSort(1)
-    list.tabLocation(list.filters.locationAreaListData[0].hotelLocation[0])
+    list.tabLocation((list.filters.locationAreaListData[0].hotelLocation as Record<string, unknown>[])[0])
     list.positionComplete()
     await flushPromises()
     expect(bodies(LIST).pop()).toMatchObject({ areaId: '310115', sortType: 1 })

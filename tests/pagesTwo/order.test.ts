@@ -320,8 +320,8 @@ describe('flight order list page', () => {
     expect(fake.loading).toBeNull()
     expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateTo', url: '/pagesPay/payment/payment?jumpType=999&all=160&payType=1&rebookPay=3&serviceFee=0' })
     expect(fake.storage.getStorageSync('isPay')).toBe('')
-    expect(JSON.parse(fake.storage.getStorageSync('orderMsg')).mobile).toBe('13800000001')
-    expect(JSON.parse(fake.storage.getStorageSync('flightOrderDetail')).orderNumber.subOrderNumber).toBe(73015)
+    expect(JSON.parse(fake.storage.getStorageSync('orderMsg') as string).mobile).toBe('13800000001')
+    expect(JSON.parse(fake.storage.getStorageSync('flightOrderDetail') as string).orderNumber.subOrderNumber).toBe(73015)
     // Both records carry passengers: kept for the session only.
     expect(fake.storageArea.getItem('flightOrderDetail')).toBeNull()
   })

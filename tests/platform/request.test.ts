@@ -79,7 +79,7 @@ describe('request', () => {
     stubFetch('{"a":1}')
     const res = await request({ url: '/x', responseType: 'arraybuffer' }).promise
     expect(res.data).toBeInstanceOf(ArrayBuffer)
-    expect(new TextDecoder().decode(res.data)).toBe('{"a":1}')
+    expect(new TextDecoder().decode(res.data as ArrayBuffer)).toBe('{"a":1}')
   })
 
   it('rejects with "request:fail abort" when aborted', async () => {

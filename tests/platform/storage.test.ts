@@ -39,7 +39,7 @@ describe('typed storage', () => {
 
   it('gives a copy: changing a read object does not change the stored one', () => {
     setStorageSync('rec', { n: 1 })
-    const rec = getStorageSync('rec')
+    const rec = getStorageSync('rec') as { n: number }
     rec.n = 2
     expect(getStorageSync('rec')).toEqual({ n: 1 })
   })

@@ -83,7 +83,8 @@ function arrange(s: Scenario) {
   if (s.mode !== undefined) setStorageSync('publicOrPrivatetype', s.mode)
   if (s.apply) setStorageSync('applyInfo', JSON.stringify(s.apply))
   if (s.travellers !== undefined) setStorageSync(keyOf(s.product), s.travellers)
-  if (s.product === 1 && s.search) store.$patch({ planesingle: { ...store.planesingle, ...s.search } })
+  const search = s.search
+  if (s.product === 1 && search) store.$patch((st) => (st.planesingle = { ...st.planesingle, ...search }))
   if (s.product === 2 && s.search) setStorageSync('hotelData', JSON.stringify(s.search))
   if (s.product === 3 && s.search) setStorageSync('trainData', JSON.stringify(s.search))
   fake.on('standardService/queryStandardListByEmpIdsNews', { code: 1, data: s.standards })
@@ -255,8 +256,8 @@ describe('checkRule: what it asks the service', () => {
     expect(await pending).toBe(true)
     const lookups = fake.requests.filter((r) => r.url.includes('trainStation/query/stations')).map((r) => decodeURIComponent(r.url.split('keyword=')[1]))
     expect(lookups).toEqual(['北京南', '上海虹桥'])
-    expect(JSON.parse(getStorageSync('trainData'))).toEqual(search)
-    expect(JSON.parse(getStorageSync('applyInfo'))).toEqual(apply)
+    expect(JSON.parse(getStorageSync('trainData') as string)).toEqual(search)
+    expect(JSON.parse(getStorageSync('applyInfo') as string)).toEqual(apply)
     expect(useStore().planesingle).toEqual(before)
   })
 
@@ -381,7 +382,7 @@ describe('reCheckRule', () => {
     expect(fake.loading).toEqual({ title: '加载中...', mask: true })
     expect(await pending).toBe(false)
     expect(fake.loading).toBeNull()
-    expect(JSON.parse(getStorageSync('hotelTraver'))).toEqual([{ companyId: 1, empId: 101, type: 2 }])
+    expect(JSON.parse(getStorageSync('hotelTraver') as string)).toEqual([{ companyId: 1, empId: 101, type: 2 }])
   })
 
   it('closes its overlay after a transport failure; product 4 writes nothing', async () => {

@@ -194,7 +194,7 @@ describe('mutations', () => {
 })
 
 describe('removal by position', () => {
-  const names = (list: { name: string }[]) => list.map((p) => p.name)
+  const names = (list: { name?: unknown }[]) => list.map((p) => p.name)
 
   it.each<[string, unknown, string[]]>([
     ['position 0', 0, ['b', 'c']],
@@ -209,7 +209,7 @@ describe('removal by position', () => {
     ['the empty text', '', ['a', 'b', 'c']],
     ['true', true, ['a', 'b', 'c']],
   ])('splplaneorder and splplaneorderself with %s', (_label, position, left) => {
-    const list = () => ['a', 'b', 'c'].map((name) => ({ ...initialState().planeorder.usedinformation[0], name }))
+    const list = () => ['a', 'b', 'c'].map((name) => ({ ...initialState().planeorder.usedoneself[0], name }))
     store.planeorder.usedinformation = list()
     store.planeorder.usedoneself = list()
     store.commit('splplaneorder', position)

@@ -25,7 +25,10 @@ describe('toCents', () => {
     ['1.2.3', 0],
     [NaN, 0],
     [Infinity, 0],
-  ])('%j → %i', (value, cents) => {
+    [true, 0],
+    [{ price: 12 }, 0],
+    [[12], 0],
+  ])('%j → %i', (value: unknown, cents) => {
     expect(toCents(value)).toBe(cents)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isOk, isRecord, text, numeric, recordsOf, parseJson, parseRecord } from '@/utils/read'
+import { field, isOk, isRecord, text, textOrNumber, scalar, numeric, recordsOf, parseJson, parseRecord } from '@/utils/read'
 
 class Point {
   x = 1
@@ -122,5 +122,52 @@ describe('isOk: the code test of a service answer', () => {
     ['null', null, false],
   ])('%s', (_c, answer, ok) => {
     expect(isOk(answer)).toBe(ok)
+  })
+})
+
+describe('readers that keep a value of a known kind', () => {
+  it.each<[string, unknown, string | number, unknown]>([
+    ['a field of a record', { a: 1 }, 'a', 1],
+    ['a missing field', { a: 1 }, 'b', undefined],
+    ['an item of a list', ['x', 'y'], 1, 'y'],
+    ['a field of null', null, 'a', undefined],
+    ['a field of nothing', undefined, 'a', undefined],
+    ['a field of a text', 'abc', 0, undefined],
+    ['a field of a number', 5, 'a', undefined],
+  ])('field: %s', (_c, v, key, expected) => {
+    expect(field(v, key)).toBe(expected)
+  })
+
+  it.each<[unknown, string | number | undefined]>([
+    ['A1', 'A1'],
+    ['', ''],
+    [12, 12],
+    [0, 0],
+    [NaN, undefined],
+    [Infinity, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    [{ id: 1 }, undefined],
+    [[1], undefined],
+  ])('textOrNumber(%j) is %j', (v, expected) => {
+    expect(textOrNumber(v)).toBe(expected)
+  })
+
+  it.each<[unknown, unknown]>([
+    ['u1', 'u1'],
+    [7, 7],
+    [false, false],
+    [null, null],
+    [undefined, undefined],
+    [{ userId: 1 }, undefined],
+    [[1, 2], undefined],
+  ])('scalar(%j) is %j', (v, expected) => {
+    expect(scalar(v)).toBe(expected)
+  })
+
+  it('isOk lets an answer of unknown shape be read as a record', () => {
+    const answer: unknown = JSON.parse('{"code":1,"data":{"id":3}}')
+    expect(isOk(answer) ? field(answer.data, 'id') : null).toBe(3)
   })
 })

@@ -6,7 +6,7 @@ import { withLoading } from '@/composables/withLoading'
 import { queryStandardListByEmpIdsNews } from '@/api/commonApi'
 import { queryCarStandardIntroduction } from '@/api/carApi'
 import type { CarStandard, HotelStandardText, StandardText, StandardTexts } from '@/api/types'
-import { isRecord, numeric, parseRecord, recordsOf, text } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text } from '@/utils/read'
 
 export interface TextRow {
   title: string
@@ -66,7 +66,7 @@ export function shownTexts(entry: StandardTexts): Pick<ShownStandard, 'flight' |
 export async function fetchUserStandard(): Promise<StandardTexts | null> {
   const user = parseRecord(getStorageSync('userData'))
   const res = await queryStandardListByEmpIdsNews([{ companyId: user.companyId, empId: user.employeeId, type: 2 }])
-  if (!isRecord(res) || numeric(res.code) !== 1) return null
+  if (!isOk(res)) return null
   const first = Array.isArray(res.data) ? res.data[0] : undefined
   return isRecord(first) ? (first as StandardTexts) : null
 }
@@ -76,7 +76,7 @@ export async function fetchCarStandard(standard: StandardTexts): Promise<{ car: 
   // Any standard asks, with its key as it came (absent when it has none).
   const id = isRecord(standard.travelStandardInfo) ? standard.travelStandardInfo.travelStandardId : undefined
   const res = await queryCarStandardIntroduction(id as string | number)
-  if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return null
+  if (!isOk(res) || !isRecord(res.data)) return null
   const data = res.data as CarStandard
   return { car: textRows(data.standardIntroductionResponseList), carCityGroup: text(data.cityGroupName) }
 }

@@ -1,7 +1,7 @@
 // The approval flow as the approver block draws it, and the company's
 // over-standard reasons; shared by the approver block and the traveller block.
 import { queryExceedStandardReason } from '@/api/commonApi'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 
 export interface FlowStep {
   key: string
@@ -57,7 +57,7 @@ export async function loadExceedReasons(companyId: unknown, tripType: unknown): 
       pageSize: 100,
       reason: '',
     })
-    return isRecord(res) && numeric(res.code) === 1 ? recordsOf(res.data) : null
+    return isOk(res) ? recordsOf(res.data) : null
   } catch (e) {
     console.error('cannot load the over-standard reasons', e)
     return null

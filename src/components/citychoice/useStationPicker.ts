@@ -3,7 +3,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { trainCitySearchApi } from '@/api/trainApi'
-import { isRecord, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
 
 export const HISTORY_KEY = 'trainHistory'
 export const HISTORY_LIMIT = 12
@@ -113,7 +113,7 @@ export function useStationPicker(emitSelect: (entry: AnyRecord) => void) {
       trainCitySearchApi(t).then(
         (res) => {
           if (ticket !== latest || keyword.value === '') return
-          if (!isRecord(res) || Number(res.code) !== 1) return
+          if (!isOk(res)) return
           results.value = toMatchViews(res.data)
           mode.value = 'results'
         },

@@ -22,7 +22,7 @@ export interface TitleForm {
   telNumber: string
   accountBank: string
   bankNumber: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export const initialForm = (): TitleForm => ({

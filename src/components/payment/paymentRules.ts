@@ -120,7 +120,7 @@ export function summaryOf(kind: number, record: AnyRecord | null): { lines: Summ
   switch (kind) {
     case 1:
       return isMoreFlight(record)
-        ? { lines: [{ tag: '去', text: route(record) }, { tag: '返', text: route(record.voyageData) }], detail: true }
+        ? { lines: [{ tag: '去', text: route(record) }, { tag: '返', text: route(parseRecord(record.voyageData)) }], detail: true }
         : { lines: [{ tag: '单程', text: route(record) }], detail: true }
     case 2:
       return { lines: [{ tag: '酒店', text: hotelName(record) }], detail: true }
@@ -172,7 +172,7 @@ const nonZero = (v: unknown): boolean => {
 /** The flight popup: titles, fee rows (none on a change payment), passengers, contact. */
 export function flightPopup(record: AnyRecord, query: Pick<PayQuery, 'serviceFee' | 'insurancePremium'>, passengers: AnyRecord[], mobile: string): PayPopup {
   const round = isMoreFlight(record)
-  const back: AnyRecord = round ? record.voyageData : {}
+  const back: AnyRecord = round ? parseRecord(record.voyageData) : {}
   const leg = (r: AnyRecord, tag: string): PopupTitle => ({
     tag,
     text: `${text(r.departAirport)}-${text(r.arriveAirport)}`,

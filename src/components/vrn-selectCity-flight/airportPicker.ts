@@ -14,7 +14,7 @@ export interface AirportEntry {
   airportNameSpell?: string
   airportNameShortSpell?: string
   initials?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export interface AirportGroup {
@@ -26,7 +26,7 @@ export interface AirportGroup {
 export interface PickedAirport {
   cityName: string
   airportCode?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** A piece of a highlighted name: plain or marked by the service. */

@@ -5,10 +5,10 @@ import { ref, shallowRef } from 'vue'
 import { getStorageSync, onShow } from '@/platform'
 import { getWalletAccountApi, selectRealNameRecordByUserId } from '@/api/walletApi'
 import { IsToLogin } from '@/utils'
-import { isRecord, numeric, parseRecord, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseRecord, scalar, type AnyRecord } from '@/utils/read'
 import { realNameStatus, type RealNameCode } from './menus'
 
-const passed = (answer: unknown): answer is AnyRecord => isRecord(answer) && numeric(answer.code) === 1
+const passed = (answer: unknown): answer is AnyRecord => isOk(answer)
 
 export function useMyPage() {
   const userData = shallowRef<AnyRecord>({})
@@ -18,7 +18,7 @@ export function useMyPage() {
 
   function show(): void {
     userData.value = parseRecord(getStorageSync('userData'))
-    const userId = userData.value.userId
+    const userId = scalar(userData.value.userId)
     selectRealNameRecordByUserId({ userId })
       .then((answer: unknown) => {
         if (!passed(answer)) return

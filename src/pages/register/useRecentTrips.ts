@@ -2,7 +2,7 @@
 // when the tab is created. A refusal or a failed call leaves no cards.
 import { computed, ref, shallowRef } from 'vue'
 import { findRecentOrder } from '@/api/commonApi'
-import { isRecord, numeric } from '@/utils/read'
+import { isOk, isRecord } from '@/utils/read'
 import { toFlightTrip, toHotelTrip, toTrainTrip, type FlightTrip, type HotelTrip, type TrainTrip } from './trips'
 
 const first = (list: unknown): unknown => (Array.isArray(list) ? list[0] : undefined)
@@ -18,7 +18,7 @@ export function useRecentTrips() {
     loading.value = true
     try {
       const answer: unknown = await findRecentOrder()
-      if (!isRecord(answer) || numeric(answer.code) !== 1) return
+      if (!isOk(answer)) return
       const data = isRecord(answer.data) ? answer.data : {}
       hotel.value = toHotelTrip(first(data.hotelOrderList))
       train.value = toTrainTrip(first(data.trainOrderList))

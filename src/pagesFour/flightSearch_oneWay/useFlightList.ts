@@ -7,7 +7,7 @@ import { closeLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
 import { fligtProductDetail, searchChangeFlightList } from '@/api/commonApi'
 import { flightCalendar } from '@/api/hotelApi'
-import { isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { clone, flightTravellers, readReFlightData, routeQuery, storedRecord, writeJson, writeReFlightData } from '@/utils/flight'
 import type { FlightFilter, FlightRow } from '@/api/types'
 import {
@@ -59,7 +59,7 @@ export function useFlightList() {
   const query = reactive<ListQuery>(readListQuery({}))
   const booking = computed(() => query.bookPlaneTicket === '1')
   const changing = computed(() => query.bookPlaneTicket === '2')
-  const record = computed<AnyRecord>(() => store.planesingle)
+  const record = computed(() => store.planesingle)
   const returnLeg = computed(() => isRoundTrip(record.value) && query.goOrBack === '2')
   const outboundOfRound = computed(() => isRoundTrip(record.value) && query.goOrBack !== '2')
 
@@ -192,7 +192,7 @@ export function useFlightList() {
         if (seq !== searchSeq || !alive) return
         timeoutSearchCabin()
         const data = isRecord(res) && isRecord(res.data) ? res.data : null
-        if (isRecord(res) && Number(res.code) === 1 && data && Array.isArray(data.flightList)) {
+        if (isOk(res) && data && Array.isArray(data.flightList)) {
           accept(recordsOf(data.flightList), data.flightFilter, 'price')
           closeLoading()
           if (!paging.value.shown.length) isNone.value = true
@@ -217,7 +217,7 @@ export function useFlightList() {
         timeoutSearchCabin()
         const data = isRecord(res) && isRecord(res.data) ? res.data : null
         const list = data ? recordsOf(data.flightList) : []
-        if (isRecord(res) && Number(res.code) === 1 && list.length) {
+        if (isOk(res) && list.length) {
           accept(list, data?.flightFilter, 'time')
         } else {
           isNone.value = true

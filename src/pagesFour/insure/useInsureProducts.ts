@@ -2,15 +2,16 @@
 // and voucher filters with their sheets, and the search that each change
 // sends. A search answered after a newer one is dropped; a failed one keeps
 // the cards as they were.
+import { requireLogin } from '@/composables/requireLogin'
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { navigateTo, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { searchInsuranceListB2BApi, selectInsuranceTypeListApi } from '@/api/insuranceApi'
 import type { InsuranceProduct, InsuranceSearch } from '@/api/types'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
 import { enc } from '@/api/define'
-import { isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text } from '@/utils/read'
 import { mapEntries, type KindEntry } from './productRules'
+import { openPage } from '@/composables/openPage'
 
 export const FILL_ORDER = '/pagesFour/insure/fillOrder/fillOrder'
 export const LOGIN = '/pagesLogin/login/login'
@@ -20,8 +21,7 @@ export interface SortItem {
   active: boolean
 }
 
-const fail = (e: unknown) => console.error('navigation failed', e)
-const isCodeOne = (a: unknown) => isRecord(a) && numeric(a.code) === 1
+const isCodeOne = (a: unknown) => isOk(a)
 
 export function useInsureProducts() {
   const kinds = shallowRef<KindEntry[]>([])
@@ -136,11 +136,8 @@ export function useInsureProducts() {
 
   /** A product card: the order form with the product, or the sign-in page without a user. */
   function goFillOrder(product: InsuranceProduct): void {
-    if (IsToLogin()) {
-      navigateTo(LOGIN).catch(fail)
-      return
-    }
-    navigateTo(`${FILL_ORDER}?currentInsurance=${enc(JSON.stringify(product))}`).catch(fail)
+    if (!requireLogin()) return
+    void openPage(`${FILL_ORDER}?currentInsurance=${enc(JSON.stringify(product))}`, 'navigation failed')
   }
 
   return { kinds, companies, vouchers, products, shown, searched, criteria, sortItems, companyShown, voucherShown, chosenCompany, chosenVoucher, keyword, load, search, selectProductFn, handleSort, companyRadio, certificateRadio, close, goFillOrder }

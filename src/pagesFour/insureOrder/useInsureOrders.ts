@@ -2,17 +2,18 @@
 // four status tabs, reloaded from page 1 at every show, and the actions a
 // status allows (cancel, pay, surrender, delete, book again). Cancel and
 // delete send at once; pay and surrender ignore taps while on their way.
+import { requireLogin } from '@/composables/requireLogin'
 import { ref } from 'vue'
-import { getStorageSync, navigateTo, onHide, onLoad, onShow, onUnload, pageScrollTo, reLaunch, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, onHide, onLoad, onShow, onUnload, pageScrollTo, reLaunch, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { cancelInsuranceOrderApi, deleteInsuranceOrderByOrderNumberApi, getInsuranceByOrderNumberApi, selectInsuranceOrderTabulationApi, submitSurrenderApi } from '@/api/insuranceApi'
 import { enc } from '@/api/define'
 import type { InsuranceOrderQuery, InsuranceOrderRow } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
-import { isOk, isRecord, parseRecord, recordsOf, text } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text, textOrNumber } from '@/utils/read'
 import { TABS } from './insureOrderRules'
 import { orderListQuery } from '@/components/orderListHead/orderQuery'
+import { openPage } from '@/composables/openPage'
 
 export const SHOW_DELAY_MS = 10
 export const ACTION_RELOAD_MS = 1000
@@ -54,12 +55,9 @@ export function useInsureOrders() {
 
   onLoad((q) => {
     listId.value = text(q.id)
-    if (IsToLogin()) {
-      navigateTo('/pagesLogin/login/login').catch(fail)
-      return
-    }
+    if (!requireLogin()) return
     signedIn = true
-    orders.request.userId = parseRecord(getStorageSync('userData')).userId ?? ''
+    orders.request.userId = textOrNumber(parseRecord(getStorageSync('userData')).userId) ?? ''
   })
   onShow(() => {
     if (signedIn) later(SHOW_DELAY_MS)
@@ -85,7 +83,7 @@ export function useInsureOrders() {
     const parts = ['type=4', `id=${enc(row.orderNumber)}`]
     if (listId.value) parts.push(`bidIndex=${enc(listId.value)}`)
     parts.push('fromOrder=1')
-    navigateTo(`${ORDER_DETAIL}?${parts.join('&')}`).catch(fail)
+    void openPage(`${ORDER_DETAIL}?${parts.join('&')}`, 'navigation failed')
   }
 
   async function cancellationOfOrderFn(row: InsuranceOrderRow): Promise<void> {
@@ -111,7 +109,7 @@ export function useInsureOrders() {
     const entry = recordsOf(r.answer.data)[0]
     setStorageSync('InsuranceDetail', JSON.stringify({ subOrderNumber: row.insuranceOrderId, orderNumber: row.orderNumber, payPrice: row.payPrice, insuranceOrderSecondExpire: isRecord(entry) ? entry.insuranceOrderSecondExpire : undefined }))
     removeStorageSync('isPay')
-    navigateTo(`${PAYMENT}?all=${enc(row.payPrice)}&payType=5&jumpType=9999`).catch(fail)
+    void openPage(`${PAYMENT}?all=${enc(row.payPrice)}&payType=5&jumpType=9999`, 'navigation failed')
   }
 
   const surrendering = useSubmit((row: InsuranceOrderRow) => submitSurrenderApi(text(row.insuranceOrderId)))
@@ -134,7 +132,7 @@ export function useInsureOrders() {
   async function deleteOrderFn(row: InsuranceOrderRow): Promise<void> {
     try {
       const res: unknown = await deleteInsuranceOrderByOrderNumberApi(text(row.orderNumber))
-      if (!isRecord(res) || Number(res.code) !== 1) return
+      if (!isOk(res)) return
     } catch (e) {
       console.warn('delete failed', e)
       return
@@ -143,7 +141,7 @@ export function useInsureOrders() {
     later(ACTION_RELOAD_MS)
   }
 
-  const rebookingFn = () => navigateTo(INSURANCE_HOME).catch(fail)
+  const rebookingFn = () => openPage(INSURANCE_HOME, 'navigation failed')
   const invoiceFn = () => showToast({ title: SOON, icon: 'none' })
   const back = () => reLaunch('/pages/mypage/mypage').catch(fail)
 

@@ -48,7 +48,7 @@ export interface PersonEntry {
   privatePrice: unknown
   orderNumber: string
   invoiceHead: InvoiceTitle | null
-  [k: string]: any
+  [k: string]: unknown
 }
 
 /** Every passenger of every chosen order, in order and passenger order. */

@@ -20,7 +20,7 @@ export interface AddressForm {
   province: string
   city: string
   county: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 export const initialAddress = (): AddressForm => ({ isDefault: true, name: '', mobile: '', detail: '', addressDetail: '', province: '', city: '', county: '' })

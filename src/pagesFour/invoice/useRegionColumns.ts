@@ -6,13 +6,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getCityInfo } from '@/api/voucherApi'
 import type { CityInfo } from '@/api/types'
-import { isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { isOk, recordsOf, text } from '@/utils/read'
 
 type Columns = [CityInfo[], CityInfo[], CityInfo[]]
 
 /** The regions of an answer, or null when it is no list of regions. */
 export function regionsOf(answer: unknown): CityInfo[] | null {
-  if (!isRecord(answer) || numeric(answer.code) !== 1 || !Array.isArray(answer.data)) return null
+  if (!isOk(answer) || !Array.isArray(answer.data)) return null
   return recordsOf(answer.data)
     .map((r) => ({ cityId: text(r.cityId), name: text(r.name) }))
     .filter((r) => r.cityId !== '' && r.name !== '')

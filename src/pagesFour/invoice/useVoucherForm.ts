@@ -10,7 +10,7 @@ import { addReimbursement } from '@/api/voucherApi'
 import type { DeliveryAddress, InvoiceTitle, VoucherOrderRow } from '@/api/types'
 import { useSubmit } from '@/composables/useSubmit'
 import { requireLogin } from '@/composables/requireLogin'
-import { isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text } from '@/utils/read'
 import { ADDRESS, DETAIL, ELECTRONIC, FLIGHT, KEYS, PAYMENT, SUCCESS_MS, q, readInvoiceList, sumCents, yuan } from './shared/vouchers'
 import { storedUser } from './shared/session'
 import {
@@ -111,7 +111,7 @@ export function useVoucherForm() {
     const mine = ++titleTicket
     return queryBillInfoList({ ...LIST_QUERY, userId: storedUser().userId })
       .then((answer) => {
-        if (mine !== titleTicket || !isRecord(answer) || numeric(answer.code) !== 1) return
+        if (mine !== titleTicket || !isOk(answer)) return
         const list = isRecord(answer.data) ? recordsOf(answer.data.items) : []
         invoiceHeaders.value = list
         invoiceHead.value = refreshedTitle(invoiceHead.value, list, keep)

@@ -5,7 +5,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { getStorageSync, pageScrollTo, setStorageSync, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { TrainCalendar, TrainListNewApi, trainReschedulingRules } from '@/api/trainApi'
-import { type AnyRecord, clone, isRecord, parseRecord, text } from '@/utils/read'
+import { clone, isOk, isRecord, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import {
   PLAIN_DURATION_LABEL,
@@ -124,7 +124,7 @@ export function useTrainList() {
       (res) => {
         if (mine !== ticket) return
         loading.value = false
-        if (!isRecord(res) || Number(res.code) !== 1) return
+        if (!isOk(res)) return
         const trains = trainsOf(res.data)
         shown.value = query.highSpeedRail ? onlyHighSpeedOrMultipleUnit(trains) : trains
         sortPrice('fly', true, false)
@@ -254,7 +254,7 @@ export function useTrainList() {
       } catch {
         res = undefined
       }
-      if (!isRecord(res) || Number(res.code) !== 1) {
+      if (!isOk(res)) {
         showToast({ title: '网络错误请稍后再试!', icon: 'none' })
         return
       }

@@ -7,7 +7,7 @@ import { config, defaultCompanyId } from '@/config/config'
 import { enrollEmployee, sendRegisSmsCode } from '@/api/commonApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { isRecord, text } from '@/utils/read'
+import { isOk, text } from '@/utils/read'
 import { openPage } from '@/composables/openPage'
 
 export const LOGIN_PAGE = '/pagesLogin/login/login'
@@ -82,7 +82,7 @@ export function useRegister(corpID: unknown) {
     sending = true
     try {
       const res = await withLoading('正在获取验证码', () => sendRegisSmsCode(passenger.phone))
-      if (isRecord(res) && Number(res.code) === 1) {
+      if (isOk(res)) {
         passenger.codeKey = text(res.msg)
         showToast({ title: '验证码已发送', icon: 'none' })
         wait.start()
@@ -110,7 +110,7 @@ export function useRegister(corpID: unknown) {
         password: passenger.password,
         smsCode: passenger.validate,
       }))
-      accepted = isRecord(res) && Number(res.code) === 1
+      accepted = isOk(res)
     } catch (e) {
       console.warn('registration: no answer', e)
       showToast({ title: NETWORK_TOAST, icon: 'none' })

@@ -2,7 +2,7 @@
 // phone and identity checks, password recovery): document types, number,
 // phone and user-name patterns, and each form's checks in their order.
 // Plain functions; each check list gives the first refusal's toast or ''.
-import { isRecord, text } from '@/utils/read'
+import { isOk, isRecord, text } from '@/utils/read'
 
 export const SIGN_IN = '/pagesOne/Signin/Signin'
 export const REGISTER_CONFIRM = '/pagesOne/Signin/registerVerification/registerVerification'
@@ -104,7 +104,7 @@ export const recoveryTypeName = (code: unknown): string => RECOVERY_TYPES.find((
 
 /** A phone or identity check passed: `code` 1, `msg` "成功" and `success` together. */
 export function checkPassed(answer: unknown): boolean {
-  return isRecord(answer) && Number(answer.code) === 1 && answer.code !== '' && answer.msg === '成功' && answer.success === true
+  return isOk(answer) && answer.code !== '' && answer.msg === '成功' && answer.success === true
 }
 
 export const answerMsg = (answer: unknown, fallback: string): string => (isRecord(answer) && text(answer.msg)) || fallback

@@ -146,7 +146,7 @@ export function useRailSignIn() {
     openPage(url, 'cannot open the check page', { handoff: snapshot() })
   }
 
-  const open = (url: string) => navigateTo(url).catch((e) => console.error('cannot open', url, e))
+  const open = (url: string) => openPage(url, `cannot open ${url}`)
 
   return {
     form,

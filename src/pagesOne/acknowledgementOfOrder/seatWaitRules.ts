@@ -6,7 +6,7 @@ import { enc } from '@/api/define'
 import { formatDate } from '@/utils'
 import { SEAT_CLASS_NAMES, dateOf, priceText } from '@/utils/train'
 import { fromCents, toCents } from '@/utils/money'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isRecord, numeric, parseRecord, recordsOf, text, isOk, type AnyRecord } from '@/utils/read'
 
 export const PAYMENT = '/pagesPay/payment/payment'
 export const ORDER_DETAIL = '/pagesThree/orderDetails/orderDetails'
@@ -73,8 +73,7 @@ export type PollVerdict = { kind: 'held' } | { kind: 'failed'; msg: string } | {
 /** What one poll answer (its body) means; anything but a final status of `code` 1 means: ask again. */
 export function pollVerdict(body: unknown): PollVerdict {
   if (!isRecord(body)) return { kind: 'waiting' }
-  const code = numeric(body.code)
-  if (code !== 1 || !isRecord(body.data)) return { kind: 'waiting' }
+  if (!isOk(body) || !isRecord(body.data)) return { kind: 'waiting' }
   const status = text(body.data.seatStatus)
   if (status === '1') return { kind: 'held' }
   if (status === '2') return { kind: 'failed', msg: text(body.data.msg) }

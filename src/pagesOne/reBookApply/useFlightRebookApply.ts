@@ -8,7 +8,7 @@ import { openLoading, closeLoading } from '@/composables/withLoading'
 import { getFlightOrderByOrderNumber, getFlightOrderTripInfoByOrderNumber, searchFlightChangeCost } from '@/api/commonApi'
 import { config } from '@/config/config'
 import { useStore } from '@/store'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { canTick, tripById, tripsOfAnswer } from '@/pagesOne/components/afterSales/trips'
 import { MAX_PROOFS, NO_DATE, changeSearchOf, rebooksParamOf, searchRefusal, travellersOf, tickedPassengers, type ChangeForm, type ProofEntry, type ReasonOption } from './flightRebookRules'
 
@@ -95,7 +95,7 @@ export function useFlightRebookApply() {
       return
     }
     if (mine !== feeTicket) return
-    const first = isRecord(answer) && numeric(answer.code) === 1 ? recordsOf(answer.data)[0] : undefined
+    const first = isOk(answer) ? recordsOf(answer.data)[0] : undefined
     const fee = first ? numeric(first.changeCost) : 0
     changeFee.value = Number.isFinite(fee) ? fee : 0
     setStorageSync('refundFee', changeFee.value)
@@ -136,7 +136,7 @@ export function useFlightRebookApply() {
       const reply = isRecord(res.data) ? res.data : parseRecord(res.data)
       const url = text(reply.data)
       // Only an answer with code 1 and an address is a stored proof.
-      if (numeric(reply.code) === 1 && url) settle('success', '', url)
+      if (isOk(reply) && url) settle('success', '', url)
       else settle('failed', '上传失败')
     } catch (e) {
       console.warn('proof upload failed', e)

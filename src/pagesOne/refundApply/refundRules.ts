@@ -2,7 +2,7 @@
 // as computed: 480, 680, 200), the rows of "核对退款明细", and the two records
 // handed to the refund check: the request and the summary.
 import { addAmounts, mulAmount, subAmounts } from '@/utils/money'
-import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
+import { isOk, numeric, text, type AnyRecord } from '@/utils/read'
 
 export interface RefundReason {
   name: string
@@ -134,6 +134,6 @@ export function refundSummaryOf(selected: AnyRecord[], fee: number, o: OrderFact
 
 /** The address a proof upload answered with, or '' when it does not count (no code 1 or no address). */
 export function proofAddress(reply: unknown): string {
-  if (!isRecord(reply) || numeric(reply.code) !== 1) return ''
+  if (!isOk(reply)) return ''
   return typeof reply.data === 'string' ? reply.data : ''
 }

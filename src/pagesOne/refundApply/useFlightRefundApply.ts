@@ -7,7 +7,7 @@ import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { getFlightOrder, getFlightOrderTripInfoByOrderNumber, searchRefundFee } from '@/api/commonApi'
 import { enc } from '@/api/define'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { canTick, tripById, tripsOfAnswer } from '@/pagesOne/components/afterSales/trips'
 import { proofAddress, refundAmounts, refundRequestOf, refundRows, refundSummaryOf, type RefundReason } from './refundRules'
 import { openPage } from '@/composables/openPage'
@@ -57,7 +57,7 @@ export function useFlightRefundApply() {
   async function loadOrder(): Promise<void> {
     try {
       const res: unknown = await getFlightOrder(orderId.value)
-      if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return
+      if (!isOk(res) || !isRecord(res.data)) return
       const d = res.data
       P.value = recordsOf(d.flightOrderDetailPriceRsps)[0] ?? {}
       flight.value = recordsOf(d.flightOrderDetailFlightRsps)[0] ?? {}

@@ -1,6 +1,6 @@
 // What the flight home page shows of the special fares and the recent
 // searches, and the records a tap hands to the flight list.
-import { text, type AnyRecord } from '@/utils/read'
+import { text, field, type AnyRecord } from '@/utils/read'
 import { routeQuery } from '@/utils/flight'
 
 export interface FareCard {
@@ -46,7 +46,7 @@ export function fareCard(f: AnyRecord, i: number, platName: string, imageHost: s
 }
 
 export function recentSearch(r: AnyRecord, i: number): RecentSearch {
-  return { key: i, raw: r, from: text(r.data?.[0]?.cityName), to: text(r.data?.[1]?.cityName) }
+  return { key: i, raw: r, from: text(field(field(r.data, 0), 'cityName')), to: text(field(field(r.data, 1), 'cityName')) }
 }
 
 /** The flight search a tapped special fare stands for: its route and day, nothing else. */

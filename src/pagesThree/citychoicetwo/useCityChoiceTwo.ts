@@ -4,7 +4,7 @@ import { computed, ref, watch } from 'vue'
 import { $emit, navigateBack } from '@/platform'
 import { useStore } from '@/store'
 import { flightReServerApi } from '@/api/commonApi'
-import { isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { cityKey } from '@/utils/flight'
 import {
   LOCATE_FAILED,
@@ -129,7 +129,7 @@ export function useCityChoiceTwo() {
       flightReServerApi(v)
         .then((res) => {
           // only the answer for the text now in the field counts
-          if (mine !== seq || !isRecord(res) || Number(res.code) !== 1) return
+          if (mine !== seq || !isOk(res)) return
           results.value = resultEntries(res.data)
         })
         .catch((e: unknown) => console.warn('airport search failed', e))

@@ -9,7 +9,7 @@ import { enc } from '@/api/define'
 import { config } from '@/config/config'
 import { NETWORK_TOAST, useSubmit } from '@/composables/useSubmit'
 import { stayFields, writeHotelData } from '@/services/hotel'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { allAmount, buildOrderInfo, checkOrder, guestLimit, handoffRecord, nightsList, onceFee, priceBlock, priceText } from './orderRules'
 import { openPage } from '@/composables/openPage'
 
@@ -150,7 +150,7 @@ export function useHotelPlaceOrder() {
   const create = useSubmit(
     async (request: AnyRecord, shownGuests: AnyRecord[]) => {
       const res = await createHotelOrder(request)
-      if (!isRecord(res) || Number(res.code) !== 1 || !isRecord(res.data) || !Object.keys(res.data).length) {
+      if (!isOk(res) || !isRecord(res.data) || !Object.keys(res.data).length) {
         return { outcome: 'refused' as const, res }
       }
       const created = res.data
@@ -160,7 +160,7 @@ export function useHotelPlaceOrder() {
       } catch (e) {
         return { outcome: 'noDetail' as const, res: null, error: e }
       }
-      if (!isRecord(detail) || Number(detail.code) !== 1 || !isRecord(detail.data)) return { outcome: 'noDetail' as const, res: detail }
+      if (!isOk(detail) || !isRecord(detail.data)) return { outcome: 'noDetail' as const, res: detail }
       return { outcome: 'ok' as const, record: handoffRecord(request, shownGuests, created, detail.data) }
     },
     { loading: '订单创建中...', success: (a) => a.outcome === 'ok' },
@@ -179,13 +179,13 @@ export function useHotelPlaceOrder() {
     if (a.outcome === 'refused') {
       submitted.value = false
       // A "success" without the order is no success: its message would say so.
-      const msg = isRecord(a.res) && Number(a.res.code) !== 1 ? text(a.res.msg) : ''
+      const msg = isRecord(a.res) && !isOk(a.res) ? text(a.res.msg) : ''
       showToast({ title: msg || CREATE_FAILED, icon: 'none' })
       return
     }
     if (a.outcome === 'noDetail') {
       // The order exists: it stays submitted here and can be paid from the order list.
-      const msg = isRecord(a.res) && Number(a.res.code) !== 1 ? text(a.res.msg) : ''
+      const msg = isRecord(a.res) && !isOk(a.res) ? text(a.res.msg) : ''
       showToast({ title: msg || NETWORK_TOAST, icon: 'none' })
       openPage(ORDER_LIST, 'cannot open the order list')
       return

@@ -2,7 +2,7 @@
 // legs and their dates, the order of the checks and the body of the request.
 import dayjs from 'dayjs'
 import { getPersonId, type TravellerEntry } from '@/utils/other'
-import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
+import { isRecord, numeric, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import type { ApplyLegRequest, TravelApplyRequest } from '@/api/types'
 import { TRIP_TYPES } from '@/components/approval/states'
 
@@ -111,7 +111,7 @@ export function takeAttribution(form: ApplyForm, record: unknown): void {
   const r: AnyRecord = isRecord(record) ? record : {}
   const name = text(r.departmentName) || text(r.projectName)
   form.costName = name
-  form.costId = name ? (text(r.projectId) === '' ? '' : r.projectId) : ''
+  form.costId = name ? (textOrNumber(r.projectId) ?? '') : ''
 }
 
 /**

@@ -1,12 +1,13 @@
 // The travel application form: its state, the pickers it opens and hears,
 // the legs and their dates, and the submission (checks, upload, request,
 // then the list of the user's applications).
+import { openPage } from '@/composables/openPage'
 import { onBeforeUnmount, reactive, ref } from 'vue'
-import { $off, $on, navigateTo, setStorageSync, showToast } from '@/platform'
+import { $off, $on, setStorageSync, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { createTravelApply, getApprovalFlowByEmpId } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { isRecord, text, type AnyRecord } from '@/utils/read'
+import { isRecord, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import type { ServiceResponse, UploadReply } from '@/api/types'
 import {
   MODES,
@@ -66,7 +67,7 @@ export function useMatters(uploader: () => Uploader | null) {
   }
 
   function open(url: string): void {
-    navigateTo(url).catch((e: unknown) => console.error('cannot open', url, e))
+    openPage(url, `cannot open ${url}`)
   }
 
   function confirmTripType(index: number): void {
@@ -116,7 +117,7 @@ export function useMatters(uploader: () => Uploader | null) {
   /** A pick of the city picker: a name and a city id. */
   function selectCityConfirm(record: AnyRecord): void {
     const name = text(record?.name)
-    const id = record?.cityId ?? 0
+    const id = textOrNumber(record?.cityId) ?? 0
     const to = target.value
     if (to.kind === 'depart') {
       form.departName = name

@@ -5,7 +5,7 @@
 import { onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { getStorageSync, navigateBack, setStorageSync, showToast } from '@/platform'
 import { getUserApi, updateUserApi } from '@/api/walletApi'
-import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseRecord, scalar, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import { formText, sexCode, sexText, type SexText } from './personalInfo'
 
 export const BACK_DELAY = 1000
@@ -27,9 +27,9 @@ export function usePersonalInfo() {
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   function load(): void {
-    getUserApi(stored.userId)
+    getUserApi(scalar(stored.userId))
       .then((answer: unknown) => {
-        if (!isRecord(answer) || numeric(answer.code) !== 1 || !isRecord(answer.data)) return
+        if (!isOk(answer) || !isRecord(answer.data)) return
         const data = answer.data
         record.value = data
         Object.assign(form, { userId: formText(data.userId) || form.userId, name: formText(data.name), sex: sexText(data.sex), mobile: formText(data.mobile), email: formText(data.email) })
@@ -41,13 +41,13 @@ export function usePersonalInfo() {
   async function save(): Promise<void> {
     let answer: unknown
     try {
-      answer = await updateUserApi({ ...record.value, userId: record.value.userId ?? stored.userId, name: form.name, email: form.email, sex: sexCode(form.sex) })
+      answer = await updateUserApi({ ...record.value, userId: textOrNumber(record.value.userId ?? stored.userId), name: form.name, email: form.email, sex: sexCode(form.sex) })
     } catch (e) {
       console.warn('account save failed', e)
       return
     }
     if (!isRecord(answer)) return
-    if (numeric(answer.code) !== 1) {
+    if (!isOk(answer)) {
       showToast({ title: text(answer.msg), icon: 'fail' })
       return
     }

@@ -7,7 +7,7 @@ import { getFlightOrderByOrderNumberNew, getHotelOrder } from '@/api/commonApi'
 import { queryTrainDetailNew } from '@/api/trainApi'
 import { queryHotelDetail } from '@/api/hotelApi'
 import { getInsuranceByOrderNumberApi } from '@/api/insuranceApi'
-import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { ORDER_LISTS, contactOf, judge, kindOf, statusOf, type Contact } from '@/components/orderDetail/detailRules'
 
 export function useOrderDetails() {
@@ -47,7 +47,7 @@ export function useOrderDetails() {
       }
       case 2: {
         const res: unknown = await getHotelOrder(orderId.value)
-        return isRecord(res) && numeric(res.code) === 1 && isRecord(res.data) ? res.data : undefined
+        return isOk(res) && isRecord(res.data) ? res.data : undefined
       }
       case 3: {
         const res: unknown = await queryTrainDetailNew(orderId.value)

@@ -6,7 +6,7 @@
 import { analyzeIDCard } from '@/utils/idcard'
 import { getPersonId } from '@/utils/other'
 import { fromCents, toCents } from '@/utils/money'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { FlightInsuranceProduct, FlightRow } from '@/api/types'
 
 export const MAX_PASSENGERS = 9
@@ -383,4 +383,4 @@ export function legDay(leg: FlightRow): { day: string; week: string } {
 
 /** The insurance products of an answer: its records with a product code. */
 export const productsOf = (res: unknown): FlightInsuranceProduct[] =>
-  isRecord(res) && numeric(res.code) === 1 ? (recordsOf(res.data) as FlightInsuranceProduct[]).filter((p) => text(p.productCode) !== '') : []
+  isOk(res) ? (recordsOf(res.data) as FlightInsuranceProduct[]).filter((p) => text(p.productCode) !== '') : []

@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import { createFlightOrder, getFlightOrderByOrderNumberNew, getInsuranceList } from '@/api/commonApi'
 import { readReFlightData } from '@/utils/flight'
 import { fromCents } from '@/utils/money'
-import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import type { FlightInsuranceProduct, FlightRow, ReFlightData } from '@/api/types'
 import {
   createBody,
@@ -193,7 +193,7 @@ export function usePrivateOrder() {
         res = undefined
       }
       if (!isRecord(res)) return { step: 'noAnswer' }
-      if (numeric(res.code) !== 1 || !isRecord(res.data)) return { step: 'refused' }
+      if (!isOk(res) || !isRecord(res.data)) return { step: 'refused' }
       created.value = { ...res.data, userPayment: 0, insuranceFee: fromCents(premium.value) }
       if (!orderPassengerList.value.length) return { step: 'noPassengers' }
       try {
@@ -223,7 +223,7 @@ export function usePrivateOrder() {
   /** Writes the payment hand-off of the created order and opens the payment centre. */
   async function goPay(res: unknown): Promise<void> {
     // a refusal's message has been shown by the service client; the form stays as it is
-    if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return
+    if (!isOk(res) || !isRecord(res.data)) return
     const order = { ...(created.value ?? {}), userPayment: res.data.userPayment }
     created.value = order
     setStorageSync('flightOrderDetail', JSON.stringify(payHandoff(travelFlight.value, backLeg.value, order, orderPassengerList.value)))

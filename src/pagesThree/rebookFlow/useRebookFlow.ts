@@ -6,7 +6,7 @@ import { navigateBack, reLaunch } from '@/platform'
 import { stored } from '@/components/flightAfterSales/stored'
 import { getFlightOrder, getFlightOrderByOrderNumberNew } from '@/api/commonApi'
 import { enc } from '@/api/define'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { ProgressStatus } from '@/components/flightAfterSales/rebookFlowRules'
 
 export function useRebookFlow() {
@@ -26,7 +26,7 @@ export function useRebookFlow() {
   async function loadChangeOrder(): Promise<void> {
     try {
       const res: unknown = await getFlightOrder(flightOrderId.value)
-      if (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data)) {
+      if (isOk(res) && isRecord(res.data)) {
         passengers.value = recordsOf(res.data.flightOrderDetailPassengerRsps)
         flights.value = recordsOf(res.data.flightOrderDetailFlightRsps)
       }
@@ -38,7 +38,7 @@ export function useRebookFlow() {
   async function loadEntry(): Promise<void> {
     try {
       const res: unknown = await getFlightOrderByOrderNumberNew(flightOrderNum.value)
-      if (!isRecord(res) || numeric(res.code) !== 1) return
+      if (!isOk(res)) return
       const list = isRecord(res.data) ? recordsOf(res.data.flightOrderDetailFlightRspList) : []
       const own = list.find((c) => text(c.flightOrderId) === flightOrderId.value)
       change.value = own ?? parseRecord(stored('rebookFlightItem'))

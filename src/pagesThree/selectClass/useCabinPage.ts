@@ -2,11 +2,11 @@
 // refresh timer, the hand-off to the order form or the return leg, and the
 // booking decision of both modes with its two popups.
 import { computed, ref } from 'vue'
-import { getStorageSync, navigateTo, showModal, showToast } from '@/platform'
+import { getStorageSync, showModal, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { flightDetailApi, getFlightDetails, getFlightStandardDecision, searchFlightdetil } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { clone, flightTravellers, merged, readReFlightData, routeQuery, storedRecord, writeJson, writeReFlightData } from '@/utils/flight'
 import type { CabinProduct, PricedFlight, ServiceResponse, StandardDecision } from '@/api/types'
 import {
@@ -111,7 +111,7 @@ export function useCabinPage() {
       .then((res) => {
         if (!alive || seq !== priceSeq) return
         timeoutSearchCabin()
-        if (isRecord(res) && Number(res.code) === 1 && isRecord(res.data)) {
+        if (isOk(res) && isRecord(res.data)) {
           flightDetli.value = res.data
           segment.value = recordsOf(res.data.segment)
           showList()
@@ -145,7 +145,6 @@ export function useCabinPage() {
       delete legs.voyageFlight
     }
     writeReFlightData(legs)
-    const fail = (e: unknown) => console.error('cannot open the next page', e)
     if (Number(record.value.voyage) === 2 && goOrBack.value === '1') {
       const q = routeQuery([
         ['goOrBack', '2'],
@@ -154,11 +153,11 @@ export function useCabinPage() {
         ['tripPeopleId', tripPeopleId.value],
         ['tripPeopleType', tripPeopleType.value],
       ])
-      navigateTo(`${LIST_ROUTE}?${q}`).catch(fail)
+      void openPage(`${LIST_ROUTE}?${q}`, 'cannot open the next page')
       return
     }
-    if (kind === 1) navigateTo(ORDER_ROUTE).catch(fail)
-    else navigateTo(`${ORDER_ROUTE}?${routeQuery([['isExceed', isExceed.value], ['travelApplyId', travelApplyId.value], ['tripPeopleId', tripPeopleId.value]])}`).catch(fail)
+    if (kind === 1) void openPage(ORDER_ROUTE, 'cannot open the next page')
+    else void openPage(`${ORDER_ROUTE}?${routeQuery([['isExceed', isExceed.value], ['travelApplyId', travelApplyId.value], ['tripPeopleId', tripPeopleId.value]])}`, 'cannot open the next page')
   }
 
   // The standard check and the alternative's record run behind the masked
@@ -231,7 +230,7 @@ export function useCabinPage() {
     getFlightDetails(body)
       .then((res) => {
         if (seq !== addressSeq) return
-        if (isRecord(res) && Number(res.code) === 1 && isRecord(res.data)) rebookAddress.value = res.data
+        if (isOk(res) && isRecord(res.data)) rebookAddress.value = res.data
       })
       .catch((e) => console.warn('alternative price failed', e))
   }

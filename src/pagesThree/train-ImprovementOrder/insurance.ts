@@ -2,7 +2,7 @@
 // lists them, which start checked, what a tap on a name does, the premium per
 // passenger (in cents) and the lines of the details popup.
 import { toCents } from '@/utils/money'
-import { isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { isOk, numeric, recordsOf, text } from '@/utils/read'
 
 /** The insurance type of train tickets. */
 export const TRAIN_INSURANCE = 6
@@ -25,7 +25,7 @@ export const sameCode = (a: ProductCode, b: ProductCode): boolean => String(a) =
 
 /** The products of an answer with `code` 1; none for any other answer. Entries without a code are left out. */
 export function productsOf(answer: unknown): InsuranceProduct[] {
-  if (!isRecord(answer) || numeric(answer.code) !== 1) return []
+  if (!isOk(answer)) return []
   const out: InsuranceProduct[] = []
   for (const p of recordsOf(answer.data)) {
     const productCode = codeOf(p.productCode)

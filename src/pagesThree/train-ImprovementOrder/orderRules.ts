@@ -113,7 +113,7 @@ export interface RequestInput {
 export const isAccountChannel = (channel: AnyRecord): boolean => numeric(channel.productType) === 1
 
 /** The create-order request of `establishOrderDetails`. */
-export function buildRequest(input: RequestInput): AnyRecord {
+export function buildRequest(input: RequestInput): AnyRecord & { createOrderRequest: AnyRecord } {
   const { train, seat, channel, passengers, contact, link } = input
   const viaAccount = isAccountChannel(channel)
   const approvalFlowId = input.approvalFlowId === undefined || input.approvalFlowId === null ? '' : input.approvalFlowId
@@ -139,7 +139,7 @@ export function buildRequest(input: RequestInput): AnyRecord {
       newPassengerId: id,
     }
   })
-  const request: AnyRecord = {
+  const request: AnyRecord & { createOrderRequest: AnyRecord } = {
     approvalFlowId,
     bookingAmount: passengers.length,
     chooseSeats: input.chooseSeats,

@@ -9,7 +9,7 @@ import { enc } from '@/api/define'
 import { useSubmit } from '@/composables/useSubmit'
 import { LOGIN_EVENT } from '@/utils/railAccount'
 import { fromCents, toCents } from '@/utils/money'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { chooseSeatsText, chosenCount, initialMap, mapFor, passengerLimit, seatCodeOf, tapSeat, type SeatRow } from '@/components/trainSeatMap/seatMap'
 import {
   CREATED_UNREAD,
@@ -174,7 +174,7 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
     async (request: AnyRecord) => {
       readAfter = null
       const answer = await establishOrderDetails(request)
-      const created = isRecord(answer) && numeric(answer.code) === 1 ? createdOrder(answer) : null
+      const created = isOk(answer) ? createdOrder(answer) : null
       if (created && !hasFlow(request)) {
         try {
           readAfter = await queryTrainDetailNew(created.orderNumber)
@@ -208,7 +208,7 @@ export function useTrainOrder(traveller: Ref<TravellerHandle | null>, pageId: ()
     }
     const created = createdOrder(r.answer)
     const read = readAfter
-    const trainOrder = isRecord(read) && numeric(read.code) === 1 && isRecord(read.data) && isRecord(read.data.trainOrder) ? read.data.trainOrder : null
+    const trainOrder = isOk(read) && isRecord(read.data) && isRecord(read.data.trainOrder) ? read.data.trainOrder : null
     if (!created || !trainOrder) {
       showToast({ title: CREATED_UNREAD, icon: 'none' })
       void open(TRAIN_ORDER_LIST)

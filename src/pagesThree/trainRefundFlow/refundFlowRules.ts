@@ -2,7 +2,7 @@
 // the status block by the route's ticket status, and the fee breakdown.
 import { dateTodayTomorrowWeekText } from '@/utils'
 import { dateOf, priceText, timeOfDay } from '@/utils/train'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 
 export interface RefundStatusView {
   kind: 'running' | 'done' | 'other'
@@ -32,7 +32,7 @@ export interface RefundInfoView {
 
 /** The answer's trip and first refund record; nulls for an answer without them. */
 export function refundInfoOf(answer: unknown): RefundInfoView {
-  if (!isRecord(answer) || numeric(answer.code) !== 1 || !isRecord(answer.data)) return { trip: null, names: [], refund: null }
+  if (!isOk(answer) || !isRecord(answer.data)) return { trip: null, names: [], refund: null }
   const trip = isRecord(answer.data.trainOrder) ? answer.data.trainOrder : null
   const list = Array.isArray(answer.data.refundTrainOrderList) ? recordsOf(answer.data.refundTrainOrderList) : null
   return { trip, names: recordsOf(trip?.passengerList).map((p) => text(p.name)).filter(Boolean), refund: list ? (list[0] ?? null) : null }

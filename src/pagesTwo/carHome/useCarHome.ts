@@ -2,19 +2,19 @@
 // application and one of its legs), the ride under way, and the address of
 // the outside ride-hailing page for the user.
 import { ref, shallowRef } from 'vue'
-import { $off, $on, getStorageSync, navigateTo, setStorageSync, showToast } from '@/platform'
+import { $off, $on, getStorageSync, setStorageSync, showToast } from '@/platform'
 import { getUserOngoingCarOrders, queryAmapCarH5Url } from '@/api/carApi'
 import { enc } from '@/api/define'
 import type { ApplyTripLeg, CarOrder, RideAddressRequest, TravelApplyRecord } from '@/api/types'
 import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
-import { isRecord, numeric, parseRecord, recordsOf, text } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text, textOrNumber } from '@/utils/read'
 import { legForCar, rideBase, startCity } from '../components/car/carRules'
+import { openPage } from '@/composables/openPage'
 
 export const APPLY_PICKER = '/pagesOne/applyList/index'
 export type RideKind = 1 | 2
 
-const fail = (e: unknown) => console.error('navigation failed', e)
 
 export function useCarHome() {
   const user = parseRecord(getStorageSync('userData'))
@@ -40,7 +40,7 @@ export function useCarHome() {
     try {
       const res: unknown = await getUserOngoingCarOrders(text(user.employeeId))
       if (mine !== rideSeq) return
-      if (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data) && text(res.data.carOrderId)) ride.value = res.data as CarOrder
+      if (isOk(res) && isRecord(res.data) && text(res.data.carOrderId)) ride.value = res.data as CarOrder
     } catch (e) {
       console.warn('ongoing ride request failed', e)
     }
@@ -57,7 +57,7 @@ export function useCarHome() {
   function confirmApply(app: unknown): void {
     if (!isRecord(app) || !text(app.travelApplyId)) return
     application.value = app as TravelApplyRecord
-    travelApplyId.value = app.travelApplyId
+    travelApplyId.value = textOrNumber(app.travelApplyId) ?? ''
     travelApplyNo.value = text(app.travelApplyNo)
     const list = recordsOf(app.travelApplyTripResponseList) as ApplyTripLeg[]
     if (list.length === 1) confirmChoose(list[0])
@@ -76,7 +76,7 @@ export function useCarHome() {
 
   function openPicker(): void {
     const current = isRecord(application.value) && text(application.value.travelApplyId) ? application.value : {}
-    navigateTo(`${APPLY_PICKER}?applyInfo=${enc(JSON.stringify(current))}&type=`).catch(fail)
+    void openPage(`${APPLY_PICKER}?applyInfo=${enc(JSON.stringify(current))}&type=`, 'navigation failed')
   }
 
   /** Forgets the chosen application; the record handed to the picker next time and `carData` stay. */
@@ -88,7 +88,7 @@ export function useCarHome() {
   const asking = useSubmit((body: RideAddressRequest) => queryAmapCarH5Url(body), { loading: '加载中', success: 'success', networkToast: '' })
 
   async function useCar(): Promise<void> {
-    const body: RideAddressRequest = { tel: text(user.telephone), companyId: user.companyId ?? '', empId: user.employeeId ?? '', startCityName: startCity(), travelId: '', isTravelOrder: false }
+    const body: RideAddressRequest = { tel: text(user.telephone), companyId: textOrNumber(user.companyId) ?? '', empId: textOrNumber(user.employeeId) ?? '', startCityName: startCity(), travelId: '', isTravelOrder: false }
     if (kind.value === 2) {
       if (!text(travelApplyId.value)) {
         showToast({ title: '请先选择申请单', icon: 'fail' })

@@ -8,7 +8,7 @@ import { queryAmapCarH5Url, queryBase64TripInfo, queryUserCarOrderList, removeCa
 import type { CarOrder, CarOrderQuery, RideAddressRequest } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
-import { parseRecord, text, type AnyRecord } from '@/utils/read'
+import { parseRecord, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import { againAddress, coordsOf, detailAddress, rideBase, startCity } from '../components/car/carRules'
 
 export const TABS = [
@@ -53,9 +53,9 @@ export function useCarOrders() {
   })
   onShow(() => {
     user = parseRecord(getStorageSync('userData'))
-    orders.request.userId = user.userId ?? ''
-    orders.request.useCarUserId = user.employeeId ?? ''
-    orders.request.companyId = user.companyId ?? ''
+    orders.request.userId = textOrNumber(user.userId) ?? ''
+    orders.request.useCarUserId = textOrNumber(user.employeeId) ?? ''
+    orders.request.companyId = textOrNumber(user.companyId) ?? ''
     void firstPage()
   })
   onHide(() => {
@@ -96,8 +96,8 @@ export function useCarOrders() {
     remembered.value = o
     const body: RideAddressRequest = {
       tel: text(user.telephone),
-      companyId: user.companyId ?? '',
-      empId: user.employeeId ?? '',
+      companyId: textOrNumber(user.companyId) ?? '',
+      empId: textOrNumber(user.employeeId) ?? '',
       againUseCar: 1,
       startName: text(o.startingLocationName),
       startCityName: startCity(),

@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { queryHotRecommendHotelApi, queryVicinityHotelApi, hotelRegionApi } from '@/api/hotelApi'
 import { GetNextDate, getNowTime } from '@/utils'
 import { firstOfCommaList, trimTrailingComma } from '@/utils/other'
-import { isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, recordsOf, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import { DEFAULT_CITY, allHotelCities, dayText, cutCityName, readHotelData, searchRecord, stayFields, writeHotelData } from '@/services/hotel'
 import type { HotelCity, HotelListEntry, HotelSearchRecord } from '@/api/types'
 
@@ -26,7 +26,7 @@ export interface ApplicationLeg {
   arriveDate?: string
   tripBeginTime?: string
   tripEndTime?: string
-  [k: string]: any
+  [k: string]: unknown
 }
 
 const dayOf = (v: unknown) => text(v).slice(0, 10)
@@ -79,7 +79,7 @@ export function useHotelHome() {
   function loadRecommended(cityId: unknown): void {
     queryHotRecommendHotelApi(text(cityId), RECOMMEND_COUNT)
       .then((res) => {
-        if (isRecord(res) && Number(res.code) === 1) hotelCommendList.value = recordsOf(res.data)
+        if (isOk(res)) hotelCommendList.value = recordsOf(res.data)
       })
       .catch(fail('recommended hotels failed'))
   }
@@ -87,7 +87,7 @@ export function useHotelHome() {
   function loadNearby(lat: unknown, lng: unknown, cityId: unknown): void {
     queryVicinityHotelApi(text(lat), text(lng), text(cityId), RECOMMEND_COUNT)
       .then((res) => {
-        if (isRecord(res) && Number(res.code) === 1) specialHotelList.value = recordsOf(res.data)
+        if (isOk(res)) specialHotelList.value = recordsOf(res.data)
       })
       .catch(fail('nearby hotels failed'))
   }
@@ -203,7 +203,7 @@ export function useHotelHome() {
         if (!first) return
         hotelData.value = {
           ...hotelData.value,
-          currentCityInfo: { cityId: first.cityId, eName: first.logogram, name: firstOfCommaList(arrive), simpleName: first.regionNameSpell },
+          currentCityInfo: { cityId: textOrNumber(first.cityId), eName: text(first.logogram), name: firstOfCommaList(arrive), simpleName: text(first.regionNameSpell) },
         }
       })
       .catch(fail('city of the leg failed'))

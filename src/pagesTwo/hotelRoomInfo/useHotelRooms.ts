@@ -18,7 +18,7 @@ import { queryHotelDetail, queryHotelList, queryHotelPrice } from '@/api/hotelAp
 import { checkRule } from '@/services/standCheck'
 import { getPersonId } from '@/utils/other'
 import { GetNextDate, getNowTime } from '@/utils'
-import { isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { field, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { allHotelCities, cutCityName, readHotelData, stayFields, writeHotelData } from '@/services/hotel'
 import type { HotelRatePlan, HotelRoomType } from '@/api/types'
 
@@ -117,7 +117,7 @@ export function useHotelRooms(query: Record<string, string>) {
 
   const standardChip = computed(() => {
     const first = accordStandard.value[0]
-    return business.value && !!first?.travelStandard && !!first?.hotelStandardResponse?.enable
+    return business.value && !!first?.travelStandard && !!field(first?.hotelStandardResponse, 'enable')
   })
 
   function getCityName(): void {
@@ -131,7 +131,7 @@ export function useHotelRooms(query: Record<string, string>) {
     queryHotelList({
       checkInDate: r.checkInDate,
       checkOutDate: r.checkOutDate,
-      cityId: text(r.currentCityInfo?.cityId),
+      cityId: text(field(r.currentCityInfo, 'cityId')),
       keyword: '',
       pageNo: 1,
       pageSize: 10,
@@ -234,7 +234,7 @@ export function useHotelRooms(query: Record<string, string>) {
   function getQueryHotelDetail(): void {
     queryHotelDetail({ checkInDate: hotelData.value.checkInDate, checkOutDate: hotelData.value.checkOutDate, hotelId })
       .then((res) => {
-        if (!isRecord(res) || Number(res.code) !== 1 || !isRecord(res.data)) return
+        if (!isOk(res) || !isRecord(res.data)) return
         const d = res.data
         const record = recordsOf(d.detail)[0]
         if (!record) return

@@ -2,17 +2,7 @@
 // page, the tabs and the 全部 picker, and the order actions (detail, delete,
 // cancel, refund, book again, pay), each ignoring taps while it is on its way.
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
-import {
-  getStorageSync,
-  navigateBack,
-  navigateTo,
-  pageScrollTo,
-  removeStorageSync,
-  setStorageSync,
-  showModal,
-  showToast,
-  switchTab,
-} from '@/platform'
+import { getStorageSync, navigateBack, pageScrollTo, removeStorageSync, setStorageSync, showModal, showToast, switchTab } from '@/platform'
 import { HtelorderList, getHotelOrder } from '@/api/commonApi'
 import { hotelCancelTrainOrder, hotelDeleteOrder, refundOrderApi } from '@/api/hotelApi'
 import { enc } from '@/api/define'
@@ -22,6 +12,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
 import { isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { PAGE_SIZE, TABS, bookAgainSearch, payRecord, requestRecord, toHotelOrderView, type HotelOrderView } from './orderListRules'
+import { openPage } from '@/composables/openPage'
 
 export const LIST_ROUTE = '/pagesTwo/hotelorder/order?id=1'
 const fail = (what: string) => (e: unknown) => console.error(what, e)
@@ -94,7 +85,7 @@ export function useHotelOrders(query: Record<string, unknown>) {
   }
 
   function toorderdetails(o: HotelOrderView): void {
-    navigateTo(`/pagesThree/orderDetails/orderDetails?type=2&id=${enc(o.hotelOrderId)}&bidIndex=${enc(id)}&fromOrder=1`).catch(fail('cannot open the order detail'))
+    void openPage(`/pagesThree/orderDetails/orderDetails?type=2&id=${enc(o.hotelOrderId)}&bidIndex=${enc(id)}&fromOrder=1`, 'cannot open the order detail')
   }
 
   // a delete or cancel that does not succeed shows nothing, not even on a lost answer;
@@ -113,7 +104,7 @@ export function useHotelOrders(query: Record<string, unknown>) {
     const answer = await showModal({ title: '提示', content: '确定删除该订单吗？', showCancel: true })
     if (!answer.confirm) return
     const a = await send(() => hotelDeleteOrder({ orderNumber: o.orderNumber }), 'delete failed')
-    if (!a || Number(a.code) !== 1 || Number(a.data) !== 1) return
+    if (!isOk(a) || Number(a.data) !== 1) return
     showToast({ title: '删除成功', icon: 'success' })
     getData()
   }
@@ -141,7 +132,7 @@ export function useHotelOrders(query: Record<string, unknown>) {
       hotelShow.value = false
       refundTimer = setTimeout(() => {
         refundTimer = null
-        navigateTo(LIST_ROUTE).catch(fail('cannot open the order list'))
+        void openPage(LIST_ROUTE, 'cannot open the order list')
       }, 1000)
       return true
     }
@@ -163,7 +154,7 @@ export function useHotelOrders(query: Record<string, unknown>) {
       return
     }
     setStorageSync('hotelData', JSON.stringify(again.hotelData))
-    navigateTo(`/pagesTwo/hotelRoomInfo/hotelRoomInfo?hotelId=${enc(again.hotelId)}&distance=`).catch(fail('cannot open the rooms'))
+    void openPage(`/pagesTwo/hotelRoomInfo/hotelRoomInfo?hotelId=${enc(again.hotelId)}&distance=`, 'cannot open the rooms')
   }
 
   async function PaymentOrderFn(o: HotelOrderView): Promise<void> {
@@ -177,7 +168,7 @@ export function useHotelOrders(query: Record<string, unknown>) {
     }
     setStorageSync('hotelOrderDetail', JSON.stringify(payRecord(detail, o.payPrice)))
     removeStorageSync('isPay')
-    navigateTo(`/pagesPay/payment/payment?all=${enc(o.payPrice)}&payType=2&orderAttribute=${enc(o.orderAttribute)}`).catch(fail('cannot open the payment centre'))
+    void openPage(`/pagesPay/payment/payment?all=${enc(o.payPrice)}&payType=2&orderAttribute=${enc(o.orderAttribute)}`, 'cannot open the payment centre')
   }
 
   function reimburse(): void {

@@ -1,7 +1,7 @@
 // The frequent-information lists: which tab a query opens, where the tab
 // indicator stands, when a list answer counts, and what each row shows.
 // Plain functions of the raw records, tested without mounting.
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { maskAddress, maskCertificate, maskListPhone } from '@/utils/mask'
 import { certificateRowLabel } from '@/config/certificates'
 
@@ -29,7 +29,7 @@ export function indicatorLeft(tab: number): string {
 
 /** The rows of a list answer that counts as received (`code` 1 and `success`); null for any other. */
 export function receivedItems(answer: unknown): AnyRecord[] | null {
-  if (!isRecord(answer) || numeric(answer.code) !== 1 || answer.success !== true) return null
+  if (!isOk(answer) || answer.success !== true) return null
   return isRecord(answer.data) ? recordsOf(answer.data.items) : []
 }
 

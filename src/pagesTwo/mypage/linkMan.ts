@@ -4,7 +4,7 @@
 import type { BankPick, CertificateEntry, CountryRecord, LinkMan, LinkManBody } from '@/api/types'
 import { RegxIDCard } from '@/utils/idcard'
 import { isMobileNumber } from '@/utils/phone'
-import { isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { isRecord, numeric, recordsOf, text, textOrNumber } from '@/utils/read'
 import { cardLabel, ID_CARD } from '@/config/certificates'
 import { countryOf } from './countries'
 
@@ -61,7 +61,7 @@ export function birthdayText(v: unknown): string {
 
 /** The certificates of a loaded traveller in their order, each with its four fields as text (type as given). */
 export function certificatesOf(list: unknown): CertificateEntry[] {
-  return recordsOf(list).map((c) => ({ text: cardLabel(c), type: c.type ?? '', code: text(c.code), validityDete: text(c.validityDete) }))
+  return recordsOf(list).map((c) => ({ text: cardLabel(c), type: textOrNumber(c.type) ?? '', code: text(c.code), validityDete: text(c.validityDete) }))
 }
 
 /** What a loaded traveller puts into the form; the bank and country the page picks stay empty. */

@@ -9,7 +9,7 @@ import { deleteLinkMan } from '@/api/commonApi'
 import { NETWORK_TOAST, useSubmit } from '@/composables/useSubmit'
 import { exposePageFields } from '@/composables/usePageFields'
 import { useStore } from '@/store'
-import { isRecord, numeric, text } from '@/utils/read'
+import { isOk, isRecord, numeric, text } from '@/utils/read'
 import { bankText, emptyForm, formOf, fromIdCards, idValue, nationalityText, newCertificate, saveRefusal, travellerBody } from './linkMan'
 import { openPage } from '@/composables/openPage'
 
@@ -53,7 +53,7 @@ export function useAddInfo() {
     }
     const answer = store.QueryLinkManById
     loadState.value = 'ready'
-    if (isRecord(answer) && numeric(answer.code) === 1 && answer.success === true && isRecord(answer.data)) {
+    if (isOk(answer) && answer.success === true && isRecord(answer.data)) {
       loaded.value = answer.data
       Object.assign(form, formOf(answer.data))
     } else {

@@ -3,13 +3,14 @@
 // store action and read from the store's result slot, and the hand-off of a
 // record to the place where it is edited. The page itself changes nothing.
 import { ref, shallowRef, watch } from 'vue'
-import { getStorageSync, navigateTo, onLoad, onShow, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, onLoad, onShow, setStorageSync, showToast } from '@/platform'
 import type { InvoiceTitle } from '@/api/types'
 import { enc } from '@/api/define'
 import { useStore } from '@/store'
 import { requireLogin } from '@/composables/requireLogin'
 import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { ADDRESSES, TITLES, TRAVELLERS, receivedItems, tabOf } from './informationRules'
+import { openPage } from '@/composables/openPage'
 
 export const EDITOR = '/pagesTwo/mypage/addInfo'
 export const ADDRESS_FORM = '/pagesFour/invoice/address'
@@ -125,7 +126,7 @@ export function useInformation() {
     else await loadTitles()
   }
 
-  const open = (url: string) => navigateTo(url).catch((e) => console.error('cannot open', url, e))
+  const open = (url: string) => openPage(url, `cannot open ${url}`)
 
   function addEntry(): void {
     if (indexType.value === TRAVELLERS) open(`${EDITOR}?type=0`)

@@ -7,7 +7,7 @@ import { config } from '@/config/config'
 import { checkSMSCode, getSMSCode, updatePsd } from '@/api/commonApi'
 import { useSubmit, NETWORK_TOAST } from '@/composables/useSubmit'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { isRecord, text } from '@/utils/read'
+import { isOk, isRecord, text } from '@/utils/read'
 
 export const LOGIN_PAGE = '/pagesLogin/login/login'
 export const RELAUNCH_DELAY = 1000
@@ -44,7 +44,7 @@ export function useNewPassword(now: () => number = () => Date.now()) {
     let sent = false
     try {
       const res = await getSMSCode({ verificationCode: loginData.imgCode, account: loginData.account, time: updateTime.value })
-      sent = isRecord(res) && Number(res.code) === 1
+      sent = isOk(res)
       if (sent) toast('发送成功')
     } catch (e) {
       console.warn('sms code: no answer', e)

@@ -13,7 +13,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { getNowTime } from '@/utils'
 import { reCheckRule } from '@/services/standCheck'
-import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import type { PayHandoff } from '@/services/payAction'
 import {
   TABS,
@@ -143,7 +143,7 @@ export function useFlightOrders() {
     if (!(await ask('确定删除该订单吗？'))) return
     try {
       const res: unknown = await DeleteOrder(card.first.orderNumber)
-      if (!isRecord(res) || numeric(res.code) !== 1 || numeric(res.data) !== 1) return
+      if (!isOk(res) || numeric(res.data) !== 1) return
     } catch (e) {
       console.warn('delete failed', e)
       return

@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { enc } from '@/api/define'
 import { createFlightOrder, queryLinkMan, searchFlightdetil } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { MAX_TRAVELLERS, ageCounts, hasCertificateNumber, listedOf, olderOrderBody, olderTotal } from './perfectRules'
 import { openPage } from '@/composables/openPage'
 
@@ -37,12 +37,12 @@ export function usePerfectOrder() {
       console.warn('frequent travellers failed', e)
       return
     }
-    if (!isRecord(res) || numeric(res.code) !== 1) return
+    if (!isOk(res)) return
     const list = listedOf(res)
     // what a traveller chose on this page (the card) survives a reload
     const cards = new Map(listed.value.map((p) => [text(p.linkManId), p.card]))
     const withCards = list.map((p) => (cards.get(text(p.linkManId)) ? { ...p, card: cards.get(text(p.linkManId)) } : p))
-    store.planeorder.usedinformation = withCards as any
+    store.planeorder.usedinformation = withCards
     store.planeorder.used = withCards
   }
 
@@ -50,7 +50,7 @@ export function usePerfectOrder() {
     segment.value = parseRecord(q.items)
     try {
       const res: unknown = await searchFlightdetil(segment.value)
-      if (isRecord(res) && numeric(res.code) === 1 && isRecord(res.data)) flight.value = res.data
+      if (isOk(res) && isRecord(res.data)) flight.value = res.data
     } catch (e) {
       console.warn('flight price failed', e)
     }

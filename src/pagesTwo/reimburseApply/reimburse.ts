@@ -3,7 +3,7 @@
 // body the form sends.
 import dayjs from 'dayjs'
 import { toCents } from '@/utils/money'
-import { type AnyRecord, clone, isRecord, recordsOf, text } from '@/utils/read'
+import { clone, isRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { ReimburseData } from '@/store'
 
 /** A line with an order number is an order line; anything else is a cost line. */
@@ -70,11 +70,11 @@ export function toggleChoice(chosen: readonly AnyRecord[], order: AnyRecord): An
 }
 
 /** The lines with the chosen orders appended, in the order of choosing, each order once. */
-export function appendOrders(lines: readonly AnyRecord[], chosen: readonly AnyRecord[]): AnyRecord[] {
+export function appendOrders(lines: readonly unknown[], chosen: readonly AnyRecord[]): unknown[] {
   const next = [...lines]
   for (const order of chosen) {
     const id = text(order.orderId) || text(order.orderNumber)
-    if (!next.some((l) => isOrderLine(l) && (text(l.orderId) || text(l.orderNumber)) === id)) next.push(order)
+    if (!next.some((l) => isRecord(l) && isOrderLine(l) && (text(l.orderId) || text(l.orderNumber)) === id)) next.push(order)
   }
   return next
 }

@@ -5,7 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { redirectTo, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { getApplyList as fetchApplyList, getMyOrderList } from '@/api/reimburseApi'
-import { type AnyRecord, clone, isOk, isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { type AnyRecord, clone, isOk, isRecord, recordsOf, text } from '@/utils/read'
 import { copyOf } from './reimburse'
 
 export const FORM = '/pagesTwo/reimburseApply/reimburseForm'
@@ -71,7 +71,7 @@ export function useApplyInfo() {
       copy.orderList = []
       try {
         const res = await getMyOrderList(text(apply.travelApplyId))
-        if (isRecord(res) && numeric(res.code) === 1) copy.orderList = recordsOf(res.data)
+        if (isOk(res)) copy.orderList = recordsOf(res.data)
       } catch (e) {
         console.warn('orders of the application failed', e)
       }

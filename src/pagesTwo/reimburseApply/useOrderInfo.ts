@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { redirectTo } from '@/platform'
 import { useStore } from '@/store'
 import { getMyOrderList } from '@/api/reimburseApi'
-import { type AnyRecord, clone, isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { clone, isOk, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { appendOrders, copyOf, toggleChoice } from './reimburse'
 
 export const FORM = '/pagesTwo/reimburseApply/reimburseForm'
@@ -22,7 +22,7 @@ export function useOrderInfo() {
     failed.value = false
     try {
       const res = await getMyOrderList(text(travelApplyId))
-      if (isRecord(res) && numeric(res.code) === 1) list.value = recordsOf(res.data)
+      if (isOk(res)) list.value = recordsOf(res.data)
       else failed.value = true
     } catch (e) {
       failed.value = true

@@ -1,14 +1,14 @@
 // The reimbursement form: works on the store's reimbursement in progress in
 // place, opens the pickers, keeps the bank fields for next time and sends
 // the whole with its attachment.
+import { requireLogin } from '@/composables/requireLogin'
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { getStorageSync, navigateTo, setStorageSync, showToast, type Query } from '@/platform'
+import { getStorageSync, setStorageSync, showToast, type Query } from '@/platform'
 import { useStore, type ReimburseData } from '@/store'
 import { createReimbursemenApply, getApplyList, getApprovalFlowByEmpIdApi, getMyOrderList } from '@/api/reimburseApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { IsToLogin } from '@/utils'
 import { formatCents } from '@/utils/money'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { UploadReply } from '@/api/types'
 import { submitBody, totalCents } from './reimburse'
 import { openPage } from '@/composables/openPage'
@@ -82,10 +82,7 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
   }
 
   async function load(query: Query): Promise<void> {
-    if (IsToLogin()) {
-      openPage(LOGIN, 'cannot open sign-in')
-      return
-    }
+    if (!requireLogin()) return
     getProcessInfo()
     const user = storedUser()
     if (query.isAdd !== undefined) {
@@ -105,7 +102,7 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
   async function initApplyInfo(travelApplyId: unknown): Promise<void> {
     try {
       const res = await getApplyList({ pageNo: 1 })
-      if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return
+      if (!isOk(res) || !isRecord(res.data)) return
       const found = recordsOf(res.data.items).find((a) => a.travelApplyId === travelApplyId)
       if (found) store.reimburseData.applyData = found
     } catch (e) {
@@ -115,7 +112,7 @@ export function useReimburseForm(fileUpload: Ref<Uploader | null>) {
 
   function open(url: string): void {
     store.commit('setReimburseData', store.reimburseData)
-    navigateTo(url).catch((e: unknown) => console.error('cannot open', url, e))
+    openPage(url, `cannot open ${url}`)
   }
 
   const linkApplyInfo = () => open(APPLY_PICKER)

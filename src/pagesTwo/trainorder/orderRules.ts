@@ -2,7 +2,7 @@
 // shows, which buttons a status text earns, why an order cannot be paid, the
 // payment hand-off and the search of a booking made again.
 import { dateOf, priceText, timeOfDay } from '@/utils/train'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 
 export const TRAIN_ORDER_DETAIL = '/pagesThree/orderDetails/orderDetails'
 export const CHANGE_REQUEST = '/pagesOne/TrainTicketRefund/reBookApply/reBookApply'
@@ -100,7 +100,7 @@ const AUDIT_TOASTS: Readonly<Record<number, string>> = {
 
 /** Why an order cannot be paid, in the order the checks run; '' when it can. */
 export function payRefusal(answer: unknown): string {
-  if (!isRecord(answer) || numeric(answer.code) !== 1 || !isRecord(answer.data)) return BUSY_TOAST
+  if (!isOk(answer) || !isRecord(answer.data)) return BUSY_TOAST
   const o = answer.data
   const audit = AUDIT_TOASTS[numeric(o.auditStatus)]
   if (audit) return audit

@@ -3,7 +3,7 @@
 // load is ignored) and each row's actions: delete after a question, cancel
 // without one, pay after the order's checks, book the same trip again.
 import { computed, ref } from 'vue'
-import { getStorageSync, navigateTo, pageScrollTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { getStorageSync, pageScrollTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { queryTrainPageNew, trainCancelTrainOrder, trainDeleteOrder } from '@/api/trainApi'
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { usePagedList } from '@/composables/usePagedList'
@@ -12,14 +12,15 @@ import { useStore } from '@/store'
 import { GetNextDate, getNowTime } from '@/utils'
 import { getPersonId } from '@/utils/other'
 import { reCheckRule } from '@/services/standCheck'
-import { isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
+import { field, isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { TABS, TRAIN_LIST, againSearch, changeUrl, detailUrl, payHandoff, payRefusal, refundUrl } from './orderRules'
 import { orderListQuery } from '@/components/orderListHead/orderQuery'
+import { openPage } from '@/composables/openPage'
 
 export const RELOAD_MS = 1000
 
 const readUser = (): AnyRecord => parseRecord(getStorageSync('userData'))
-const go = (url: string) => navigateTo(url).catch((e) => console.error('cannot open', url, e))
+const go = (url: string) => openPage(url, `cannot open ${url}`)
 
 export function useTrainOrders() {
   const listId = ref(2)
@@ -96,7 +97,7 @@ export function useTrainOrders() {
       console.warn('delete failed', e)
       return
     }
-    if (!isRecord(a) || numeric(a.code) !== 1 || numeric(a.data) !== 1) return
+    if (!isOk(a) || numeric(a.data) !== 1) return
     showToast({ title: '删除成功', icon: 'success' })
     later(() => void orders.load(true))
   }
@@ -110,7 +111,7 @@ export function useTrainOrders() {
       console.warn('cancel failed', e)
       return
     }
-    if (isRecord(a) && numeric(a.code) === 1) {
+    if (isOk(a)) {
       showToast({ title: '取消成功', icon: 'success' })
       show()
       later(() => void orders.load(true))
@@ -126,7 +127,7 @@ export function useTrainOrders() {
       showToast({ title: why, icon: 'none' })
       return
     }
-    const { record, url } = payHandoff((r.answer as AnyRecord).data, row)
+    const { record, url } = payHandoff(parseRecord(field(r.answer, 'data')), row)
     setStorageSync('trainOrderDetail', JSON.stringify(record))
     removeStorageSync('isPay')
     go(url)

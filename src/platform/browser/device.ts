@@ -1,6 +1,6 @@
 // Position, system information, clipboard, dialler, SMS and outside links.
 import type { DeviceService, LocationOptions, LocationResult, SystemInfo } from '../types'
-import { isHttpUrl } from '../http'
+import { isHttpUrl } from '../url'
 
 /** The app column is at most this wide; pages lay out against it. */
 export const APP_MAX_WIDTH = 480

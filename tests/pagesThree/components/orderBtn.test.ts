@@ -180,7 +180,7 @@ describe('pay hand-off records', () => {
 
   it('a hotel: the whole order as orderNumber and the room at the top', () => {
     const h = hotelHandoff(hotelOrder())
-    expect(h.record.orderNumber.orderNumber).toBe('H202600005101')
+    expect((h.record.orderNumber as Record<string, unknown>).orderNumber).toBe('H202600005101')
     expect(h.record.hotelName).toBe('上海外滩澜庭酒店')
     expect(query(h.url)).toEqual({ jumpType: '999', all: '2760', payType: '2', orderAttribute: '2' })
   })
@@ -254,7 +254,7 @@ describe('action bar', () => {
     expect(fake.loadings.map((l) => l.title)).toEqual(['去支付中...', '去支付中...'])
     expect(fake.navCalls.at(-1)?.url).toContain('rebookPay=3')
     expect(fake.storage.getStorageSync('isPay')).toBe('')
-    expect(JSON.parse(fake.storage.getStorageSync('flightOrderDetail')).feePayType).toBe(2)
+    expect(JSON.parse(fake.storage.getStorageSync('flightOrderDetail') as string).feePayType).toBe(2)
   })
 
   it('refuses a 12306 train order whose seat is not held', async () => {
@@ -275,7 +275,7 @@ describe('action bar', () => {
     const w = mountBar(o, 3)
     await click(w, 'pay')
     expect(parseQuery(fake.navCalls.at(-1)!.url!.split('?')[1])).toMatchObject({ all: '10', payType: '3', serviceFee: '10' })
-    expect(JSON.parse(fake.storage.getStorageSync('trainOrderDetail'))).toMatchObject({ feePayType: 2, orderNumber: { subOrderNumber: 61051 } })
+    expect(JSON.parse(fake.storage.getStorageSync('trainOrderDetail') as string)).toMatchObject({ feePayType: 2, orderNumber: { subOrderNumber: 61051 } })
   })
 
   it.each([
@@ -394,7 +394,7 @@ describe('action bar', () => {
     await click(w, 'again')
     const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')
     expect(fake.storage.getStorageSync('publicOrPrivatetype')).toBe('2')
-    expect(JSON.parse(fake.storage.getStorageSync('trainData'))).toMatchObject({ departDate: tomorrow, fromStation: '北京南' })
+    expect(JSON.parse(fake.storage.getStorageSync('trainData') as string)).toMatchObject({ departDate: tomorrow, fromStation: '北京南' })
     expect(useStore().trainparameters).toMatchObject({ departDate: tomorrow, toStation: '南京南' })
     expect(fake.navCalls.at(-1)?.url).toBe('/pagesFour/trainList/trainList?highSpeedRail=false')
   })

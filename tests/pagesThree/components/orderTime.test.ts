@@ -200,7 +200,7 @@ describe('segments and fees block', () => {
     const fake = fakePlatform()
     const w = mountTime({ msg: roundTrip(), type: { type: '1' } })
     await w.get('[data-test=refund-detail]').trigger('click')
-    expect(JSON.parse(fake.storage.getStorageSync('refundFlightItem'))).toEqual(roundTrip().refundOrderResponses[0])
+    expect(JSON.parse(fake.storage.getStorageSync('refundFlightItem') as string)).toEqual(roundTrip().refundOrderResponses[0])
     expect(fake.navCalls.at(-1)).toEqual({ method: 'navigateTo', url: '/pagesThree/refundFlow/refundFlow?flightOrderId=8102&flightOrderNum=F202600007102' })
   })
 

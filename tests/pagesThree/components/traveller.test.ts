@@ -118,7 +118,7 @@ describe('the pickers\' answers', () => {
     const w = await mountBlock({ tripPeopleId: '101,102' })
     await pick([{ ...li, together: [contact] }])
     await w.get('[data-test=traveller-pick]').trigger('click')
-    expect(JSON.parse(getStorageSync('selPeople'))).toEqual([{ ...li, together: [contact], options: [{ value: 3101, text: '市场部' }], powType: 2 }])
+    expect(JSON.parse(getStorageSync('selPeople') as string)).toEqual([{ ...li, together: [contact], options: [{ value: 3101, text: '市场部' }], powType: 2 }])
     expect(getStorageSync('togetherIds')).toEqual({ link: [7001], staff: [], extra: [] })
     expect(fake.navCalls.at(-1)?.url).toBe('/pagesOne/person/index?selType=1&tripType=2&maxLength=3&tripPeopleId=101%2C102')
     ;(w.vm as any).goPerson(2, li)

@@ -170,7 +170,7 @@ describe('frequent information', () => {
       '/pagesFour/invoice/address?type=1',
       '/pagesFour/invoice/address?type=2',
     ])
-    expect(JSON.parse(f.fake.storage.getStorageSync('addressInfo'))).toEqual(ADDRESSES[0])
+    expect(JSON.parse(f.fake.storage.getStorageSync('addressInfo') as string)).toEqual(ADDRESSES[0])
     // every show loads the current tab again
     expect(sent(f.fake, 'address/queryAddressList').length).toBeGreaterThanOrEqual(3)
   })

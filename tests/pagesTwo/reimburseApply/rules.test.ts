@@ -102,7 +102,7 @@ describe('choosing orders', () => {
     chosen = toggleChoice(chosen, order('F1', 1, 1))
     expect(chosen.map((o) => o.orderNumber)).toEqual(['H1', 'T1'])
     const lines = appendOrders([cost('5'), order('H1', 2, 3)], [...chosen, order('T1', 6, 6)])
-    expect(lines.map((l) => l.orderNumber ?? 'cost')).toEqual(['cost', 'H1', 'T1'])
+    expect(lines.map((l) => (l as Record<string, unknown>).orderNumber ?? 'cost')).toEqual(['cost', 'H1', 'T1'])
   })
 })
 

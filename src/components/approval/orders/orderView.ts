@@ -3,7 +3,7 @@
 // order call a record needs by its kind.
 import { getFlightOrder, getFlightOrderByOrderNumberNew, getHotelOrder, getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { formatAmount } from '@/utils/money'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 
 export type OrderSlot = 'flight' | 'hotel' | 'train'
 
@@ -41,7 +41,7 @@ export function copiedOrderFetch(record: AnyRecord): { slot: OrderSlot; fetch: (
 
 /** The order record of an answer: `data` when the call succeeded with one, else the empty record. */
 export function orderOf(res: unknown): AnyRecord {
-  return isRecord(res) && numeric(res.code) === 1 && isRecord(res.data) ? res.data : {}
+  return isOk(res) && isRecord(res.data) ? res.data : {}
 }
 
 export interface FlightLegView {

@@ -3,15 +3,14 @@
 // tomorrow until the user confirms one) and "查询", which stores the train
 // search and opens the product list.
 import { computed, reactive, ref } from 'vue'
-import { getStorageSync, navigateTo } from '@/platform'
+import { getStorageSync } from '@/platform'
 import { useStore } from '@/store'
 import { formatDate, getNowTime, GetNextDate } from '@/utils'
 import { isRecord, text, type AnyRecord } from '@/utils/read'
+import { openPage } from '@/composables/openPage'
 
 export const PRODUCT_LIST = '/pagesFour/insure/insure'
 const DEFAULT_CITIES = ['北京', '成都'] as const
-
-const fail = (e: unknown) => console.error('navigation failed', e)
 
 export function useInsureTickets() {
   const store = useStore()
@@ -61,7 +60,7 @@ export function useInsureTickets() {
   function query(): void {
     const firstDate = Array.isArray(dateValue.value) ? dateValue.value[0] : dateValue.value
     store.commit('setTrainparameters', { departDate: firstDate, fromStation: cities[0], toStation: cities[1] })
-    navigateTo(PRODUCT_LIST).catch(fail)
+    void openPage(PRODUCT_LIST, 'navigation failed')
   }
 
   return { cities, range, rangeText, dateValue, pickerFor, calendarShown, assers, onselect, closePicker, checkInDateChange, query }

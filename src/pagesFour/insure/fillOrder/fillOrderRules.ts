@@ -5,7 +5,7 @@
 // contacts, the amounts, the order of the submit checks and the request.
 import type { InsuranceImport, InsuranceOrderRequest, InsuranceProduct, InsuredPerson } from '@/api/types'
 import { formatCents, toCents } from '@/utils/money'
-import { isRecord, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseJson, recordsOf, text, textOrNumber, type AnyRecord } from '@/utils/read'
 
 /** The product record of the query; text that does not parse counts as the empty product. */
 export function productOf(raw: unknown): InsuranceProduct {
@@ -70,7 +70,7 @@ export function insuredFromImport(t: AnyRecord): InsuredPerson {
   return {
     name: text(t.name),
     mobile: text(t.mobile),
-    doumentType: t.certificatesType ?? '',
+    doumentType: textOrNumber(t.certificatesType) ?? '',
     number: text(t.certificatesNo),
     ticketNumber: text(t.ticketNo),
     costCenterId: '',
@@ -78,7 +78,7 @@ export function insuredFromImport(t: AnyRecord): InsuredPerson {
     isCost: false,
     staffname: '',
     isdisable: false,
-    sex: t.sex,
+    sex: textOrNumber(t.sex),
     birthDate: text(t.birthday),
   }
 }
@@ -135,12 +135,12 @@ export function tripFromImport(r: InsuranceImport): Partial<Record<'planeNum' | 
 
 /** The cost-centre answer of a quick pick, as the insured record takes it. */
 export function costLookupOf(answer: unknown): CostLookup {
-  if (!isRecord(answer) || Number(answer.code) !== 1) return { isCost: false }
+  if (!isOk(answer)) return { isCost: false }
   const data = isRecord(answer.data) ? answer.data : {}
   const choices = recordsOf(data.commonSelectResponses)
-  const powType = data.powType
+  const powType = textOrNumber(data.powType)
   if (!choices.length) return { isCost: false, powType }
-  if (choices.length === 1 && Number(powType) !== 3) return { isCost: true, powType, costCenterId: choices[0].value ?? '', label: text(choices[0].text) }
+  if (choices.length === 1 && Number(powType) !== 3) return { isCost: true, powType, costCenterId: textOrNumber(choices[0].value) ?? '', label: text(choices[0].text) }
   return { isCost: true, powType }
 }
 

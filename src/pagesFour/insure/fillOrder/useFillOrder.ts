@@ -4,7 +4,7 @@
 // import of a platform order and the submit that creates the order and opens
 // the payment centre. Nothing is stored before the order exists.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { $off, $on, getStorageSync, navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { $off, $on, getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { queryLinkMan } from '@/api/commonApi'
 import { AttributionOfExpenses } from '@/api/trainApi'
 import { createInsuranceOrderApi, importInsuredByOrderNumberApi } from '@/api/insuranceApi'
@@ -38,11 +38,11 @@ import {
   type PlaneInfo,
   type Touch,
 } from './fillOrderRules'
+import { openPage } from '@/composables/openPage'
 
 export const PAYMENT = '/pagesPay/payment/payment'
 export const ADD_CONTACT = '/pagesTwo/mypage/addInfo?type=0'
 export const CREATE_FAILED = '创建订单失败请稍后再试！'
-const fail = (e: unknown) => console.error('navigation failed', e)
 
 export function useFillOrder() {
   const product = shallowRef<InsuranceProduct | null>(null)
@@ -156,7 +156,7 @@ export function useFillOrder() {
     }
     try {
       const res: unknown = await importInsuredByOrderNumberApi({ orderNumber, applyProduct: product.value?.applyProduct ?? '' })
-      if (!isRecord(res) || Number(res.code) !== 1) return
+      if (!isOk(res)) return
       const first = recordsOf(res.data)[0] as InsuranceImport | undefined
       if (!first) return
       Object.assign(info, tripFromImport(first))
@@ -226,7 +226,7 @@ export function useFillOrder() {
     const data = (isRecord(raw) ? raw : {}) as Partial<InsuranceOrderCreated>
     setStorageSync('InsuranceDetail', JSON.stringify(raw ?? {}))
     removeStorageSync('isPay')
-    navigateTo(`${PAYMENT}?all=${enc(text(data.payPrice))}&payType=5&jumpType=9999`).catch(fail)
+    void openPage(`${PAYMENT}?all=${enc(text(data.payPrice))}&payType=5&jumpType=9999`, 'navigation failed')
     return true
   }
 

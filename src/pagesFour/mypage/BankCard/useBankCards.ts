@@ -6,7 +6,7 @@ import { getBankListApi, updateBankAccountApi } from '@/api/walletApi'
 import type { BankCard } from '@/api/types'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { requireLogin } from '@/composables/requireLogin'
-import { isRecord, numeric } from '@/utils/read'
+import { isOk } from '@/utils/read'
 import { CARD_FORM, cardsOf, storedUser } from '../shared/wallet'
 import { openPage } from '@/composables/openPage'
 
@@ -28,7 +28,7 @@ export function useBankCards() {
     getBankListApi({ userId: storedUser().userId })
       .then((answer) => {
         if (mine !== ticket) return
-        if (isRecord(answer) && numeric(answer.code) === 1) {
+        if (isOk(answer)) {
           cards.value = cardsOf(answer.data)
           state.value = 'ready'
         } else if (state.value !== 'ready') state.value = 'failed'
@@ -66,7 +66,7 @@ export function useBankCards() {
       showToast({ title: NETWORK_TOAST, icon: 'none' })
       return false
     }
-    if (!isRecord(answer) || numeric(answer.code) !== 1) return false
+    if (!isOk(answer)) return false
     showToast({ title: '解绑成功', icon: 'success' })
     clearTimeout(timer)
     timer = setTimeout(load, RELOAD_MS)

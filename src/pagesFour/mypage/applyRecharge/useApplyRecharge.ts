@@ -7,7 +7,7 @@ import { getBankListApi } from '@/api/walletApi'
 import type { BankCard } from '@/api/types'
 import { enc } from '@/api/define'
 import { requireLogin } from '@/composables/requireLogin'
-import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
+import { isOk, numeric, text, type AnyRecord } from '@/utils/read'
 import { CASH, CASH_CHANNEL, CASH_PAYMENT, amountCents, cardsOf, channelTitle, readWalletInfo, storedUser } from '../shared/wallet'
 import { openPage } from '@/composables/openPage'
 
@@ -48,7 +48,7 @@ export function useApplyRecharge() {
   function loadCards(): void {
     getBankListApi({ userId: storedUser().userId })
       .then((answer) => {
-        if (isRecord(answer) && numeric(answer.code) === 1) cards.value = cardsOf(answer.data)
+        if (isOk(answer)) cards.value = cardsOf(answer.data)
       })
       .catch((e: unknown) => console.warn('card list request failed', e))
   }

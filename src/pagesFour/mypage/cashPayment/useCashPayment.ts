@@ -6,7 +6,7 @@ import { onLoad, onUnload, redirectTo, showToast } from '@/platform'
 import { walletRechargeApi } from '@/api/walletApi'
 import type { RechargeRequest } from '@/api/types'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
-import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
+import { isOk, text, type AnyRecord } from '@/utils/read'
 import { CASH, CASH_FINISH, readWalletInfo } from '../shared/wallet'
 import { usePictureSlots } from '../shared/usePictureSlots'
 
@@ -56,7 +56,7 @@ export function useCashPayment() {
   function submit(): void {
     walletRechargeApi({ ...cashPay })
       .then((answer) => {
-        if (!isRecord(answer) || numeric(answer.code) !== 1) return
+        if (!isOk(answer)) return
         showToast({ title: text(answer.msg), icon: 'success' })
         clearTimeout(timer)
         timer = setTimeout(() => {

@@ -6,7 +6,7 @@ import { navigateBack, onLoad, onUnload, showToast } from '@/platform'
 import { bindPhoneNumberApi } from '@/api/walletApi'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { requireLogin } from '@/composables/requireLogin'
-import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
+import { isOk, text, type AnyRecord } from '@/utils/read'
 import { readWalletInfo, storedUser } from '../shared/wallet'
 import { useWalletCode } from '../shared/useWalletCode'
 
@@ -70,7 +70,7 @@ export function usePaymentPass() {
       verificationCode: form.verificationCode,
     })
       .then((answer) => {
-        if (!isRecord(answer) || numeric(answer.code) !== 1) return
+        if (!isOk(answer)) return
         showToast({ title: '修改成功', icon: 'success' })
         clearTimeout(timer)
         timer = setTimeout(() => navigateBack(), BACK_DELAY_MS)

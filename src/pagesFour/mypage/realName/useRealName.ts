@@ -8,7 +8,7 @@ import { insertRealNameRecord, selectRealNameRecordByUserId } from '@/api/wallet
 import type { RealNameRecord } from '@/api/types'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { requireLogin } from '@/composables/requireLogin'
-import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, scalar, text, type AnyRecord } from '@/utils/read'
 import { ME_TAB, storedUser } from '../shared/wallet'
 import { usePictureSlots } from '../shared/usePictureSlots'
 
@@ -16,7 +16,7 @@ export const COMPANY = 2
 export const PERSON = 1
 
 /** A record that was never filed, fields in the service's order. */
-export function newRealNameRecord(): AnyRecord {
+export function newRealNameRecord(): Record<string, string | number> {
   return {
     account: '',
     applyTime: '',
@@ -69,7 +69,8 @@ export function underReview(r: AnyRecord): boolean {
 }
 
 export function useRealName() {
-  const record = reactive<AnyRecord>(newRealNameRecord())
+  // Fields as the form's inputs show and edit them.
+  const record = reactive<Record<string, string | number | undefined>>(newRealNameRecord())
   const tab = ref(0)
   const phase = ref<'loading' | 'form' | 'notice' | 'review'>('loading')
   const term = ref('')
@@ -100,8 +101,8 @@ export function useRealName() {
       fill(handed)
       return
     }
-    selectRealNameRecordByUserId({ userId: storedUser().userId })
-      .then((answer) => fill(isRecord(answer) && numeric(answer.code) === 1 ? answer.data : null))
+    selectRealNameRecordByUserId({ userId: scalar(storedUser().userId) })
+      .then((answer) => fill(isOk(answer) ? answer.data : null))
       .catch((e: unknown) => {
         console.warn('real-name record request failed', e)
         fill(null)
@@ -137,7 +138,7 @@ export function useRealName() {
     if (phase.value !== 'form') return
     insertRealNameRecord({ ...record })
       .then((answer) => {
-        if (isRecord(answer) && numeric(answer.code) === 1) phase.value = 'notice'
+        if (isOk(answer)) phase.value = 'notice'
       })
       .catch((e: unknown) => {
         console.warn('real-name request failed', e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e)

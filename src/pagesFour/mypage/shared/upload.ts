@@ -3,7 +3,7 @@
 // baseUrl + "file/upload?type=3" with the file field "files" and the token.
 import { config } from '@/config/config'
 import { uploadFile } from '@/platform'
-import { isRecord, numeric, parseJson, text } from '@/utils/read'
+import { isRecord, parseJson, text, isOk } from '@/utils/read'
 import { storedUser } from './wallet'
 
 export const UPLOAD_FAILED = '上传失败'
@@ -16,7 +16,7 @@ export function readUploadAnswer(body: unknown): UploadOutcome {
   const answer = isRecord(body) ? body : parseJson(body)
   if (!isRecord(answer)) return { ok: false, msg: UPLOAD_FAILED }
   const address = Array.isArray(answer.data) ? text(answer.data[0]) : ''
-  if (numeric(answer.code) === 1) return address ? { ok: true, address } : { ok: false, msg: UPLOAD_FAILED }
+  if (isOk(answer)) return address ? { ok: true, address } : { ok: false, msg: UPLOAD_FAILED }
   return { ok: false, msg: text(answer.msg) || UPLOAD_FAILED }
 }
 

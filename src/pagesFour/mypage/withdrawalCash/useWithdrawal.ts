@@ -10,7 +10,7 @@ import { enc } from '@/api/define'
 import { useSubmit } from '@/composables/useSubmit'
 import { requireLogin } from '@/composables/requireLogin'
 import { formatCents } from '@/utils/money'
-import { isRecord, numeric, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, text, type AnyRecord } from '@/utils/read'
 import { BANK_CARDS, CASH_FINISH, PAYMENT_PASS, amountCents, balanceCents, cardsOf, channelTitle, readWalletInfo, storedUser } from '../shared/wallet'
 import { openPage } from '@/composables/openPage'
 
@@ -62,7 +62,7 @@ export function useWithdrawal() {
   function loadCards(): void {
     getBankListApi({ userId: storedUser().userId })
       .then((answer) => {
-        if (isRecord(answer) && numeric(answer.code) === 1) cards.value = cardsOf(answer.data)
+        if (isOk(answer)) cards.value = cardsOf(answer.data)
       })
       .catch((e: unknown) => console.warn('card list request failed', e))
   }
@@ -70,7 +70,7 @@ export function useWithdrawal() {
   function loadCount(): void {
     getTimesWithdrawalApi({ account: text(walletInfo.value.account) })
       .then((answer) => {
-        if (!isRecord(answer) || numeric(answer.code) !== 1) return
+        if (!isOk(answer)) return
         const left = numeric(isRecord(answer.data) ? answer.data.postalCount : undefined)
         if (Number.isFinite(left) && left <= 0) {
           blocked.value = true

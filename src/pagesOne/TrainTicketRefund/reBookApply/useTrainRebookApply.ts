@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { useStore } from '@/store'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { DATE_PLACEHOLDER, changeLegsOf, changeListUrl, changeSearch, chosenOf, nextStepRefusal, oldTrainOrders, type ChangeLeg } from './trainRebookRules'
 import { openPage } from '@/composables/openPage'
 
@@ -39,7 +39,7 @@ export function useTrainRebookApply() {
     try {
       const res = await getTrainOrderByTrainOrderId(orderId.value)
       const data = isRecord(res) ? res.data : undefined
-      if (isRecord(res) && numeric(res.code) === 1 && isRecord(data)) {
+      if (isOk(res) && isRecord(data)) {
         orderDetailList.value = data
         passengerList.value = recordsOf(data.trainOrderDetailPassengerRsps)
         rebookDistance.value = changeLegsOf(data)

@@ -7,13 +7,12 @@ import { getStorageSync, reLaunch, showToast } from '@/platform'
 import { queryTrainDetailNew, refundTicketServiceCharge, refundTicketTrainOrder } from '@/api/trainApi'
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { chargeRequest, chosenPassengers, confirmRefusal, legsOf, refundPayPrice, type RefundLeg } from './refundRules'
 
 export const RELAUNCH_MS = 2000
 export const orderDetailAfterRefund = (orderNumber: string) => `/pagesThree/orderDetails/orderDetails?id=${encodeURIComponent(orderNumber)}&bidIndex=2&type=3`
 
-const isOk = (a: unknown): a is AnyRecord => isRecord(a) && numeric(a.code) === 1
 
 export function useTrainRefundApply() {
   const orderNumber = ref('')

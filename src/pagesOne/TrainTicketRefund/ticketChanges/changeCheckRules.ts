@@ -3,7 +3,7 @@
 // charge requests, the over-standard decision, the change submission, where
 // a submitted change goes and the payment record of a fare rise.
 import { addAmounts, fromCents, mulAmount, toCents } from '@/utils/money'
-import { isRecord, numeric, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isRecord, numeric, parseRecord, recordsOf, text, field, type AnyRecord } from '@/utils/read'
 
 export const SEAT_WAIT = '/pagesOne/acknowledgementOfOrder/acknowledgementOfOrder'
 export const PAYMENT = '/pagesPay/payment/payment'
@@ -55,7 +55,7 @@ export function readRecords(get: (key: string) => unknown): ChangeRecords {
 export function missingRecord(r: ChangeRecords): string {
   if (!text(r.routeDistance.trainNo)) return '未获取到改签车次，请重新选择'
   if (!isRecord(r.trainBookInfo.seatInfo)) return '未获取到改签座席，请重新选择'
-  if (!text(r.ticketChanges.subOrderNumber) && !text(r.rebooksParam.rebookAddress?.subOrderNumber)) return '未获取到原订单信息，请返回订单重新发起改签'
+  if (!text(r.ticketChanges.subOrderNumber) && !text(field(r.rebooksParam.rebookAddress, 'subOrderNumber'))) return '未获取到原订单信息，请返回订单重新发起改签'
   if (!r.passengersInfo.length) return '未获取到改签乘客，请返回重新选择'
   return ''
 }
@@ -91,7 +91,7 @@ export function chargeRequest(r: ChangeRecords, seatPrice: unknown): AnyRecord {
   }
 }
 
-const oldSubOrderNumber = (r: ChangeRecords): unknown => r.ticketChanges.subOrderNumber ?? r.rebooksParam.rebookAddress?.subOrderNumber ?? ''
+const oldSubOrderNumber = (r: ChangeRecords): unknown => r.ticketChanges.subOrderNumber ?? field(r.rebooksParam.rebookAddress, 'subOrderNumber') ?? ''
 
 export function standardRequest(r: ChangeRecords, seat: AnyRecord): AnyRecord {
   const t = r.routeDistance

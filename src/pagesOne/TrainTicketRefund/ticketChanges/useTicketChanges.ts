@@ -2,14 +2,15 @@
 // the standard check of a business trip, the over-standard choice, the
 // submission (one at a time) and where the change goes next. A check that
 // fails or has not answered yet leaves no verdicts: the change goes ahead.
+import { openPage } from '@/composables/openPage'
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
 import { changeTicketTrainOrder, getTrainStandardDecision, refundTicketServiceCharge } from '@/api/trainApi'
 import { getTrainOrderByTrainOrderId } from '@/api/commonApi'
 import { useStore } from '@/store'
 import { isSoldOut } from '@/utils/train'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { chooseSeatsText, chosenCount, initialMap, seatCodeOf, tapSeat, type SeatRow } from '@/components/trainSeatMap/seatMap'
 import {
   DECISION_TEXT,
@@ -35,8 +36,7 @@ interface ApproverRef {
   overFlowReasonsId?: unknown
 }
 
-const isOk = (a: unknown): a is AnyRecord => isRecord(a) && numeric(a.code) === 1
-const go = (url: string) => navigateTo(url).catch((e) => console.error('cannot open', url, e))
+const go = (url: string) => openPage(url, `cannot open ${url}`)
 
 export function useTicketChanges() {
   const records = shallowRef<ChangeRecords>(readRecords(() => ''))

@@ -1,7 +1,7 @@
 // The trips of a flight order as the change and refund roads read them: which
 // trips get a card, what a card shows, which passengers may be ticked, and
 // the one address the proof uploads of a change go to.
-import { numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { numeric, recordsOf, text, isOk, type AnyRecord } from '@/utils/read'
 
 /** Ticket statuses that cannot be changed or refunded: 未出票, 已改签, 已退票, 退票中, 改签中. */
 export const LOCKED_TICKETS = [1, 3, 4, 5, 6]
@@ -11,7 +11,7 @@ export const canTick = (passenger: AnyRecord): boolean => !LOCKED_TICKETS.includ
 /** The trips of a trip-info answer; null when the answer is not one (no `code` 1 or no `data`). */
 export function tripsOfAnswer(answer: unknown): AnyRecord[] | null {
   const a = answer && typeof answer === 'object' ? (answer as AnyRecord) : null
-  if (!a || numeric(a.code) !== 1 || !a.data || typeof a.data !== 'object') return null
+  if (!isOk(a) || !a.data || typeof a.data !== 'object') return null
   return recordsOf((a.data as AnyRecord).flightOrderTripInfoResponseList)
 }
 

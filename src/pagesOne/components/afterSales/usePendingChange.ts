@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { cancelChange, closeFlightOrderByFlightOrderId, findOrderRecordByOrderRecordIdAndIsPublic, getFlightOrder, getFlightOrderByOrderNumber } from '@/api/commonApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { paymentUrl } from '@/services/payAction'
 import { openPage } from '@/composables/openPage'
 
@@ -52,7 +52,7 @@ export function usePendingChange() {
   async function loadOrder(id: unknown, keep?: (p: AnyRecord) => boolean): Promise<void> {
     try {
       const res: unknown = await getFlightOrder(id)
-      if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data)) return
+      if (!isOk(res) || !isRecord(res.data)) return
       const data = res.data
       order.value = keep ? { ...data, flightOrderDetailPassengerRsps: recordsOf(data.flightOrderDetailPassengerRsps).filter(keep) } : data
     } catch (e) {
@@ -63,7 +63,7 @@ export function usePendingChange() {
   async function loadRecords(id: unknown): Promise<void> {
     try {
       const res: unknown = await findOrderRecordByOrderRecordIdAndIsPublic({ orderId: id, logType: 6 })
-      if (isRecord(res) && numeric(res.code) === 1) records.value = recordsOf(res.data)
+      if (isOk(res)) records.value = recordsOf(res.data)
     } catch (e) {
       console.warn('order records request failed', e)
     } finally {

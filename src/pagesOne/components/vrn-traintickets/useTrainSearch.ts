@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { dateTodayTomorrowWeekText, formatDate, getNowTime } from '@/utils'
 import { firstOfCommaList, trimTrailingComma } from '@/utils/other'
-import { isRecord, parseRecord, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isRecord, parseRecord, recordsOf, text, textOrNumber, numeric, type AnyRecord } from '@/utils/read'
 import type { TrainSearchRecord, TravellerRef } from '@/api/types'
 import { openPage } from '@/composables/openPage'
 
@@ -224,8 +224,8 @@ export function useTrainSearch() {
     store.commit('setTrainparameters', { departDate: departDate.value, fromStation: from, toStation: to, typeOfTrip })
     const u = user.value
     const employeeInfoList: TravellerRef[] = inApplication.value
-      ? tripPeople.value.map((p) => ({ companyId: p.companyId, empId: p.employeeId, type: p.type }))
-      : [{ companyId: u.companyId, empId: u.employeeId, type: 2 }]
+      ? tripPeople.value.map((p) => ({ companyId: textOrNumber(p.companyId) ?? '', empId: textOrNumber(p.employeeId) ?? '', type: numeric(p.type) }))
+      : [{ companyId: textOrNumber(u.companyId) ?? '', empId: textOrNumber(u.employeeId) ?? '', type: 2 }]
     const record: TrainSearchRecord = { departDate: departDate.value, fromStation: from, toStation: to, typeOfTrip, employeeInfoList }
     setStorageSync('trainData', JSON.stringify(record))
     setStorageSync('trainTraver', JSON.stringify(inApplication.value ? tripPeople.value : []))

@@ -5,14 +5,14 @@
 import { onScopeDispose, ref } from 'vue'
 import { getCurrentPages, navigateBack, showToast, switchTab } from '@/platform'
 import { getAllBannerContent } from '@/api/commonApi'
-import { isRecord, recordsOf, text } from '@/utils/read'
+import { isOk, recordsOf, text } from '@/utils/read'
 import type { ServiceResponse } from '@/api/types'
 
 export const BACK_DELAY = 2000
 
 /** The banner picture's path from a banner answer, or '' for the fallback picture. */
 export function bannerPath(answer: unknown): string {
-  if (!isRecord(answer) || Number(answer.code) !== 1) return ''
+  if (!isOk(answer)) return ''
   const first = recordsOf(answer.data)[0]
   return first ? text(first.url).trim() : ''
 }
@@ -51,7 +51,7 @@ export function useDemandSubmit<B>(send: (body: B) => Promise<ServiceResponse>) 
       console.warn('demand not sent', e)
       return
     }
-    if (!isRecord(answer) || Number(answer.code) !== 1) return
+    if (!isOk(answer)) return
     showToast({ title: '提交成功', icon: 'success', duration: 2000 })
     // the page leaves once, 2000 ms after the first accepted answer
     if (leaving.value) return

@@ -17,7 +17,7 @@ export interface Traveller extends TravellerEntry {
   options?: AnyRecord[]
   powType?: number | string
   costCenterId?: unknown
-  label?: string
+  label?: unknown
   isChao?: boolean
   reasons?: unknown
   outOfRangeBooking?: unknown

@@ -2,7 +2,7 @@
 // pickers' answers, the cost centres, the over-standard decision with its
 // approval flow, the reason choice and the contact.
 import { computed, nextTick, onBeforeUnmount, reactive, ref } from 'vue'
-import { $off, $on, navigateTo, setStorageSync, showToast } from '@/platform'
+import { $off, $on, setStorageSync, showToast } from '@/platform'
 import { enc } from '@/api/define'
 import { checkStandard, getFlightStandardDecision, queryCostCenterSelectByEmpId } from '@/api/commonApi'
 import { getTrainStandardDecision } from '@/api/trainApi'
@@ -11,7 +11,7 @@ import { standardCheckAgentId } from '@/config/config'
 import { NETWORK_TOAST } from '@/composables/useSubmit'
 import { getPersonId, initPersonId } from '@/utils/other'
 import { readStoredRecord, readTripMode, readUser, sameId } from '@/services/standCheck'
-import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, recordsOf, scalar, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import { loadExceedReasons, pickedEntry } from '@/components/approverInfo/flow'
 import {
   FULL_FLIGHT_TOAST,
@@ -136,7 +136,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
   async function getTicketApprovalFlow(seq: number): Promise<void> {
     setApproval(noApproval())
     emit('btnLoading', true)
-    let res: any
+    let res: unknown
     try {
       res = await getFlightStandardDecision(isRecord(props.lowCostData) ? props.lowCostData : {})
     } catch (e) {
@@ -144,7 +144,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     }
     if (seq !== decisionSeq) return
     emit('btnLoading', false, res)
-    if (!isRecord(res) || numeric(res.code) !== 1) {
+    if (!isOk(res)) {
       const msg = isRecord(res) ? text(res.msg) : ''
       if (msg) showToast({ title: msg, icon: 'none' })
       return
@@ -172,7 +172,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
       list: checkInMemberArr.value,
       userExtInfo: bindStatus.value ? memberPosition() : undefined,
     })
-    let res: any
+    let res: unknown
     try {
       res = await checkStandard(body)
     } catch (e) {
@@ -180,7 +180,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     }
     if (seq !== decisionSeq) return
     emit('btnLoading', false, res)
-    if (!isRecord(res) || numeric(res.code) !== 1) return
+    if (!isOk(res)) return
     const approval = applyStandardVerdict(checkInMemberArr.value, recordsOf(res.data), 'hotel')
     if (approval) setApproval(approval)
   }
@@ -190,7 +190,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     setApproval(noApproval())
     emit('btnLoading', true)
     const body = trainDecisionBody({ user, request, train, list: checkInMemberArr.value, travelApplyId: props.travelApplyId })
-    let res: any
+    let res: unknown
     try {
       res = await getTrainStandardDecision(body)
     } catch (e) {
@@ -198,7 +198,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
     }
     if (seq !== decisionSeq) return
     emit('btnLoading', false, res)
-    if (!isRecord(res) || numeric(res.code) !== 1 || !Array.isArray(res.data)) return
+    if (!isOk(res) || !Array.isArray(res.data)) return
     const entries = recordsOf(res.data)
     if (!entries.length) {
       checkInMemberArr.value = clearedTrainTravellers(checkInMemberArr.value)
@@ -252,19 +252,19 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
   }
 
   async function getQueryCostCenter(t: Traveller, key: string): Promise<void> {
-    let res: any
+    let res: unknown
     try {
       res = await queryCostCenterSelectByEmpId(getPersonId(t), t.type)
     } catch (e) {
       if (!isAbort(e)) console.error('cannot load the cost centres', e)
       return
     }
-    if (!isRecord(res) || numeric(res.code) !== 1 || !isRecord(res.data) || !Array.isArray(res.data.commonSelectResponses)) return
+    if (!isOk(res) || !isRecord(res.data) || !Array.isArray(res.data.commonSelectResponses)) return
     // the answer goes to the traveller it was asked for, if still chosen
     const target = checkInMemberArr.value.find((x) => identity(x) === key)
     if (!target) return
     target.options = recordsOf(res.data.commonSelectResponses)
-    target.powType = res.data.powType
+    target.powType = textOrNumber(res.data.powType)
   }
 
   function replaceAt(index: number, patch: Partial<Traveller>): boolean {
@@ -277,7 +277,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
 
   function goCostcenter(entry: Traveller, position: number): void {
     currentnumber.value = position
-    navigateTo(`/pagesOne/costcenter/costcenter?employeeId=${enc(entry.employeeId)}&type=${enc(entry.type)}`).catch((e) => console.error(e))
+    openPage(`/pagesOne/costcenter/costcenter?employeeId=${enc(entry.employeeId)}&type=${enc(entry.type)}`, 'cannot open the cost centres')
   }
 
   function openCenterSel(entry: Traveller, position: number): void {
@@ -380,7 +380,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
   /** A frequent contact's rows open the contact's form; anyone else's do nothing. */
   function openCalendar(entry: Traveller): void {
     if (numeric(entry.type) !== 1) return
-    navigateTo(`/pagesTwo/mypage/addInfo?type=0&id=${enc(entry.linkManId)}`).catch((e) => console.error(e))
+    openPage(`/pagesTwo/mypage/addInfo?type=0&id=${enc(entry.linkManId)}`, 'cannot open the traveller form')
   }
 
   function setBirthday(date: string): void {
@@ -419,7 +419,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
 
   async function searchMt(): Promise<void> {
     try {
-      const res = await queryBindingApi(user.userId)
+      const res = await queryBindingApi(scalar(user.userId))
       if (isRecord(res) && res.success) bindStatus.value = !!res.data
     } catch (e) {
       if (!isAbort(e)) console.error('cannot read the membership binding', e)
@@ -428,7 +428,7 @@ export function useTraveller(props: TravellerProps, emit: TravellerEmits) {
 
   // ── creation ──
 
-  const listeners: [string, (...args: any[]) => void][] = [
+  const listeners: [string, (...args: never[]) => void][] = [
     ['selectPersonEmit', onSelectPerson],
     ['setChecked', onSetChecked],
     ['selCostcenter', onSelCostcenter],

@@ -2,11 +2,12 @@
 // entry, 2 typed keyword, 3 suggestion hit), suggestions, and the two events
 // that answer the opener.
 import { ref } from 'vue'
-import { $emit, getStorageSync, navigateBack, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
+import { $emit, getStorageSync, navigateBack, removeStorageSync, setStorageSync } from '@/platform'
 import { hotelRegionApi, queryHotelLocation } from '@/api/hotelApi'
-import { isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
+import { isOk, isRecord, numeric, parseJson, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { imgBase, storedPosition, writeStreetNumber } from '@/services/hotel'
 import type { RegionHit } from '@/api/types'
+import { openPage } from '@/composables/openPage'
 
 export const HISTORY_KEY = 'historyHotelList'
 export const HISTORY_CAP = 15
@@ -99,7 +100,7 @@ export function useHotelKeyword(query: Record<string, string>) {
     const pos = storedPosition()
     hotelRegionApi(cityId, value.trim(), pos ? pos.lat : '', pos ? pos.lng : '').then(
       (res) => {
-        if (isRecord(res) && Number(res.code) === 1) {
+        if (isOk(res)) {
           hits.value = recordsOf(res.data) as RegionHit[]
           found.value = hits.value.length > 0
         } else found.value = false
@@ -147,7 +148,7 @@ export function useHotelKeyword(query: Record<string, string>) {
 
   function openHotel(hotelId: unknown): void {
     const q = `hotelId=${encodeURIComponent(text(hotelId))}&distance=&travelApplyId=${encodeURIComponent(app.travelApplyId)}&tripPeopleId=${encodeURIComponent(app.tripPeopleId)}&tripPeopleType=${encodeURIComponent(app.tripPeopleType)}`
-    navigateTo(`/pagesTwo/hotelRoomInfo/hotelRoomInfo?${q}`).catch(fail('cannot open the hotel'))
+    void openPage(`/pagesTwo/hotelRoomInfo/hotelRoomInfo?${q}`, 'cannot open the hotel')
   }
 
   function actOnHit(hit: AnyRecord): void {

@@ -2,15 +2,16 @@
 // a time, paging, the keyword events, and date, city and hotel choices under
 // the booking policy check. The sort bar's panels edit the same rules.
 import { computed, reactive, ref } from 'vue'
-import { $off, $on, getStorageSync, navigateTo, pageScrollTo, setStorageSync } from '@/platform'
+import { $off, $on, getStorageSync, pageScrollTo, setStorageSync } from '@/platform'
 import { withLoading } from '@/composables/withLoading'
 import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { queryHotelList, queryHotelLocation } from '@/api/hotelApi'
 import { checkRule, type ProductCode } from '@/services/standCheck'
-import { type AnyRecord, clone, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text } from '@/utils/read'
+import { clone, field, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import { readHotelData, stayFields, writeHotelData } from '@/services/hotel'
 import type { HotelListEntry, HotelSearchRecord } from '@/api/types'
+import { openPage } from '@/composables/openPage'
 
 export const PAGE_SIZE = 10
 export const NO_PRICE_LIMIT = 999999
@@ -97,7 +98,7 @@ export function buildRequest(s: SearchState, filters: FilterData, pageNo: number
   return {
     checkInDate: text(s.hotelData.checkInDate),
     checkOutDate: text(s.hotelData.checkOutDate),
-    cityId: s.hotelData.currentCityInfo?.cityId ?? '',
+    cityId: textOrNumber(field(s.hotelData.currentCityInfo, 'cityId')) ?? '',
     keyword: s.isScreenType === TYPED ? s.CurrentKeywords : '',
     pageNo,
     pageSize: PAGE_SIZE,
@@ -241,9 +242,9 @@ export function useHotelList(query: Record<string, string>) {
   }
 
   function queryHotelLocationData(): void {
-    queryHotelLocation(text(s.hotelData.currentCityInfo?.cityId))
+    queryHotelLocation(text(field(s.hotelData.currentCityInfo, 'cityId')))
       .then((res) => {
-        if (!isRecord(res) || Number(res.code) !== 1 || !isRecord(res.data)) return
+        if (!isOk(res) || !isRecord(res.data)) return
         const d = res.data
         filters.priceStarData = recordsOf(d.starList).map((x) => ({ ...x, isShow: false }))
         filters.locationAreaListData = recordsOf(d.hotelLocationList)
@@ -364,10 +365,8 @@ export function useHotelList(query: Record<string, string>) {
     `travelApplyId=${encodeURIComponent(travelApplyId)}&tripPeopleId=${encodeURIComponent(tripPeopleId)}&tripPeopleType=${encodeURIComponent(tripPeopleType)}`
 
   function handleKeywordChange(): void {
-    const cityId = encodeURIComponent(text(s.hotelData.currentCityInfo?.cityId))
-    navigateTo(`/pagesTwo/components/select_hotel_keyWord?cityId=${cityId}&${appQuery()}&currentKeywords=${encodeURIComponent(s.CurrentKeywords)}`).catch(
-      fail('cannot open the keyword page'),
-    )
+    const cityId = encodeURIComponent(text(field(s.hotelData.currentCityInfo, 'cityId')))
+    void openPage(`/pagesTwo/components/select_hotel_keyWord?cityId=${cityId}&${appQuery()}&currentKeywords=${encodeURIComponent(s.CurrentKeywords)}`, 'cannot open the keyword page')
   }
 
   function settingHotelDataSessionStorage(): void {
@@ -432,11 +431,11 @@ export function useHotelList(query: Record<string, string>) {
       `commentRate=${encodeURIComponent(text(entry.commentRate))}`,
       appQuery(),
     ].join('&')
-    navigateTo(`/pagesTwo/hotelRoomInfo/hotelRoomInfo?${q}`).catch(fail('cannot open the hotel'))
+    void openPage(`/pagesTwo/hotelRoomInfo/hotelRoomInfo?${q}`, 'cannot open the hotel')
   }
 
   function backUpPage(): void {
-    navigateTo('/pagesTwo/hotelHome/hotelHome?type=2').catch(fail('cannot open the hotel home'))
+    void openPage('/pagesTwo/hotelHome/hotelHome?type=2', 'cannot open the hotel home')
     s.CurrentKeywords = ''
     setStorageSync('street_number', JSON.stringify({}))
   }
@@ -448,7 +447,7 @@ export function useHotelList(query: Record<string, string>) {
     { id: '3', name: '价格星级', checked: false },
     { id: '4', name: '筛选', checked: false },
   ])
-  let currentRule: AnyRecord = {}
+  let currentRule: ReturnType<typeof ruleOf> | AnyRecord = {}
   const screenType = ref(0)
   const nowIndex = ref<number | null>(null)
 
@@ -543,10 +542,10 @@ export function useHotelList(query: Record<string, string>) {
     nowIndex.value = null
   }
   function handleBrandItemChange(brand: AnyRecord): void {
-    s.filterRule.brandList = toggle(s.filterRule.brandList, brand.hotelBrandId)
+    s.filterRule.brandList = toggle(s.filterRule.brandList, textOrNumber(brand.hotelBrandId) ?? '')
   }
   function selFacility(f: AnyRecord): void {
-    s.filterRule.facility = toggle(s.filterRule.facility, f.parentId)
+    s.filterRule.facility = toggle(s.filterRule.facility, textOrNumber(f.parentId) ?? '')
   }
   function filterTeset(): void {
     closePanel(3)

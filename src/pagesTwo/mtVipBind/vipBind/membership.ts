@@ -1,13 +1,13 @@
 // The membership list as shown: the service's entries, or one unbound entry
 // of the platform so that it can always be bound; and what each entry shows.
 import type { Membership } from '@/api/types'
-import { isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { isRecord, numeric, recordsOf, text, textOrNumber } from '@/utils/read'
 
 export const placeholder = (): Membership => ({ userId: '', mobile: '', type: 1, status: 0 })
 
 /** The entries of a list answer, or the placeholder when it has none. */
 export function entriesOf(data: unknown): Membership[] {
-  const items = recordsOf(isRecord(data) ? data.items : undefined).map((m) => ({ userId: m.userId ?? '', mobile: text(m.mobile), type: m.type ?? '', status: m.status ?? '' }))
+  const items = recordsOf(isRecord(data) ? data.items : undefined).map((m) => ({ userId: textOrNumber(m.userId) ?? '', mobile: text(m.mobile), type: textOrNumber(m.type) ?? '', status: textOrNumber(m.status) ?? '' }))
   return items.length ? items : [placeholder()]
 }
 

@@ -5,7 +5,7 @@ import { computed, onUnmounted, ref, shallowRef } from 'vue'
 import { getStorageSync, navigateBack, showToast } from '@/platform'
 import { addFeedback, getFeedbackType } from '@/api/feedbackApi'
 import type { FeedbackType, UploadReply } from '@/api/types'
-import { isRecord, numeric, parseRecord, text } from '@/utils/read'
+import { isOk, parseRecord, text } from '@/utils/read'
 import { chosenDetail, DEFAULT_TYPE, detailsOf, feedbackRecord, NO_TYPE, TOO_SHORT, tooShort, typesOf, type Detail } from './feedback'
 
 export const BACK_DELAY = 1000
@@ -29,7 +29,7 @@ export function useFeedback(uploader: () => Uploader | null | undefined) {
   async function load(): Promise<void> {
     try {
       const answer = await getFeedbackType()
-      if (isRecord(answer) && numeric(answer.code) === 1) {
+      if (isOk(answer)) {
         problemList.value = typesOf(answer.data)
         currentIndex.value = problemList.value.length - 1
       }
@@ -89,7 +89,7 @@ export function useFeedback(uploader: () => Uploader | null | undefined) {
       console.warn('feedback request failed', e)
       return
     }
-    if (isRecord(answer) && numeric(answer.code) === 1) {
+    if (isOk(answer)) {
       showToast({ title: '反馈成功！', icon: 'success' })
       clearTimeout(backTimer)
       backTimer = setTimeout(() => navigateBack(), BACK_DELAY)

@@ -5,6 +5,7 @@ import { navigateBack, onUnload, showToast } from '@/platform'
 import { addBankAccountApi } from '@/api/walletApi'
 import type { BankCardForm } from '@/api/types'
 import { useSubmit } from '@/composables/useSubmit'
+import { textOrNumber } from '@/utils/read'
 import { storedUser } from '../../shared/wallet'
 
 export const BACK_DELAY_MS = 1500
@@ -68,7 +69,7 @@ export function useCardForm() {
         bankCardType: form.bankCardType,
         creditCard: form.creditCard,
         bankDeposit: form.bankDeposit.trim(),
-        userId: storedUser().userId,
+        userId: textOrNumber(storedUser().userId) ?? '',
       }),
     { loading: '加载中...' },
   )

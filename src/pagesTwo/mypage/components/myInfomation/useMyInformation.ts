@@ -7,7 +7,7 @@ import { useStore } from '@/store'
 import { queryTravelApplyById, updateTravelApplyState } from '@/api/commonApi'
 import { getMyOrderList } from '@/api/reimburseApi'
 import { useSubmit } from '@/composables/useSubmit'
-import { type AnyRecord, clone, isRecord, numeric, recordsOf, text } from '@/utils/read'
+import { clone, isOk, isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import { APPLY_STATE, TRIP_TYPES, stateText } from '@/components/approval/states'
 import { flowLevels } from '@/components/approval/flow'
 
@@ -80,7 +80,7 @@ export function useMyInformation() {
       let orders: unknown[] = []
       try {
         const res = await getMyOrderList(travelApplyId.value)
-        if (isRecord(res) && numeric(res.code) === 1 && Array.isArray(res.data)) orders = res.data
+        if (isOk(res) && Array.isArray(res.data)) orders = res.data
       } catch (e) {
         console.warn('orders of the application failed', e)
       }
