@@ -12,6 +12,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { isOk, isRecord, parseRecord, recordsOf, text, textOrNumber } from '@/utils/read'
 import { TABS } from './insureOrderRules'
+import { orderListQuery } from '@/components/orderListHead/orderQuery'
 import { openPage } from '@/composables/openPage'
 
 export const SHOW_DELAY_MS = 10
@@ -31,14 +32,7 @@ export function useInsureOrders() {
   let timer: ReturnType<typeof setTimeout> | null = null
 
   const query: Omit<InsuranceOrderQuery, 'pageNo' | 'pageSize'> = {
-    endBookingTime: '',
-    flightNo: '',
-    isGetAll: true,
-    name: '',
-    orderAttribute: '',
-    orderNumber: '',
-    orderStatus: '',
-    orderString: { asc: false, column: 'bookingTime' },
+    ...orderListQuery(),
     userId: '',
   }
   const orders = usePagedList<InsuranceOrderRow, typeof query>({

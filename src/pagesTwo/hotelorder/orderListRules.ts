@@ -5,19 +5,13 @@ import { GetNextDate, TimeIntervalDay } from '@/utils'
 import { stayFields } from '@/services/hotel'
 import { isRecord, numeric, recordsOf, text, type AnyRecord } from '@/utils/read'
 import type { HotelOrderQuery } from '@/api/types'
+import { orderListQuery } from '@/components/orderListHead/orderQuery'
 
 export const PAGE_SIZE = 10
 
 export function requestRecord(userId: unknown): HotelOrderQuery {
   return {
-    endBookingTime: '',
-    flightNo: '',
-    isGetAll: true,
-    name: '',
-    orderAttribute: '',
-    orderNumber: '',
-    orderStatus: '',
-    orderString: { asc: false, column: 'bookingTime' },
+    ...orderListQuery(),
     startBookingTime: '',
     startGuestTime: '',
     userId: text(userId),

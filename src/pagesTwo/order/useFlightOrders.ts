@@ -27,6 +27,7 @@ import {
   type OrderCardView,
 } from './orderRules'
 import { openPage } from '@/composables/openPage'
+import { orderListQuery } from '@/components/orderListHead/orderQuery'
 
 const DETAIL = '/pagesThree/orderDetails/orderDetails'
 const ME_TAB = '/pages/mypage/mypage'
@@ -42,16 +43,9 @@ export function useFlightOrders() {
   const user = parseRecord(getStorageSync('userData'))
   const request: FlightOrderListQuery = {
     userId: user.userId ?? '',
-    orderStatus: '',
-    orderAttribute: '',
+    ...orderListQuery(),
     pageNo: 1,
     pageSize: 10,
-    orderString: { asc: false, column: 'bookingTime' },
-    isGetAll: true,
-    endBookingTime: '',
-    flightNo: '',
-    name: '',
-    orderNumber: '',
   }
   const orders = usePagedList<OrderCardView, FlightOrderListQuery>({
     request,

@@ -14,6 +14,7 @@ import { getPersonId } from '@/utils/other'
 import { reCheckRule } from '@/services/standCheck'
 import { field, isOk, isRecord, numeric, parseRecord, text, type AnyRecord } from '@/utils/read'
 import { TABS, TRAIN_LIST, againSearch, changeUrl, detailUrl, payHandoff, payRefusal, refundUrl } from './orderRules'
+import { orderListQuery } from '@/components/orderListHead/orderQuery'
 import { openPage } from '@/composables/openPage'
 
 export const RELOAD_MS = 1000
@@ -27,14 +28,7 @@ export function useTrainOrders() {
   const pickerShown = ref(false)
   const orders = usePagedList<AnyRecord>({
     request: {
-      endBookingTime: '',
-      flightNo: '',
-      isGetAll: true,
-      name: '',
-      orderAttribute: '',
-      orderNumber: '',
-      orderStatus: '',
-      orderString: { asc: false, column: 'bookingTime' },
+      ...orderListQuery(),
       userId: '',
     },
     fetch: (q) => queryTrainPageNew(q),
