@@ -15,14 +15,15 @@ export const FRAME_ROOT_ID = 'first-screen'
 /**
  * The frame the app will open with, from the address and the stored user
  * record (the raw text of localStorage "userData", null when absent or
- * unreadable): what the launch guard decides, for the two routes that have a
+ * unreadable; or its reader, called only when the route needs it: the first
+ * storage read of a cold start is slow): what the launch guard decides, for the two routes that have a
  * frame. "" shows none: another page, or secrets in the address, which the app
  * takes out before anything paints.
  *
  * Runs inline in the page head, so it is self-contained: no imports, nothing
  * from outside its own body.
  */
-export function firstFrame(search: string, hash: string, stored: string | null): '' | FrameName {
+export function firstFrame(search: string, hash: string, stored: string | null | (() => string | null)): '' | FrameName {
   const decode = (s: string) => {
     try {
       return decodeURIComponent(s)
@@ -42,7 +43,8 @@ export function firstFrame(search: string, hash: string, stored: string | null):
   if (route === 'pagesLogin/login/login') return 'login'
 
   // The storage's envelope {"t":kind,"v":value}, or text someone else wrote.
-  let value: unknown = stored === null ? '' : stored
+  const raw = typeof stored === 'function' ? stored() : stored
+  let value: unknown = raw === null ? '' : raw
   if (typeof value === 'string' && value.indexOf('{"t":') === 0) {
     try {
       const env = JSON.parse(value)
@@ -75,5 +77,5 @@ export function firstFrame(search: string, hash: string, stored: string | null):
  * stays an inert template (nothing of it loads).
  */
 export function frameScript(): string {
-  return `(function(){try{var f=(${firstFrame.toString()})(location.search,location.hash,(function(){try{return localStorage.getItem("userData")}catch(e){return null}})());var r=document.getElementById("${FRAME_ROOT_ID}");var t=f&&r&&r.querySelector('template[data-frame="'+f+'"]');if(t){r.appendChild(t.content);document.documentElement.setAttribute("${FRAME_ATTR}",f)}}catch(e){}})()`
+  return `(function(){try{var f=(${firstFrame.toString()})(location.search,location.hash,function(){try{return localStorage.getItem("userData")}catch(e){return null}});var r=document.getElementById("${FRAME_ROOT_ID}");var t=f&&r&&r.querySelector('template[data-frame="'+f+'"]');if(t){r.appendChild(t.content);document.documentElement.setAttribute("${FRAME_ATTR}",f)}}catch(e){}})()`
 }

@@ -36,6 +36,20 @@ describe('which pre-drawn frame a cold start shows', () => {
     expect(firstFrame(search, hash, stored)).toBe(frame)
   })
 
+  it.each([
+    ['the sign-in route', '', '#/pagesLogin/login/login', 'login', 0],
+    ['a secret in the address', '?code=abc', '#/pages/index/index', '', 0],
+    ['the home route', '', '#/pages/index/index', 'home', 1],
+  ])('reads the stored user only when the route needs it: %s', (_name, search, hash, frame, reads) => {
+    let count = 0
+    const reader = () => {
+      count++
+      return envelope(user)
+    }
+    expect(firstFrame(search, hash, reader)).toBe(frame)
+    expect(count).toBe(reads)
+  })
+
   // Where a frame shows, it is the page the launch guard ends on.
   it.each([
     ['', null],
