@@ -70,7 +70,6 @@ describe('modal', () => {
     const ui = createUi()
     const first = ui.showModal({ title: '提示', content: '确认退出？' })
     const second = ui.showModal({ title: '提示', content: '只有确定', showCancel: false })
-    await vi.dynamicImportSettled()
     await flushPromises()
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认退出？')
     const buttons = [...document.querySelectorAll('.van-dialog button')].map((b) => b.textContent?.trim())
@@ -91,7 +90,6 @@ describe('action sheet', () => {
   it('resolves the tapped index', async () => {
     const ui = createUi()
     const answer = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await vi.dynamicImportSettled()
     await flushPromises()
     const items = document.querySelectorAll('.van-action-sheet__item')
     expect([...items].map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
@@ -102,7 +100,6 @@ describe('action sheet', () => {
   it('rejects with the cancel message when cancelled', async () => {
     const ui = createUi()
     const answer = ui.showActionSheet({ itemList: ['a'] })
-    await vi.dynamicImportSettled()
     await flushPromises()
     ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
     await expect(answer).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
@@ -116,9 +113,8 @@ describe('image preview', () => {
     [9, 2],
     ['missing.png', 0],
     [undefined, 0],
-  ])('starts at %s → %i', async (current, index) => {
+  ])('starts at %s → %i', (current, index) => {
     createUi().previewImage({ urls: ['a.png', 'b.png', 'c.png'], current })
-    await vi.dynamicImportSettled()
     expect(vant.showImagePreview).toHaveBeenLastCalledWith(expect.objectContaining({ images: ['a.png', 'b.png', 'c.png'], startPosition: index }))
   })
 })

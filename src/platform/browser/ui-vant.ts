@@ -1,10 +1,10 @@
 // Toast, modal, loading overlay, action sheet and image preview over Vant (loaded on first use).
-// Toast and loading come with this module (a list shows its loading overlay
-// before its rows); the modal, the action sheet and the image preview are
-// fetched when first shown.
 import { createApp, h, ref } from 'vue'
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { ActionSheet, closeToast, showDialog, showFailToast, showImagePreview, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import 'vant/es/action-sheet/style'
 import type { ModalResult, UiService } from '../types'
 import { normaliseLoading, normaliseModal, normaliseToast, previewIndex } from '../dialogs'
 
@@ -38,9 +38,8 @@ export function createVantUi(): UiService {
     showModal(input) {
       const o = normaliseModal(input)
       // Vant has one dialog: a second modal waits for the first to be answered.
-      const answer = modalQueue.then(async () => {
-        const { showDialog } = await import('./ui-vant-more')
-        return showDialog({
+      const answer = modalQueue.then(() =>
+        showDialog({
           title: o.title,
           message: o.content,
           showCancelButton: o.showCancel,
@@ -50,8 +49,8 @@ export function createVantUi(): UiService {
         }).then(
           (): ModalResult => ({ confirm: true, cancel: false }),
           (): ModalResult => ({ confirm: false, cancel: true }),
-        )
-      })
+        ),
+      )
       modalQueue = answer
       return answer
     },
@@ -62,8 +61,7 @@ export function createVantUi(): UiService {
       showing = 'loading'
     },
     hideLoading: () => close('loading'),
-    async showActionSheet(opts) {
-      const { ActionSheet } = await import('./ui-vant-more')
+    showActionSheet(opts) {
       return new Promise((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
@@ -103,7 +101,7 @@ export function createVantUi(): UiService {
     previewImage(opts) {
       const urls = (opts.urls ?? []).filter(Boolean)
       if (!urls.length) return
-      void import('./ui-vant-more').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: previewIndex(urls, opts.current), closeable: true }), (e: unknown) => console.error('image preview failed to load', e))
+      showImagePreview({ images: urls, startPosition: previewIndex(urls, opts.current), closeable: true })
     },
   }
 }
