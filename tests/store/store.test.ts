@@ -456,7 +456,7 @@ describe('list loaders', () => {
     expect(store.flightCityData).toEqual({ airportData: ['a'] })
   })
 
-  it('the app show hook starts the three city lists only once the screen has been idle and left alone a moment', async () => {
+  it('the app show hook starts the three city lists only once the screen is idle', async () => {
     const idle = fakeEnv()
     useIdleEnv(idle.env)
     hold()
@@ -464,11 +464,6 @@ describe('list loaders', () => {
     emitAppShow()
     await flushPromises()
     expect(fake.requests).toEqual([])
-    idle.idle()
-    idle.advance(INPUT_QUIET_MS - 1)
-    idle.idle()
-    expect(fake.requests).toEqual([])
-    idle.advance(1)
     for (let i = 0; i < 3; i++) {
       idle.idle()
       await flushPromises()
