@@ -102,17 +102,21 @@ const instantOf = (f: FlightRow) => `${text(f.departDate)} ${text(f.departTime)}
  * `flag` is true), stable. A booking price sort tags its cheapest row.
  */
 export function sortFlights(list: FlightRow[], kind: 'price' | 'time', flag: boolean, booking: boolean): FlightRow[] {
-  const rows = list.map((f) => ({ ...f, lowPrice: false }))
+  // Each row's sort key is read once, not at every comparison; a row already
+  // untagged is kept as it is (rows are never changed in place).
+  const keyed = list.map((f, i) => ({ f: f.lowPrice === false ? f : { ...f, lowPrice: false }, i, price: kind === 'price' ? priceOf(f) : 0, at: kind === 'price' ? '' : instantOf(f) }))
   if (kind === 'price') {
-    rows.sort((a, b) => (flag ? priceOf(b) - priceOf(a) : priceOf(a) - priceOf(b)) || 0)
-    if (booking && rows.length) rows[flag ? rows.length - 1 : 0].lowPrice = true
+    keyed.sort((a, b) => (flag ? b.price - a.price : a.price - b.price) || a.i - b.i)
   } else {
-    rows.sort((a, b) => {
-      const x = instantOf(a)
-      const y = instantOf(b)
-      const c = x < y ? -1 : x > y ? 1 : 0
-      return flag ? c : -c
+    keyed.sort((a, b) => {
+      const c = a.at < b.at ? -1 : a.at > b.at ? 1 : 0
+      return (flag ? c : -c) || a.i - b.i
     })
+  }
+  const rows = keyed.map((k) => k.f)
+  if (kind === 'price' && booking && rows.length) {
+    const at = flag ? rows.length - 1 : 0
+    rows[at] = { ...rows[at], lowPrice: true }
   }
   return rows
 }
