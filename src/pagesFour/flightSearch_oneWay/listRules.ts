@@ -157,14 +157,18 @@ export interface FilterChoice {
 
 /** The rows of the service's answer that pass every chosen filter, in the service's order. */
 export function filterFlights(list: FlightRow[], c: FilterChoice): FlightRow[] {
-  return list
-    .filter((f) => !c.arriveAirports.length || c.arriveAirports.includes(text(f.arriveAirport)))
-    .filter((f) => !c.departAirports.length || c.departAirports.includes(text(f.departAirport)))
-    .filter((f) => !c.airlines.length || c.airlines.includes(text(f.airCode)))
-    .filter((f) => !c.noShared || !isSet(f.isCarrier))
-    .filter((f) => !c.directOnly || !isSet(f.isStopStations))
-    .filter((f) => !c.times.length || c.times.some((b) => inBucket(f.departTime, b)))
-    .map((f) => ({ ...f, lowPrice: false }))
+  // One pass; a row already untagged is kept as it is (rows are never changed in place).
+  const out: FlightRow[] = []
+  for (const f of list) {
+    if (c.arriveAirports.length && !c.arriveAirports.includes(text(f.arriveAirport))) continue
+    if (c.departAirports.length && !c.departAirports.includes(text(f.departAirport))) continue
+    if (c.airlines.length && !c.airlines.includes(text(f.airCode))) continue
+    if (c.noShared && isSet(f.isCarrier)) continue
+    if (c.directOnly && isSet(f.isStopStations)) continue
+    if (c.times.length && !c.times.some((b) => inBucket(f.departTime, b))) continue
+    out.push(f.lowPrice === false ? f : { ...f, lowPrice: false })
+  }
+  return out
 }
 
 export function timeLabel(neutral: boolean, fly: boolean): string {
