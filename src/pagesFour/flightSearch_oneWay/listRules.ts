@@ -141,9 +141,9 @@ function minutesOf(time: unknown): number {
 }
 
 /** Both ends included: a 12:00 departure lies in the morning and the afternoon bucket. */
+const minutesIn = (m: number, b: TimeBucket) => Number.isFinite(m) && m >= b.start * 60 && m <= b.end * 60
 export function inBucket(time: unknown, b: TimeBucket): boolean {
-  const m = minutesOf(time)
-  return Number.isFinite(m) && m >= b.start * 60 && m <= b.end * 60
+  return minutesIn(minutesOf(time), b)
 }
 
 export interface FilterChoice {
@@ -165,7 +165,11 @@ export function filterFlights(list: FlightRow[], c: FilterChoice): FlightRow[] {
     if (c.airlines.length && !c.airlines.includes(text(f.airCode))) continue
     if (c.noShared && isSet(f.isCarrier)) continue
     if (c.directOnly && isSet(f.isStopStations)) continue
-    if (c.times.length && !c.times.some((b) => inBucket(f.departTime, b))) continue
+    if (c.times.length) {
+      // The departure time is read once for all the chosen buckets.
+      const m = minutesOf(f.departTime)
+      if (!c.times.some((b) => minutesIn(m, b))) continue
+    }
     out.push(f.lowPrice === false ? f : { ...f, lowPrice: false })
   }
   return out
