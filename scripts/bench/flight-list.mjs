@@ -39,15 +39,6 @@ async function scriptMs(cdp) {
   return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
 }
 
-// A finger's tap at the control's centre. Playwright's click() checks its
-// target from inside the page's own pointer and click handlers (hit tests
-// at every event), which would count in the measured interaction.
-async function tap(page, locator) {
-  const box = await locator.boundingBox()
-  if (!box) throw new Error('nothing to tap')
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-}
-
 const settle = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))))
 
 export default async function flightList({ server, newPage }) {
@@ -92,7 +83,7 @@ export default async function flightList({ server, newPage }) {
     await lastTap(page)
     const sortFrames = []
     for (let i = 0; i < 6; i++) {
-      await tap(page, list.locator(i % 2 ? '[data-test="sort-time"]' : '[data-test="sort-price"]'))
+      await list.locator(i % 2 ? '[data-test="sort-time"]' : '[data-test="sort-price"]').click()
       sortFrames.push(await lastTap(page))
       await page.waitForTimeout(400) // the scroll back to the top
       await lastTap(page)
@@ -104,7 +95,7 @@ export default async function flightList({ server, newPage }) {
       await sheet.waitFor()
       await sheet.locator('[data-test="sheet-bucket"]').nth(i % 3).click()
       await lastTap(page)
-      await tap(page, sheet.locator('[data-test="sheet-ok"]'))
+      await sheet.locator('[data-test="sheet-ok"]').click()
       filterFrames.push(await lastTap(page))
       await sheet.waitFor({ state: 'hidden' })
       await page.waitForTimeout(400)
