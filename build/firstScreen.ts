@@ -117,10 +117,15 @@ export function firstScreen(): Plugin {
         .filter((r) => !inHead.has(r))
         .join('')
       const homeStyle = homeOnly ? `<style>${homeOnly}</style>` : ''
+      // The home frame's pictures load once it has been laid out. Its icons are
+      // SVG documents, each built on the main thread as it arrives; from a fast
+      // server the first paint waited for all of them. Now it comes first, and
+      // the icons show no later than they did with it.
+      const homeMarkup = strip(frames.home).replace(/<img /g, '<img loading="lazy" ')
       // The sign-in frame and the script that picks the frame come first: the
       // parser yields after that script, so a signed-out start paints before the
       // home frame's template has been read.
-      const shipped = `${root}<template data-frame="login">${strip(frames.login)}</template><script>${script}</script><template data-frame="home">${homeStyle}${strip(frames.home)}</template><script>${homeScript}</script></div>`
+      const shipped = `${root}<template data-frame="login">${strip(frames.login)}</template><script>${script}</script><template data-frame="home">${homeStyle}${homeMarkup}</template><script>${homeScript}</script></div>`
       const from = html.indexOf(root)
       const to = html.indexOf(END)
       if (from < 0 || to < from) throw new Error('first screen: the frames did not come through the CSS step')
