@@ -1,7 +1,7 @@
 // The one service client. Every JSON call to the operator's service goes here.
 import { config } from '@/config/config'
 import { envConfig } from '@/config/env'
-import { request, showToast, showModal, setStorageSync, reLaunch, type RequestTask, type RequestFailure } from '@/platform'
+import { request, showToast, showModal, dialogsReady, setStorageSync, reLaunch, type RequestTask, type RequestFailure } from '@/platform'
 import { appConfig } from '@/config/pages'
 import { sessionUser, resetSession } from '@/store/session'
 import type { ServiceResponse } from './types'
@@ -109,6 +109,8 @@ export function httpRequest<T = unknown>(
         handleExpiry()
       } else if (isRecord(body) && Number(body.code) === 0 && body.code !== '' && body.code !== null && body.msg && !QUIET_MESSAGES.has(String(body.msg)) && !silent) {
         showModal({ title: '提示', content: String(body.msg), showCancel: false }).catch(() => undefined)
+        // The caller goes on once the message is open, so a dialog of its own opens after it, above it.
+        return dialogsReady().then(() => body as ServiceResponse<T>)
       }
       return body as ServiceResponse<T>
     },

@@ -77,6 +77,8 @@ export const showLoading = (opts?: { title?: string; mask?: boolean } | string) 
 export const hideLoading = () => getPlatform().ui.hideLoading()
 export const showActionSheet = (opts: { itemList: string[]; title?: string }) => getPlatform().ui.showActionSheet(opts)
 export const previewImage = (opts: { urls: string[]; current?: string | number }) => getPlatform().ui.previewImage(opts)
+/** Resolves once the dialogs asked for so far are open (at once when the dialog kit is in). */
+export const dialogsReady = (): Promise<void> => getPlatform().ui.ready?.().catch(() => undefined) ?? Promise.resolve()
 
 // Device
 export const getSystemInfoSync = () => getPlatform().device.getSystemInfoSync()

@@ -329,7 +329,8 @@ export function createNavigator(options: NavigatorOptions): ShellNavigator {
 
     pageScrollTo({ scrollTop, duration }) {
       const el = top.value?.scrollEl
-      if (!el) return
+      // Already there: a smooth scroll to where it stands still costs a frame's work.
+      if (!el || el.scrollTop === scrollTop) return
       el.scrollTo({ top: scrollTop, behavior: duration && duration > 0 ? 'smooth' : 'auto' })
     },
 

@@ -149,6 +149,8 @@ export interface UiService {
   previewImage(opts: { urls: string[]; current?: string | number }): void
   /** Fetch whatever the dialogs need ahead of their first use. */
   preload?(): void
+  /** Resolves once the dialogs can show: every one asked for before is then open. */
+  ready?(): Promise<void>
 }
 
 export interface LocationOptions {

@@ -9,6 +9,7 @@ import type { ActionContext, ActionName, ActionResult, ActionValue, actions as A
 import { bindSession } from './session'
 import { isRecord, parseJson } from '@/utils/read'
 import { SESSION_CREDENTIALS } from '@/config/sessionKeys'
+import { whenIdle } from '@/platform/shell/idle'
 
 export * from './state'
 export type { MutationName } from './mutations'
@@ -84,7 +85,8 @@ export const useMainStore = defineStore('main', {
       if (!m) return
       m(this.$state, value)
       const field = Object.hasOwn(PERSISTED_BY_MUTATION, name) ? PERSISTED_BY_MUTATION[name] : undefined
-      if (field) schedulePersist(field === 'userInfo')
+      if (field && LARGE_FIELDS.has(field)) schedulePersistWhenQuiet()
+      else if (field) schedulePersist(field === 'userInfo')
     },
     /** Start a named action; a name the store does not define resolves with nothing. */
     dispatch<N extends ActionName>(name: N, value?: ActionValue<N>): Promise<ActionResult<N> | undefined> {
@@ -104,12 +106,22 @@ export type MainStore = ReturnType<typeof useMainStore>
 let pinia: Pinia | null = null
 let store: MainStore | null = null
 let persistQueued = false
+/** Set while a write of the city lists waits for a quiet moment. */
+let quietWrite: (() => void) | null = null
+// Writing the persisted text takes tens of milliseconds once the city lists
+// are in it (a phone's storage write of half a megabyte). A new list is in
+// the store at once; its write waits for an idle moment with no typing, and
+// lists that come close together share one write.
+const LARGE_FIELDS: ReadonlySet<string> = new Set(['hotelCityData', 'flightCityData', 'trainCityData'])
 let credentialWrite = false
 /** Resolves once the remembered password has been read from protected storage. */
 export let userInfoReady: Promise<void> = Promise.resolve()
 
 function writePersisted(): void {
   if (!store) return
+  // This write carries the lists too: a pending quiet write has nothing left to do.
+  quietWrite?.()
+  quietWrite = null
   // Serialise the plain objects, not their reactive proxies: the city lists are large.
   const s = toRaw(store.$state)
   const out: Record<string, unknown> = {}
@@ -135,8 +147,18 @@ function schedulePersist(withCredential = false): void {
   })
 }
 
+function schedulePersistWhenQuiet(): void {
+  if (quietWrite) return
+  quietWrite = whenIdle(() => {
+    quietWrite = null
+    writePersisted()
+  })
+}
+
 /** Create the store: initial state, persisted part restored, edition row and status bar read. */
 export function createStore(): MainStore {
+  quietWrite?.()
+  quietWrite = null
   pinia = createPinia()
   setActivePinia(pinia)
   store = useMainStore(pinia)

@@ -9,6 +9,7 @@ const h = vi.hoisted(() => {
     pending: [] as Pending[],
     hold: false,
     reply: { code: 1, msg: '', data: null, success: true } as Record<string, any>,
+    dialogsReady: Promise.resolve(),
   }
 })
 
@@ -34,6 +35,7 @@ vi.mock('@/platform', () => ({
   }),
   showToast: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  dialogsReady: vi.fn(() => h.dialogsReady),
   setStorageSync: vi.fn(),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
@@ -43,6 +45,7 @@ vi.mock('@/api/request', async (importOriginal) => {
   return { ...real, httpRequest: vi.fn(real.httpRequest) }
 })
 
+import { flushPromises } from '@vue/test-utils'
 import { showModal } from '@/platform'
 import { httpRequest, baseOf, pendingCalls, type BaseKey } from '@/api/request'
 import { config } from '@/config/config'
@@ -296,6 +299,7 @@ beforeEach(() => {
   h.pending.length = 0
   h.hold = false
   h.reply = { code: 1, msg: '', data: null, success: true }
+  h.dialogsReady = Promise.resolve()
   pendingCalls.clear()
   vi.mocked(httpRequest).mockClear()
   vi.mocked(showModal).mockClear()
@@ -429,6 +433,20 @@ describe('silent and parallel calls', () => {
 
     await commonApi.queryStandardListByEmpIdsNews([{ empId: 1, companyId: 2, type: 2 }])
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '无差标' }))
+  })
+
+  it('a service message is open before the caller goes on (a dialog of its own then opens above it)', async () => {
+    let kitIn!: () => void
+    h.dialogsReady = new Promise<void>((r) => (kitIn = r))
+    h.reply = { code: 0, msg: '账号未登录12306', data: null, success: false }
+    let answered = false
+    const call = commonApi.queryStandardListByEmpIdsNews([{ empId: 1, companyId: 2, type: 2 }]).then(() => (answered = true))
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(answered).toBe(false)
+    kitIn()
+    await call
+    expect(answered).toBe(true)
   })
 
   it.each([

@@ -188,6 +188,16 @@ describe('flight list', () => {
     expect(ties.map((f) => f.flightNo)).toEqual(['CA1001', 'CA1002', 'CA1003'])
   })
 
+  it('a sort or a filter never changes the rows it was given, and a tag from an earlier sort is dropped', () => {
+    const given = eight.map((f) => ({ ...f, lowPrice: false }))
+    const snapshot = JSON.stringify(given)
+    const tagged = sortFlights(given, 'price', false, true)
+    expect(JSON.stringify(given)).toBe(snapshot)
+    expect(sortFlights(tagged, 'time', true, true).some((f) => f.lowPrice)).toBe(false)
+    expect(filterFlights(tagged, { times: [], airlines: [], departAirports: [], arriveAirports: [], directOnly: false, noShared: false }).some((f) => f.lowPrice)).toBe(false)
+    expect(tagged.filter((f) => f.lowPrice)).toHaveLength(1)
+  })
+
   it.each([
     [{ times: [BUCKETS[0]], directOnly: true }, ['07:30', '10:05', '12:00']],
     [{ times: [BUCKETS[1]] }, ['12:00', '13:40', '16:20', '18:00']],

@@ -1,49 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { IDLE_FALLBACK_MS, INPUT_QUIET_MS, useIdleEnv, whenIdle, whenIdleInTurn, type IdleEnv } from '@/platform/shell/idle'
-
-/** A clock, idle periods and input events the test drives by hand. */
-function fakeEnv() {
-  let now = 0
-  let idle: Array<() => void> = []
-  const timers: Array<{ at: number; cb: () => void }> = []
-  let input: (() => void) | null = null
-  const env: IdleEnv = {
-    now: () => now,
-    requestIdle(cb) {
-      idle.push(cb)
-      return () => (idle = idle.filter((c) => c !== cb))
-    },
-    after(ms, cb) {
-      const t = { at: now + ms, cb }
-      timers.push(t)
-      return () => timers.splice(timers.indexOf(t), 1)
-    },
-    onInput(cb) {
-      input = cb
-      return () => (input = null)
-    },
-  }
-  return {
-    env,
-    /** The main thread goes idle: every waiting idle callback runs. */
-    idle() {
-      const run = idle
-      idle = []
-      for (const cb of run) cb()
-    },
-    advance(ms: number) {
-      now += ms
-      for (const t of [...timers].filter((t) => t.at <= now)) {
-        timers.splice(timers.indexOf(t), 1)
-        t.cb()
-      }
-    },
-    type() {
-      input?.()
-    },
-  }
-}
+import { IDLE_FALLBACK_MS, INPUT_QUIET_MS, useIdleEnv, whenIdle, whenIdleInTurn } from '@/platform/shell/idle'
+import { fakeEnv } from '../fakeIdleEnv'
 
 describe('background work when idle', () => {
   it('runs in the first idle period when nobody has typed', () => {
@@ -140,6 +98,47 @@ describe('background work in turns', () => {
     f.advance(1)
     f.idle()
     expect(second).toHaveBeenCalledTimes(1)
+  })
+
+  it('with a settling time, the first task waits for the first idle period and that long after it, typing included', () => {
+    const f = fakeEnv()
+    useIdleEnv(f.env)
+    const first = vi.fn()
+    whenIdleInTurn([first], 500)
+    f.advance(500)
+    f.idle()
+    f.advance(499)
+    f.idle()
+    expect(first).not.toHaveBeenCalled()
+    f.advance(1)
+    f.idle()
+    expect(first).toHaveBeenCalledTimes(1)
+
+    const later = vi.fn()
+    whenIdleInTurn([later], 500)
+    f.idle()
+    f.advance(400)
+    f.type()
+    f.advance(100)
+    f.idle()
+    f.advance(INPUT_QUIET_MS - 101)
+    f.idle()
+    expect(later).not.toHaveBeenCalled()
+    f.advance(1)
+    f.idle()
+    expect(later).toHaveBeenCalledTimes(1)
+  })
+
+  it('cancelling while it settles runs nothing', () => {
+    const f = fakeEnv()
+    useIdleEnv(f.env)
+    const first = vi.fn()
+    const cancel = whenIdleInTurn([first], 500)
+    f.idle()
+    cancel()
+    f.advance(10 * INPUT_QUIET_MS)
+    f.idle()
+    expect(first).not.toHaveBeenCalled()
   })
 
   it('a failed task does not stop the ones after it, and cancelling stops the rest', async () => {

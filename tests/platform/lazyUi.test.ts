@@ -42,6 +42,30 @@ describe('dialogs loaded on first use', () => {
     expect(calls).toEqual(['showLoading', 'hideLoading'])
   })
 
+  it('ready resolves after a modal asked for while the kit was on its way has been handed to it', async () => {
+    const order: string[] = []
+    let arrive!: () => void
+    const ui = {
+      showModal: () => {
+        order.push('modal open')
+        return new Promise(() => undefined)
+      },
+    } as unknown as UiService
+    const load = vi.fn(() => new Promise<{ createVantUi: () => UiService }>((r) => (arrive = () => r({ createVantUi: () => ui }))))
+    const lazy = createUi(load)
+    void lazy.showModal({ title: '提示', content: '账号未登录' })
+    void lazy.ready!().then(() => order.push('ready'))
+    await flushPromises()
+    expect(order).toEqual([])
+    arrive()
+    await flushPromises()
+    expect(order).toEqual(['modal open', 'ready'])
+    const again = vi.fn()
+    void lazy.ready!().then(again)
+    await Promise.resolve()
+    expect(again).toHaveBeenCalled()
+  })
+
   it('once loaded, a hide goes straight to the kit', async () => {
     const { calls, load } = kit()
     const ui = createUi(load)

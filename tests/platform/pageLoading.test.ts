@@ -4,7 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '../setup'
 import { navigateBack, navigateTo } from '@/platform'
 import { createPageRegistry, packageLoaders } from '@/router/registry'
-import { useIdleEnv, type IdleEnv } from '@/platform/shell/idle'
+import { INPUT_QUIET_MS, useIdleEnv, type IdleEnv } from '@/platform/shell/idle'
+import { fakeEnv } from '../fakeIdleEnv'
 
 const HOME = 'pages/index/index'
 const ORDER = 'pagesTwo/order/order'
@@ -86,6 +87,35 @@ describe('a page created under another one', () => {
     await flushPromises()
     expect(home).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.home-page').exists()).toBe(true)
+    wrapper.unmount()
+  })
+})
+
+describe('the dialogs fetched ahead', () => {
+  it('only once the first screen has been idle and left alone a moment; typing holds them back', async () => {
+    const idle = fakeEnv()
+    useIdleEnv(idle.env)
+    const fake = fakePlatform()
+    const preload = vi.fn()
+    fake.ui.preload = preload
+    const registry = createPageRegistry({ [`../${ORDER}.vue`]: { default: Page('order-page') } }, {})
+    const { default: AppShell } = await import('@/platform/shell/AppShell.vue')
+    await navigateTo(`/${ORDER}`)
+    const wrapper = mount(AppShell, { props: { registry, navigator: fake.nav }, attachTo: document.body })
+    await flushPromises()
+    idle.idle()
+    idle.advance(INPUT_QUIET_MS - 1)
+    idle.idle()
+    expect(preload).not.toHaveBeenCalled()
+    idle.type()
+    idle.advance(1)
+    idle.idle()
+    idle.advance(INPUT_QUIET_MS - 2)
+    idle.idle()
+    expect(preload).not.toHaveBeenCalled()
+    idle.advance(1)
+    idle.idle()
+    expect(preload).toHaveBeenCalledTimes(1)
     wrapper.unmount()
   })
 })

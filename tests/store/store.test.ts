@@ -22,6 +22,8 @@ import { config, amapUrl, amapKey } from '@/config/config'
 import { emitAppShow } from '@/platform/lifecycle'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import App from '@/App.vue'
+import { INPUT_QUIET_MS, useIdleEnv } from '@/platform/shell/idle'
+import { fakeEnv } from '../fakeIdleEnv'
 import { fakePlatform } from '../setup'
 
 let fake: FakePlatform
@@ -346,7 +348,10 @@ describe('list loaders', () => {
   ] as const
 
   it.each(lists)('%s: a plain GET with the token header only, resolved before the answer', async (action, file, field, body, value) => {
+    const idle = fakeEnv()
+    useIdleEnv(idle.env)
     store.commit('setuserData', { userId: 1, token: 'tk1' })
+    await flushPromises()
     const held = hold()
     let resolved = false
     void store.dispatch(action).then(() => (resolved = true))
@@ -360,7 +365,61 @@ describe('list loaders', () => {
     held[0].answer(body)
     await flushPromises()
     expect((store as any)[field]).toEqual(value(body))
+    idle.idle()
     if (field !== 'bankData') expect(persisted()[field]).toEqual(body)
+  })
+
+  describe('a city list is written to storage', () => {
+    const hotels = { cityList: [{ hotelCityList: [{ cityId: 1, name: '北京' }] }], hotCityList: [] }
+    const trains = { RECORDS: [{ name: '北京', ShortName: 'BJ' }], hotCityList: [] }
+    const storedText = () => String(fake.storage.getStorageSync(PERSIST_KEY))
+
+    it('in an idle period, not in the task that brought it, and is in the store at once', async () => {
+      const idle = fakeEnv()
+      useIdleEnv(idle.env)
+      store.commit('setHotelCity', hotels)
+      await flushPromises()
+      expect(store.hotelCityData).toEqual(hotels)
+      expect(storedText()).not.toContain('北京')
+      idle.idle()
+      expect(persisted().hotelCityData).toEqual(hotels)
+    })
+
+    it('not while the user types: only once input has been quiet', async () => {
+      const idle = fakeEnv()
+      useIdleEnv(idle.env)
+      store.commit('setHotelCity', hotels)
+      idle.type()
+      idle.idle()
+      expect(storedText()).not.toContain('北京')
+      idle.advance(INPUT_QUIET_MS)
+      idle.idle()
+      expect(persisted().hotelCityData).toEqual(hotels)
+    })
+
+    it('once for lists that come close together', async () => {
+      const idle = fakeEnv()
+      useIdleEnv(idle.env)
+      const writes = vi.spyOn(fake.storage, 'setStorageSync')
+      store.commit('setHotelCity', hotels)
+      store.commit('setTrainCity', trains)
+      await flushPromises()
+      idle.idle()
+      expect(writes.mock.calls.filter(([key]) => key === PERSIST_KEY)).toHaveLength(1)
+      expect(persisted()).toMatchObject({ hotelCityData: hotels, trainCityData: trains })
+    })
+
+    it('with the next write of another field when that comes first, and not again after it', async () => {
+      const idle = fakeEnv()
+      useIdleEnv(idle.env)
+      store.commit('setHotelCity', hotels)
+      store.commit('setuserData', { userId: 3 })
+      await flushPromises()
+      expect(persisted()).toMatchObject({ hotelCityData: hotels, userData: { userId: 3 } })
+      const writes = vi.spyOn(fake.storage, 'setStorageSync')
+      idle.idle()
+      expect(writes).not.toHaveBeenCalled()
+    })
   })
 
   it.each([
@@ -398,12 +457,18 @@ describe('list loaders', () => {
   })
 
   it('the app show hook starts the three city lists only once the screen is idle', async () => {
+    const idle = fakeEnv()
+    useIdleEnv(idle.env)
     hold()
     const app = mount(App, { global: { stubs: { AppShell: true } } })
     emitAppShow()
-    await Promise.resolve()
+    await flushPromises()
     expect(fake.requests).toEqual([])
-    await vi.waitFor(() => expect(fake.requests).toHaveLength(3))
+    for (let i = 0; i < 3; i++) {
+      idle.idle()
+      await flushPromises()
+    }
+    expect(fake.requests).toHaveLength(3)
     expect(fake.requests.map((r) => r.url.slice(config.fileBaseUrl.length)).sort()).toEqual(['city/city.json', 'city/hotelCity.json', 'city/train.json'])
     app.unmount()
   })

@@ -102,17 +102,21 @@ const instantOf = (f: FlightRow) => `${text(f.departDate)} ${text(f.departTime)}
  * `flag` is true), stable. A booking price sort tags its cheapest row.
  */
 export function sortFlights(list: FlightRow[], kind: 'price' | 'time', flag: boolean, booking: boolean): FlightRow[] {
-  const rows = list.map((f) => ({ ...f, lowPrice: false }))
+  // Each row's sort key is read once, not at every comparison; a row already
+  // untagged is kept as it is (rows are never changed in place).
+  const keyed = list.map((f, i) => ({ f: f.lowPrice === false ? f : { ...f, lowPrice: false }, i, price: kind === 'price' ? priceOf(f) : 0, at: kind === 'price' ? '' : instantOf(f) }))
   if (kind === 'price') {
-    rows.sort((a, b) => (flag ? priceOf(b) - priceOf(a) : priceOf(a) - priceOf(b)) || 0)
-    if (booking && rows.length) rows[flag ? rows.length - 1 : 0].lowPrice = true
+    keyed.sort((a, b) => (flag ? b.price - a.price : a.price - b.price) || a.i - b.i)
   } else {
-    rows.sort((a, b) => {
-      const x = instantOf(a)
-      const y = instantOf(b)
-      const c = x < y ? -1 : x > y ? 1 : 0
-      return flag ? c : -c
+    keyed.sort((a, b) => {
+      const c = a.at < b.at ? -1 : a.at > b.at ? 1 : 0
+      return (flag ? c : -c) || a.i - b.i
     })
+  }
+  const rows = keyed.map((k) => k.f)
+  if (kind === 'price' && booking && rows.length) {
+    const at = flag ? rows.length - 1 : 0
+    rows[at] = { ...rows[at], lowPrice: true }
   }
   return rows
 }
@@ -137,9 +141,9 @@ function minutesOf(time: unknown): number {
 }
 
 /** Both ends included: a 12:00 departure lies in the morning and the afternoon bucket. */
+const minutesIn = (m: number, b: TimeBucket) => Number.isFinite(m) && m >= b.start * 60 && m <= b.end * 60
 export function inBucket(time: unknown, b: TimeBucket): boolean {
-  const m = minutesOf(time)
-  return Number.isFinite(m) && m >= b.start * 60 && m <= b.end * 60
+  return minutesIn(minutesOf(time), b)
 }
 
 export interface FilterChoice {
@@ -153,14 +157,22 @@ export interface FilterChoice {
 
 /** The rows of the service's answer that pass every chosen filter, in the service's order. */
 export function filterFlights(list: FlightRow[], c: FilterChoice): FlightRow[] {
-  return list
-    .filter((f) => !c.arriveAirports.length || c.arriveAirports.includes(text(f.arriveAirport)))
-    .filter((f) => !c.departAirports.length || c.departAirports.includes(text(f.departAirport)))
-    .filter((f) => !c.airlines.length || c.airlines.includes(text(f.airCode)))
-    .filter((f) => !c.noShared || !isSet(f.isCarrier))
-    .filter((f) => !c.directOnly || !isSet(f.isStopStations))
-    .filter((f) => !c.times.length || c.times.some((b) => inBucket(f.departTime, b)))
-    .map((f) => ({ ...f, lowPrice: false }))
+  // One pass; a row already untagged is kept as it is (rows are never changed in place).
+  const out: FlightRow[] = []
+  for (const f of list) {
+    if (c.arriveAirports.length && !c.arriveAirports.includes(text(f.arriveAirport))) continue
+    if (c.departAirports.length && !c.departAirports.includes(text(f.departAirport))) continue
+    if (c.airlines.length && !c.airlines.includes(text(f.airCode))) continue
+    if (c.noShared && isSet(f.isCarrier)) continue
+    if (c.directOnly && isSet(f.isStopStations)) continue
+    if (c.times.length) {
+      // The departure time is read once for all the chosen buckets.
+      const m = minutesOf(f.departTime)
+      if (!c.times.some((b) => minutesIn(m, b))) continue
+    }
+    out.push(f.lowPrice === false ? f : { ...f, lowPrice: false })
+  }
+  return out
 }
 
 export function timeLabel(neutral: boolean, fly: boolean): string {

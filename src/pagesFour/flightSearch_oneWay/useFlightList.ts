@@ -1,7 +1,7 @@
 // The flight list's state and actions: the search of its mode (booking or
 // change), paging of the one answer, sorting and filters, the date strip and
 // calendars, the refresh timer and the hand-off to the cabin page.
-import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { pageScrollTo, setStorageSync, showModal } from '@/platform'
 import { closeLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
@@ -116,12 +116,9 @@ export function useFlightList() {
     paging.value = { ...paging.value, shown: [], pageNo: 0 }
   }
 
+  // A choice already empty keeps its array: a new one would redraw the filter sheet for nothing.
   function clearChoices(): void {
-    screenFlight.value = []
-    FilterTime.value = []
-    airResponse.value = []
-    departAirport.value = []
-    arriveAirport.value = []
+    for (const choice of [screenFlight, FilterTime, airResponse, departAirport, arriveAirport] as Ref<unknown[]>[]) if (choice.value.length) choice.value = []
   }
 
   function sortPrice(kind: 'price' | 'time', flag: boolean): void {

@@ -32,5 +32,6 @@ export function createUi(load: Load = () => import('./ui-vant')): UiService {
     preload: () => {
       void ready().catch(() => undefined)
     },
+    ready: () => (impl ? Promise.resolve() : ready().then(() => undefined)),
   }
 }

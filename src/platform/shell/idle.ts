@@ -90,9 +90,13 @@ export function whenIdle(task: () => void): () => void {
 /**
  * Runs `tasks` one at a time, each in an idle period of its own (as whenIdle)
  * once the one before has settled, so background work yields between its
- * parts and a user who starts typing stops the rest. Returns a cancel function.
+ * parts and a user who starts typing stops the rest. With `settleMs` the
+ * first also waits until the main thread has first gone idle (the screen is
+ * up) and that long after: for work big enough to stall typing that begins
+ * just as a screen shows.
+ * Returns a cancel function.
  */
-export function whenIdleInTurn(tasks: ReadonlyArray<() => unknown>): () => void {
+export function whenIdleInTurn(tasks: ReadonlyArray<() => unknown>, settleMs = 0): () => void {
   let stopped = false
   let cancel: () => void = () => undefined
   const next = (i: number): void => {
@@ -109,7 +113,11 @@ export function whenIdleInTurn(tasks: ReadonlyArray<() => unknown>): () => void 
         .then(() => next(i + 1))
     })
   }
-  next(0)
+  if (settleMs > 0) {
+    cancel = whenIdle(() => {
+      cancel = current().after(settleMs, () => next(0))
+    })
+  } else next(0)
   return () => {
     stopped = true
     cancel()

@@ -4,6 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import AboutMe from '@/pagesTwo/mypage/aboutMe/aboutMe.vue'
 import HelpCenter from '@/pagesTwo/mypage/helpCenter/helpCenter.vue'
 import BankList from '@/pagesTwo/mypage/bankList.vue'
+import CountrySelection from '@/pagesTwo/mypage/countrySelection.vue'
+import PickerIndex from '@/pagesTwo/mypage/parts/PickerIndex.vue'
 import { $on } from '@/platform'
 import { config } from '@/config/config'
 import { openPage, topScreen } from '../../pages/signedIn'
@@ -51,5 +53,25 @@ describe('bank picker', () => {
     await screen().get('[data-test=picker-result]').trigger('click')
     expect(picks).toEqual([{ code: 'CMB', name: '招商银行', fullName: 'ZHAOSHANGYINHANG', abbreviation: 'ZSYH' }])
     expect(r.fake.navCalls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
+  })
+})
+
+describe('country picker', () => {
+  it('typing a search re-renders the results, not the whole index, and a cleared search shows the index again', async () => {
+    const r = await openPage('pagesTwo/mypage/countrySelection', CountrySelection)
+    await flushPromises()
+    const screen = () => topScreen(r.shell)
+    const index = r.shell.findComponent(PickerIndex)
+    const entries = screen().findAll('[data-test=picker-entry]').length
+    expect(entries).toBeGreaterThan(20)
+    const rendered = index.vm.$.subTree
+    await screen().get('[data-test=picker-search] input').setValue('阿')
+    expect(screen().findAll('[data-test=picker-result]').map((e) => e.text())).toEqual(['阿尔巴尼亚Albania', '阿尔及利亚Algeria', '阿富汗Afghanistan', '阿根廷Argentina', '阿联酋United Arab Emirates', '阿鲁巴Aruba', '阿曼Oman', '阿塞拜疆Azerbaijan'])
+    expect(index.vm.$.subTree).toBe(rendered)
+    expect(screen().get('[data-test=picker-index]').isVisible()).toBe(false)
+    await screen().get('[data-test=picker-search] input').setValue('')
+    expect(screen().findAll('[data-test=picker-result]')).toHaveLength(0)
+    expect(screen().get('[data-test=picker-index]').isVisible()).toBe(true)
+    expect(screen().findAll('[data-test=picker-entry]')).toHaveLength(entries)
   })
 })

@@ -7,7 +7,7 @@ import { withLoading } from '@/composables/withLoading'
 import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { queryHotelList, queryHotelLocation } from '@/api/hotelApi'
-import { checkRule, type ProductCode } from '@/services/standCheck'
+import type { ProductCode } from '@/services/standCheck'
 import { clone, field, isOk, isRecord, numeric, parseJson, parseRecord, recordsOf, text, textOrNumber, type AnyRecord } from '@/utils/read'
 import { readHotelData, stayFields, writeHotelData } from '@/services/hotel'
 import type { HotelListEntry, HotelSearchRecord } from '@/api/types'
@@ -184,6 +184,9 @@ function storedTrip(): number {
 
 async function passes(product: ProductCode, flag?: unknown): Promise<boolean> {
   try {
+    // The policy check (with its service calls) is needed only once a date, city
+    // or hotel is chosen: it is fetched then, not with the list.
+    const { checkRule } = await import('@/services/standCheck')
     return (await (flag === undefined ? checkRule(product) : checkRule(product, flag))) === true
   } catch (e) {
     console.error('booking check failed', e)
