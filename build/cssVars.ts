@@ -3,52 +3,15 @@
 // the ones their rules read: the rest arrive with the full stylesheet, which is
 // in place before the app draws anything.
 
-/** The top-level rules of a minified stylesheet (at-rules with their blocks), in order. */
-export function cssRules(css: string): string[] {
-  const out: string[] = []
-  let depth = 0
-  let start = 0
-  let quote = ''
-  for (let i = 0; i < css.length; i++) {
-    const c = css[i]
-    if (quote) {
-      if (c === '\\') i++
-      else if (c === quote) quote = ''
-    } else if (c === '"' || c === "'") quote = c
-    else if (c === '{') depth++
-    else if (c === '}' && --depth === 0) {
-      out.push(css.slice(start, i + 1))
-      start = i + 1
-    }
-  }
-  return out
-}
+import postcss, { type Rule } from 'postcss'
 
-/** A declaration block split at its top-level semicolons (not inside strings or brackets). */
-function declarations(block: string): string[] {
-  const out: string[] = []
-  let depth = 0
-  let quote = ''
-  let start = 0
-  for (let i = 0; i < block.length; i++) {
-    const c = block[i]
-    if (quote) {
-      if (c === '\\') i++
-      else if (c === quote) quote = ''
-    } else if (c === '"' || c === "'") quote = c
-    else if (c === '(' || c === '[') depth++
-    else if (c === ')' || c === ']') depth--
-    else if (c === ';' && depth === 0) {
-      out.push(block.slice(start, i))
-      start = i + 1
-    }
-  }
-  out.push(block.slice(start))
-  return out.filter((d) => d.trim())
+/** The top-level rules of a stylesheet (at-rules with their blocks), in order, as written. */
+export function cssRules(css: string): string[] {
+  return postcss.parse(css).nodes.map((n) => n.toString())
 }
 
 const refs = (text: string) => [...text.matchAll(/var\(\s*(--[\w-]+)/g)].map((m) => m[1])
-const ROOT_RULE = /^\s*:root\s*\{([\s\S]*)\}\s*$/
+const isRoot = (node: postcss.ChildNode): node is Rule => node.type === 'rule' && node.selector.trim() === ':root'
 
 /**
  * The stylesheets with the custom properties declared on :root that nothing
@@ -57,22 +20,19 @@ const ROOT_RULE = /^\s*:root\s*\{([\s\S]*)\}\s*$/
  * sheets share stays the same text in each.
  */
 export function dropUnreadProperties(sheets: string[], markup: string): string[] {
-  const rules = sheets.map(cssRules)
+  const roots = sheets.map((css) => postcss.parse(css))
   const declared = new Map<string, string[]>()
   const read = new Set(refs(markup))
-  for (const rule of rules.flat()) {
-    const root = rule.match(ROOT_RULE)
-    if (!root) {
-      refs(rule).forEach((r) => read.add(r))
+  for (const node of roots.flatMap((r) => r.nodes)) {
+    if (!isRoot(node)) {
+      refs(node.toString()).forEach((r) => read.add(r))
       continue
     }
-    for (const d of declarations(root[1])) {
-      const colon = d.indexOf(':')
-      const name = d.slice(0, colon).trim()
-      const value = d.slice(colon + 1)
-      if (!name.startsWith('--')) refs(value).forEach((r) => read.add(r))
-      else declared.set(name, [...(declared.get(name) ?? []), ...refs(value)])
-    }
+    node.each((d) => {
+      if (d.type !== 'decl') return
+      if (!d.prop.startsWith('--')) refs(d.value).forEach((r) => read.add(r))
+      else declared.set(d.prop, [...(declared.get(d.prop) ?? []), ...refs(d.value)])
+    })
   }
   const queue = [...read]
   while (queue.length) {
@@ -83,17 +43,14 @@ export function dropUnreadProperties(sheets: string[], markup: string): string[]
       }
     }
   }
-  return rules.map((list) =>
-    list
-      .map((rule) => {
-        const root = rule.match(ROOT_RULE)
-        if (!root) return rule
-        const kept = declarations(root[1]).filter((d) => {
-          const name = d.slice(0, d.indexOf(':')).trim()
-          return !name.startsWith('--') || read.has(name)
-        })
-        return kept.length ? `:root{${kept.join(';')}}` : ''
+  return roots.map((root) => {
+    for (const node of [...root.nodes]) {
+      if (!isRoot(node)) continue
+      node.each((d) => {
+        if (d.type === 'decl' && d.prop.startsWith('--') && !read.has(d.prop)) d.remove()
       })
-      .join(''),
-  )
+      if (!node.nodes.length) node.remove()
+    }
+    return root.toString()
+  })
 }
