@@ -10,10 +10,12 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { createServer, minifySync, type Plugin, type ResolvedConfig } from 'vite'
 import Beasties from 'beasties'
+import { cssRules, dropUnreadProperties } from './cssVars.ts'
 
 interface FrameModule {
   renderFirstScreens(): Promise<Record<'login' | 'home', string>>
   frameScript(): string
+  homeFrameScript(): string
   FRAME_ROOT_ID: string
 }
 
@@ -66,9 +68,12 @@ export function firstScreen(): Plugin {
       } finally {
         await server.close()
       }
-      // Minified: the page carries it on every cold start, and its hash is of these exact bytes.
-      const script = minifySync('frame.js', mod.frameScript(), { compress: true, mangle: true }).code.trim()
-      const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+      // Minified: the page carries them on every cold start, and their hashes are of these exact bytes.
+      const minify = (code: string) => minifySync('frame.js', code, { compress: true, mangle: true }).code.trim()
+      const script = minify(mod.frameScript())
+      const homeScript = minify(mod.homeFrameScript())
+      const hashOf = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`
+      const hash = `${hashOf(script)} ${hashOf(homeScript)}`
       let html = readFileSync(file, 'utf8')
       html = html.replace(/(script-src 'self')/, `$1 ${hash}`)
       if (!html.includes(hash)) throw new Error('first screen: no script-src in the page policy to allow the frame script')
@@ -104,13 +109,23 @@ export function firstScreen(): Plugin {
       const homePage = await beasties.process(withFrame(strip(frames.home)))
       html = await beasties.process(withFrame(strip(frames.login)))
       const styleOf = (doc: string) => doc.match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? ''
-      const inHead = new Set(cssRules(styleOf(html)))
+      const [loginCss, homeFrameCss] = dropUnreadProperties([styleOf(html), styleOf(homePage)], frames.login + frames.home)
+      html = html.replace(/<style>[\s\S]*?<\/style>/, () => `<style>${loginCss}</style>`)
+      const inHead = new Set(cssRules(loginCss))
       if (!inHead.size) throw new Error('first screen: no critical CSS for the sign-in frame')
-      const homeOnly = cssRules(styleOf(homePage))
+      const homeOnly = cssRules(homeFrameCss)
         .filter((r) => !inHead.has(r))
         .join('')
       const homeStyle = homeOnly ? `<style>${homeOnly}</style>` : ''
-      const shipped = `${root}<template data-frame="login">${strip(frames.login)}</template><template data-frame="home">${homeStyle}${strip(frames.home)}</template><script>${script}</script></div>`
+      // The home frame's pictures load once it has been laid out. Its icons are
+      // SVG documents, each built on the main thread as it arrives; from a fast
+      // server the first paint waited for all of them. Now it comes first, and
+      // the icons show no later than they did with it.
+      const homeMarkup = strip(frames.home).replace(/<img /g, '<img loading="lazy" ')
+      // The sign-in frame and the script that picks the frame come first: the
+      // parser yields after that script, so a signed-out start paints before the
+      // home frame's template has been read.
+      const shipped = `${root}<template data-frame="login">${strip(frames.login)}</template><script>${script}</script><template data-frame="home">${homeStyle}${homeMarkup}</template><script>${homeScript}</script></div>`
       const from = html.indexOf(root)
       const to = html.indexOf(END)
       if (from < 0 || to < from) throw new Error('first screen: the frames did not come through the CSS step')
@@ -119,19 +134,4 @@ export function firstScreen(): Plugin {
       writeFileSync(file, html)
     },
   }
-}
-
-/** The top-level rules of a minified stylesheet (at-rules with their blocks), in order. */
-function cssRules(css: string): string[] {
-  const out: string[] = []
-  let depth = 0
-  let start = 0
-  for (let i = 0; i < css.length; i++) {
-    if (css[i] === '{') depth++
-    else if (css[i] === '}' && --depth === 0) {
-      out.push(css.slice(start, i + 1))
-      start = i + 1
-    }
-  }
-  return out
 }

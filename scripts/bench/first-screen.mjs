@@ -1,17 +1,22 @@
-// Rows of the first screen, side by side with a static page of the same server
-// in the same run: sign-in and home tab paints against that floor, the first
+// Rows of the first screen, side by side with a static page of the same size
+// from the same server in the same run (the built index.html as plain HTML:
+// the sign-in frame in place, no script), and for the record beside a
+// two-line page of 0.2 KB: sign-in and home tab paints against the floor, the first
 // tap on "登录" the app accepts, what each route downloads before it takes
 // over, and how much the take-over moves. Medians of 5 at 4x CPU throttling,
 // phone viewport. Each row says whether it meets its target.
-import { writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { staticFloor } from './lib/staticFloor.mjs'
 
 const RUNS = 5
 const THROTTLE = 4
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const SIGN_IN = '#/pagesLogin/login/login'
 const FLOOR_FILE = 'bench-first-screen-floor.html'
+const TINY_FILE = 'bench-first-screen-tiny.html'
+
 
 // Collected in the page from its first script on: paints, layout shifts, and
 // when a tap on the button's spot first lands on the app's own button.
@@ -94,11 +99,15 @@ const kb = (n) => n / 1024
 const row = (name, value, ok, target, unit = '') => ({ name, value: `${value}${unit}${ok ? '' : '  ← falls short'}`, target, ok })
 
 export default async function firstScreen(ctx) {
+  const shipped = readFileSync(path.join(ctx.dist, 'index.html'), 'utf8')
+  const floorHtml = staticFloor(shipped)
+  writeFileSync(path.join(ctx.dist, FLOOR_FILE), floorHtml)
   writeFileSync(
-    path.join(ctx.dist, FLOOR_FILE),
+    path.join(ctx.dist, TINY_FILE),
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>static</title></head><body><h1>Velutra旅行</h1><p>登录</p></body></html>',
   )
   const floor = { fcp: [], lcp: [] }
+  const tiny = { fcp: [] }
   const signIn = { fcp: [], lcp: [], tap: [], kb: [], cls: [] }
   const home = { fcp: [], kb: [], cls: [] }
   let accepted = true
@@ -107,6 +116,11 @@ export default async function firstScreen(ctx) {
       const r = await open(ctx, ctx.server.url + FLOOR_FILE)
       floor.fcp.push(r.fs.fcp)
       floor.lcp.push(r.fs.lcp)
+      await r.context.close()
+    }
+    {
+      const r = await open(ctx, ctx.server.url + TINY_FILE)
+      tiny.fcp.push(r.fs.fcp)
       await r.context.close()
     }
     {
@@ -146,7 +160,8 @@ export default async function firstScreen(ctx) {
   const sCls = Math.max(...signIn.cls)
   const hCls = Math.max(...home.cls)
   const rows = [
-    { name: `static floor (${THROTTLE}x CPU)`, value: `FCP ${f.toFixed(0)} ms, LCP ${fl.toFixed(0)} ms`, ok: true },
+    { name: `static floor: index.html as a static page, ${(floorHtml.length / 1024).toFixed(1)} KB against ${(shipped.length / 1024).toFixed(1)} KB shipped (${THROTTLE}x CPU)`, value: `FCP ${f.toFixed(0)} ms, LCP ${fl.toFixed(0)} ms`, ok: true },
+    { name: `for the record: sign-in FCP / a two-line 0.2 KB page's (${median(tiny.fcp).toFixed(0)} ms)`, value: `${(median(signIn.fcp) / median(tiny.fcp)).toFixed(2)}x`, ok: true },
     row(`sign-in FCP / floor (${median(signIn.fcp).toFixed(0)} ms)`, sFcp.toFixed(2), sFcp <= 1.5, '≤ 1.5x', 'x'),
     row(`sign-in LCP / floor (${median(signIn.lcp).toFixed(0)} ms)`, sLcp.toFixed(2), sLcp <= 1.5, '≤ 1.5x', 'x'),
     row(`home tab, signed in, cold: FCP / floor (${median(home.fcp).toFixed(0)} ms)`, hFcp.toFixed(2), hFcp <= 1.5, '≤ 1.5x', 'x'),

@@ -13,7 +13,7 @@ import Login from '@/pagesLogin/login/login.vue'
 import Home from '@/pages/index/index.vue'
 import { FRAME_ROUTES, type FrameName } from './frames'
 
-export { frameScript, FRAME_ROOT_ID } from './frames'
+export { frameScript, homeFrameScript, FRAME_ROOT_ID } from './frames'
 
 const PAGES: Record<string, Component> = { [FRAME_ROUTES.login]: Login, [FRAME_ROUTES.home]: Home }
 

@@ -70,12 +70,23 @@ export function firstFrame(search: string, hash: string, stored: string | null |
   return 'login'
 }
 
+/** Puts the chosen frame in place of its template, once that has been read. */
+function placeScript(): string {
+  return `var r=document.getElementById("${FRAME_ROOT_ID}"),f=document.documentElement.getAttribute("${FRAME_ATTR}"),t=f&&r&&r.querySelector('template[data-frame="'+f+'"]');if(t)t.parentNode.replaceChild(t.content,t)`
+}
+
 /**
- * The inline script after the frames' templates: puts the frame the launch
- * will show in place, while the page is still being read, so the first paint
- * has it. The template's own content moves (no copy to make). The other frame
- * stays an inert template (nothing of it loads).
+ * The inline script right after the sign-in frame's template, before the home
+ * frame's: picks the frame the launch will show and marks the page with it;
+ * the sign-in frame goes in place at once, so the page can paint before the
+ * rest of the document is read. The template's own content moves (no copy to
+ * make). A frame not chosen stays an inert template (nothing of it loads).
  */
 export function frameScript(): string {
-  return `(function(){try{var f=(${firstFrame.toString()})(location.search,location.hash,function(){try{return localStorage.getItem("userData")}catch(e){return null}});var r=document.getElementById("${FRAME_ROOT_ID}");var t=f&&r&&r.querySelector('template[data-frame="'+f+'"]');if(t){r.appendChild(t.content);document.documentElement.setAttribute("${FRAME_ATTR}",f)}}catch(e){}})()`
+  return `(function(){try{var f=(${firstFrame.toString()})(location.search,location.hash,function(){try{return localStorage.getItem("userData")}catch(e){return null}});if(!f)return;document.documentElement.setAttribute("${FRAME_ATTR}",f);${placeScript()}}catch(e){}})()`
+}
+
+/** The inline script after the home frame's template: puts it in place when it is the chosen one. */
+export function homeFrameScript(): string {
+  return `(function(){try{${placeScript()}}catch(e){}})()`
 }

@@ -1,8 +1,8 @@
 // The inline script's choice of the pre-drawn frame must be the launch guard's:
 // a signed-out user never sees the home frame, a signed-in one never the
 // sign-in frame on the home tab, and nothing paints while secrets are in the address.
-import { describe, expect, it } from 'vitest'
-import { firstFrame, frameScript } from '@/firstScreen/frames'
+import { afterEach, describe, expect, it } from 'vitest'
+import { firstFrame, frameScript, homeFrameScript } from '@/firstScreen/frames'
 import { launchNeedsSignIn } from '@/launchGuard'
 import { parseQuery } from '@/platform/query'
 
@@ -69,15 +69,35 @@ describe('which pre-drawn frame a cold start shows', () => {
     if (frame === 'home') expect(top).toBe('pages/index/index')
   })
 
-  it('the inline script is self-contained and marks the page with the frame it put in place', () => {
-    document.body.innerHTML = '<div id="first-screen"><template data-frame="login"><p class="x">登录</p></template><template data-frame="home"><p>首页</p></template></div>'
-    localStorage.removeItem('userData')
-    location.hash = '#/pagesLogin/login/login'
+  // The page as the parser reads it: the sign-in template, the picking script,
+  // then the home template and its script.
+  function readPage(stored: string | null, hash: string) {
+    document.body.innerHTML = '<div id="first-screen"><template data-frame="login"><p class="x">登录</p></template></div>'
+    if (stored === null) localStorage.removeItem('userData')
+    else localStorage.setItem('userData', stored)
+    location.hash = hash
     new Function(frameScript())()
-    expect(document.documentElement.getAttribute('data-first-screen')).toBe('login')
-    expect(document.querySelector('#first-screen > p.x')?.textContent).toBe('登录')
-    expect(document.querySelectorAll('#first-screen > p')).toHaveLength(1)
+    const onScreenBeforeHome = [...document.querySelectorAll('#first-screen > p')].map((p) => p.textContent)
+    document.getElementById('first-screen')!.insertAdjacentHTML('beforeend', '<template data-frame="home"><p>首页</p></template>')
+    new Function(homeFrameScript())()
+    return { onScreenBeforeHome, onScreen: [...document.querySelectorAll('#first-screen > p')].map((p) => p.textContent), marked: document.documentElement.getAttribute('data-first-screen') }
+  }
+
+  afterEach(() => {
     document.documentElement.removeAttribute('data-first-screen')
+    localStorage.removeItem('userData')
     location.hash = ''
+  })
+
+  it.each([
+    ['signed out: the sign-in frame, before the home template is read', null, '#/pagesLogin/login/login', ['登录'], ['登录'], 'login'],
+    ['signed in on the entry page: the home frame only', envelope(user), '#/pages/index/index', [], ['首页'], 'home'],
+    ['a secret in the address: no frame, no mark', envelope(user), '#/pages/index/index?token=abc', [], [], null],
+    ['another page, signed in: no frame, no mark', envelope(user), '#/pagesTwo/order/order', [], [], null],
+  ])('the inline scripts, self-contained, put the chosen frame in place and mark the page: %s', (_name, stored, hash, before, after, marked) => {
+    const seen = readPage(stored, hash)
+    expect(seen.onScreenBeforeHome).toEqual(before)
+    expect(seen.onScreen).toEqual(after)
+    expect(seen.marked).toBe(marked)
   })
 })
