@@ -13,6 +13,7 @@ const flight = (flightNo: string, cabinCode: string, ticketPrice: number): Fligh
 })
 
 const rowsOf = (w: ReturnType<typeof mount>) => w.findAll('[data-test="flight-row"]').map((r) => r.element)
+const logoUrl = (el: { element: Element }) => (el.element as HTMLElement).style.backgroundImage.match(/^url\("?(.*?)"?\)$/)?.[1]
 const pricesOf = (w: ReturnType<typeof mount>) => w.findAll('[data-test="row-price"]').map((r) => r.text())
 
 describe('flight rows', () => {
@@ -60,7 +61,7 @@ describe('flight rows', () => {
     const [rca, rmu] = rowsOf(w)
     await w.setProps({ list: [logo(flight('MU5301', 'Y', 500), 'MU'), logo(flight('CA1501', 'Y', 600), 'CA')] })
     expect(rowsOf(w)).toEqual([rmu, rca])
-    expect(w.findAll('.frow__logo').map((i) => i.attributes('src'))).toEqual(['/file/flight/airline/MU.svg', '/file/flight/airline/CA.svg'])
+    expect(w.findAll('.frow__logo').map(logoUrl)).toEqual(['/file/flight/airline/MU.svg', '/file/flight/airline/CA.svg'])
   })
 
   it('a repeated flight and cabin still draws every row, in order', async () => {
