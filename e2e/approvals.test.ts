@@ -220,8 +220,10 @@ test.describe('approvals: over-standard, change and refund applications', () => 
     await openOverHome(app, PENDING)
     const pending = top(page, PENDING)
     await pending.getByTestId('list-tab').nth(2).click()
-    const [asked] = (await calls(app, 'travelApply/queryTravelApplyByExceed')).slice(-1)
-    expect(asked.body).toEqual({ applyStatus: 1, type: 1, companyId: 1, reimburseNo: '', name: '', pageNo: 1, pageSize: 8 })
+    // The tab asks once it is shown: wait for the call rather than read the log at once.
+    await expect
+      .poll(async () => (await calls(app, 'travelApply/queryTravelApplyByExceed')).at(-1)?.body)
+      .toEqual({ applyStatus: 1, type: 1, companyId: 1, reimburseNo: '', name: '', pageNo: 1, pageSize: 8 })
     await rowOf(pending, 'FO202600001405').click()
     await expect.poll(() => app.route()).toBe(EXCEED)
     const detail = top(page, EXCEED)
