@@ -1,7 +1,7 @@
 // The flight list's state and actions: the search of its mode (booking or
 // change), paging of the one answer, sorting and filters, the date strip and
 // calendars, the refresh timer and the hand-off to the cabin page.
-import { computed, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { pageScrollTo, setStorageSync, showModal } from '@/platform'
 import { closeLoading } from '@/composables/withLoading'
 import { useStore } from '@/store'
@@ -273,11 +273,12 @@ export function useFlightList() {
       FlightListRequest()
       return
     }
+    // Plain arrays, not the reactive ones: they are read for every row of the answer.
     const list = filterFlights(flightResult.value, {
-      times: FilterTime.value,
-      airlines: airResponse.value,
-      departAirports: departAirport.value,
-      arriveAirports: arriveAirport.value,
+      times: toRaw(FilterTime.value),
+      airlines: toRaw(airResponse.value),
+      departAirports: toRaw(departAirport.value),
+      arriveAirports: toRaw(arriveAirport.value),
       directOnly: !showStatus.isDirect,
       noShared: !showStatus.isNoshare,
     })
