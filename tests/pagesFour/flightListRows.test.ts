@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import FlightList from '@/pagesFour/flightSearch_oneWay/parts/FlightList.vue'
 import type { FlightRow } from '@/api/types'
@@ -111,47 +111,41 @@ describe('flight row sizes', () => {
     }
   }
   const slotsOf = (w: ReturnType<typeof mount>) => w.findAll('.frows__slot').map((s) => s.element as HTMLElement)
-
-  it('every drawn slot is observed after rows are moved and rewritten, and a dropped one no longer', async () => {
-    const real = globalThis.ResizeObserver
+  const real = globalThis.ResizeObserver
+  beforeEach(() => {
     globalThis.ResizeObserver = FakeObserver as unknown as typeof ResizeObserver
     FakeObserver.all = []
-    try {
-      const a = flight('CA1301', 'Y', 900)
-      const b = flight('MU5101', 'B', 700)
-      const c = flight('CZ3101', 'Y', 800)
-      const w = mount(FlightList, { props: { list: [a, b, c], status: 'more' }, global: { stubs: { BottomLogo: true, 'van-icon': true } } })
-      const ro = FakeObserver.ofSlots()
-      for (const list of [[b, c, a], [flight('HU7101', 'Y', 600), flight('3U8801', 'Y', 500), a], [a]]) {
-        await w.setProps({ list })
-        expect(slotsOf(w).every((s) => ro.observed.has(s))).toBe(true)
-        expect(ro.observed.size).toBe(slotsOf(w).length)
-      }
-    } finally {
-      globalThis.ResizeObserver = real
+  })
+  afterEach(() => {
+    globalThis.ResizeObserver = real
+  })
+
+  it('every drawn slot is observed after rows are moved and rewritten, and a dropped one no longer', async () => {
+    const a = flight('CA1301', 'Y', 900)
+    const b = flight('MU5101', 'B', 700)
+    const c = flight('CZ3101', 'Y', 800)
+    const w = mount(FlightList, { props: { list: [a, b, c], status: 'more' }, global: { stubs: { BottomLogo: true, 'van-icon': true } } })
+    const ro = FakeObserver.ofSlots()
+    for (const list of [[b, c, a], [flight('HU7101', 'Y', 600), flight('3U8801', 'Y', 500), a], [a]]) {
+      await w.setProps({ list })
+      expect(slotsOf(w).every((s) => ro.observed.has(s))).toBe(true)
+      expect(ro.observed.size).toBe(slotsOf(w).length)
     }
   })
 
   it('a size reported for a slot places the rows after it by that size', async () => {
-    const real = globalThis.ResizeObserver
-    globalThis.ResizeObserver = FakeObserver as unknown as typeof ResizeObserver
-    FakeObserver.all = []
-    try {
-      // In a page's scroll container, as on a page.
-      const host = document.createElement('div')
-      host.className = 'page-host__scroll'
-      document.body.appendChild(host)
-      const w = mount(FlightList, { attachTo: host, props: { list: [flight('CA1301', 'Y', 900), flight('MU5101', 'B', 700)], status: 'more' }, global: { stubs: { BottomLogo: true, 'van-icon': true } } })
-      await flushPromises()
-      const ro = FakeObserver.ofSlots()
-      await w.setProps({ list: [flight('CZ3101', 'Y', 800), flight('HU7101', 'Y', 600)] })
-      ro.report(slotsOf(w)[0], 140)
-      await flushPromises()
-      expect(slotsOf(w)[1].style.top).toBe('140px')
-      w.unmount()
-      host.remove()
-    } finally {
-      globalThis.ResizeObserver = real
-    }
+    // In a page's scroll container, as on a page.
+    const host = document.createElement('div')
+    host.className = 'page-host__scroll'
+    document.body.appendChild(host)
+    const w = mount(FlightList, { attachTo: host, props: { list: [flight('CA1301', 'Y', 900), flight('MU5101', 'B', 700)], status: 'more' }, global: { stubs: { BottomLogo: true, 'van-icon': true } } })
+    await flushPromises()
+    const ro = FakeObserver.ofSlots()
+    await w.setProps({ list: [flight('CZ3101', 'Y', 800), flight('HU7101', 'Y', 600)] })
+    ro.report(slotsOf(w)[0], 140)
+    await flushPromises()
+    expect(slotsOf(w)[1].style.top).toBe('140px')
+    w.unmount()
+    host.remove()
   })
 })
