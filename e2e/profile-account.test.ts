@@ -114,12 +114,14 @@ test.describe('settings and account', () => {
     await expect.poll(() => app.route()).toBe('pagesFour/set/AccountSecurity/AccountCancellation/AccountCancellation')
     await expect(top(page).getByTestId('consequences')).toContainText('5.放弃钱包和礼品卡等金额')
     await shots(app, page, 'account-cancellation')
-    const before = (await app.log()).length
+    // The city lists the app fetches once it is idle may land at any moment; they are not the page's calls.
+    const calls = async () => (await app.log()).filter((r) => !r.path.includes('/file/city/')).length
+    const before = await calls()
     await top(page).getByTestId('apply').click()
     await expect(toast(page, '申请成功')).toHaveCount(1)
     await expect(page.locator('.van-dialog')).toHaveCount(0)
     await expect.poll(() => app.route()).toBe('pagesFour/set/AccountSecurity/AccountSecurity')
-    expect((await app.log()).length).toBe(before)
+    expect(await calls()).toBe(before)
   })
 
   test('personal-information pages: the collection list and the basic information', async ({ app, page }) => {
